@@ -1,0 +1,12 @@
+// Capacitor reads this when the native projects are synced; the web build ignores it.
+const config = {
+  appId: 'app.pendlow',
+  appName: 'Pendlow',
+  webDir: 'dist',
+  plugins: {
+    // The live connection needs a streamed fetch body, which the native HTTP bridge buffers.
+    CapacitorHttp: { enabled: false },
+  },
+};
+
+export default config;

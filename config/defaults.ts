@@ -1,0 +1,24 @@
+/**
+ * Build-time settings shared by the app and the local back-end. Each can be overridden by the
+ * environment variable of the same name; the values here are the development defaults.
+ */
+export const settingDefaults = {
+  /** Environment the app is built for: "develop", "test" or "product". */
+  PENDLOW_ENV: 'product',
+  /** API host and port used by the develop and test environments. */
+  PENDLOW_API_HOST: '127.0.0.1',
+  PENDLOW_API_PORT: '7000',
+  /** Host of the product environment (https, default port). */
+  PENDLOW_PRODUCT_HOST: 'api.pendlow.app',
+  /** Request signing scheme shared with the server: six upper-case letters and six characters. */
+  PENDLOW_SIGN_PREFIX: 'PNDLWX',
+  PENDLOW_SIGN_SALT: 'k9#Lq2',
+} as const;
+
+export type SettingName = keyof typeof settingDefaults;
+
+/** Reads a setting from a variable map (process.env at build or server start), falling back to its default. */
+export function readSetting(name: SettingName, env: Record<string, string | undefined>): string {
+  const value = env[name];
+  return value === undefined || value === '' ? settingDefaults[name] : value;
+}

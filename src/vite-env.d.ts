@@ -1,0 +1,10 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly PENDLOW_ENV: string;
+  readonly PENDLOW_API_HOST: string;
+  readonly PENDLOW_API_PORT: string;
+  readonly PENDLOW_PRODUCT_HOST: string;
+  readonly PENDLOW_SIGN_PREFIX: string;
+  readonly PENDLOW_SIGN_SALT: string;
+}
