@@ -1,2 +1,3 @@
 // Public names of this folder.
 export {};
+export * from './chinese-calendar';
