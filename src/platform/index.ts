@@ -15,3 +15,7 @@ export * from './files/native';
 export * from './window/types';
 export * from './window/memory';
 export * from './window/web';
+export * from './device/types';
+export * from './device/memory';
+export * from './device/web';
+export * from './device/native';
