@@ -11,3 +11,7 @@ export * from './event-bus';
 export * from './value-readers';
 export * from './device-checks';
 export * from './app-services';
+export * from './date-time-utils';
+export * from './date-time-parse';
+export * from './list-utils';
+export * from './transport-errors';

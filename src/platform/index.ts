@@ -19,3 +19,6 @@ export * from './device/types';
 export * from './device/memory';
 export * from './device/web';
 export * from './device/native';
+export * from './launcher/types';
+export * from './launcher/memory';
+export * from './launcher/web';
