@@ -1,2 +1,5 @@
 // Public names of this folder.
-export {};
+
+export * from './errors';
+export { type Codec, EnumCodec, RecordCodec } from './json-codec';
+export * from './serializers';

@@ -1,2 +1,10 @@
 // Public names of this folder.
-export {};
+
+export * from './enum';
+export * from './errors';
+export { hashCombine, hashFinish } from './hashing';
+export * from './immutable-map';
+export * from './json-values';
+export * from './record';
+export * from './text-form';
+export * from './type-descriptor';
