@@ -5,6 +5,7 @@ import { ImmutableMap } from '../records/immutable-map';
 import { INTERNAL, type RecordSchema, VALUES } from '../records/record-schema';
 import {
   type RecordClassRef,
+  recordClassOf,
   type TypeDescriptor,
   type TypeKind,
   typeName,
@@ -176,7 +177,7 @@ function mapEncoder(type: TypeDescriptor): Encoder {
 function recordDecoder(type: TypeDescriptor): Decoder {
   let codec: RecordCodec<object> | undefined;
   return (json) => {
-    if (codec === undefined) codec = recordCodecOf(type.recordClass?.() as RecordClass);
+    if (codec === undefined) codec = recordCodecOf(recordClassOf(type));
     return codec.decode(json);
   };
 }
@@ -184,7 +185,7 @@ function recordDecoder(type: TypeDescriptor): Decoder {
 function recordEncoder(type: TypeDescriptor): Encoder {
   let codec: RecordCodec<object> | undefined;
   return (value) => {
-    if (codec === undefined) codec = recordCodecOf(type.recordClass?.() as RecordClass);
+    if (codec === undefined) codec = recordCodecOf(recordClassOf(type));
     return codec.encode(value as object);
   };
 }

@@ -15,3 +15,4 @@ export * from './date-time-utils';
 export * from './date-time-parse';
 export * from './list-utils';
 export * from './transport-errors';
+export * from './type-conversion';

@@ -2,7 +2,7 @@ import { recordCodecOf } from '../codecs/json-codec';
 import { jsonSerializers } from '../codecs/serializers';
 import { errorLog } from '../foundation/logging';
 import type { RecordBase } from './record';
-import type { TypeDescriptor } from './type-descriptor';
+import { type RecordClassRef, recordClassOf, type TypeDescriptor } from './type-descriptor';
 
 /** A map with text keys as the JSON reader makes it: a plain object, not an array, `Map`, record or builder. */
 export function isJsonObject(value: unknown): value is Record<string, unknown> {
@@ -11,10 +11,10 @@ export function isJsonObject(value: unknown): value is Record<string, unknown> {
   return proto === Object.prototype || proto === null;
 }
 
-interface DecodableRecordClass<R> {
-  new (...args: never[]): R;
-  fromJson(json: unknown): R | undefined;
-  fromJsonString(text: string): R | undefined;
+type DecodableRecordClass<R> = RecordClassRef & (abstract new (...args: never[]) => R);
+
+function decode<R>(cls: DecodableRecordClass<R>, json: unknown): R | undefined {
+  return jsonSerializers.decodeWith(recordCodecOf<R & object>(cls), json) as R | undefined;
 }
 
 /**
@@ -23,11 +23,11 @@ interface DecodableRecordClass<R> {
  */
 export function asRecord<R extends RecordBase>(value: unknown, cls: DecodableRecordClass<R>): R | undefined {
   if (value === null || value === undefined) return undefined;
-  if (value instanceof cls) return value;
+  if (value instanceof cls) return value as R;
   const isObject = isJsonObject(value);
   if (!isObject && typeof value !== 'string') return undefined;
   try {
-    return isObject ? cls.fromJson(value) : cls.fromJsonString(value as string);
+    return decode(cls, isObject ? value : JSON.parse(value as string));
   } catch (error) {
     errorLog(String(error));
     return undefined;
@@ -41,7 +41,7 @@ export function asRecordFromObject<R extends RecordBase>(
 ): R | undefined {
   if (!isJsonObject(value)) return undefined;
   try {
-    return cls.fromJson(value);
+    return decode(cls, value);
   } catch (error) {
     errorLog(String(error));
     return undefined;
@@ -55,8 +55,7 @@ export function asRecordFromObject<R extends RecordBase>(
 export function decodeRecordList<T>(value: unknown, elementType: TypeDescriptor<T>): readonly T[] {
   if (!Array.isArray(value)) throw new TypeError(`expected a list, got ${typeof value}`);
   if (elementType.kind === 'dynamic') throw new TypeError('no codec for an undeclared element type');
-  const codec =
-    elementType.kind === 'record' ? recordCodecOf(elementType.recordClass?.() as never) : undefined;
+  const codec = elementType.kind === 'record' ? recordCodecOf(recordClassOf(elementType)) : undefined;
   const out = value.map((element, i) => {
     const decoded = codec
       ? jsonSerializers.decodeWith(codec, element)

@@ -59,7 +59,7 @@ import {
   type ValueOf,
 } from './record-schema';
 import { writeRecordText } from './text-form';
-import type { TypeDescriptor } from './type-descriptor';
+import { recordClassOf, type TypeDescriptor } from './type-descriptor';
 import { type ValueOps, valueOps } from './value-ops';
 
 export { optional, required } from './record-schema';
@@ -208,7 +208,7 @@ function slotValue(b: RecordBuilder, f: FieldInfo, s: unknown): unknown {
 }
 
 function classOf(f: FieldInfo): AnyRecordClass {
-  return f.type.recordClass?.() as unknown as AnyRecordClass;
+  return recordClassOf(f.type) as unknown as AnyRecordClass;
 }
 
 function newBuilder(cls: AnyRecordClass, seed?: AnyRecord): RecordBuilder {

@@ -67,6 +67,12 @@ export const t = {
   },
 };
 
+/** The record class a record descriptor names. */
+export function recordClassOf(type: TypeDescriptor): RecordClassRef {
+  if (type.recordClass === undefined) throw new TypeError(`${type.kind} is not a record type`);
+  return type.recordClass();
+}
+
 /** The name of a type in error texts: "int", "ChatMember", "list<string?>". */
 export function typeName(type: TypeDescriptor): string {
   let name: string;
@@ -75,7 +81,7 @@ export function typeName(type: TypeDescriptor): string {
       name = type.enumType?.enumName ?? 'enum';
       break;
     case 'record':
-      name = type.recordClass?.().schema.wireName ?? 'record';
+      name = recordClassOf(type).schema.wireName;
       break;
     case 'list':
       name = `list<${typeName(type.item ?? t.dynamic)}>`;
