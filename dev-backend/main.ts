@@ -1,11 +1,14 @@
+import { SEED_PHONES } from './seed';
 import { startBackend } from './server';
+import { readBackendSettings } from './settings';
 
 // Port and test mode are settings of the back-end itself; the app finds it through its own settings.
-const port = Number(process.env.PENDLOW_BACKEND_PORT || 7000);
+const { port } = readBackendSettings(process.env);
 const testControl = process.env.PENDLOW_BACKEND_TEST === '1';
 
 const backend = await startBackend({ port, testControl });
 console.log(`pendlow dev-backend listening on ${backend.url}${testControl ? ' (test control on)' : ''}`);
+console.log(`seeded users: ${SEED_PHONES.join(', ')}; verify codes are written to this log when requested`);
 
 const stop = () => {
   backend.close().then(() => process.exit(0));

@@ -1,0 +1,83 @@
+// What the server pushes to the connected members of a book.
+import type { EventHub } from './event-hub';
+import { MessageType } from './messages';
+import { messageRecord } from './records';
+import { activeMember } from './rights';
+import type { BackendState, MemberRow, MessageRow } from './state';
+import { bookStatistics } from './statistics';
+
+export const LiveEvent = {
+  messageNew: 'FAMILY_MESSAGE_NEW',
+  messageRead: 'FAMILY_MESSAGE_READ',
+  statusText: 'FAMILY_MESSAGE_STATUS_TEXT',
+  statistics: 'FAMILY_STATISTICS',
+  pong: '@pong',
+} as const;
+
+/** Sends a payload, made for each receiving member, to every stream of the book's members. */
+function toBook(
+  hub: EventHub,
+  state: BackendState,
+  familyId: number,
+  event: string,
+  payload: (m: MemberRow) => unknown,
+) {
+  for (const stream of hub.list()) {
+    const member = activeMember(state, familyId, stream.userId);
+    if (member) hub.send(stream, event, payload(member));
+  }
+}
+
+function messagePayload(state: BackendState, event: string, m: MessageRow, viewer: MemberRow) {
+  const sender = state.members.get(m.memId);
+  return {
+    businessType: event,
+    familyId: m.familyId,
+    senderId: m.memId,
+    msgId: m.msgId,
+    senderIcon: sender?.iconUrl ?? null,
+    senderName: sender?.name ?? null,
+    read: viewer.memId === m.memId,
+    data: messageRecord(m, viewer),
+  };
+}
+
+export function publishNewMessage(hub: EventHub, state: BackendState, m: MessageRow) {
+  toBook(hub, state, m.familyId, LiveEvent.messageNew, (viewer) =>
+    messagePayload(state, LiveEvent.messageNew, m, viewer),
+  );
+}
+
+export function publishNotice(hub: EventHub, state: BackendState, notice: MessageRow) {
+  toBook(hub, state, notice.familyId, LiveEvent.statusText, (viewer) =>
+    messagePayload(state, LiveEvent.statusText, notice, viewer),
+  );
+}
+
+export function publishStatistics(hub: EventHub, state: BackendState, familyId: number, now: number) {
+  const book = state.books.get(familyId);
+  if (!book) return;
+  const loadData = bookStatistics(state, book, now);
+  toBook(hub, state, familyId, LiveEvent.statistics, () => ({
+    businessType: LiveEvent.statistics,
+    familyId,
+    data: { familyId, loadDataType: MessageType.statusStatistics, loadData },
+  }));
+}
+
+/** A read mark concerns only the member who read, so it goes to that user's other devices. */
+export function publishReadMark(hub: EventHub, member: MemberRow, msgId: number) {
+  for (const stream of hub.list()) {
+    if (stream.userId !== member.userId) continue;
+    hub.send(stream, LiveEvent.messageRead, {
+      businessType: LiveEvent.messageRead,
+      familyId: member.familyId,
+      senderId: member.memId,
+      msgId,
+    });
+  }
+}
+
+export function publishPong(hub: EventHub, token: string) {
+  for (const stream of hub.list()) if (stream.token === token) hub.send(stream, LiveEvent.pong, {});
+}

@@ -1,0 +1,41 @@
+import { readSetting } from '../config/defaults';
+
+type Env = Record<string, string | undefined>;
+
+const backendDefaults = {
+  PENDLOW_BACKEND_PORT: '7000',
+  /** The one verify code this stand-in accepts; it never sends real messages. */
+  PENDLOW_DEV_VERIFY_CODE: '123456',
+  /** Password of the seeded users that have one. */
+  PENDLOW_DEV_PASSWORD: 'pendlow-dev',
+  /** Further origins allowed by CORS besides loopback, comma-separated. */
+  PENDLOW_BACKEND_ORIGINS: '',
+} as const;
+
+function backendSetting(name: keyof typeof backendDefaults, env: Env): string {
+  const value = env[name];
+  return value === undefined || value === '' ? backendDefaults[name] : value;
+}
+
+export interface BackendSettings {
+  port: number;
+  verifyCode: string;
+  devPassword: string;
+  extraOrigins: string[];
+  signPrefix: string;
+  signSalt: string;
+}
+
+export function readBackendSettings(env: Env): BackendSettings {
+  return {
+    port: Number(backendSetting('PENDLOW_BACKEND_PORT', env)),
+    verifyCode: backendSetting('PENDLOW_DEV_VERIFY_CODE', env),
+    devPassword: backendSetting('PENDLOW_DEV_PASSWORD', env),
+    extraOrigins: backendSetting('PENDLOW_BACKEND_ORIGINS', env)
+      .split(',')
+      .map((o) => o.trim())
+      .filter(Boolean),
+    signPrefix: readSetting('PENDLOW_SIGN_PREFIX', env),
+    signSalt: readSetting('PENDLOW_SIGN_SALT', env),
+  };
+}

@@ -1,0 +1,37 @@
+import type { Reply } from './reply';
+import type { BackendState } from './state';
+
+const PALETTE = ['#F4A259', '#5B8E7D', '#8CB369', '#BC4B51', '#4A7FB5', '#9B72AA', '#E07A5F', '#3D9970'];
+
+const escapeXml = (text: string) => text.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
+
+function svg(body: string): Reply {
+  return { status: 200, headers: { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'max-age=3600' }, body };
+}
+
+/** A round badge with the first character of the icon's description. */
+function iconSvg(state: BackendState, iconId: number): Reply | null {
+  const icon = state.icons.find((i) => i.iconId === iconId);
+  if (!icon) return null;
+  const color = PALETTE[iconId % PALETTE.length];
+  const label = escapeXml([...icon.desc][0] ?? '?');
+  return svg(
+    `<svg xmlns="http://www.w3.org/2000/svg" width="64" height="64" viewBox="0 0 64 64"><circle cx="32" cy="32" r="30" fill="${color}"/><text x="32" y="42" font-size="28" text-anchor="middle" fill="#fff" font-family="sans-serif">${label}</text></svg>`,
+  );
+}
+
+const VIDEO_POSTER =
+  '<svg xmlns="http://www.w3.org/2000/svg" width="960" height="540" viewBox="0 0 96 54"><rect width="96" height="54" fill="#333"/><path d="M40 17 L60 27 L40 37 Z" fill="#fff"/></svg>';
+
+/** Uploaded files and the server's generated pictures, served to anyone who has the address. */
+export function staticReply(state: BackendState, path: string): Reply | null {
+  const file = /^\/files\/([0-9a-f]+)$/.exec(path);
+  if (file) {
+    const row = state.files.get(file[1]);
+    return row ? { status: 200, headers: { 'Content-Type': row.contentType }, body: row.data } : null;
+  }
+  const icon = /^\/static\/icons\/(\d+)\.svg$/.exec(path);
+  if (icon) return iconSvg(state, Number(icon[1]));
+  if (path === '/static/video-poster.svg') return svg(VIDEO_POSTER);
+  return null;
+}
