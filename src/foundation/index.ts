@@ -16,3 +16,8 @@ export * from './date-time-parse';
 export * from './list-utils';
 export * from './transport-errors';
 export * from './type-conversion';
+export * from './date-time-format';
+export * from './text-utils';
+export * from './link-utils';
+export * from './error-translation';
+export * from './error-toast';
