@@ -1,6 +1,6 @@
 import { storedAccountingItem } from './accounting-item';
 import { type ApiContext, get, me, post, type RouteTable } from './api-context';
-import { refused } from './envelope';
+import { loginExpired, refused } from './envelope';
 import { asIdText, asInt, isPlainObject, optionalInt, optionalText, requireInt, requireText } from './fields';
 import {
   publishNewMessage,
@@ -31,7 +31,7 @@ function checkOwnMemId(ctx: ApiContext, member: MemberRow) {
   if (memId !== null && memId !== 0 && memId !== member.memId) throw refused('memId参数不正确');
 }
 
-/** A visible content message by its server id, with the caller's book and member. */
+/** A visible message by its server id, with the caller's book and member; another book's reads as none. */
 function ownedMessage(ctx: ApiContext, id: unknown) {
   const text = asIdText(id);
   const message = text === null ? undefined : ctx.state.messagesById.get(text);
@@ -214,7 +214,7 @@ export const chatRoutes: RouteTable = {
   // The pong goes out on the pinging device's stream; without one the app is told to reconnect.
   '/chat/message/ping': post((ctx) => {
     const session = ctx.session;
-    if (!session) throw refused('token参数不正确');
+    if (!session) throw loginExpired();
     const presence = asInt(ctx.fields.status);
     if (presence !== null && presence >= 1 && presence <= 3) session.presence = presence;
     if (!ctx.hub.hasToken(session.token)) throw refused('SSE连接已断开');

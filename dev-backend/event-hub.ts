@@ -20,6 +20,8 @@ export class EventHub {
     const stream = { id: this.nextId++, token, userId, familyList, res };
     this.streams.add(stream);
     res.on('close', () => this.streams.delete(stream));
+    // A device that vanished mid-write only loses its stream.
+    res.on('error', () => this.streams.delete(stream));
     return stream;
   }
 
@@ -33,6 +35,7 @@ export class EventHub {
 
   /** Writes one frame: an event line, a data line and the blank line that ends it. */
   send(stream: LiveStream, event: string, payload: unknown) {
+    if (stream.res.destroyed || stream.res.writableEnded) return;
     stream.res.write(`event: ${event}\ndata: ${JSON.stringify(payload)}\n\n`);
   }
 

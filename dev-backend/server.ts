@@ -140,6 +140,7 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
       log(
         `dev-backend: ${req.method} ${req.url} failed: ${e instanceof Error ? (e.stack ?? e.message) : String(e)}`,
       );
+      if (res.destroyed) return;
       if (!res.headersSent) writeReply(res, jsonReply(500, failureEnvelope(500, 'internal error')));
       else res.destroy();
     });
