@@ -21,3 +21,5 @@ export * from './text-utils';
 export * from './link-utils';
 export * from './error-translation';
 export * from './error-toast';
+export * from './time-zones';
+export * from './money-format';
