@@ -37,11 +37,12 @@ export type MemberOf<T> = T extends EnumType<infer M> ? M : never;
 
 const RESERVED = new Set(['enumName', 'values', 'valueOf', 'fromIndex', 'isMember']);
 
-function defineEnum<const E extends string, const N extends string>(
+function defineEnum<const E extends string, const N extends string, X extends object>(
   enumName: E,
   names: readonly N[],
   prefixed: boolean,
-): EnumObject<E, N> {
+  extras: X,
+): EnumObject<E, N> & X {
   const members = names.map((name, index) => {
     if (RESERVED.has(name)) throw new Error(`enumeration ${enumName}: "${name}" is a reserved name`);
     return new EnumMember(enumName, name, index, prefixed ? `${enumName}.${name}` : name);
@@ -65,21 +66,30 @@ function defineEnum<const E extends string, const N extends string>(
   };
   const object: Record<string, unknown> = { ...type };
   for (const m of members) object[m.name] = m;
-  return Object.freeze(object) as EnumObject<E, N>;
+  for (const [key, value] of Object.entries(extras)) {
+    if (key in object) throw new Error(`enumeration ${enumName}: "${key}" is taken`);
+    object[key] = value;
+  }
+  return Object.freeze(object) as EnumObject<E, N> & X;
 }
 
-/** An enumeration whose members travel by name; a member's text form is its name. */
-export function defineValueEnum<const E extends string, const N extends string>(
+/**
+ * An enumeration whose members travel by name; a member's text form is its name. `extras` are the
+ * enumeration's own operations (labels), put on the enumeration object beside its members.
+ */
+export function defineValueEnum<const E extends string, const N extends string, X extends object = object>(
   enumName: E,
   names: readonly N[],
-): EnumObject<E, N> {
-  return defineEnum(enumName, names, false);
+  extras: X = {} as X,
+): EnumObject<E, N> & X {
+  return defineEnum(enumName, names, false, extras);
 }
 
 /** An enumeration that travels as the member's position; a member's text form is "Enum.member". */
-export function definePositionEnum<const E extends string, const N extends string>(
+export function definePositionEnum<const E extends string, const N extends string, X extends object = object>(
   enumName: E,
   names: readonly N[],
-): EnumObject<E, N> {
-  return defineEnum(enumName, names, true);
+  extras: X = {} as X,
+): EnumObject<E, N> & X {
+  return defineEnum(enumName, names, true, extras);
 }
