@@ -22,3 +22,7 @@ export * from './device/native';
 export * from './launcher/types';
 export * from './launcher/memory';
 export * from './launcher/web';
+export * from './locale/types';
+export * from './locale/memory';
+export * from './locale/web';
+export * from './locale/native';
