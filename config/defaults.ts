@@ -10,6 +10,8 @@ export const settingDefaults = {
   PENDLOW_API_PORT: '7000',
   /** Host of the product environment (https, default port). */
   PENDLOW_PRODUCT_HOST: 'api.pendlow.app',
+  /** Host of the uploaded-files storage (pictures and videos of charges). */
+  PENDLOW_FILE_HOST: 'files.pendlow.app',
   /** Request signing scheme shared with the server: six upper-case letters and six characters. */
   PENDLOW_SIGN_PREFIX: 'PNDLWX',
   PENDLOW_SIGN_SALT: 'k9#Lq2',
