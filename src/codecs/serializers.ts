@@ -14,11 +14,9 @@ function isRecordClass(type: unknown): type is RecordClassRef {
 }
 
 function isEnumType(type: unknown): type is EnumType {
+  const e = type as Partial<EnumType> | null;
   return (
-    typeof type === 'object' &&
-    type !== null &&
-    typeof (type as Partial<EnumType>).valueOf === 'function' &&
-    Array.isArray((type as Partial<EnumType>).values)
+    typeof e === 'object' && e !== null && typeof e.enumName === 'string' && typeof e.fromIndex === 'function'
   );
 }
 

@@ -6,6 +6,9 @@
  * import { defineRecord, optional, required } from './record';
  * import { t } from './type-descriptor';
  *
+ * export const ChargeKind = defineValueEnum('ChargeKind', ['none', 'income', 'expense']); // or definePositionEnum
+ * export type ChargeKind = MemberOf<typeof ChargeKind>;
+ *
  * export class ChatMember extends defineRecord('ChatMember', {
  *   memberId: t.int,            // a bare type: optional field, JSON key = field name
  *   name: t.string,
