@@ -1,11 +1,9 @@
+import { isJsonObject } from '../records/json-values';
 import { parseBoolOrNull, parseIntOrNull } from './value-readers';
 
-const LOGIN_EXPIRED_TEXT = 'jwt string argument cannot be null or empty';
+export { isJsonObject };
 
-/** True for a map with text keys as decoded from JSON (not a list, not null). */
-export function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+const LOGIN_EXPIRED_TEXT = 'jwt string argument cannot be null or empty';
 
 /** The paging block of list replies. */
 export class ApiPageInfo {
