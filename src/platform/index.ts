@@ -26,3 +26,6 @@ export * from './locale/types';
 export * from './locale/memory';
 export * from './locale/web';
 export * from './locale/native';
+export * from './cookies/types';
+export * from './cookies/web';
+export * from './cookies/native';
