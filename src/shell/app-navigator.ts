@@ -1,0 +1,180 @@
+/** A location of the router: path, query ("?…" or "") and the key of its history entry. */
+export interface NavigatorLocation {
+  readonly pathname: string;
+  readonly search: string;
+  readonly key: string;
+}
+
+/** How the router moved to a location: a new entry, the current entry replaced, or back/forward. */
+export type NavigationAction = 'PUSH' | 'REPLACE' | 'POP';
+
+/** The router operations the navigator drives; the navigator bridge supplies them. */
+export interface NavigatorDriver {
+  location(): NavigatorLocation;
+  /** How the router reached the current location. */
+  action(): NavigationAction;
+  push(name: string): void;
+  replace(name: string): void;
+  /** Replaces the whole page stack by the page of that name. */
+  replaceAll(name: string): void;
+  /** Moves back that many entries. */
+  back(steps: number): void;
+}
+
+type Completer = (result: unknown) => void;
+
+interface PendingOpen {
+  readonly target: string;
+  readonly args: unknown;
+  readonly complete: Completer;
+  readonly resetsStack: boolean;
+}
+
+/** The route name of a location as the navigator compares it: path and query. */
+export function routeNameOf(location: Pick<NavigatorLocation, 'pathname' | 'search'>): string {
+  return location.pathname + location.search;
+}
+
+// A bare "?" does not survive in the address bar, so "/x?" and "/x" name the same entry.
+const normalized = (name: string): string => (name.endsWith('?') ? name.slice(0, -1) : name);
+
+/**
+ * The app-wide navigator that services use: the router's operations once the bridge is mounted, the
+ * page stack as keys of history entries, each entry's arguments, and the future of each opened page.
+ */
+export class AppNavigator {
+  private driver: NavigatorDriver | undefined;
+  private observedKey: string | undefined;
+  private entries: string[] = [];
+  private readonly argumentsByKey = new Map<string, unknown>();
+  private readonly completers = new Map<string, Completer>();
+  private readonly results = new Map<string, unknown>();
+  private pending: PendingOpen[] = [];
+
+  attach(driver: NavigatorDriver): void {
+    this.driver = driver;
+    this.observe(driver.location(), driver.action());
+  }
+
+  detach(driver: NavigatorDriver): void {
+    if (this.driver === driver) this.driver = undefined;
+  }
+
+  get isAvailable(): boolean {
+    return this.driver !== undefined;
+  }
+
+  /** The current route name (path and query), or undefined before the router is mounted. */
+  currentRouteName(): string | undefined {
+    const location = this.driver?.location();
+    return location ? routeNameOf(location) : undefined;
+  }
+
+  /** The current location with its entry's bookkeeping brought up to date. */
+  currentLocation(): NavigatorLocation | undefined {
+    const driver = this.driver;
+    const location = driver?.location();
+    if (driver && location) this.observe(location, driver.action());
+    return location;
+  }
+
+  /** The arguments the current page was opened with. */
+  currentArguments(): unknown {
+    const location = this.currentLocation();
+    return location ? this.argumentsByKey.get(location.key) : undefined;
+  }
+
+  /** Entries on the app's page stack, counted from the last reset. */
+  get stackLength(): number {
+    return this.entries.length;
+  }
+
+  push<T>(name: string, args?: unknown): Promise<T | undefined> {
+    return this.open(name, args, false, (d) => d.push(name));
+  }
+
+  replace<T>(name: string, args?: unknown): Promise<T | undefined> {
+    return this.open(name, args, false, (d) => d.replace(name));
+  }
+
+  /** Pops the current page and pushes the named one; in a browser history both are one replacement. */
+  popAndPush<T>(name: string, args?: unknown): Promise<T | undefined> {
+    return this.replace<T>(name, args);
+  }
+
+  replaceAll<T>(name: string, args?: unknown): Promise<T | undefined> {
+    return this.open(name, args, true, (d) => d.replaceAll(name));
+  }
+
+  /** Goes back to the bottom page of the stack. */
+  popUntilFirst(): void {
+    const steps = this.entries.length - 1;
+    if (this.driver && steps > 0) this.driver.back(steps);
+  }
+
+  /** Closes the current page; the future of its opening completes with the result. */
+  pop(result?: unknown): void {
+    const top = this.entries.at(-1);
+    if (!this.driver || top === undefined) return;
+    this.results.set(top, result);
+    this.driver.back(1);
+  }
+
+  private open<T>(
+    name: string,
+    args: unknown,
+    resetsStack: boolean,
+    go: (driver: NavigatorDriver) => void,
+  ): Promise<T | undefined> {
+    const driver = this.driver;
+    if (!driver) return Promise.resolve(undefined);
+    return new Promise<T | undefined>((resolve) => {
+      const complete = resolve as Completer;
+      this.pending.push({ target: normalized(name), args, complete, resetsStack });
+      go(driver);
+    });
+  }
+
+  /**
+   * Brings the bookkeeping up to date with a location the router shows; idempotent per entry, so the
+   * bridge may call it on every render and pages may read their arguments before the bridge's effect.
+   */
+  observe(location: NavigatorLocation, action: NavigationAction): void {
+    if (location.key === this.observedKey) return;
+    this.observedKey = location.key;
+    const name = normalized(routeNameOf(location));
+    const index = this.pending.findIndex((p) => p.target === name);
+    const opened = index >= 0 ? this.pending.splice(index, 1)[0] : undefined;
+    if (opened) {
+      this.argumentsByKey.set(location.key, opened.args);
+      this.completers.set(location.key, opened.complete);
+    }
+    const known = this.entries.indexOf(location.key);
+    if (opened?.resetsStack) {
+      this.finish(this.entries.filter((key) => key !== location.key));
+      this.entries = [location.key];
+    } else if (known >= 0) {
+      this.finish(this.entries.splice(known + 1));
+    } else if (action === 'REPLACE' && this.entries.length > 0) {
+      this.finish(this.entries.splice(-1, 1));
+      this.entries.push(location.key);
+    } else {
+      this.entries.push(location.key);
+    }
+  }
+
+  // Entries that left the stack: their openers get the result they were popped with.
+  private finish(keys: readonly string[]): void {
+    for (const key of keys) {
+      const complete = this.completers.get(key);
+      const result = this.results.get(key);
+      this.completers.delete(key);
+      this.results.delete(key);
+      this.argumentsByKey.delete(key);
+      complete?.(result);
+    }
+  }
+}
+
+/** The one navigator of the run. */
+export const appNavigator = new AppNavigator();
