@@ -328,4 +328,14 @@ describe('the loading overlay', () => {
     await httpGet('/family/myfamily', {}, { showError: false, withLoading: false });
     expect(overlay).toEqual(['show', 'hide']);
   });
+
+  it('lets an error of closing the overlay reach the caller', async () => {
+    put(LoadingOverlayToken, {
+      showLoading: () => {},
+      hideLoading: () => Promise.reject(new Error('overlay stuck')),
+    });
+    await expect(httpGet('/family/myfamily', {}, { showError: false, withLoading: true })).rejects.toThrow(
+      'overlay stuck',
+    );
+  });
 });
