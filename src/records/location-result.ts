@@ -1,4 +1,9 @@
+import { isIOSPlatform } from '../foundation/device-checks';
+import { find } from '../foundation/registry';
+import { usesChineseTranslations } from '../foundation/translation-tables';
+import { ChargePanelAboveOption } from './enumerations';
 import { asRecord } from './json-values';
+import { MapAppLauncherToken, OptionSheetPresenterToken, ThirdMapApp } from './map-apps';
 import { defineRecord } from './record';
 import { t } from './type-descriptor';
 
@@ -15,7 +20,35 @@ export class LocationResult extends defineRecord('LocationResult', {
   street: t.string,
   streetNum: t.string,
   nearby: t.string,
-}) {}
+}) {
+  /** Whether the place has coordinates and a city or a street. */
+  get isUsable(): boolean {
+    return (
+      this.latitude !== undefined &&
+      this.longitude !== undefined &&
+      (this.city !== undefined || this.street !== undefined)
+    );
+  }
+
+  /** The first of street, town, city, province and country; "无" / "none" without any. */
+  get shortPlaceName(): string {
+    const name = this.street ?? this.town ?? this.city ?? this.province ?? this.country;
+    return name ?? (usesChineseTranslations() ? '无' : 'none');
+  }
+
+  /** Lets the user pick a map app and opens the place in it; false when unusable, dismissed or not opened. */
+  async openInMapApp(title = ''): Promise<boolean> {
+    if (!this.isUsable) return false;
+    const apps = ThirdMapApp.values.filter((app) => app !== ThirdMapApp.apple || isIOSPlatform());
+    const picked = await find(OptionSheetPresenterToken).showOptionSheet(
+      apps.map((app) => ThirdMapApp.displayName(app)),
+      ChargePanelAboveOption.displayName(ChargePanelAboveOption.location),
+    );
+    const app = picked === undefined ? undefined : apps[picked];
+    if (app === undefined) return false;
+    return find(MapAppLauncherToken).openLocationInMapApp(app, this, title);
+  }
+}
 
 /** A place from a statistics location text "country||province||city"; absent when it names none of them. */
 export function parseLocationText(text: string | null | undefined): LocationResult | undefined {
