@@ -51,7 +51,13 @@ export class AppNavigator {
   private readonly results = new Map<string, unknown>();
   private pending: PendingOpen[] = [];
 
+  /** Connects a router; a new router brings a new history, so what was kept of the old one is dropped. */
   attach(driver: NavigatorDriver): void {
+    this.finish(this.entries);
+    for (const open of this.pending) open.complete(undefined);
+    this.pending = [];
+    this.entries = [];
+    this.observedKey = undefined;
     this.driver = driver;
     this.observe(driver.location(), driver.action());
   }

@@ -14,6 +14,9 @@ import { PageErrorBoundary } from './page-error-boundary';
 import { AppRoutes } from './route-table';
 import { ToastHost } from './toast-host';
 
+// The behaviour React Router 7 makes the default, taken now (it also keeps the console free of its notices).
+export const ROUTER_FUTURE = { v7_startTransition: true, v7_relativeSplatPath: true } as const;
+
 /** The first route of every start. */
 export const INITIAL_ROUTE = AppRoutes.splash;
 
@@ -56,7 +59,7 @@ export function RootView() {
       <ToastHost />
       <LoadingHost />
       {labelsLoaded && (
-        <IonReactRouter>
+        <IonReactRouter future={ROUTER_FUTURE}>
           <NavigatorBridge />
           <IonRouterOutlet>
             {AppRoutes.instance.pages.map((route) => (
