@@ -2,6 +2,7 @@ import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { loadLabels } from '../foundation/label-catalogues';
 import { replaceLanguageSetting, selectStringTable } from '../foundation/language';
 import {
+  asChargeCurrency,
   bookCurrency,
   bookCurrencySymbol,
   ChargeCurrency,
@@ -150,5 +151,16 @@ describe('ChargeCurrency JSON', () => {
   it('reads the empty object as a currency with every field absent and writes the keys in order', () => {
     expect(decodeChargeCurrencyText('{}')?.toJsonString()).toBe('{}');
     expect(Object.keys(usd(7.1, 3, '1+2').toJson())).toEqual(['code', 'money', 'equation', 'rate']);
+  });
+});
+
+describe('asChargeCurrency', () => {
+  it('reads the record, its object and its text; text that is not JSON gives absent', () => {
+    const currency = chargeCurrencyOfCode('USD');
+    expect(asChargeCurrency(currency)).toBe(currency);
+    expect(asChargeCurrency({ code: 'USD' })?.equals(currency)).toBe(true);
+    expect(asChargeCurrency('{"code":"USD"}')?.equals(currency)).toBe(true);
+    expect(asChargeCurrency('{oops')).toBeUndefined();
+    expect(asChargeCurrency(7)).toBeUndefined();
   });
 });

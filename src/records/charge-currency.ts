@@ -7,6 +7,7 @@ import { formatChargeMoneyFull } from './charge-money-format';
 import type { CurrencyInfo } from './currency-info';
 import { currencyInfoOf } from './currency-table';
 import { ChargeKind } from './enumerations';
+import { asRecord } from './json-values';
 import { defineRecord } from './record';
 import { t } from './type-descriptor';
 
@@ -141,4 +142,9 @@ export function decodeChargeCurrencyText(text: string): ChargeCurrency | undefin
 /** Raises on any failure; absent for JSON null. */
 export function decodeChargeCurrency(json: unknown): ChargeCurrency | undefined {
   return ChargeCurrency.fromJson(json);
+}
+
+/** The currency from the record, its JSON object or its JSON text; failures are logged and give absent. */
+export function asChargeCurrency(value: unknown): ChargeCurrency | undefined {
+  return asRecord(value, ChargeCurrency);
 }
