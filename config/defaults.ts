@@ -12,6 +12,8 @@ export const settingDefaults = {
   PENDLOW_PRODUCT_HOST: 'api.pendlow.app',
   /** Host of the uploaded-files storage (pictures and videos of charges). */
   PENDLOW_FILE_HOST: 'files.pendlow.app',
+  /** "true" hides the develop marks (title suffix, banner) in develop builds, e.g. for store screenshots. */
+  PENDLOW_HIDE_DEV_MARKS: 'false',
   /** Request signing scheme shared with the server: six upper-case letters and six characters. */
   PENDLOW_SIGN_PREFIX: 'PNDLWX',
   PENDLOW_SIGN_SALT: 'k9#Lq2',

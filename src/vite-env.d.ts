@@ -6,6 +6,7 @@ interface ImportMetaEnv {
   readonly PENDLOW_API_PORT: string;
   readonly PENDLOW_PRODUCT_HOST: string;
   readonly PENDLOW_FILE_HOST: string;
+  readonly PENDLOW_HIDE_DEV_MARKS: string;
   readonly PENDLOW_SIGN_PREFIX: string;
   readonly PENDLOW_SIGN_SALT: string;
 }
