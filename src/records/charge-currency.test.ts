@@ -32,9 +32,7 @@ const usd = (rate?: number, money?: number, equation?: string) =>
     b.equation = equation;
   });
 
-const bookIn = (code: string | undefined) => ({
-  cachedDetail: { chargeCurrency: code === undefined ? undefined : chargeCurrencyOfCode(code) },
-});
+const bookIn = (code: string | undefined) => ({ cachedDetail: { currency: code } });
 
 describe('making currencies', () => {
   it('upper-cases the code and keeps an absent one absent', () => {
@@ -53,6 +51,7 @@ describe('making currencies', () => {
     ['no book', null, 'CNY'],
     ['a book without cached details', { cachedDetail: undefined }, 'CNY'],
     ['a book whose details name no currency', bookIn(undefined), 'CNY'],
+    ['a book whose currency is empty', bookIn(''), 'CNY'],
     ['a book in HKD', bookIn('hkd'), 'HKD'],
   ])('gives %s the currency %s', (_, book, code) => {
     expect(bookCurrency(book).code).toBe(code);

@@ -120,14 +120,15 @@ export function commonCurrencies(): readonly ChargeCurrency[] {
   return sharedCommon;
 }
 
-/** What a book's currency is read from: its cached details. */
+/** What a book's currency is read from: the currency code of its cached details (a book's local data). */
 export interface CurrencyOfBook {
-  readonly cachedDetail: { readonly chargeCurrency: ChargeCurrency | undefined } | null | undefined;
+  readonly cachedDetail: { readonly currency?: string | null } | null | undefined;
 }
 
 /** The currency of the book's cached details; the default currency without details or a code. */
 export function bookCurrency(book: CurrencyOfBook | null | undefined): ChargeCurrency {
-  return book?.cachedDetail?.chargeCurrency ?? defaultCurrency();
+  const code = book?.cachedDetail?.currency;
+  return code ? chargeCurrencyOfCode(code) : defaultCurrency();
 }
 
 export function bookCurrencySymbol(book: CurrencyOfBook | null | undefined): string {
