@@ -34,7 +34,7 @@ export class CommonResponseWeather extends defineRecord('CommonResponseWeather',
   /** "24°C" for 23.6; absent when the temperature is not a number. */
   get temperatureText(): string | undefined {
     const degrees = parseDoubleOrNull(this.temperature);
-    return degrees === null || !Number.isFinite(degrees) ? undefined : `${toFixedText(degrees, 0)}°C`;
+    return degrees === null ? undefined : `${toFixedText(degrees, 0)}°C`;
   }
 
   /** The weather picture's asset path; absent for a missing code or one that is not a plain name. */
