@@ -1,2 +1,9 @@
 // Public names of this folder.
 export {};
+export * from './user-session';
+export * from './user-profile-store';
+export * from './session-token-store';
+export * from './user-service';
+export * from './logout';
+export * from './user-service-setup';
+export * from './verify-code-service';

@@ -29,3 +29,6 @@ export * from './locale/native';
 export * from './cookies/types';
 export * from './cookies/web';
 export * from './cookies/native';
+export * from './secure-storage/types';
+export * from './secure-storage/memory';
+export * from './secure-storage/web';

@@ -1,0 +1,214 @@
+import { runInAction } from 'mobx';
+import type { Subscription } from 'rxjs';
+import type { ApiResponse } from '../foundation/api-response';
+import { EventBus, XEvent } from '../foundation/event-bus';
+import { setPushDeviceToken } from '../foundation/http-device-fields';
+import { debugLog, errorLog } from '../foundation/logging';
+import { find, ServiceToken } from '../foundation/registry';
+import { recordToJsonMap } from '../foundation/type-conversion';
+import { isEmptyValue, parseIntOrNull } from '../foundation/value-readers';
+import type { XDateTime } from '../foundation/x-date-time';
+import type { SessionTokenStore } from './session-token-store';
+import { loadSavedUserProfile, saveUserProfileJson } from './user-profile-store';
+import { UserSession } from './user-session';
+
+/** The server's code of an expired login. */
+export const LOGIN_EXPIRED_CODE = '10005';
+
+/** What the user service asks of the user API. */
+export interface UserSessionApi {
+  /** POST "/user/profile/get" for the user, without the loading overlay. */
+  fetchUserProfile(uid: number, showErrors?: boolean): Promise<ApiResponse<unknown>>;
+  /** POST "/user/logout". */
+  logout(): Promise<ApiResponse<unknown>>;
+}
+export const UserSessionApiToken = new ServiceToken<UserSessionApi>('UserSessionApi');
+
+export interface UserServiceOptions {
+  /** The token that start-up read from the secure store. */
+  readonly savedToken?: string;
+  /** Where the token is kept; the session map never holds it. */
+  readonly tokenStore?: SessionTokenStore;
+  /** The whole logout, run when the server says the login has expired. */
+  readonly runLogout: () => Promise<unknown>;
+}
+
+type SessionField = keyof UserSession;
+
+// Copied in this order; a present key with an empty value gives the default, an absent key changes nothing.
+const LEADING_STEPS: readonly (readonly [key: string, field: SessionField, empty: unknown])[] = [
+  ['userId', 'userId', 0],
+  ['token', 'token', ''],
+  ['hasBindPassword', 'hasBindPassword', false],
+  ['type', 'type', 0],
+  ['loginTimestamp', 'loginTimestamp', 0],
+  ['addTime', 'addTime', -1],
+  ['nickName', 'nickName', ''],
+];
+const TRAILING_STEPS: readonly (readonly [key: string, field: SessionField, empty: unknown])[] = [
+  ['bid', 'bid', ''],
+  ['phone', 'phone', ''],
+  ['forbidTalk', 'forbidTalk', false],
+  ['summary', 'summary', ''],
+  ['icon', 'icon', ''],
+  ['coverImgUrl', 'coverImgUrl', ''],
+  ['notDisturbStart', 'notDisturbStart', '00:00'],
+  ['notDisturbEnd', 'notDisturbEnd', '06:00'],
+];
+
+/**
+ * The one service that knows who is signed in: it owns the session, keeps it between runs (the token in
+ * the secure store, the rest in "key_userProfileJson"), refreshes it from the profile and logs out.
+ */
+export class UserService {
+  readonly session = new UserSession();
+  /** The user's limit of account books as the server last gave it. */
+  maxAccountSize: number | undefined;
+  /** Local time of the last successful login in this run. */
+  lastLoginAt: XDateTime | undefined;
+  /** Whether a profile was fetched and applied since start-up or the last logout. */
+  profileLoaded = false;
+  private readonly tokenStore: SessionTokenStore | undefined;
+  private readonly onLoginExpired: () => Promise<unknown>;
+  private subscriptions: Subscription[] = [];
+
+  /** Restores the stored session, with the token from the secure store, without writing it back. */
+  constructor(options: UserServiceOptions) {
+    this.tokenStore = options.tokenStore;
+    this.onLoginExpired = options.runLogout;
+    this.applyProfileMap({ ...loadSavedUserProfile(), token: options.savedToken ?? '' }, false);
+  }
+
+  /** The user's id while logged in, else 0. */
+  get userId(): number {
+    return this.isLoggedIn ? this.session.userId : 0;
+  }
+
+  get token(): string | undefined {
+    return this.isLoggedIn ? this.session.token : undefined;
+  }
+
+  get nickName(): string {
+    return this.isLoggedIn ? this.session.nickName : '';
+  }
+
+  /** The login flag together with a user id, a login time and a token. */
+  get isLoggedIn(): boolean {
+    const s = this.session;
+    return s.isLogined && s.userId > 0 && s.loginTimestamp > 0 && s.token !== '';
+  }
+
+  /**
+   * Start hook, run once the service is registered: keeps every push device token (and refreshes the
+   * profile so the server learns it), and logs out when a reply says the login has expired.
+   */
+  attach(): void {
+    this.detach();
+    const bus = EventBus.instance;
+    this.subscriptions = [
+      bus.onMessage<string | null>(XEvent.pushDeviceTokenReplay).subscribe((notice) => {
+        setPushDeviceToken(notice.data ?? undefined);
+        void this.getUserProfileAsync(true);
+      }),
+      bus.onMessage(XEvent.httpErrorCode, LOGIN_EXPIRED_CODE).subscribe(() => void this.onLoginExpired()),
+    ];
+  }
+
+  /** Ends the subscriptions of `attach`. */
+  detach(): void {
+    for (const subscription of this.subscriptions.splice(0)) subscription.unsubscribe();
+  }
+
+  /**
+   * Copies the known keys of a login reply, profile reply or stored session into the session, then saves
+   * it when `save` is true. The login flag can be turned off by the map but never on.
+   */
+  applyProfileMap(map: Readonly<Record<string, unknown>>, save = true): void {
+    const session = this.session;
+    const copy = (steps: typeof LEADING_STEPS) => {
+      for (const [key, field, empty] of steps) {
+        if (!Object.hasOwn(map, key)) continue;
+        const value = map[key];
+        (session as unknown as Record<string, unknown>)[field] = isEmptyValue(value) ? empty : value;
+      }
+    };
+    runInAction(() => {
+      this.maxAccountSize = parseIntOrNull(map.maxAccountSize) ?? undefined;
+      copy(LEADING_STEPS);
+      session.isLogined = session.userId > 0 && session.loginTimestamp > 0 && session.token !== '';
+      if (session.isLogined && Object.hasOwn(map, 'isLogined')) {
+        session.isLogined = isEmptyValue(map.isLogined) ? false : (map.isLogined as boolean);
+      }
+      copy(TRAILING_STEPS);
+    });
+    if (save) this.saveSession();
+  }
+
+  /** Writes the session under "key_userProfileJson" and its token into the secure store; not awaited. */
+  saveSession(): void {
+    saveUserProfileJson(this.session.toJson());
+    this.tokenStore?.save(this.session.token);
+  }
+
+  /** Clears the session for a logout and saves it; the user id, bid, type, talk ban and quiet hours stay. */
+  resetSession(): void {
+    this.profileLoaded = false;
+    runInAction(() => {
+      const s = this.session;
+      s.nickName = '';
+      s.icon = '';
+      s.coverImgUrl = '';
+      s.summary = '';
+      s.phone = '';
+      s.token = '';
+      s.loginTimestamp = 0;
+      s.addTime = undefined;
+      s.hasBindPassword = false;
+      s.isLogined = false;
+    });
+    this.saveSession();
+  }
+
+  /**
+   * Reloads the profile when logged in and either forced or not loaded yet; an expired login starts the
+   * logout. `showErrors` goes to the request core (absent: failures shown). Answers the session.
+   */
+  async getUserProfileAsync(forced = false, showErrors?: boolean): Promise<UserSession> {
+    debugLog(`getUserProfileAsync(forced: ${forced})...`);
+    if (!forced && this.profileLoaded) return this.session;
+    if (!this.isLoggedIn) return this.session;
+    const reply = await find(UserSessionApiToken).fetchUserProfile(this.userId, showErrors);
+    if (reply.success) {
+      this.applyProfileMap(recordToJsonMap(reply.data), true);
+      this.profileLoaded = true;
+    } else if (reply.isLoginExpired) {
+      void this.onLoginExpired();
+    }
+    return this.session;
+  }
+
+  /** Signs out on the server and clears the session, whatever the server answered. */
+  async logout(): Promise<boolean> {
+    this.lastLoginAt = undefined;
+    let success = false;
+    try {
+      success = (await find(UserSessionApiToken).logout()).success;
+    } catch (error) {
+      errorLog(error);
+    }
+    debugLog(`logout: ${success}`);
+    this.resetSession();
+    return true;
+  }
+}
+
+/** The user id of the user service a page holds. */
+export function currentUserIdOf(host: { readonly userService: UserService }): number {
+  return host.userService.userId;
+}
+
+/** Whether the member is the signed-in user; false for a member without a user id. */
+export function isSignedInMember(member: { readonly userId?: number | null }): boolean {
+  const id = member.userId;
+  return id !== undefined && id !== null && id === find(UserService).userId;
+}
