@@ -77,6 +77,7 @@ const RESERVED = new Set([
   'toString',
   'toJson',
   'toJsonString',
+  'toJSON',
   'build',
   'replace',
   'set',

@@ -282,3 +282,16 @@ describe('schema declaration', () => {
     expect(() => defineRecord('R', { a: t.int, b: optional(t.int, { key: 'a' }) })).toThrow(/twice/);
   });
 });
+
+describe('JSON.stringify', () => {
+  it('writes a record as its JSON form, so a stored record survives a restart', () => {
+    const m = Message.build((b) => {
+      b.guid = 'g1';
+      b.creator.memberId = 5;
+      b.tags.push('a');
+    });
+    const stored = JSON.parse(JSON.stringify({ k: m }));
+    expect(stored.k).toEqual(m.toJson());
+    expect(Message.fromJson(stored.k)?.equals(m)).toBe(true);
+  });
+});

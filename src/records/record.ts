@@ -365,6 +365,11 @@ export abstract class RecordBase<F extends FieldSpecs = FieldSpecs> {
     return JSON.stringify(this.toJson());
   }
 
+  /** Lets `JSON.stringify` (storage boxes, caches) write the record's JSON form instead of its slots. */
+  toJSON(): Record<string, unknown> {
+    return this.toJson();
+  }
+
   /** A new value made from a new builder (defaults applied) and the updates. */
   static build<C extends AnyRecordClass>(
     this: C,
