@@ -72,7 +72,7 @@ describe('translateError', () => {
     ['a row without texts', 'Connection attempt cancelled'],
     [
       'a row silenced in both',
-      `HttpException: Invalid statusCode: 403, uri = https://${import.meta.env.PENDLOW_PRODUCT_HOST}/a.png`,
+      `HttpException: Invalid statusCode: 403, uri = https://${import.meta.env.PENDLOW_FILE_HOST}/a.png`,
     ],
     ['a row with only an empty Chinese text', 'A RenderFlex overflowed by 12 pixels'],
     ['another row without texts', "OS Error: Can't assign requested address"],
