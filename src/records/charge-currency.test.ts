@@ -1,6 +1,10 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { loadLabels } from '../foundation/label-catalogues';
 import { replaceLanguageSetting, selectStringTable } from '../foundation/language';
+import { StorageBox } from '../foundation/storage-box';
+import { MemoryBoxStore } from '../platform/boxes/memory';
+import { BookLocalData } from './book-local-data';
+import { detailJson } from './book-test-support';
 import {
   asChargeCurrency,
   bookCurrency,
@@ -55,6 +59,19 @@ describe('making currencies', () => {
     ['a book in HKD', bookIn('hkd'), 'HKD'],
   ])('gives %s the currency %s', (_, book, code) => {
     expect(bookCurrency(book).code).toBe(code);
+  });
+
+  it('reads the currency of the stored details of a book', () => {
+    const store = new MemoryBoxStore();
+    const box = (name: string, content: Record<string, unknown> = {}) => new StorageBox(name, store, content);
+    const book = (detail?: Record<string, unknown>) =>
+      new BookLocalData(3, box('v'), box('c'), box('f', detail ? { '3_familyDetail': detail } : {}));
+    expect(bookCurrency(book(detailJson([], { currency: 'usd' }))).code).toBe('USD');
+    expect(bookCurrency(book(detailJson([])))).toBe(defaultCurrency());
+    expect(bookCurrency(book())).toBe(defaultCurrency());
+    expect(usd(2).rateText(book(detailJson([], { currency: 'JPY' })))).toBe(
+      '1.000USD = 2.000JPY, 0.500USD = 1.000JPY',
+    );
   });
 
   it('gives the book currency symbol', () => {

@@ -28,3 +28,5 @@ export * from './text-form';
 export * from './type-descriptor';
 export * from './upload-records';
 export * from './weather-record';
+export * from './chat-input-state-data';
+export * from './statistics-filter-data';
