@@ -89,6 +89,7 @@ describe('CommonDataService rate cache', () => {
   it('starts with no rates loaded and nothing cached', () => {
     const service = new CommonDataService();
     expect(service.ratesLoaded).toBe(false);
+    expect(service.lastWeather.get()).toBeUndefined();
     expect(service.loadCachedExchangeRates()).toBeUndefined();
     expect(service.cachedExchangeRateCount()).toBe(0);
   });

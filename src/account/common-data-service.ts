@@ -1,8 +1,10 @@
+import { observable } from 'mobx';
 import { errorLog } from '../foundation/logging';
 import { commonStorageBox, readStoreValue } from '../foundation/storage-box';
 import { commonBoxKeys } from '../foundation/storage-names';
 import { parseDouble } from '../foundation/value-readers';
 import { isJsonObject } from '../records/json-values';
+import type { CommonResponseWeather } from '../records/weather-record';
 
 /**
  * Exchange rates by currency code: the worth of one unit in the server's reference currency, so an
@@ -53,6 +55,8 @@ export function exchangeRateOf(
 export class CommonDataService {
   /** Whether the rates were fetched and cached during this run; never reset. */
   ratesLoaded = false;
+  /** The last fetched weather, empty until a first fetch. */
+  readonly lastWeather = observable.box<CommonResponseWeather | undefined>(undefined, { deep: false });
 
   /** The cached rate table, read from the box on every call; absent when none is stored or it is unreadable. */
   loadCachedExchangeRates(): ExchangeRateTable | undefined {

@@ -7,3 +7,4 @@ export * from './user-service';
 export * from './logout';
 export * from './user-service-setup';
 export * from './verify-code-service';
+export * from './common-data-service';
