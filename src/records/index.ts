@@ -30,3 +30,4 @@ export * from './upload-records';
 export * from './weather-record';
 export * from './chat-input-state-data';
 export * from './statistics-filter-data';
+export * from './category-lookup';
