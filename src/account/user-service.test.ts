@@ -4,6 +4,7 @@ import { EventBus, XEvent } from '../foundation/event-bus';
 import { currentPushDeviceToken, resetDeviceFields } from '../foundation/http-device-fields';
 import { openPreferences, preferenceWritesDone, readPreference } from '../foundation/preferences';
 import { put, resetRegistry } from '../foundation/registry';
+import { XDateTime } from '../foundation/x-date-time';
 import { MemoryPreferences } from '../platform/preferences/memory';
 import { MemorySecureStorage } from '../platform/secure-storage/memory';
 import { SessionTokenStore } from './session-token-store';
@@ -307,5 +308,24 @@ describe('attach', () => {
     EventBus.instance.fireEvent(XEvent.httpErrorCode, '10005');
     await delivered();
     expect(logouts).toBe(1);
+  });
+});
+
+describe('loginOlderThanWeek', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('is true without a login in this run', async () => {
+    expect((await loggedIn()).loginOlderThanWeek()).toBe(true);
+  });
+
+  it.each([
+    [604_799, false],
+    [604_800, true],
+  ])('%i s after the login gives %s', async (seconds, older) => {
+    vi.useFakeTimers({ now: new Date(2024, 4, 1, 9, 0, 0) });
+    const service = await loggedIn();
+    service.lastLoginAt = XDateTime.now();
+    vi.advanceTimersByTime(seconds * 1000);
+    expect(service.loginOlderThanWeek()).toBe(older);
   });
 });

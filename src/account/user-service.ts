@@ -7,10 +7,12 @@ import { debugLog, errorLog } from '../foundation/logging';
 import { find, ServiceToken } from '../foundation/registry';
 import { recordToJsonMap } from '../foundation/type-conversion';
 import { isEmptyValue, parseIntOrNull } from '../foundation/value-readers';
-import type { XDateTime } from '../foundation/x-date-time';
+import { XDateTime } from '../foundation/x-date-time';
 import type { SessionTokenStore } from './session-token-store';
 import { loadSavedUserProfile, saveUserProfileJson } from './user-profile-store';
 import { UserSession } from './user-session';
+
+const LOGIN_WEEK_MS = 604_800_000;
 
 /** The server's code of an expired login. */
 export const LOGIN_EXPIRED_CODE = '10005';
@@ -90,6 +92,15 @@ export class UserService {
 
   get nickName(): string {
     return this.isLoggedIn ? this.session.nickName : '';
+  }
+
+  /**
+   * True when no login happened in this run (a start from the stored session) or the last one was a
+   * week (604,800 s) or more ago: then the user's data is loaded before the home page opens.
+   */
+  loginOlderThanWeek(): boolean {
+    const at = this.lastLoginAt;
+    return at === undefined || XDateTime.now().differenceMs(at) >= LOGIN_WEEK_MS;
   }
 
   /** The login flag together with a user id, a login time and a token. */
