@@ -1,0 +1,11 @@
+/**
+ * Where the app stands in its platform's life cycle: in front (resumed), behind other apps or a locked
+ * screen (paused), or about to be torn down (detached).
+ */
+export type AppLifecyclePhase = 'resumed' | 'paused' | 'detached';
+
+/** The app's life-cycle changes, as the platform reports them. */
+export interface AppLifecyclePort {
+  /** Calls the listener at every change; the answer stops listening. */
+  listen(listener: (phase: AppLifecyclePhase) => void): () => void;
+}
