@@ -7,6 +7,10 @@ import { installLogFileWriter, LOG_FILE_NAME } from '../foundation/log-outputs';
 import { debugLog } from '../foundation/logging';
 import { put } from '../foundation/registry';
 import { BoxStoreToken } from '../foundation/storage-box';
+import { MemoryAppLifecycle } from '../platform/app-lifecycle/memory';
+import { NativeAppLifecycle } from '../platform/app-lifecycle/native';
+import type { AppLifecyclePort } from '../platform/app-lifecycle/types';
+import { WebAppLifecycle } from '../platform/app-lifecycle/web';
 import { MemoryBoxStore } from '../platform/boxes/memory';
 import { FileBoxStore } from '../platform/boxes/native';
 import type { BoxStore } from '../platform/boxes/types';
@@ -30,6 +34,10 @@ import { MemoryLocalePort } from '../platform/locale/memory';
 import { NativeLocalePort } from '../platform/locale/native';
 import type { LocalePort } from '../platform/locale/types';
 import { WebLocalePort } from '../platform/locale/web';
+import { MemoryNetwork } from '../platform/network/memory';
+import { NativeNetwork } from '../platform/network/native';
+import type { NetworkPort } from '../platform/network/types';
+import { WebNetwork } from '../platform/network/web';
 import { MemoryPreferences } from '../platform/preferences/memory';
 import { CapacitorPreferences } from '../platform/preferences/native';
 import type { PreferencesPort } from '../platform/preferences/types';
@@ -37,6 +45,7 @@ import { webPreferences } from '../platform/preferences/web';
 import { MemoryWindow } from '../platform/window/memory';
 import type { WindowPort } from '../platform/window/types';
 import { PageWindow } from '../platform/window/web';
+import { installAppLifecycle } from './app-lifecycle-observer';
 
 /** The device capabilities start-up installs, chosen for where the app runs. */
 export interface PlatformPorts {
@@ -48,6 +57,8 @@ export interface PlatformPorts {
   readonly locale: LocalePort;
   readonly cookies: CookieJarPort;
   readonly launcher: LinkLauncher;
+  readonly appLifecycle: AppLifecyclePort;
+  readonly network: NetworkPort;
   /** Locks the screen to portrait-up where the platform can. */
   lockPortrait(): Promise<void>;
   /** The app's version name, where the platform tells it. */
@@ -74,6 +85,8 @@ export function webPorts(): PlatformPorts {
     locale: new WebLocalePort(),
     cookies: webCookieJar(),
     launcher: new WebLinkLauncher(),
+    appLifecycle: new WebAppLifecycle(),
+    network: new WebNetwork(),
     lockPortrait: lockScreenPortrait,
     appVersion: async () => undefined,
   };
@@ -90,6 +103,8 @@ export function nativePorts(): PlatformPorts {
     locale: new NativeLocalePort(),
     cookies: nativeCookieJar(),
     launcher: new WebLinkLauncher(),
+    appLifecycle: new NativeAppLifecycle(),
+    network: new NativeNetwork(),
     lockPortrait: lockScreenPortrait,
     appVersion: async () => (await App.getInfo()).version,
   };
@@ -106,6 +121,8 @@ export function memoryPorts(overrides: Partial<PlatformPorts> = {}): PlatformPor
     locale: new MemoryLocalePort(),
     cookies: memoryCookieJar(),
     launcher: new MemoryLinkLauncher(),
+    appLifecycle: new MemoryAppLifecycle(),
+    network: new MemoryNetwork(),
     lockPortrait: async () => {},
     appVersion: async () => undefined,
     ...overrides,
@@ -124,6 +141,7 @@ export function installPorts(ports: PlatformPorts): void {
   put(FilesPortToken, ports.files);
   put(WindowPortToken, ports.window);
   put(LinkLauncherToken, ports.launcher);
+  installAppLifecycle(ports.appLifecycle, ports.network);
   installLogFileWriter({
     replace: (text) => ports.files.writeText(LOG_FILE_NAME, text),
     append: (text) => ports.files.appendText(LOG_FILE_NAME, text),
