@@ -1,0 +1,72 @@
+import { ApiResponse } from '../../foundation/api-response';
+import { httpGet } from '../../foundation/http-request';
+import { XDateTime } from '../../foundation/x-date-time';
+import { signedInUserId } from '../../records/book-detail';
+import type { StatisticsRangeType } from '../../records/enumerations';
+import type { StatisticsFilterData } from '../../records/statistics-filter-data';
+import {
+  ChargeOverviewResponseCharts,
+  ChargeOverviewResponseStatistics,
+} from '../../records/statistics-response';
+import { t } from '../../records/type-descriptor';
+import { dateRangeText, rangeTypeNumber, showFailureText } from './api-conventions';
+
+/** The user id of the account that may read the administrator's overview. */
+export const ADMIN_USER_ID = 10000;
+
+/** Which of a book's charges a request is about. */
+export interface ChargeRange {
+  readonly familyId: number;
+  readonly rangeType: StatisticsRangeType;
+  readonly start?: XDateTime | null;
+  readonly end?: XDateTime | null;
+  readonly filter?: StatisticsFilterData | null;
+}
+
+/** The device's offset from UTC in whole hours, the fraction dropped (UTC+5:30 gives 5, UTC-9:30 gives -9). */
+export function wholeHourOffset(offsetMinutes: number): number {
+  return Math.trunc(offsetMinutes / 60);
+}
+
+/** familyId, dateRangeType, dateRange, then `extra`, then the filter's set fields. */
+export function chargeRangeFields(range: ChargeRange, extra: Record<string, unknown> = {}) {
+  return {
+    familyId: range.familyId,
+    dateRangeType: rangeTypeNumber(range.rangeType),
+    dateRange: dateRangeText(range.start, range.end),
+    ...extra,
+    ...range.filter?.toQueryMap(),
+  };
+}
+
+/** A book's charges as a whole: statistics, charts, and the administrator's overview. */
+export class ChargeApi {
+  constructor(private readonly adminUserId = ADMIN_USER_ID) {}
+
+  /** The statistics summary; a failure is followed by the toast of a network error. */
+  async fetchChargeStats(
+    range: ChargeRange,
+    options: { readonly loadingOverlay?: boolean } = {},
+  ): Promise<ApiResponse<ChargeOverviewResponseStatistics>> {
+    const reply = await httpGet('/accounting/item/stats', chargeRangeFields(range), {
+      withLoading: options.loadingOverlay ?? false,
+      type: t.record(ChargeOverviewResponseStatistics),
+    });
+    return showFailureText(reply, '网络异常，请点击重新加载或检查网络', 'Network error. Please try later.');
+  }
+
+  /** The chart data, for the device's current time zone. */
+  fetchCharts(range: ChargeRange): Promise<ApiResponse<ChargeOverviewResponseCharts>> {
+    const timeZone = wholeHourOffset(XDateTime.now().timeZoneOffsetMinutes);
+    return httpGet('/accounting/item/chart', chargeRangeFields(range, { timeZone }), {
+      withLoading: true,
+      type: t.record(ChargeOverviewResponseCharts),
+    });
+  }
+
+  /** Only for the administrator's account; anyone else gets the local failure "-1" and nothing is sent. */
+  async fetchAdminStats(): Promise<ApiResponse> {
+    if (signedInUserId() !== this.adminUserId) return ApiResponse.failedLocally();
+    return httpGet('/accounting/item/adminStats', {});
+  }
+}

@@ -1,0 +1,60 @@
+import type { ApiResponse } from '../../foundation/api-response';
+import { httpGet, httpGetList } from '../../foundation/http-request';
+import { CommonResponseIconKind } from '../../records/icon-records';
+import { t } from '../../records/type-descriptor';
+import { CommonResponseImageUpload, CommonResponseVideoUpload } from '../../records/upload-records';
+import { CommonResponseWeather } from '../../records/weather-record';
+import { postForm, type UploadableMedia } from './api-conventions';
+
+/** Uploaded pictures are compressed to this width first. */
+export const UPLOAD_PICTURE_BOUND = 2400;
+
+/** Data not tied to one book: uploads, exchange rates, the icon catalogue, the weather. */
+export class CommonApi {
+  uploadImage(
+    file: UploadableMedia,
+    options: { readonly loadingOverlay?: boolean } = {},
+  ): Promise<ApiResponse<CommonResponseImageUpload>> {
+    return postForm(
+      '/image/upload',
+      { file },
+      { loadingOverlay: options.loadingOverlay, pictureBound: UPLOAD_PICTURE_BOUND },
+      t.record(CommonResponseImageUpload),
+    );
+  }
+
+  uploadVideo(
+    file: UploadableMedia,
+    options: { readonly loadingOverlay?: boolean } = {},
+  ): Promise<ApiResponse<CommonResponseVideoUpload>> {
+    return postForm(
+      '/video/upload',
+      { file },
+      { loadingOverlay: options.loadingOverlay },
+      t.record(CommonResponseVideoUpload),
+    );
+  }
+
+  /** The rates as the server gives them; the caller reads them. */
+  fetchExchangeRates(options: { readonly errorDisplay?: boolean } = {}): Promise<ApiResponse> {
+    return httpGet('/exchangeRates', {}, { showError: options.errorDisplay, withLoading: false });
+  }
+
+  fetchIconList(
+    options: { readonly errorDisplay?: boolean } = {},
+  ): Promise<ApiResponse<readonly CommonResponseIconKind[]>> {
+    return httpGetList('/allIcons', {}, t.record(CommonResponseIconKind), {
+      showError: options.errorDisplay,
+      withLoading: false,
+    });
+  }
+
+  /** The weather at a place, in decimal degrees. */
+  fetchWeather(latitude: number, longitude: number): Promise<ApiResponse<CommonResponseWeather>> {
+    return httpGet(
+      '/weather',
+      { latitude, longitude },
+      { withLoading: false, type: t.record(CommonResponseWeather) },
+    );
+  }
+}
