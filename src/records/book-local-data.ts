@@ -1,9 +1,60 @@
+import { appLabels } from '../foundation/label-catalogues';
 import { readStoreValue, type StorageBox } from '../foundation/storage-box';
 import { bookKeySuffixes, bookStorageKey, storageId } from '../foundation/storage-names';
+import { timeZoneLabel } from '../foundation/time-zones';
+import { parseBool } from '../foundation/value-readers';
+import { XDateTime } from '../foundation/x-date-time';
 import { asFamilyResponseDetail, type FamilyResponseDetail } from './book-detail';
 import type { FamilyResponseMember } from './book-member';
+import { readBookList } from './book-option-list';
+import { type CategoryKeyIndex, categoryForKind, findByKey } from './category-lookup';
+import { englishCategoryName } from './category-names';
+import {
+  asChargeResponseCategoryList,
+  type ChargeResponseCategoryItem,
+  type ChargeResponseCategoryList,
+} from './category-records';
+import { bookCurrency } from './charge-currency';
+import { asChatInputStateData, ChatInputStateData } from './chat-input-state-data';
+import {
+  ChargeKind,
+  type ChargePanelAboveOption,
+  ChargeTimeKind,
+  ChatInputBarIdleKind,
+  ChatInputBarKind,
+} from './enumerations';
+import {
+  asChargeOverviewResponseStatistics,
+  type ChargeOverviewResponseStatistics,
+} from './statistics-response';
 
 const NO_MEMBERS: readonly FamilyResponseMember[] = Object.freeze([]);
+
+/** What follows the book id in the keys of the values box that the shared key table does not name. */
+const valueKeySuffixes = {
+  statisticsMap: '_statisticsMap',
+  hideStatisticsIncome: '_hide_statistics_income',
+  hideStatisticsExpense: '_hide_statistics_expense',
+} as const;
+
+/** The state of a book's input bar before anything is saved: idle on speech, an expense at the time now. */
+export function initialChatInputState(): ChatInputStateData {
+  return ChatInputStateData.build((b) => {
+    b.inputBarKind = ChatInputBarKind.idle;
+    b.inputBarIdleKind = ChatInputBarIdleKind.speech;
+    b.chargeKind = ChargeKind.expense;
+    b.chargeTimeKind = ChargeTimeKind.now;
+  });
+}
+
+export interface CategoryNameOptions {
+  /** Names of categories by key, asked for a parent that the book's categories do not name. */
+  readonly map?: ReadonlyMap<string, string>;
+  /** Put the parent's name in front of a sub-category's. */
+  readonly withParent?: boolean;
+  /** The name when the book's categories do not know the key. */
+  readonly fallback?: string;
+}
 
 /** One book's data on the device, kept in the signed-in user's boxes under keys that begin with its id. */
 export class BookLocalData {
@@ -14,6 +65,21 @@ export class BookLocalData {
     readonly familyBox: StorageBox,
   ) {
     storageId(familyId);
+  }
+
+  /** Set when a load of older messages brought none; later loads then ask for nothing. */
+  noOlderMessages = false;
+  /** Set after the book's categories were loaded from the server. */
+  categoriesLoaded = false;
+  /** When the detail was last stored; the year 2000 makes a new book's detail count as old. */
+  detailTime: XDateTime = XDateTime.local(2000);
+  /** When the categories were last requested, failed requests included. */
+  categoriesTime: XDateTime = XDateTime.local(2000);
+  /** Lookup cache of `categoryByKey`, emptied whenever the categories are stored. */
+  readonly categoryIndex: CategoryKeyIndex = new Map();
+
+  private key(suffix: string): string {
+    return `${storageId(this.familyId)}${suffix}`;
   }
 
   /** The book's stored detail; absent when none is stored or it does not read (logged). */
@@ -46,6 +112,175 @@ export class BookLocalData {
     if (this.amIManager) return true;
     return !(this.cachedDetail?.isCreatorInvite ?? false);
   }
+
+  saveDetail(detail: FamilyResponseDetail): void {
+    void this.familyBox.write(bookStorageKey(this.familyId, bookKeySuffixes.familyDetail), detail);
+  }
+
+  /** The signed-in user's member of the stored detail (an error toast when the detail has none). */
+  get myMember(): FamilyResponseMember | undefined {
+    return this.cachedDetail?.myMember;
+  }
+
+  /** The memId of `myMember`; 0 without one. */
+  get myMemberId(): number {
+    return this.myMember?.memId ?? 0;
+  }
+
+  /** False only when the stored detail's zone (minutes east of UTC) is the device's current one. */
+  get timeZoneDiffersFromDevice(): boolean {
+    const zone = this.cachedDetail?.timeZone;
+    return zone === undefined || zone !== deviceOffsetMinutes();
+  }
+
+  /** Whether the code is the book's own currency (CNY for a book without a stored currency). */
+  isBookCurrencyCode(code: string | null | undefined): boolean {
+    return code === bookCurrency(this).code;
+  }
+
+  loadCategories(): ChargeResponseCategoryList | undefined {
+    return asChargeResponseCategoryList(
+      readStoreValue(bookStorageKey(this.familyId, bookKeySuffixes.categories), this.categoryBox),
+    );
+  }
+
+  /** Stores the tree and forgets every key looked up in the previous one. */
+  saveCategories(list: ChargeResponseCategoryList): void {
+    void this.categoryBox.write(bookStorageKey(this.familyId, bookKeySuffixes.categories), list);
+    this.categoryIndex.clear();
+  }
+
+  /** The big or sub-category of the stored tree with that key; absent without a stored tree. */
+  categoryByKey(key: string | null | undefined): ChargeResponseCategoryItem | undefined {
+    const tree = this.loadCategories();
+    return tree ? findByKey(tree, this.categoryIndex, key) : undefined;
+  }
+
+  /** The category to preselect for a kind: the key's when it has that kind, else the kind's first one. */
+  findCategoryOfKind(kind: ChargeKind, key?: string | null): ChargeResponseCategoryItem | undefined {
+    const tree = this.loadCategories();
+    return tree ? categoryForKind(tree, this.categoryIndex, kind, key) : undefined;
+  }
+
+  /** The big category that holds the sub-category with that key; absent without a stored tree. */
+  parentCategoryOf(key: string | null | undefined): ChargeResponseCategoryItem | undefined {
+    return this.loadCategories()?.parentOfKey(key);
+  }
+
+  /**
+   * A category's name for a key. With `withParent`, a sub-category found in the tree reads "Big - Sub";
+   * a "a_b_c" key known only to the lookup reads "Parent-Name" after its parent "a_b".
+   */
+  categoryName(key: string | null | undefined, options: CategoryNameOptions = {}): string | undefined {
+    const { map, withParent = false, fallback } = options;
+    const tree = withParent && key ? this.loadCategories() : undefined;
+    for (const root of tree?.list ?? []) {
+      for (const big of root.children ?? []) {
+        if (big.categoryKey === key && big.categoryName !== undefined) return big.categoryName;
+        const sub = big.children?.find((g) => g.categoryKey === key);
+        if (sub) return `${big.categoryName ?? ''} - ${sub.categoryName ?? ''}`;
+      }
+    }
+    const name = this.categoryByKey(key)?.categoryName ?? fallback ?? englishCategoryName(key);
+    if (!withParent || name === undefined || !key || key.split('_').length !== 3) return name;
+    const parentKey = key.slice(0, key.lastIndexOf('_'));
+    const parentName =
+      this.categoryByKey(parentKey)?.categoryName ?? map?.get(parentKey) ?? englishCategoryName(parentKey);
+    return parentName ? `${parentName}-${name}` : name;
+  }
+
+  loadStatistics(): ChargeOverviewResponseStatistics | undefined {
+    return asChargeOverviewResponseStatistics(
+      readStoreValue(bookStorageKey(this.familyId, bookKeySuffixes.statistics), this.valuesBox),
+    );
+  }
+
+  /** The key of the book's statistics per range, written by the statistics. */
+  get statisticsMapKey(): string {
+    return this.key(valueKeySuffixes.statisticsMap);
+  }
+
+  get chatBackground(): string | undefined {
+    const value = readStoreValue(
+      bookStorageKey(this.familyId, bookKeySuffixes.chatBackground),
+      this.valuesBox,
+    );
+    return typeof value === 'string' ? value : undefined;
+  }
+
+  saveChatBackground(background: string): void {
+    void this.valuesBox.write(bookStorageKey(this.familyId, bookKeySuffixes.chatBackground), background);
+  }
+
+  get hideStatisticsIncome(): boolean {
+    return parseBool(readStoreValue(this.key(valueKeySuffixes.hideStatisticsIncome), this.valuesBox));
+  }
+
+  get hideStatisticsExpense(): boolean {
+    return parseBool(readStoreValue(this.key(valueKeySuffixes.hideStatisticsExpense), this.valuesBox));
+  }
+
+  setHideStatisticsIncome(hide: boolean): void {
+    void this.valuesBox.write(this.key(valueKeySuffixes.hideStatisticsIncome), hide);
+  }
+
+  setHideStatisticsExpense(hide: boolean): void {
+    void this.valuesBox.write(this.key(valueKeySuffixes.hideStatisticsExpense), hide);
+  }
+
+  get inputDataKey(): string {
+    return bookStorageKey(this.familyId, bookKeySuffixes.inputData);
+  }
+
+  /** The saved state of the book's input bar; absent when none is saved or it does not read (logged). */
+  get savedInputData(): ChatInputStateData | undefined {
+    return asChatInputStateData(readStoreValue(this.inputDataKey, this.valuesBox));
+  }
+
+  saveInputData(state: ChatInputStateData): void {
+    void this.valuesBox.write(this.inputDataKey, state);
+  }
+
+  /**
+   * Switches an option field on (first among the active ones, and the last one used) or off in the
+   * saved input state; false when it already was so, and then nothing is saved.
+   */
+  setChargeOptionActive(option: ChargePanelAboveOption, active: boolean): boolean {
+    const state = this.savedInputData ?? initialChatInputState();
+    const held = state.chargeActiveOptions.includes(option);
+    if (held === active) return false;
+    this.saveInputData(
+      state.rebuild((b) => {
+        if (active) {
+          b.chargeActiveOptions.unshift(option);
+          b.chargeLastActiveOption = option;
+        } else {
+          b.chargeActiveOptions.splice(b.chargeActiveOptions.indexOf(option), 1);
+          if (b.chargeLastActiveOption === option) b.chargeLastActiveOption = undefined;
+        }
+      }),
+    );
+    return true;
+  }
+
+  get recentShops(): string[] {
+    return readBookList(this, 'shop');
+  }
+
+  get recentProjects(): string[] {
+    return readBookList(this, 'project');
+  }
+}
+
+/** The device's current offset from UTC in whole minutes east. */
+function deviceOffsetMinutes(): number {
+  return Math.trunc(XDateTime.now().timeZoneOffsetMinutes);
+}
+
+/** The warning that the book's zone and the device's differ, with both zones as "UTC+08:00". */
+export function bookTimeZoneWarning(book: BookLocalData): string {
+  const labels = [timeZoneLabel(book.cachedDetail?.timeZone), timeZoneLabel(deviceOffsetMinutes())];
+  return appLabels().accountTimeZoneWarning.replace(/%s/g, () => labels.shift() ?? '%s');
 }
 
 /** The members of the book's stored detail that were not removed; empty without one. */

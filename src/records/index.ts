@@ -31,3 +31,4 @@ export * from './weather-record';
 export * from './chat-input-state-data';
 export * from './statistics-filter-data';
 export * from './category-lookup';
+export * from './book-option-list';
