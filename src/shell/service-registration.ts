@@ -12,7 +12,8 @@ import { navigateToRoute } from './navigation';
 import type { PlatformPorts } from './platform-ports';
 import { AppRoutes } from './route-table';
 import { routeParamOrArgument } from './route-values';
-import { SavedLoginCheckToken, UserDataStarterToken } from './shell-ports';
+import { LiveConnectionToken, SavedLoginCheckToken, UserDataStarterToken } from './shell-ports';
+import { appLiveConnectionPorts, SseConnection } from './sse-connection';
 import { StoredLoginCheck, UnavailableUserData } from './stand-ins';
 
 /** One registration step: what it registers, and how. */
@@ -59,6 +60,13 @@ export function serviceSteps(ports: PlatformPorts): readonly ServiceStep[] {
     { name: 'openCommonStores', run: () => openCommonStores() },
     // Stands in for the user service's stored-login answer until that service exists.
     { name: 'UserService', run: () => void put(SavedLoginCheckToken, new StoredLoginCheck()) },
+    {
+      name: 'SseConnection',
+      run: () => {
+        const connection = put(SseConnection, new SseConnection(appLiveConnectionPorts()));
+        put(LiveConnectionToken, connection);
+      },
+    },
     // Stands in for the chat data service's loading until that service exists.
     {
       name: 'ChatDataService',
