@@ -21,7 +21,13 @@ beforeEach(() => {
   toasts = [];
   disconnects = 0;
   put(StyledToastPresenterToken, { show: (text) => toasts.push(text) });
-  put(LiveConnectionToken, { disconnect: () => void disconnects++ });
+  put(LiveConnectionToken, {
+    disconnect: () => void disconnects++,
+    connect: async () => {},
+    reconnect: async () => {},
+    ping: async () => {},
+    watchdogTick: () => {},
+  });
 });
 
 describe('filterLiveConnectionError', () => {

@@ -1,4 +1,5 @@
 import { ServiceToken } from '../foundation/registry';
+import type { SseFrame } from './sse-stream';
 
 // The least each shell step asks of services that other areas own; those areas register them.
 
@@ -6,7 +7,18 @@ import { ServiceToken } from '../foundation/registry';
 export interface LiveConnectionControl {
   disconnect(): void;
 }
-export const LiveConnectionToken = new ServiceToken<LiveConnectionControl>('LiveConnection');
+
+/** What the chat data service asks of the live connection. */
+export interface LiveConnection extends LiveConnectionControl {
+  /** Opens the stream for every held book, its frames going to `onFrame`; a ping when already connected. */
+  connect(onFrame?: (frame: SseFrame) => void, forced?: boolean): Promise<void>;
+  reconnect(): Promise<void>;
+  /** The presence ping: offline when the app is going away, else from the foreground flag. */
+  ping(offline?: boolean): Promise<void>;
+  /** One round of the watchdog, every 0.5 s while a session runs. */
+  watchdogTick(): void;
+}
+export const LiveConnectionToken = new ServiceToken<LiveConnection>('LiveConnection');
 
 /** What the splash page asks of the chat data service. */
 export interface UserDataStarter {
