@@ -4,9 +4,12 @@ import { EventBus, XEvent } from '../foundation/event-bus';
 import { currentPushDeviceToken, resetDeviceFields } from '../foundation/http-device-fields';
 import { openPreferences, preferenceWritesDone, readPreference } from '../foundation/preferences';
 import { put, resetRegistry } from '../foundation/registry';
+import { convertValue } from '../foundation/type-conversion';
 import { XDateTime } from '../foundation/x-date-time';
 import { MemoryPreferences } from '../platform/preferences/memory';
 import { MemorySecureStorage } from '../platform/secure-storage/memory';
+import { t } from '../records/type-descriptor';
+import { UserResponseProfile } from '../records/user-records';
 import { SessionTokenStore } from './session-token-store';
 import { hasSavedLogin, USER_PROFILE_KEY } from './user-profile-store';
 import { UserService, type UserSessionApi, UserSessionApiToken } from './user-service';
@@ -37,6 +40,15 @@ const storedLogin = {
   notDisturbStart: '00:00',
   notDisturbEnd: '06:00',
   phone: '13800000001',
+};
+
+const profileFlags = {
+  forbidTalk: false,
+  follow: false,
+  followerCount: 0,
+  fansCount: 0,
+  momentCount: 0,
+  inBlacklist: false,
 };
 
 let preferences: MemoryPreferences;
@@ -212,6 +224,36 @@ describe('getUserProfileAsync', () => {
     await service.getUserProfileAsync(true);
     await service.getUserProfileAsync(false);
     expect(api.fetchUserProfile).toHaveBeenCalledTimes(2);
+  });
+
+  it('applies the profile reply, keeping the user id and nickname of the login', async () => {
+    const service = await loggedIn();
+    const profile = convertValue(
+      {
+        uid: 10001,
+        nickname: '改了',
+        type: 1,
+        summary: '你好',
+        icon: 'i.png',
+        maxAccountSize: 9,
+        ...profileFlags,
+      },
+      t.record(UserResponseProfile),
+    );
+    api.fetchUserProfile.mockResolvedValue(
+      new ApiResponse({ success: true, code: '0', message: '', data: profile }),
+    );
+    await service.getUserProfileAsync();
+    expect(service.profileLoaded).toBe(true);
+    expect(service.maxAccountSize).toBe(9);
+    expect(service.session).toMatchObject({
+      userId: 10001,
+      nickName: '王小明',
+      type: 1,
+      summary: '你好',
+      icon: 'i.png',
+    });
+    expect(readPreference(USER_PROFILE_KEY)).toMatchObject({ nickName: '王小明', type: 1 });
   });
 
   it.each([

@@ -1,8 +1,10 @@
 import { action, makeObservable, observable } from 'mobx';
 import { debugLog } from '../foundation/logging';
+import { put } from '../foundation/registry';
 import { usesChineseTranslations } from '../foundation/translation-tables';
 import { XDateTime } from '../foundation/x-date-time';
 import { definePositionEnum, type MemberOf } from '../records/enum';
+import { VerifyCodeCountdownToken } from '../shell/api/verify-code-request';
 
 /** Seconds during which a sent verify code blocks the next request. */
 export const VERIFY_CODE_WAIT_SECONDS = 60;
@@ -113,4 +115,12 @@ export class VerifyCodeService {
   private showLabel(text: string): void {
     this.label = text;
   }
+}
+
+/** Creates the run's countdown and registers it, also as the countdown that sending a code asks for. */
+export function registerVerifyCodeService(): VerifyCodeService {
+  const service = new VerifyCodeService();
+  put(VerifyCodeService, service);
+  put(VerifyCodeCountdownToken, service);
+  return service;
 }
