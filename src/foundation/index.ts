@@ -41,3 +41,5 @@ export * from './request-signing';
 export * from './http-retry';
 export * from './http-client';
 export * from './http-request';
+export * from './theme-values';
+export * from './app-lock';
