@@ -49,5 +49,3 @@ export * from './server-time';
 export * from './location-address';
 export * from './user-records';
 export * from './member-filter-item';
-export * from './user-records';
-export * from './member-filter-item';
