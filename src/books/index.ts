@@ -1,2 +1,6 @@
 // Public names of this folder.
 export {};
+export * from './book-data-service';
+export * from './book-service';
+export * from './book-services-setup';
+export * from './category-data';

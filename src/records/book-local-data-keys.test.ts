@@ -10,6 +10,8 @@ import { BookLocalData, initialChatInputState } from './book-local-data';
 import { detailJson, memberJson, signInWithToasts } from './book-test-support';
 import { ChargeResponseCategoryList } from './category-records';
 import { ChatInputStateData } from './chat-input-state-data';
+import { ChatMessageItem } from './chat-message-item';
+import { ChatRoomCounter, emptyChatRoomCounter } from './chat-room-counter';
 import { ChargeKind, ChargePanelAboveOption } from './enumerations';
 import type { RecordBase } from './record';
 import { ChargeOverviewResponseStatistics } from './statistics-response';
@@ -69,6 +71,14 @@ const inputState = initialChatInputState().rebuild((b) => {
   b.inputText = '午饭';
 });
 
+const counter = ChatRoomCounter.fromJson({ maxMsgId: 14, readMsgId: 9, newMsgCount: 2 })!;
+const lastMessage = ChatMessageItem.create(3, 'g-1', { msgId: 14, text: '午饭 12' });
+/** The counter, absent when it reads as the empty counter that stands in for none. */
+const storedCounter = (b: BookLocalData) => {
+  const read = b.loadCounter();
+  return read.equals(emptyChatRoomCounter()) ? undefined : read;
+};
+
 interface KeyCase {
   readonly key: string;
   readonly box: 0 | 1 | 2;
@@ -81,6 +91,8 @@ const keyCases: [string, KeyCase][] = [
   ['detail', { key: '3_familyDetail', box: 2, value: stored, read: (b) => b.cachedDetail }],
   ['statistics', { key: '3_statistics', box: 0, value: statistics, read: (b) => b.loadStatistics() }],
   ['input state', { key: '3_inputData', box: 0, value: inputState, read: (b) => b.savedInputData }],
+  ['counter', { key: '3_counter', box: 0, value: counter, read: storedCounter }],
+  ['last message', { key: '3_lastMessage', box: 0, value: lastMessage, read: (b) => b.loadLastMessage() }],
 ];
 
 describe.each(keyCases)('the %s key', (_name, { key, box, value, read }) => {
@@ -105,7 +117,10 @@ describe.each(keyCases)('the %s key', (_name, { key, box, value, read }) => {
   it.each([
     ['a JSON text that is not JSON', '{'],
     ['a number', 5],
-    ['a map of the wrong form', { list: 7, familyId: 'x', inTotalMoney: 'x', inputBarKind: 9 }],
+    [
+      'a map of the wrong form',
+      { list: 7, familyId: 'x', inTotalMoney: 'x', inputBarKind: 9, maxMsgId: 'x', guid: 5 },
+    ],
   ])('gives absent for %s', (_form, content) => {
     expect(read(holding(content))).toBeUndefined();
   });

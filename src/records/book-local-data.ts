@@ -16,12 +16,16 @@ import {
 } from './category-records';
 import { bookCurrency } from './charge-currency';
 import { asChatInputStateData, ChatInputStateData } from './chat-input-state-data';
+import { type ChatMember, chatMemberFromMember } from './chat-member';
+import { asChatMessageItem, type ChatMessageItem } from './chat-message-item';
+import { asChatRoomCounter, type ChatRoomCounter, emptyChatRoomCounter } from './chat-room-counter';
 import {
   ChargeKind,
   type ChargePanelAboveOption,
   ChargeTimeKind,
   ChatInputBarIdleKind,
   ChatInputBarKind,
+  isContentMessageType,
 } from './enumerations';
 import {
   asChargeOverviewResponseStatistics,
@@ -46,6 +50,9 @@ export function initialChatInputState(): ChatInputStateData {
     b.chargeTimeKind = ChargeTimeKind.now;
   });
 }
+
+/** What the counters read of a message merged into a book. */
+export type CountedMessage = Pick<ChatMessageItem, 'guid' | 'msgId' | 'messageType' | 'read' | 'isSender'>;
 
 export interface CategoryNameOptions {
   /** Names of categories by key, asked for a parent that the book's categories do not name. */
@@ -111,6 +118,99 @@ export class BookLocalData {
   get canInvite(): boolean {
     if (this.amIManager) return true;
     return !(this.cachedDetail?.isCreatorInvite ?? false);
+  }
+
+  /** The stored counter; one with every field absent when none is stored or it does not read. */
+  loadCounter(): ChatRoomCounter {
+    const key = bookStorageKey(this.familyId, bookKeySuffixes.counter);
+    return asChatRoomCounter(readStoreValue(key, this.valuesBox)) ?? emptyChatRoomCounter();
+  }
+
+  saveCounter(counter: ChatRoomCounter): void {
+    void this.valuesBox.write(bookStorageKey(this.familyId, bookKeySuffixes.counter), counter);
+  }
+
+  get newMessageCount(): number {
+    return this.loadCounter().newMsgCount ?? 0;
+  }
+
+  get readMessageId(): number {
+    return this.loadCounter().readMsgId ?? 0;
+  }
+
+  get maxMessageId(): number {
+    return this.loadCounter().maxMsgId ?? 0;
+  }
+
+  /**
+   * Sets the read mark to the larger of the stored one and msgId and clears the new messages; true when
+   * some were counted. The highest id seen only grows, so a read mark never lowers it.
+   */
+  markReadUpTo(msgId: number): boolean {
+    const counter = this.loadCounter();
+    const read = Math.max(counter.readMsgId ?? 0, msgId);
+    this.saveCounter(
+      counter.rebuild((b) => {
+        b.maxMsgId = Math.max(counter.maxMsgId ?? 0, read);
+        b.readMsgId = read;
+        b.newMsgCount = 0;
+        b.firstNewMsgId = undefined;
+      }),
+    );
+    return (counter.newMsgCount ?? 0) >= 1;
+  }
+
+  /**
+   * Raises the highest id over a batch and counts the content messages of others not yet read that are
+   * newer than the last one counted; true when the count changed.
+   */
+  countNewMessages(batch: readonly CountedMessage[]): boolean {
+    const counter = this.loadCounter();
+    let max = counter.maxMsgId ?? 0;
+    let count = counter.newMsgCount ?? 0;
+    let first = counter.firstNewMsgId;
+    let last = counter.lastNewMsgId ?? 0;
+    for (const message of batch) {
+      const id = message.msgId;
+      if (id === undefined) continue;
+      if (isContentMessageType(message.messageType) && message.read !== true && message.isSender !== true) {
+        if (last < id) {
+          count += 1;
+          last = id;
+        }
+        first ??= id;
+      }
+      if (id > max) max = id;
+    }
+    this.saveCounter(
+      counter.rebuild((b) => {
+        b.maxMsgId = max;
+        b.firstNewMsgId = first;
+        b.lastNewMsgId = last;
+        b.newMsgCount = count;
+      }),
+    );
+    return count !== (counter.newMsgCount ?? 0);
+  }
+
+  /**
+   * Keeps the message as the book's last one when it is the stored last message again (same guid),
+   * is not yet on the server (no msgId), or is newer than every message applied so far.
+   */
+  saveLastMessage(message: ChatMessageItem): void {
+    const id = message.msgId;
+    if (message.guid === this.loadLastMessage()?.guid || id === undefined || id > this.maxMessageId) {
+      this.writeLastMessage(message);
+    }
+  }
+
+  writeLastMessage(message: ChatMessageItem): void {
+    void this.valuesBox.write(bookStorageKey(this.familyId, bookKeySuffixes.lastMessage), message);
+  }
+
+  loadLastMessage(): ChatMessageItem | undefined {
+    const key = bookStorageKey(this.familyId, bookKeySuffixes.lastMessage);
+    return asChatMessageItem(readStoreValue(key, this.valuesBox));
   }
 
   saveDetail(detail: FamilyResponseDetail): void {
@@ -270,6 +370,11 @@ export class BookLocalData {
   get recentProjects(): string[] {
     return readBookList(this, 'project');
   }
+}
+
+/** The sender form of every member of the book's stored detail, removed ones included, in order. */
+export function chatMembersOfBook(book: BookLocalData): ChatMember[] {
+  return book.allMembers.map(chatMemberFromMember);
 }
 
 /** The device's current offset from UTC in whole minutes east. */
