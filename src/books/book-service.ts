@@ -1,0 +1,255 @@
+import { MS_PER_MINUTE } from '../foundation/date-time-utils';
+import { EventBus, XEvent } from '../foundation/event-bus';
+import { LifeStageToken } from '../foundation/http-app-ports';
+import { debugLog, errorLog, warnLog } from '../foundation/logging';
+import { find, ServiceToken, tryFind } from '../foundation/registry';
+import { XDateTime } from '../foundation/x-date-time';
+import type { FamilyResponseDetail } from '../records/book-detail';
+import type { BookLocalData } from '../records/book-local-data';
+import type { FamilyResponseMember } from '../records/book-member';
+import { ChargeResponseCategoryList } from '../records/category-records';
+import { type ChargeCurrency, chargeCurrencyOfCode } from '../records/charge-currency';
+import type { BookDataLookup } from '../records/message-book';
+import type { ApiCallOptions } from '../shell/api/api-conventions';
+import { BookApi } from '../shell/api/book-api';
+import { CategoryApi } from '../shell/api/category-api';
+import { AppLifeStage } from '../shell/app-life-stage';
+import { backToHome } from '../shell/navigation';
+import { BookDataService } from './book-data-service';
+
+/** The server's answer to a detail request for a book the user no longer has. */
+export const BOOK_GONE_MESSAGE = 'familyId不正确';
+
+/** Within this many whole minutes of a successful load, a book list load that is not forced sends nothing. */
+export const BOOK_LIST_MAX_AGE_MINUTES = 361;
+
+/** What the book service asks of the chat data service when the server no longer knows a book. */
+export interface BookForgetter {
+  /** Clears the active-book mark, saves the book's room cache and detaches its room controller. */
+  forgetBook(familyId: number): void | Promise<void>;
+}
+export const BookForgetterToken = new ServiceToken<BookForgetter>('BookForgetter');
+
+/** The way back to the book list; the shell's navigation unless another is registered. */
+export interface HomeNavigation {
+  backToHome(): void;
+}
+export const HomeNavigationToken = new ServiceToken<HomeNavigation>('HomeNavigation');
+
+export type BookListener = () => void;
+
+export interface DetailLoadOptions {
+  /** A detail stored more than this many whole minutes ago is loaded again. */
+  readonly maxAgeMinutes?: number;
+  readonly forced?: boolean;
+}
+
+export interface CategoryLoadOptions {
+  /** Categories requested more than this many whole minutes ago are loaded again. */
+  readonly maxAgeMinutes?: number;
+  /** The book's entry, when the caller holds it. */
+  readonly bookData?: BookLocalData | null;
+  readonly forced?: boolean;
+}
+
+function wholeMinutesSince(time: XDateTime): number {
+  return Math.floor(XDateTime.now().differenceMs(time) / MS_PER_MINUTE);
+}
+
+function homeShowed(): boolean {
+  return tryFind(LifeStageToken)?.lifeStageIndex() === AppLifeStage.homeShowed.index;
+}
+
+/** The book's currency as a currency holding only its code; absent when the book has none. */
+export function detailChargeCurrency(detail: FamilyResponseDetail): ChargeCurrency | undefined {
+  return detail.currency ? chargeCurrencyOfCode(detail.currency) : undefined;
+}
+
+/**
+ * The signed-in user's books: when they are loaded from the server, the lookups the pages use, and
+ * the listeners of every book or of one book id.
+ */
+export class BookService implements BookDataLookup {
+  /** The user the service was opened for; kept at sign-out. */
+  userId = 0;
+  /** A book list load is in flight; another one started meanwhile does nothing. */
+  isLoadingBooks = false;
+  /** A book list load succeeded since start or the last sign-out. */
+  booksLoaded = false;
+  /** When the book list was last loaded; the year 2000 makes the first load never recent. */
+  booksLoadedAt: XDateTime = XDateTime.local(2000);
+  private readonly listeners = new Map<number | undefined, Set<BookListener>>();
+
+  constructor(readonly bookStore: BookDataService = find(BookDataService)) {}
+
+  bookDataOf(familyId: number): BookLocalData | undefined {
+    return this.bookStore.allBooks().find((b) => b.familyId === familyId);
+  }
+
+  allBookData(): BookLocalData[] {
+    return this.bookStore.allBooks();
+  }
+
+  /** The book at that position of the store's list. */
+  at(position: number): BookLocalData | undefined {
+    return this.bookStore.allBooks()[position];
+  }
+
+  activeBookData(): BookLocalData | undefined {
+    const id = this.bookStore.activeBookId();
+    return id === null ? undefined : this.bookDataOf(id);
+  }
+
+  findMember(memId: number | null | undefined): FamilyResponseMember | undefined {
+    return this.bookStore.findMember(memId);
+  }
+
+  /** The member with that memId in the stored detail of that book; absent without book or detail. */
+  memberOf(familyId: number, memId: number | null | undefined): FamilyResponseMember | undefined {
+    return this.bookDataOf(familyId)?.memberById(memId);
+  }
+
+  /** The name of the book in its stored detail; absent for a book not held or without a detail. */
+  bookNameById(familyId: number, _memId?: number): string | undefined {
+    return this.bookDataOf(familyId)?.cachedDetail?.familyName;
+  }
+
+  /** The name of the member in the book's stored detail; absent when book, detail or member is missing. */
+  memberNameById(familyId: number, memId: number | null | undefined): string | undefined {
+    return this.memberOf(familyId, memId)?.name;
+  }
+
+  /** Whether the service and its store are open for that user, with the store's boxes held. */
+  isOpenForUser(userId: number): boolean {
+    const store = this.bookStore;
+    return this.userId === userId && store.userId === userId && !!store.valuesBox && !!store.cacheBox;
+  }
+
+  /** Opens the store for the signed-in user; a failure is logged, not passed on. */
+  async openForUser(userId: number): Promise<void> {
+    this.userId = userId;
+    try {
+      await this.bookStore.openForUser(userId);
+    } catch (error) {
+      errorLog(error);
+    }
+  }
+
+  /**
+   * At sign-out: saves the store's boxes and lets go of them and of the books, and forgets that the
+   * list was loaded, so the next load goes to the server.
+   */
+  async reset(): Promise<void> {
+    this.isLoadingBooks = false;
+    this.booksLoaded = false;
+    await this.bookStore.close();
+  }
+
+  /** `reset` for the logout sequence, which does not wait for it. */
+  resetSession(): void {
+    this.reset().catch(errorLog);
+  }
+
+  /** Registers a view's listener, under a book id or under none; gives the call that removes it. */
+  addListener(listener: BookListener, familyId?: number): () => void {
+    let set = this.listeners.get(familyId);
+    if (!set) {
+      set = new Set();
+      this.listeners.set(familyId, set);
+    }
+    set.add(listener);
+    return () => set.delete(listener);
+  }
+
+  /** Notifies every listener, or with ids only those registered under each id in turn. */
+  update(familyIds?: readonly number[]): void {
+    const groups = familyIds ? familyIds.map((id) => this.listeners.get(id)) : [...this.listeners.values()];
+    for (const group of groups) {
+      for (const listener of [...(group ?? [])]) listener();
+    }
+  }
+
+  /**
+   * Replaces the books by the server's list, at most once every 361 minutes unless forced; a load
+   * already in flight makes this one do nothing.
+   */
+  async loadRemoteFamilies(forced = false, options: ApiCallOptions = {}): Promise<void> {
+    debugLog(`loadRemoteFamilies(forced: ${forced})...`);
+    if (this.isLoadingBooks) return;
+    if (!forced && this.booksLoaded && wholeMinutesSince(this.booksLoadedAt) < BOOK_LIST_MAX_AGE_MINUTES)
+      return;
+    this.isLoadingBooks = true;
+    try {
+      debugLog(`old family count: ${this.bookStore.allBooks().length}`);
+      const reply = await find(BookApi).fetchMyBooks(options);
+      if (!reply.success || !reply.data) return;
+      this.bookStore.replaceBooks(reply.data);
+      this.booksLoaded = true;
+      this.booksLoadedAt = XDateTime.now();
+      debugLog(`now family count: ${this.bookStore.allBooks().length}`);
+      if (homeShowed()) this.update();
+    } finally {
+      this.isLoadingBooks = false;
+    }
+  }
+
+  /**
+   * The book's entry after loading its detail when forced (the default), unknown or older than its
+   * maximum age. A book the server no longer knows is forgotten and the app goes home: absent then.
+   */
+  async loadFamilyDetail(
+    familyId: number,
+    options: DetailLoadOptions = {},
+  ): Promise<BookLocalData | undefined> {
+    const { maxAgeMinutes = 6, forced = true } = options;
+    const entry = familyId >= 0 ? this.bookDataOf(familyId) : undefined;
+    if (!forced && entry && wholeMinutesSince(entry.detailTime) <= maxAgeMinutes) return entry;
+    const reply = await find(BookApi).fetchDetail(familyId);
+    if (reply.isFailure && reply.message === BOOK_GONE_MESSAGE) {
+      await this.forgetGoneBook(familyId);
+      return undefined;
+    }
+    if (!reply.success || !reply.data) return entry;
+    this.bookStore.upsertBook(reply.data);
+    this.update();
+    return this.bookDataOf(familyId);
+  }
+
+  private async forgetGoneBook(familyId: number): Promise<void> {
+    await this.loadRemoteFamilies(true);
+    const forgetter = tryFind(BookForgetterToken);
+    if (forgetter) await forgetter.forgetBook(familyId);
+    else warnLog(`book ${familyId} is gone, but no chat data service is there to forget it`);
+    (tryFind(HomeNavigationToken) ?? { backToHome }).backToHome();
+  }
+
+  /**
+   * The book's stored categories after loading them when forced, never loaded, or requested more than
+   * the maximum age ago. The request time is kept before sending, so a failure also waits the interval.
+   */
+  async loadBookCategories(
+    familyId: number,
+    options: CategoryLoadOptions = {},
+  ): Promise<ChargeResponseCategoryList | undefined> {
+    const { maxAgeMinutes = 60, forced = false } = options;
+    const book = options.bookData ?? (familyId >= 0 ? this.bookDataOf(familyId) : undefined);
+    if (!book) return undefined;
+    if (forced || !book.categoriesLoaded || wholeMinutesSince(book.categoriesTime) > maxAgeMinutes) {
+      book.categoriesTime = XDateTime.now();
+      const reply = await find(CategoryApi).fetchBookCategories(book.familyId);
+      const roots = reply.success ? reply.data : undefined;
+      if (roots && roots.length > 0) {
+        book.saveCategories(ChargeResponseCategoryList.build((b) => b.set('list', [...roots])));
+        book.categoriesLoaded = true;
+        this.update([book.familyId]);
+        EventBus.instance.fireEvent(XEvent.addCategory, book.familyId);
+      }
+    }
+    return book.loadCategories();
+  }
+
+  /** Fetches, stores and announces the book's categories after a change to them. */
+  reloadBookCategories(familyId: number): Promise<ChargeResponseCategoryList | undefined> {
+    return this.loadBookCategories(familyId, { forced: true });
+  }
+}

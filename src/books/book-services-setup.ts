@@ -1,0 +1,21 @@
+import { BookSessionResetToken } from '../account/logout';
+import { find, put } from '../foundation/registry';
+import { BookDataLookupToken } from '../records/message-book';
+import { BookDataService } from './book-data-service';
+import { BookService } from './book-service';
+
+/** Registers the book data store for the run; start-up does this before the book API. */
+export function registerBookDataService(): BookDataService {
+  return put(BookDataService, new BookDataService());
+}
+
+/**
+ * Registers the book service over the registered store, also as the records' book lookup and as the
+ * logout's book reset; start-up does this after the book API.
+ */
+export function registerBookService(): BookService {
+  const service = put(BookService, new BookService(find(BookDataService)));
+  put(BookDataLookupToken, service);
+  put(BookSessionResetToken, service);
+  return service;
+}
