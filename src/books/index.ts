@@ -1,5 +1,4 @@
 // Public names of this folder.
-export {};
 export * from './book-data-service';
 export * from './book-service';
 export * from './book-services-setup';
