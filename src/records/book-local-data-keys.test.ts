@@ -6,7 +6,7 @@ import { resetRegistry } from '../foundation/registry';
 import { StorageBox } from '../foundation/storage-box';
 import { MemoryBoxStore } from '../platform/boxes/memory';
 import { decodeFamilyResponseDetail, type FamilyResponseDetail } from './book-detail';
-import { BookLocalData, initialChatInputState } from './book-local-data';
+import { BookLocalData, chatMembersOfBook, initialChatInputState } from './book-local-data';
 import { detailJson, memberJson, signInWithToasts } from './book-test-support';
 import { ChargeResponseCategoryList } from './category-records';
 import { ChatInputStateData } from './chat-input-state-data';
@@ -247,6 +247,23 @@ describe('the stored detail', () => {
     b.saveDetail(decodeFamilyResponseDetail(detailJson([memberJson(11, { userId: 99 })]))!);
     expect(b.myMemberId).toBe(0);
     expect(toasts).toEqual(['no member for me ?!']);
+  });
+
+  it('gives every member, removed ones included, as a chat member in order', () => {
+    const b = book();
+    expect(chatMembersOfBook(b)).toEqual([]);
+    b.saveDetail(
+      decodeFamilyResponseDetail(
+        detailJson([
+          memberJson(11, { name: '甲', iconUrl: 'u' }),
+          memberJson(12, { name: '乙', delete: true }),
+        ]),
+      )!,
+    );
+    expect(chatMembersOfBook(b).map((m) => [m.memberId, m.name, m.icon])).toEqual([
+      [11, '甲', 'u'],
+      [12, '乙', undefined],
+    ]);
   });
 
   it('compares the book currency code, CNY without a stored detail', () => {
