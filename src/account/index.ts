@@ -1,5 +1,3 @@
-// Public names of this folder.
-export {};
 export * from './user-session';
 export * from './user-profile-store';
 export * from './session-token-store';
