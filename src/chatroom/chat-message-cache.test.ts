@@ -1,0 +1,132 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LogRingBuffer, setDebugModeEnabled } from '../foundation/log-ring';
+import { resetRegistry } from '../foundation/registry';
+import { openStorageBox, storageBoxRegistry } from '../foundation/storage-box';
+import type { MemoryBoxStore } from '../platform/boxes/memory';
+import { ChatMessageCacheList } from '../records/chat-message-item';
+import { ChatSendStatus } from '../records/enumerations';
+import { CACHE_SAVE_DELAY_MS, cachedMessages } from './chat-message-cache';
+import { ChatMessageList } from './chat-message-list';
+import { memoryBoxes, message, messages, savedCache, unsent } from './chat-test-support';
+
+const BOX = 'room-messages-12-345';
+let store: MemoryBoxStore;
+
+/** n sent messages with msgIds 1..n; the one at `unsentAt` still "sending". */
+function listWith(n: number, unsentAt?: number): ChatMessageList {
+  const items = Array.from({ length: n }, (_, i) =>
+    i === unsentAt ? message(i + 1, { sendStatus: ChatSendStatus.sending }) : message(i + 1),
+  );
+  return new ChatMessageList(12, 345, items);
+}
+
+beforeEach(() => {
+  resetRegistry();
+  store = memoryBoxes();
+  setDebugModeEnabled(true);
+  LogRingBuffer.instance.reset();
+});
+afterEach(() => vi.useRealTimers());
+
+describe('the kept tail', () => {
+  it.each([
+    ['120 sent: the last 50', 120, undefined, 50, 71],
+    ['120 with index 30 unsent: the last 90', 120, 30, 90, 31],
+    ['120 with index 29 unsent: the last 91', 120, 29, 91, 30],
+    ['10 sent: all 10', 10, undefined, 10, 1],
+    ['120 with the last unsent: the last 50', 120, 119, 50, 71],
+  ])('%s', async (_, n, unsentAt, kept, firstKept) => {
+    const list = listWith(n, unsentAt);
+    expect(cachedMessages(list)).toHaveLength(kept);
+    expect(await list.saveCache()).toBe(true);
+    const saved = savedCache(store, BOX).list;
+    expect(saved).toHaveLength(kept);
+    expect([saved[0].msgId, saved.at(-1)?.msgId]).toEqual([firstKept, n]);
+  });
+
+  it('writes nothing for an empty list', async () => {
+    expect(await new ChatMessageList(12, 345).saveCache()).toBe(false);
+    expect(store.documents.has(BOX)).toBe(false);
+  });
+
+  it('is named by the user and the book, under the key "data"', async () => {
+    await listWith(1).saveCache();
+    expect(Object.keys(JSON.parse(store.documents.get(BOX) ?? '{}'))).toEqual(['data']);
+    expect(new ChatMessageList(undefined, 7).cacheKey).toBe('room-messages-null-7');
+  });
+
+  it('refuses a list without a signed-in user, logged', async () => {
+    expect(await new ChatMessageList(null, 7, messages(1)).saveCache()).toBe(false);
+    expect(LogRingBuffer.instance.lines().some((l) => l.includes('no signed-in user'))).toBe(true);
+    expect(store.documents.size).toBe(0);
+  });
+});
+
+describe('loading the cache', () => {
+  async function stored(value: unknown): Promise<void> {
+    (await openStorageBox(BOX)).write('data', value);
+  }
+
+  const cacheRecord = () =>
+    ChatMessageCacheList.build((b) => {
+      b.set('list', [...messages(5, 6), unsent('mine')]);
+    });
+
+  it.each([
+    ['the record', () => cacheRecord()],
+    ['its JSON map', () => cacheRecord().toJson()],
+    ['its JSON text', () => cacheRecord().toJsonString()],
+  ])('merges %s once, with an interrupted send turned into a failure', async (_, value) => {
+    await stored(value());
+    const list = new ChatMessageList(12, 345);
+    expect(await list.loadCache()).toBe(true);
+    expect(await list.loadCache()).toBe(false);
+    expect(list.toList().map((m) => m.msgId ?? m.guid)).toEqual([5, 6, 'mine']);
+    expect(list.at(2).sendStatus).toBe(ChatSendStatus.error);
+    expect(list.cacheLoaded).toBe(true);
+  });
+
+  it('merges once when two loads run at the same time', async () => {
+    await stored(cacheRecord());
+    const list = new ChatMessageList(12, 345);
+    const merge = vi.spyOn(list, 'mergeBatch');
+    expect(await Promise.all([list.loadCache(), list.loadCache()])).toEqual([true, false]);
+    expect(merge).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['nothing stored', undefined],
+    ['a number', 42],
+    ['a broken cache', { list: [{ msgId: 1 }] }],
+  ])('answers false for %s and looks again next time', async (_, value) => {
+    if (value !== undefined) await stored(value);
+    const list = new ChatMessageList(12, 345);
+    expect(await list.loadCache()).toBe(false);
+    expect(list.cacheLoaded).toBe(false);
+    await stored(cacheRecord());
+    expect(await list.loadCache()).toBe(true);
+  });
+});
+
+describe('saves after merges', () => {
+  it('joins the saves of a burst of merges into one, written after the delay', async () => {
+    vi.useFakeTimers();
+    const list = listWith(3);
+    const write = vi.spyOn(store, 'write');
+    for (let id = 4; id <= 20; id++) list.mergeBatch(messages(id));
+    expect(write).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(CACHE_SAVE_DELAY_MS);
+    expect(write).toHaveBeenCalledTimes(1);
+    expect(savedCache(store, BOX).list.at(-1)?.msgId).toBe(20);
+  });
+
+  it('writes a pending save before the box is closed', async () => {
+    vi.useFakeTimers();
+    const list = listWith(3);
+    list.mergeBatch(messages(4));
+    await list.closeCache();
+    expect(list.cacheSavePending).toBe(false);
+    expect(savedCache(store, BOX).list.at(-1)?.msgId).toBe(4);
+    expect(storageBoxRegistry.has(BOX)).toBe(false);
+  });
+});

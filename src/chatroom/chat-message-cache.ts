@@ -1,0 +1,83 @@
+import { errorLog } from '../foundation/logging';
+import { closeStorageBox, openStorageBox, type StorageBox } from '../foundation/storage-box';
+import { roomMessagesBoxName, storageId } from '../foundation/storage-names';
+import {
+  asChatMessageCacheList,
+  ChatMessageCacheList,
+  type ChatMessageItem,
+} from '../records/chat-message-item';
+import { ChatSendStatus } from '../records/enumerations';
+import type { ChatMessageList } from './chat-message-list';
+
+// A book's room cache: the newest messages and every unsent one, in a storage box of its own.
+
+/** The key of the cached record inside the book's box. */
+export const CACHE_DATA_KEY = 'data';
+/** How many of the newest messages the cache keeps at least (all when fewer). */
+export const CACHED_MESSAGE_COUNT = 50;
+/** How long a merge's cache save waits, so that the merges of a burst share one save (milliseconds). */
+export const CACHE_SAVE_DELAY_MS = 250;
+
+/** "room-messages-" + userId + "-" + familyId; a missing user prints as "null". */
+export function listCacheKey(userId: number | null | undefined, familyId: number): string {
+  if (userId === null || userId === undefined) return `room-messages-null-${storageId(familyId)}`;
+  return roomMessagesBoxName(userId, familyId);
+}
+
+/** The kept tail: the last max(min(n, 50), n − u) messages, u the index of the first unsent one. */
+export function cachedMessages(list: ChatMessageList): ChatMessageItem[] {
+  const n = list.length;
+  const keep = Math.max(Math.min(n, CACHED_MESSAGE_COUNT), n - list.firstUnsentIndex);
+  return list.toList().slice(n - keep);
+}
+
+/** The book's cache box; a list made without a signed-in user has none. */
+export function openListCacheBox(list: ChatMessageList): Promise<StorageBox> {
+  if (list.userId === null || list.userId === undefined) {
+    return Promise.reject(new Error(`no signed-in user for the message cache of book ${list.familyId}`));
+  }
+  return openStorageBox(list.cacheKey);
+}
+
+export async function saveListCache(list: ChatMessageList): Promise<boolean> {
+  try {
+    if (list.length === 0) return false;
+    // The tail is copied now: the list may change while the box opens.
+    const cache = ChatMessageCacheList.build((b) => {
+      b.set('list', cachedMessages(list));
+    });
+    const box = await openListCacheBox(list);
+    await box.write(CACHE_DATA_KEY, cache);
+    return true;
+  } catch (error) {
+    errorLog(error);
+    return false;
+  }
+}
+
+// A run has no send in flight when it starts, and only failed messages can be sent again.
+function failInterruptedSend(message: ChatMessageItem): ChatMessageItem {
+  if (message.sendStatus !== ChatSendStatus.sending) return message;
+  return message.rebuild((b) => {
+    b.sendStatus = ChatSendStatus.error;
+  });
+}
+
+export async function loadListCache(list: ChatMessageList): Promise<boolean> {
+  try {
+    const box = await openListCacheBox(list);
+    if (list.cacheLoaded) return false;
+    const cached = asChatMessageCacheList(box.read(CACHE_DATA_KEY))?.list;
+    if (cached === undefined) return false;
+    list.cacheLoaded = true;
+    list.mergeBatch(cached.map(failInterruptedSend), { save: false });
+    return true;
+  } catch (error) {
+    errorLog(error);
+    return false;
+  }
+}
+
+export function closeListCache(list: ChatMessageList): Promise<void> {
+  return closeStorageBox(list.cacheKey);
+}
