@@ -5,10 +5,11 @@ import { FamilyResponseDetail } from '../../records/book-detail';
 import { FamilyResponseMemberInvitingMessage } from '../../records/book-invitations';
 import { FamilyResponseMemberAdd } from '../../records/book-member';
 import { StatisticsRangeType } from '../../records/enumerations';
+import { MessageResponseGroupMessages } from '../../records/group-messages';
 import { AppLifeStage } from '../app-life-stage';
 import type { PictureBounds } from './api-conventions';
 import { expectSent, fakeMedia, startApiBackend } from './api-test-fixture';
-import { BookApi } from './book-api';
+import { BookApi, InvitationAnswer } from './book-api';
 
 const api = new BookApi();
 const backend = startApiBackend();
@@ -271,6 +272,30 @@ describe('members and invitations', () => {
     expect((await call()).data).toEqual([]);
     expectSent(await backend.onlyRequest(path), 'GET', path, fields);
     expect(backend.seen).toEqual([]);
+  });
+
+  it.each([
+    ['accepts', InvitationAnswer.accept],
+    ['refuses', InvitationAnswer.refuse],
+  ])('%s an invitation with null msgId and mgId', async (_, status) => {
+    await backend.script('/family/member/handleInvite', {
+      kind: 'success',
+      data: { msgId: 5, mgId: 6, msgType: 2 },
+    });
+    const reply = await api.answerInvitation(7, status, 10003);
+    expect(reply.data).toBeInstanceOf(MessageResponseGroupMessages);
+    expectSent(
+      await backend.onlyRequest('/family/member/handleInvite'),
+      'POST',
+      '/family/member/handleInvite',
+      {
+        inviteId: 7,
+        status,
+        userId: 10003,
+        msgId: null,
+        mgId: null,
+      },
+    );
   });
 
   it('reads the inviting messages as records', async () => {

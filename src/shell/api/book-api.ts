@@ -14,6 +14,7 @@ import {
 } from '../../records/book-invitations';
 import { FamilyResponseMemberAdd } from '../../records/book-member';
 import type { StatisticsRangeType } from '../../records/enumerations';
+import { MessageResponseGroupMessages } from '../../records/group-messages';
 import { t } from '../../records/type-descriptor';
 import { AppLifeStage } from '../app-life-stage';
 import {
@@ -210,6 +211,19 @@ export class BookApi {
       { userId },
       t.record(FamilyResponseMemberInvitingMessage),
       { withLoading: false },
+    );
+  }
+
+  /** Answers an invitation; the message ids are always sent as null. */
+  answerInvitation(
+    inviteId: number,
+    status: InvitationAnswer,
+    userId: number,
+  ): Promise<ApiResponse<MessageResponseGroupMessages>> {
+    return httpPost(
+      '/family/member/handleInvite',
+      { inviteId, status, userId, msgId: null, mgId: null },
+      { type: t.record(MessageResponseGroupMessages) },
     );
   }
 

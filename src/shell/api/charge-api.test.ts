@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { selectStringTable } from '../../foundation/translation-tables';
 import { XDateTime } from '../../foundation/x-date-time';
+import { ChatResponseSend } from '../../records/chat-response-send';
 import { ChargeKind, StatisticsRangeType } from '../../records/enumerations';
 import { StatisticsFilterData } from '../../records/statistics-filter-data';
 import {
@@ -102,6 +103,44 @@ describe('the range fields of statistics and charts', () => {
     [0, 0],
   ])('takes %s minutes east as %s whole hours', (minutes, hours) => {
     expect(wholeHourOffset(minutes)).toBe(hours);
+  });
+});
+
+describe('charge lists', () => {
+  const LIST = '/accounting/item/list';
+
+  it('sends the page between the range and the filter, and reads the charges', async () => {
+    await backend.script(LIST, { kind: 'success', data: [{ id: 'a1', msgId: 9, familyId: HOME }] });
+    const range: ChargeRange = { familyId: HOME, rangeType: StatisticsRangeType.year, start: march1, filter };
+    const reply = await api.fetchChargeList(range, { offset: 2, size: 20 });
+    expect(reply.data?.[0]).toBeInstanceOf(ChatResponseSend);
+    expect(reply.data?.[0].id).toBe('a1');
+    expectSent(await backend.onlyRequest(LIST), 'GET', LIST, {
+      familyId: '1',
+      dateRangeType: '4',
+      dateRange: '2024/03/01-',
+      offset: '2',
+      size: '20',
+      minMoney: '5',
+      members: '101,102',
+      chargeKind: '2',
+    });
+  });
+
+  it('sends the status after the book only when given', async () => {
+    await backend.script(LIST, { kind: 'success', data: [] });
+    await api.fetchChargeList(
+      { familyId: HOME, rangeType: StatisticsRangeType.all },
+      { offset: 0, size: 10, status: 3 },
+    );
+    expectSent(await backend.onlyRequest(LIST), 'GET', LIST, {
+      familyId: '1',
+      status: '3',
+      dateRangeType: '0',
+      dateRange: '',
+      offset: '0',
+      size: '10',
+    });
   });
 });
 

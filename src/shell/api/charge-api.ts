@@ -1,7 +1,8 @@
 import { ApiResponse } from '../../foundation/api-response';
-import { httpGet } from '../../foundation/http-request';
+import { httpGet, httpGetList } from '../../foundation/http-request';
 import { XDateTime } from '../../foundation/x-date-time';
 import { signedInUserId } from '../../records/book-detail';
+import { ChatResponseSend } from '../../records/chat-response-send';
 import type { StatisticsRangeType } from '../../records/enumerations';
 import type { StatisticsFilterData } from '../../records/statistics-filter-data';
 import {
@@ -9,7 +10,7 @@ import {
   ChargeOverviewResponseStatistics,
 } from '../../records/statistics-response';
 import { t } from '../../records/type-descriptor';
-import { dateRangeText, rangeTypeNumber, showFailureText } from './api-conventions';
+import { dateRangeText, givenFields, rangeTypeNumber, showFailureText } from './api-conventions';
 
 /** The user id of the account that may read the administrator's overview. */
 export const ADMIN_USER_ID = 10000;
@@ -28,10 +29,11 @@ export function wholeHourOffset(offsetMinutes: number): number {
   return Math.trunc(offsetMinutes / 60);
 }
 
-/** familyId, dateRangeType, dateRange, then `extra`, then the filter's set fields. */
-export function chargeRangeFields(range: ChargeRange, extra: Record<string, unknown> = {}) {
+/** familyId, `leading`, dateRangeType, dateRange, `extra`, then the filter's set fields. */
+function chargeRangeFields(range: ChargeRange, extra: Record<string, unknown> = {}, leading = {}) {
   return {
     familyId: range.familyId,
+    ...leading,
     dateRangeType: rangeTypeNumber(range.rangeType),
     dateRange: dateRangeText(range.start, range.end),
     ...extra,
@@ -42,6 +44,22 @@ export function chargeRangeFields(range: ChargeRange, extra: Record<string, unkn
 /** A book's charges as a whole: statistics, charts, and the administrator's overview. */
 export class ChargeApi {
   constructor(private readonly adminUserId = ADMIN_USER_ID) {}
+
+  /**
+   * One page of the book's charges, newest first as the server orders them; `status` filters by the
+   * server's message status when given.
+   */
+  fetchChargeList(
+    range: ChargeRange,
+    page: { readonly offset: number; readonly size: number; readonly status?: number | null },
+  ): Promise<ApiResponse<readonly ChatResponseSend[]>> {
+    const fields = chargeRangeFields(
+      range,
+      { offset: page.offset, size: page.size },
+      givenFields({ status: page.status }),
+    );
+    return httpGetList('/accounting/item/list', fields, t.record(ChatResponseSend));
+  }
 
   /** The statistics summary; a failure is followed by the toast of a network error. */
   async fetchChargeStats(

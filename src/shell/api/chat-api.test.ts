@@ -1,5 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { MessageType } from '../../../dev-backend/messages';
 import { selectStringTable } from '../../foundation/translation-tables';
+import { ChatResponseSend } from '../../records/chat-response-send';
 import { t } from '../../records/type-descriptor';
 import { expectSent, startApiBackend } from './api-test-fixture';
 import { ChatApi } from './chat-api';
@@ -16,6 +18,9 @@ interface BookPage {
 }
 
 beforeEach(() => backend.signIn());
+
+const isContent = (m: { loadDataType: number }) =>
+  m.loadDataType === MessageType.text || m.loadDataType === MessageType.charge;
 
 /** The newest messages of the home book, as the server sent them. */
 async function homeMessages() {
@@ -68,7 +73,7 @@ describe('read marks, deletion and recall', () => {
   });
 
   it('deletes the user’s messages by their server ids, as texts', async () => {
-    const own = (await homeMessages()).filter((m) => m.memId === DAD && m.loadDataType <= 2).slice(-2);
+    const own = (await homeMessages()).filter((m) => m.memId === DAD && isContent(m)).slice(-2);
     const ids = own.map((m) => m.id);
     expect(ids.every((id) => typeof id === 'string')).toBe(true);
     expect((await api.deleteMessages(DAD, ids)).success).toBe(true);
@@ -88,8 +93,19 @@ describe('read marks, deletion and recall', () => {
     expect(backend.seen).toEqual(['loading', 'error [40001]: id参数不正确', 'loaded', `error ${text}`]);
   });
 
+  it('fetches one charge’s detail by its server id, without the overlay', async () => {
+    const [charge] = (await homeMessages()).filter((m) => m.loadDataType === MessageType.charge).slice(-1);
+    const reply = await api.fetchChargeDetail(charge.id);
+    expect(reply.data).toBeInstanceOf(ChatResponseSend);
+    expect([reply.data?.id, reply.data?.msgId]).toEqual([charge.id, charge.msgId]);
+    expectSent(await backend.onlyRequest('/accounting/item/detail'), 'GET', '/accounting/item/detail', {
+      id: charge.id,
+    });
+    expect(backend.seen).toEqual([]);
+  });
+
   it('recalls one message by its server id', async () => {
-    const [last] = (await homeMessages()).filter((m) => m.memId === DAD && m.loadDataType <= 2).slice(-1);
+    const [last] = (await homeMessages()).filter((m) => m.memId === DAD && isContent(m)).slice(-1);
     expect((await api.recallMessage(DAD, last.id)).success).toBe(true);
     expectSent(await backend.onlyRequest('/chat/message/recall'), 'POST', '/chat/message/recall', {
       memId: DAD,

@@ -1,5 +1,6 @@
 import type { ApiResponse } from '../../foundation/api-response';
-import { httpPost } from '../../foundation/http-request';
+import { httpGet, httpPost } from '../../foundation/http-request';
+import { ChatResponseSend } from '../../records/chat-response-send';
 import { type TypeDescriptor, t } from '../../records/type-descriptor';
 import { showFailureText } from './api-conventions';
 
@@ -50,6 +51,15 @@ export class ChatApi {
   async deleteMessages(memId: number, idList: readonly string[]): Promise<ApiResponse> {
     const reply = await httpPost('/chat/message/delete', { memId, idList: [...idList] });
     return showFailureText(reply, '操作失败', 'Operator failed');
+  }
+
+  /** One charge message as the server holds it, by its server id; never with the loading overlay. */
+  fetchChargeDetail(id: string): Promise<ApiResponse<ChatResponseSend>> {
+    return httpGet(
+      '/accounting/item/detail',
+      { id },
+      { withLoading: false, type: t.record(ChatResponseSend) },
+    );
   }
 
   /** Recalls one message by its server id. */
