@@ -42,6 +42,9 @@ import { MemoryPreferences } from '../platform/preferences/memory';
 import { CapacitorPreferences } from '../platform/preferences/native';
 import type { PreferencesPort } from '../platform/preferences/types';
 import { webPreferences } from '../platform/preferences/web';
+import { MemorySecureStorage } from '../platform/secure-storage/memory';
+import type { SecureStoragePort } from '../platform/secure-storage/types';
+import { WebSecureStorage } from '../platform/secure-storage/web';
 import { MemoryWindow } from '../platform/window/memory';
 import type { WindowPort } from '../platform/window/types';
 import { PageWindow } from '../platform/window/web';
@@ -59,6 +62,8 @@ export interface PlatformPorts {
   readonly launcher: LinkLauncher;
   readonly appLifecycle: AppLifecyclePort;
   readonly network: NetworkPort;
+  /** Where the session token is kept. */
+  readonly secureStorage: SecureStoragePort;
   /** Locks the screen to portrait-up where the platform can. */
   lockPortrait(): Promise<void>;
   /** The app's version name, where the platform tells it. */
@@ -87,6 +92,7 @@ export function webPorts(): PlatformPorts {
     launcher: new WebLinkLauncher(),
     appLifecycle: new WebAppLifecycle(),
     network: new WebNetwork(),
+    secureStorage: new WebSecureStorage(),
     lockPortrait: lockScreenPortrait,
     appVersion: async () => undefined,
   };
@@ -105,6 +111,8 @@ export function nativePorts(): PlatformPorts {
     launcher: new WebLinkLauncher(),
     appLifecycle: new NativeAppLifecycle(),
     network: new NativeNetwork(),
+    // No Keychain/Keystore plugin is installed yet: phones keep the token like the web build.
+    secureStorage: new WebSecureStorage(),
     lockPortrait: lockScreenPortrait,
     appVersion: async () => (await App.getInfo()).version,
   };
@@ -123,6 +131,7 @@ export function memoryPorts(overrides: Partial<PlatformPorts> = {}): PlatformPor
     launcher: new MemoryLinkLauncher(),
     appLifecycle: new MemoryAppLifecycle(),
     network: new MemoryNetwork(),
+    secureStorage: new MemorySecureStorage(),
     lockPortrait: async () => {},
     appVersion: async () => undefined,
     ...overrides,

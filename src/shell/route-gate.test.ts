@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { hasSavedLogin } from '../account/user-profile-store';
 import { StyledToastPresenterToken } from '../foundation/error-toast';
 import { openPreferences } from '../foundation/preferences';
 import { put } from '../foundation/registry';
@@ -9,7 +10,6 @@ import { AppState } from './app-state';
 import { MemoryNavigatorDriver } from './memory-navigator-driver';
 import { onSplashPageStart } from './route-gate';
 import { SavedLoginCheckToken, UserDataStarterToken } from './shell-ports';
-import { StoredLoginCheck } from './stand-ins';
 import { freshShell, loggedLines } from './test-support';
 
 let driver: MemoryNavigatorDriver;
@@ -123,7 +123,7 @@ describe('the splash route gate', () => {
   });
 });
 
-describe('the stored login of the stand-in', () => {
+describe('the stored login the gate asks for', () => {
   it.each([
     [{ key_userProfileJson: '{"userId":5,"isLogined":true}' }, true],
     [{ key_userProfileJson: '{"userId":5,"isLogined":false}' }, false],
@@ -132,6 +132,6 @@ describe('the stored login of the stand-in', () => {
     [{}, false],
   ])('%j says logged in: %s', async (stored, loggedIn) => {
     await openPreferences(new MemoryPreferences(stored), 'test');
-    expect(new StoredLoginCheck().hasSavedLogin()).toBe(loggedIn);
+    expect(hasSavedLogin()).toBe(loggedIn);
   });
 });

@@ -1,20 +1,33 @@
+import { UserSessionApiToken } from '../account/user-service';
+import { registerUserService } from '../account/user-service-setup';
+import { registerVerifyCodeService } from '../account/verify-code-service';
+import { registerBookDataService, registerBookService } from '../books/book-services-setup';
 import { jsonSerializers } from '../codecs/serializers';
 import { RouteArgumentReaderToken } from '../foundation/app-services';
+import { NetworkStatusProbeToken } from '../foundation/error-translation';
 import { AppEnvBaseToken } from '../foundation/http-app-ports';
 import { setUpHttpClient } from '../foundation/http-client';
 import { RouteNavigatorToken } from '../foundation/link-utils';
-import { find, put } from '../foundation/registry';
+import { find, lazyPut, put } from '../foundation/registry';
 import { openCommonStores } from '../foundation/storage-box';
 import { RecordJsonConverter } from '../foundation/type-conversion';
+import { BookApi } from './api/book-api';
+import { CategoryApi } from './api/category-api';
+import { ChargeApi } from './api/charge-api';
+import { ChatApi } from './api/chat-api';
+import { CommonApi } from './api/common-api';
+import { BookCategoryReloaderToken, ResourceRepository } from './api/resource-repository';
+import { UserApi } from './api/user-api';
 import { AppState } from './app-state';
-import { appEnvironments, currentAppEnv } from './environments';
+import { appEnvironments, appEnvName, currentAppEnv } from './environments';
 import { navigateToRoute } from './navigation';
+import { networkStatusProbe } from './network-status';
 import type { PlatformPorts } from './platform-ports';
 import { AppRoutes } from './route-table';
 import { routeParamOrArgument } from './route-values';
 import { LiveConnectionToken, SavedLoginCheckToken, UserDataStarterToken } from './shell-ports';
 import { appLiveConnectionPorts, SseConnection } from './sse-connection';
-import { StoredLoginCheck, UnavailableUserData } from './stand-ins';
+import { UnavailableUserData } from './stand-ins';
 
 /** One registration step: what it registers, and how. */
 export interface ServiceStep {
@@ -58,8 +71,27 @@ export function serviceSteps(ports: PlatformPorts): readonly ServiceStep[] {
     },
     { name: 'RecordJsonConverter', run: () => void new RecordJsonConverter(jsonSerializers) },
     { name: 'openCommonStores', run: () => openCommonStores() },
-    // Stands in for the user service's stored-login answer until that service exists.
-    { name: 'UserService', run: () => void put(SavedLoginCheckToken, new StoredLoginCheck()) },
+    { name: 'NetworkStatus', run: () => void put(NetworkStatusProbeToken, networkStatusProbe) },
+    {
+      name: 'UserService',
+      run: async () => void (await registerUserService(ports.secureStorage, appEnvName())),
+    },
+    {
+      name: 'UserApi',
+      run: () => {
+        lazyPut(UserApi, () => new UserApi());
+        lazyPut(UserSessionApiToken, () => find(UserApi));
+      },
+    },
+    { name: 'CommonApi', run: () => lazyPut(CommonApi, () => new CommonApi()) },
+    { name: 'BookDataService', run: () => void registerBookDataService() },
+    { name: 'BookApi', run: () => lazyPut(BookApi, () => new BookApi()) },
+    {
+      name: 'BookService',
+      run: () => {
+        put(BookCategoryReloaderToken, registerBookService());
+      },
+    },
     {
       name: 'SseConnection',
       run: () => {
@@ -67,11 +99,16 @@ export function serviceSteps(ports: PlatformPorts): readonly ServiceStep[] {
         put(LiveConnectionToken, connection);
       },
     },
+    { name: 'ChatApi', run: () => void put(ChatApi, new ChatApi()) },
+    { name: 'CategoryApi', run: () => lazyPut(CategoryApi, () => new CategoryApi()) },
+    { name: 'ResourceRepository', run: () => void put(ResourceRepository, new ResourceRepository()) },
     // Stands in for the chat data service's loading until that service exists.
     {
       name: 'ChatDataService',
       run: () => void put(UserDataStarterToken, new UnavailableUserData(find(SavedLoginCheckToken))),
     },
+    { name: 'ChargeApi', run: () => lazyPut(ChargeApi, () => new ChargeApi()) },
+    { name: 'VerifyCodeService', run: () => void registerVerifyCodeService() },
   ];
 }
 

@@ -1,14 +1,4 @@
-import { isJsonObject } from '../foundation/api-response';
-import { readPreference } from '../foundation/preferences';
 import type { SavedLoginCheck, UserDataStarter } from './shell-ports';
-
-/** The stored session's login flag, read from "key_userProfileJson"; the user service replaces this. */
-export class StoredLoginCheck implements SavedLoginCheck {
-  hasSavedLogin(): boolean {
-    const session = readPreference('key_userProfileJson');
-    return isJsonObject(session) && session.isLogined === true;
-  }
-}
 
 /**
  * Stands in for the chat data service until it exists: a signed-out start has nothing to load, and a
