@@ -14,6 +14,8 @@ export const settingDefaults = {
   PENDLOW_FILE_HOST: 'files.pendlow.app',
   /** "true" hides the develop marks (title suffix, banner) in develop builds, e.g. for store screenshots. */
   PENDLOW_HIDE_DEV_MARKS: 'false',
+  /** The user id of the account that may read the administrator's overview. */
+  PENDLOW_ADMIN_USER_ID: '10000',
   /** Request signing scheme shared with the server: six upper-case letters and six characters. */
   PENDLOW_SIGN_PREFIX: 'PNDLWX',
   PENDLOW_SIGN_SALT: 'k9#Lq2',

@@ -7,6 +7,7 @@ interface ImportMetaEnv {
   readonly PENDLOW_PRODUCT_HOST: string;
   readonly PENDLOW_FILE_HOST: string;
   readonly PENDLOW_HIDE_DEV_MARKS: string;
+  readonly PENDLOW_ADMIN_USER_ID: string;
   readonly PENDLOW_SIGN_PREFIX: string;
   readonly PENDLOW_SIGN_SALT: string;
 }
