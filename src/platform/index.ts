@@ -40,3 +40,6 @@ export * from './network/types';
 export * from './network/memory';
 export * from './network/web';
 export * from './network/native';
+export * from './location/types';
+export * from './location/memory';
+export * from './location/web';
