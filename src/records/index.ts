@@ -49,3 +49,4 @@ export * from './server-time';
 export * from './location-address';
 export * from './user-records';
 export * from './member-filter-item';
+export * from './charge-send-json';
