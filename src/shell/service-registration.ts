@@ -1,3 +1,4 @@
+import { CommonDataService } from '../account/common-data-service';
 import { UserSessionApiToken } from '../account/user-service';
 import { registerUserService } from '../account/user-service-setup';
 import { registerVerifyCodeService } from '../account/verify-code-service';
@@ -19,15 +20,17 @@ import { CommonApi } from './api/common-api';
 import { BookCategoryReloaderToken, ResourceRepository } from './api/resource-repository';
 import { UserApi } from './api/user-api';
 import { AppState } from './app-state';
+import { UserDataLoadersToken } from './chat-data-ports';
+import { registerChatDataService, registerChatMessageStore } from './chat-data-setup';
 import { appEnvironments, appEnvName, currentAppEnv } from './environments';
 import { navigateToRoute } from './navigation';
 import { networkStatusProbe } from './network-status';
 import type { PlatformPorts } from './platform-ports';
 import { AppRoutes } from './route-table';
 import { routeParamOrArgument } from './route-values';
-import { LiveConnectionToken, SavedLoginCheckToken, UserDataStarterToken } from './shell-ports';
+import { LiveConnectionToken } from './shell-ports';
 import { appLiveConnectionPorts, SseConnection } from './sse-connection';
-import { UnavailableUserData } from './stand-ins';
+import { UnavailableMessageLoaders } from './stand-ins';
 
 /** One registration step: what it registers, and how. */
 export interface ServiceStep {
@@ -84,7 +87,9 @@ export function serviceSteps(ports: PlatformPorts): readonly ServiceStep[] {
       },
     },
     { name: 'CommonApi', run: () => lazyPut(CommonApi, () => new CommonApi()) },
+    { name: 'CommonDataService', run: () => void put(CommonDataService, new CommonDataService()) },
     { name: 'BookDataService', run: () => void registerBookDataService() },
+    { name: 'ChatMessageStore', run: () => void registerChatMessageStore() },
     { name: 'BookApi', run: () => lazyPut(BookApi, () => new BookApi()) },
     {
       name: 'BookService',
@@ -102,10 +107,13 @@ export function serviceSteps(ports: PlatformPorts): readonly ServiceStep[] {
     { name: 'ChatApi', run: () => void put(ChatApi, new ChatApi()) },
     { name: 'CategoryApi', run: () => lazyPut(CategoryApi, () => new CategoryApi()) },
     { name: 'ResourceRepository', run: () => void put(ResourceRepository, new ResourceRepository()) },
-    // Stands in for the chat data service's loading until that service exists.
     {
       name: 'ChatDataService',
-      run: () => void put(UserDataStarterToken, new UnavailableUserData(find(SavedLoginCheckToken))),
+      run: () => {
+        // Stands in for the message loaders until they exist.
+        put(UserDataLoadersToken, new UnavailableMessageLoaders());
+        registerChatDataService();
+      },
     },
     { name: 'ChargeApi', run: () => lazyPut(ChargeApi, () => new ChargeApi()) },
     { name: 'VerifyCodeService', run: () => void registerVerifyCodeService() },
