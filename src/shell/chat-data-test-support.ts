@@ -2,6 +2,7 @@ import { CommonDataService } from '../account/common-data-service';
 import { UserService } from '../account/user-service';
 import { registerBookDataService, registerBookService } from '../books/book-services-setup';
 import { memoryBoxes } from '../chatroom/chat-test-support';
+import { SessionToken } from '../foundation/http-app-ports';
 import { openPreferences } from '../foundation/preferences';
 import { put } from '../foundation/registry';
 import { openCommonStores } from '../foundation/storage-box';
@@ -98,6 +99,8 @@ export async function chatDataRig(options: RigOptions = {}): Promise<ChatDataRig
   const user = options.user === undefined ? { uid: 10001, token: 'tok-1' } : options.user;
   if (user)
     users.applyProfileMap({ userId: user.uid, token: user.token, loginTimestamp: 1_700_000_000_000 }, false);
+  // A test fixture may have put the back-end's session for the request core already.
+  if (!options.keepShell) put(SessionToken, users.session);
   const common: string[] = [];
   if (options.realCommonData) put(CommonDataService, new CommonDataService());
   else {

@@ -1,0 +1,152 @@
+import { observe } from 'mobx';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { BookService } from '../books/book-service';
+import { put, resetRegistry } from '../foundation/registry';
+import { XDateTime } from '../foundation/x-date-time';
+import type { BookLocalData } from '../records/book-local-data';
+import { ChatMessageType } from '../records/enumerations';
+import { ChatMessageList } from './chat-message-list';
+import {
+  ChatRoomController,
+  EASE_CURVE,
+  type RoomScrollPosition,
+  resendMessage,
+} from './chat-room-controller';
+import { message, messages, unsent } from './chat-test-support';
+import { newUnreadDivider } from './message-utilities';
+import { MessageSenderToken, type TextToChargeInput, TextToChargeParsersToken } from './room-services';
+
+const book = {
+  familyId: 3,
+  myMember: undefined,
+  allMembers: [],
+  loadCategories: () => undefined,
+  recentProjects: ['装修'],
+  recentShops: ['超市'],
+} as unknown as BookLocalData;
+
+let categoryLoads: unknown[];
+let room: ChatRoomController;
+
+beforeEach(() => {
+  resetRegistry();
+  categoryLoads = [];
+  put(BookService, {
+    loadBookCategories: async (familyId: number, options: unknown) =>
+      void categoryLoads.push([familyId, options]),
+  } as unknown as BookService);
+  room = new ChatRoomController(book);
+});
+
+function scroller(hasClients = true) {
+  const calls: string[] = [];
+  const scroll: RoomScrollPosition = {
+    hasClients,
+    jumpTo: (offset) => void calls.push(`jump ${offset}`),
+    animateTo: (offset, ms, curve) => void calls.push(`animate ${offset} ${ms} ${curve.join(',')}`),
+    scrollToIndex: (index) => void calls.push(`index ${index}`),
+  };
+  return { scroll, calls };
+}
+
+describe('room events', () => {
+  it('are the name, ":" and the detail, and every post is heard, the same text again included', () => {
+    const heard: (string | null)[] = [];
+    observe(room.event, (change) => void heard.push(change.newValue));
+    room.postEvent('recall');
+    room.postEvent('update');
+    room.postEvent('update');
+    room.postEvent('notify', 'g5');
+    expect(heard).toEqual(['recall:', 'update:', 'update:', 'notify:g5']);
+  });
+});
+
+describe('attaching and scrolling', () => {
+  it('finds the unread divider, asks for the book’s categories and forgets both on detach', () => {
+    const divider = newUnreadDivider();
+    const list = new ChatMessageList(12, 3, [...messages(1, 2), divider, message(3)]);
+    const { scroll } = scroller();
+    room.attachMessages(scroll, list);
+    expect([room.dividerIndex, room.dividerGuid, room.isDividerMessage(divider)]).toEqual([
+      2,
+      divider.guid,
+      true,
+    ]);
+    expect(categoryLoads).toEqual([[3, { bookData: book }]]);
+    room.detach();
+    expect([room.messages, room.scrollController]).toEqual([null, null]);
+  });
+
+  it('has no divider when the list holds none', () => {
+    room.attachMessages(null, new ChatMessageList(12, 3, messages(1)));
+    expect([room.dividerIndex, room.dividerGuid]).toEqual([-1, null]);
+  });
+
+  it.each([
+    [{ jump: true }, ['jump 0']],
+    [{}, [`animate 0 100 ${EASE_CURVE.join(',')}`]],
+  ])('scrolls to the newest message (%j)', (options, calls) => {
+    const s = scroller();
+    room.attachMessages(s.scroll, new ChatMessageList(12, 3));
+    room.scrollToBottom(options);
+    expect(s.calls).toEqual(calls);
+  });
+
+  it('does not scroll without an attached list view', () => {
+    const s = scroller(false);
+    room.scrollToBottom();
+    room.attachMessages(s.scroll, new ChatMessageList(12, 3, messages(1)));
+    room.scrollToBottom({ jump: true });
+    room.scrollAfterOlderLoad(0);
+    expect(s.calls).toEqual([]);
+  });
+
+  it('scrolls past the older messages that arrived, the index taken modulo the list length', () => {
+    const s = scroller();
+    room.attachMessages(s.scroll, new ChatMessageList(12, 3, messages(1, 2, 3, 4)));
+    room.scrollAfterOlderLoad(1);
+    room.scrollAfterOlderLoad(4);
+    expect(s.calls).toEqual(['index 2', 'index 1']);
+  });
+
+  it('knows the unread divider by its type', () => {
+    expect(room.isUnreadDivider(message(null, { messageType: ChatMessageType.statusUnread }))).toBe(true);
+    expect(room.isUnreadDivider(message(1))).toBe(false);
+  });
+});
+
+describe('sentences to charges', () => {
+  it('gives none for an empty text without asking a parser', () => {
+    const parse = vi.fn();
+    put(TextToChargeParsersToken, { parse });
+    expect(room.parseTextToCharge('')).toBeNull();
+    expect(parse).not.toHaveBeenCalled();
+  });
+
+  it('gives none while no parser is there, so the sentence is sent as text', () => {
+    expect(room.parseTextToCharge('午饭 25')).toBeNull();
+  });
+
+  it('reads the sentence against the book’s categories, members, today and recent lists', () => {
+    vi.useFakeTimers({ now: new Date(2024, 4, 1, 15, 30) });
+    let input: TextToChargeInput | undefined;
+    put(TextToChargeParsersToken, {
+      parse: (given, text, flag) => {
+        input = given;
+        expect([text, flag]).toEqual(['午饭 25', false]);
+        return null;
+      },
+    });
+    expect(room.parseTextToCharge('午饭 25', false)).toBeNull();
+    expect(input?.today.equals(XDateTime.local(2024, 5, 1))).toBe(true);
+    expect([input?.recentProjects, input?.recentShops, input?.members]).toEqual([['装修'], ['超市'], []]);
+    vi.useRealTimers();
+  });
+});
+
+it('resends a message through the send road', async () => {
+  const sent: string[] = [];
+  put(MessageSenderToken, { sendMessage: async (m) => void sent.push(m.guid) });
+  await resendMessage(unsent('mine'));
+  expect(sent).toEqual(['mine']);
+});
