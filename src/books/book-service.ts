@@ -1,7 +1,7 @@
 import { MS_PER_MINUTE } from '../foundation/date-time-utils';
 import { EventBus, XEvent } from '../foundation/event-bus';
 import { LifeStageToken } from '../foundation/http-app-ports';
-import { debugLog, errorLog, warnLog } from '../foundation/logging';
+import { debugLog, errorLog } from '../foundation/logging';
 import { find, ServiceToken, tryFind } from '../foundation/registry';
 import { XDateTime } from '../foundation/x-date-time';
 import type { FamilyResponseDetail } from '../records/book-detail';
@@ -217,9 +217,7 @@ export class BookService implements BookDataLookup {
 
   private async forgetGoneBook(familyId: number): Promise<void> {
     await this.loadRemoteFamilies(true);
-    const forgetter = tryFind(BookForgetterToken);
-    if (forgetter) await forgetter.forgetBook(familyId);
-    else warnLog(`book ${familyId} is gone, but no chat data service is there to forget it`);
+    await find(BookForgetterToken).forgetBook(familyId);
     (tryFind(HomeNavigationToken) ?? { backToHome }).backToHome();
   }
 

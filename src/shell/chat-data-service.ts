@@ -4,7 +4,17 @@ import { UserService } from '../account/user-service';
 import { BookDataService } from '../books/book-data-service';
 import { BookService } from '../books/book-service';
 import { ChatMessageStore } from '../chatroom/chat-message-store';
+import type { RoomScrollPosition } from '../chatroom/chat-room-controller';
 import { ChatRoomController } from '../chatroom/chat-room-controller';
+import {
+  applyDelete,
+  applyRecall,
+  forgetBook,
+  onMessageRead,
+  openChatRoom,
+  reloadCategories,
+  updateChargeGlobalOption,
+} from '../chatroom/room-operations';
 import type { ChatRoomServices } from '../chatroom/room-services';
 import { type AppLifecycleState, EventBus, type EventBusMessage, XEvent } from '../foundation/event-bus';
 import { debugLog, errorLog, warnLog } from '../foundation/logging';
@@ -12,7 +22,11 @@ import { find, tryFind } from '../foundation/registry';
 import { flushAllStores } from '../foundation/storage-box';
 import type { ConnectionKind, NetworkPort } from '../platform/network/types';
 import type { BookLocalData } from '../records/book-local-data';
+import type { ChargeGlobalOption } from '../records/charge-global-option';
 import type { ChatMessageItem } from '../records/chat-message-item';
+import type { ChatResponseLoadStatusDelete } from '../records/chat-response-status';
+import type { BuilderOf } from '../records/record';
+import type { SseResponseMessageNew } from '../records/sse-response';
 import { AppLifeStage } from './app-life-stage';
 import { AppState, isForeGround, setForeground } from './app-state';
 import { loadCachedRoomsMessages } from './chat-data-cache';
@@ -150,6 +164,37 @@ export class ChatDataService implements ChatRoomServices {
 
   recallMessage(message: ChatMessageItem, book: BookLocalData): Promise<number> {
     return recallRoomMessage(this, message, book);
+  }
+
+  /** Enters the book's room; the read mark, resend and fetch of newer messages follow in the background. */
+  openChatRoom(familyId: number, scroll: RoomScrollPosition | null): ChatRoomController {
+    return openChatRoom(this, familyId, scroll);
+  }
+
+  /** The server's read notice: -2 for an id below 1. */
+  onMessageRead(payload: SseResponseMessageNew): -2 | undefined {
+    return onMessageRead(this, payload);
+  }
+
+  applyRecall(familyId: number, notice: ChatResponseLoadStatusDelete | null | undefined): boolean {
+    return applyRecall(this, familyId, notice);
+  }
+
+  applyDelete(familyId: number, notice: ChatResponseLoadStatusDelete | null | undefined): boolean {
+    return applyDelete(this, familyId, notice);
+  }
+
+  /** No active book, the room cache saved, the room detached (and kept); with reload the book views rebuild. */
+  forgetBook(familyId: number, options: { readonly reload?: boolean } = {}): void {
+    forgetBook(this, familyId, options);
+  }
+
+  reloadCategories(familyId: number): Promise<unknown> {
+    return reloadCategories(this, familyId);
+  }
+
+  updateChargeGlobalOption(updater: (builder: BuilderOf<ChargeGlobalOption>) => void): void {
+    updateChargeGlobalOption(this, updater);
   }
 
   /** Every known book's room cache merged into its list, before anything is asked of the server. */

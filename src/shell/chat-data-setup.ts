@@ -1,4 +1,5 @@
 import { ChatSessionClearToken } from '../account/logout';
+import { BookForgetterToken } from '../books/book-service';
 import { ChatMessageStore } from '../chatroom/chat-message-store';
 import { ChatRoomServicesToken } from '../chatroom/room-services';
 import { put } from '../foundation/registry';
@@ -12,13 +13,15 @@ export function registerChatMessageStore(): ChatMessageStore {
 
 /**
  * Registers the chat data service over the services registered before it, also as the splash page's
- * loader, the logout's session clearing and the rooms' server side, and subscribes it to the app's events.
+ * loader, the logout's session clearing, the rooms' server side and the book service's way to forget a
+ * book, and subscribes it to the app's events.
  */
 export function registerChatDataService(): ChatDataService {
   const service = put(ChatDataService, new ChatDataService());
   put(UserDataStarterToken, { startIfLoggedIn: async () => void (await service.startIfLoggedIn()) });
   put(ChatSessionClearToken, service);
   put(ChatRoomServicesToken, service);
+  put(BookForgetterToken, service);
   service.subscribeAppEvents();
   return service;
 }
