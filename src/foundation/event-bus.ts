@@ -114,9 +114,12 @@ export class EventBus {
   onMessage<T = unknown>(kind: XEvent, data?: T, type?: RuntimeType): Observable<EventBusMessage<T>> {
     const replay = EventBus.isReplayEvent(kind);
     debugLog(`EventBus.onMessage():replay=${replay}, event=${xEventText(kind)}, T=${typeName(type)}`);
-    const stream = replay ? this.onReplay<T>(type) : this.on<T>(type);
-    return stream.pipe(
-      filter((notice) => notice.kind === kind && (data === undefined || sameData(notice.data, data))),
+    debugLog(`EventBus.${replay ? 'onReplay' : 'on'}():T=${typeName(type)}`);
+    // Only the kind's own channel: a listener schedules no delivery for notices of other kinds.
+    const channel = this.channels.get(kind) as Observable<EventBusMessage<T>>;
+    return this.delivered(
+      channel.pipe(filter((notice) => data === undefined || sameData(notice.data, data))),
+      type,
     );
   }
 
@@ -136,7 +139,14 @@ export class EventBus {
     const channels = ALL_KINDS.filter((kind) => EventBus.isReplayEvent(kind) === replay).map(
       (kind) => this.channels.get(kind)!,
     );
-    return (merge(...channels) as Observable<EventBusMessage<T>>).pipe(
+    return this.delivered(merge(...channels) as Observable<EventBusMessage<T>>, type);
+  }
+
+  private delivered<T>(
+    notices: Observable<EventBusMessage<T>>,
+    type: RuntimeType | undefined,
+  ): Observable<EventBusMessage<T>> {
+    return notices.pipe(
       filter(
         (notice) =>
           type === undefined || (notice.dataType !== undefined && isSubtypeOf(notice.dataType, type)),
