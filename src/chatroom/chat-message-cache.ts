@@ -28,7 +28,7 @@ export function listCacheKey(userId: number | null | undefined, familyId: number
 export function cachedMessages(list: ChatMessageList): ChatMessageItem[] {
   const n = list.length;
   const keep = Math.max(Math.min(n, CACHED_MESSAGE_COUNT), n - list.firstUnsentIndex);
-  return list.toList().slice(n - keep);
+  return list.lastMessages(keep);
 }
 
 /** The book's cache box; a list made without a signed-in user has none. */

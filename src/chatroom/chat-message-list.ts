@@ -47,6 +47,8 @@ export class ChatMessageList implements Iterable<ChatMessageItem> {
   // How many messages hold each guid and msgId, so that a message not in the list is known at once.
   private readonly guids = new Map<string, number>();
   private readonly msgIds = new Map<number, number>();
+  // How many messages are not sent with success, so that a list where all are needs no search.
+  private unsent = 0;
   private saveTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
@@ -122,6 +124,11 @@ export class ChatMessageList implements Iterable<ChatMessageItem> {
     return [...this.items];
   }
 
+  /** A copy of the last `count` messages (all when fewer). */
+  lastMessages(count: number): ChatMessageItem[] {
+    return count <= 0 ? [] : this.items.slice(-count);
+  }
+
   /** The name of the book's room cache box: "room-messages-" + userId + "-" + familyId. */
   get cacheKey(): string {
     return listCacheKey(this.userId, this.familyId);
@@ -129,7 +136,7 @@ export class ChatMessageList implements Iterable<ChatMessageItem> {
 
   /** The index of the first message not sent with success; the last index when all are; -1 when empty. */
   get firstUnsentIndex(): number {
-    const i = this.items.findIndex((m) => m.sendStatus !== ChatSendStatus.success);
+    const i = this.unsent === 0 ? -1 : this.items.findIndex((m) => m.sendStatus !== ChatSendStatus.success);
     return i >= 0 ? i : this.items.length - 1;
   }
 
@@ -460,10 +467,12 @@ export class ChatMessageList implements Iterable<ChatMessageItem> {
   private count(message: ChatMessageItem): void {
     add(this.guids, message.guid);
     if (message.msgId !== undefined) add(this.msgIds, message.msgId);
+    if (message.sendStatus !== ChatSendStatus.success) this.unsent++;
   }
 
   private uncount(message: ChatMessageItem): void {
     drop(this.guids, message.guid);
     if (message.msgId !== undefined) drop(this.msgIds, message.msgId);
+    if (message.sendStatus !== ChatSendStatus.success) this.unsent--;
   }
 }
