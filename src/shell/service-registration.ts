@@ -20,7 +20,7 @@ import { CommonApi } from './api/common-api';
 import { BookCategoryReloaderToken, ResourceRepository } from './api/resource-repository';
 import { UserApi } from './api/user-api';
 import { AppState } from './app-state';
-import { UserDataLoadersToken } from './chat-data-ports';
+import { registerChatDataLoaders } from './chat-data-loaders';
 import { registerChatDataService, registerChatMessageStore } from './chat-data-setup';
 import { appEnvironments, appEnvName, currentAppEnv } from './environments';
 import { navigateToRoute } from './navigation';
@@ -30,7 +30,6 @@ import { AppRoutes } from './route-table';
 import { routeParamOrArgument } from './route-values';
 import { LiveConnectionToken } from './shell-ports';
 import { appLiveConnectionPorts, SseConnection } from './sse-connection';
-import { UnavailableMessageLoaders } from './stand-ins';
 
 /** One registration step: what it registers, and how. */
 export interface ServiceStep {
@@ -109,11 +108,7 @@ export function serviceSteps(ports: PlatformPorts): readonly ServiceStep[] {
     { name: 'ResourceRepository', run: () => void put(ResourceRepository, new ResourceRepository()) },
     {
       name: 'ChatDataService',
-      run: () => {
-        // Stands in for the message loaders until they exist.
-        put(UserDataLoadersToken, new UnavailableMessageLoaders());
-        registerChatDataService();
-      },
+      run: () => void registerChatDataLoaders(registerChatDataService()),
     },
     { name: 'ChargeApi', run: () => lazyPut(ChargeApi, () => new ChargeApi()) },
     { name: 'VerifyCodeService', run: () => void registerVerifyCodeService() },
