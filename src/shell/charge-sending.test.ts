@@ -146,11 +146,23 @@ describe('a new charge', () => {
     ]);
   });
 
-  it('makes version 4 guids', () => {
-    const guids = Array.from({ length: 20 }, () => newMessageGuid());
-    for (const guid of guids)
-      expect(guid).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
-    expect(new Set(guids).size).toBe(20);
+  it.each([
+    ['randomUUID', globalThis.crypto],
+    [
+      'random bytes where randomUUID is missing',
+      { getRandomValues: globalThis.crypto.getRandomValues.bind(globalThis.crypto) },
+    ],
+  ])('makes version 4 guids with %s', (_, random) => {
+    vi.stubGlobal('crypto', random);
+    try {
+      const guids = Array.from({ length: 20 }, () => newMessageGuid());
+      for (const guid of guids) {
+        expect(guid).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+      }
+      expect(new Set(guids).size).toBe(20);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });
 
