@@ -1,21 +1,19 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { ApiResponse } from '../foundation/api-response';
 import { put } from '../foundation/registry';
 import { decodeFamilyResponseDetail, type FamilyResponseDetail } from '../records/book-detail';
 import { detailJson, memberJson, signInWithToasts } from '../records/book-test-support';
 import type { ChatMessageItem } from '../records/chat-message-item';
-import { ChatResponseList } from '../records/chat-response-list';
 import type { FamilyChangeTypeEnum } from '../records/enumerations';
 import type { MessageBook } from '../records/message-book';
 import type { SseResponseMessageNew } from '../records/sse-response';
 import {
-  BookStatisticsStoreToken,
   LiveEventHandling,
   type LiveEventHost,
   type LiveRoom,
   NO_PAYLOAD_TEXT,
   UNKNOWN_BOOK_OR_MEMBER_TEXT,
 } from './live-event-handling';
+import { BookStatisticsStoreToken } from './message-loading';
 import { SseFrame } from './sse-stream';
 import { freshShell, loggedLines } from './test-support';
 
@@ -282,34 +280,5 @@ describe('status notices', () => {
     const bare = { familyId: 5, data: { ...serverMessage(120), loadData: undefined } };
     h.handling.onSseEvent(frame('FAMILY_MESSAGE_STATUS_TEXT', bare));
     expect(h.calls).toEqual([]);
-  });
-});
-
-describe('message-list replies', () => {
-  const entry = (json: Record<string, unknown>) => ChatResponseList.fromJson(json) as ChatResponseList;
-  const reply = (entries: ChatResponseList[]) =>
-    new ApiResponse({ success: true, code: '0', message: '', data: entries });
-
-  it('merges each held book quietly, and counts books with messages or statistics', () => {
-    put(BookStatisticsStoreToken, { saveStatistics: () => true });
-    const h = recordingHost([book(5), book(6), book(8)]);
-    const applied = h.handling.applyChatResponseList(
-      reply([
-        entry({ familyId: 5, messageVOList: [serverMessage(1), serverMessage(2, { guid: null })] }),
-        entry({ familyId: 7, messageVOList: [serverMessage(3)] }),
-        entry({ familyId: 6, familyStatistics: { inTotalMoney: 1 } }),
-        entry({ familyId: 8, messageVOList: [] }),
-      ]),
-    );
-    expect(applied).toBe(2);
-    expect(h.calls).toEqual(['merge 5 g1 quiet', 'room 5 list:', 'room 6 list:']);
-  });
-
-  it.each([
-    ['a failed reply', ApiResponse.failure('-101', 'x'), -1],
-    ['a reply without data', new ApiResponse({ success: true, code: '0', message: '' }), 0],
-  ])('%s', (_, given, result) => {
-    const h = recordingHost([book(5)]);
-    expect(h.handling.applyChatResponseList(given as ApiResponse<readonly ChatResponseList[]>)).toBe(result);
   });
 });

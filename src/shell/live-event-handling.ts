@@ -1,12 +1,13 @@
-import type { ApiResponse } from '../foundation/api-response';
+import type { ChatRoomController } from '../chatroom/chat-room-controller';
+import { applyDelete, applyRecall, onMessageRead, reloadCategories } from '../chatroom/room-operations';
 import { isJsonObject } from '../foundation/api-response';
 import { showErrorToast } from '../foundation/error-toast';
 import { debugLog, errorLog, warnLog } from '../foundation/logging';
-import { ServiceToken, tryFind } from '../foundation/registry';
+import { put, tryFind } from '../foundation/registry';
 import { enumFromName } from '../foundation/value-readers';
+import type { BookLocalData } from '../records/book-local-data';
 import { chatMemberById } from '../records/chat-member';
 import type { ChatMessageItem } from '../records/chat-message-item';
-import type { ChatResponseList } from '../records/chat-response-list';
 import type { ChatResponseSend } from '../records/chat-response-send';
 import type { ChatResponseLoadStatusDelete } from '../records/chat-response-status';
 import { definePositionEnum, type MemberOf } from '../records/enum';
@@ -15,7 +16,12 @@ import type { MessageBook } from '../records/message-book';
 import { toChatMessage } from '../records/server-message-conversion';
 import { decodeSseResponseMessageNew, type SseResponseMessageNew } from '../records/sse-response';
 import type { ChargeOverviewResponseStatistics } from '../records/statistics-response';
+import { LiveEventHandlerToken } from './chat-data-ports';
+import type { ChatDataService } from './chat-data-service';
+import { BookStatisticsStoreToken, refreshBookForChange } from './message-loading';
+import { LiveSubscriptionSourceToken } from './sse-connection';
 import type { SseFrame } from './sse-stream';
+import { sseSubscriptions } from './sse-subscriptions';
 
 /** The kinds of live event; a frame's event text names one. */
 export const SSEBusinessType = definePositionEnum('SSEBusinessType', [
@@ -59,17 +65,6 @@ export interface LiveEventHost<B extends MessageBook = MessageBook, R extends Li
   notifyListeners(): void;
 }
 
-/** Where a book's statistics are kept; the statistics storage registers it. */
-export interface BookStatisticsStore {
-  /** Stores the summary and its map by range; false when the book is unknown. */
-  saveStatistics(
-    familyId: number,
-    statistics: ChargeOverviewResponseStatistics,
-    statisticsMap: ReadonlyMap<string, ChargeOverviewResponseStatistics | null> | undefined,
-  ): boolean;
-}
-export const BookStatisticsStoreToken = new ServiceToken<BookStatisticsStore>('BookStatisticsStore');
-
 function saveStatistics(
   familyId: number,
   statistics: ChargeOverviewResponseStatistics,
@@ -103,8 +98,8 @@ function convertAll(messages: readonly ChatResponseSend[], book: MessageBook): C
 }
 
 /**
- * What the chat data service does with each live event and with a message-list reply: messages are
- * converted and merged into their book, notices and statistics applied to the book's data.
+ * What the chat data service does with each live event: messages are converted and merged into their
+ * book, notices and statistics applied to the book's data.
  */
 export class LiveEventHandling<B extends MessageBook = MessageBook, R extends LiveRoom = LiveRoom> {
   constructor(private readonly host: LiveEventHost<B, R>) {}
@@ -209,26 +204,30 @@ export class LiveEventHandling<B extends MessageBook = MessageBook, R extends Li
     this.host.chatRoomOf(familyId, false)?.postEvent('statistics', String(familyId));
     this.host.notifyListeners();
   }
+}
 
-  /** Applies each held book's page of a message-list reply; the number of books applied, -1 for a failure. */
-  applyChatResponseList(reply: ApiResponse<readonly ChatResponseList[]>): number {
-    if (!reply.success) return -1;
-    if (!reply.data) return 0;
-    let applied = 0;
-    for (const entry of reply.data) {
-      const book = this.host.bookOf(entry.familyId);
-      if (!book) continue;
-      const room = this.host.chatRoomOf(entry.familyId);
-      const messages = convertAll(entry.messageVOList ?? [], book);
-      if (messages.length > 0) this.host.merge(entry.familyId, messages, { notify: false, book, room });
-      if (entry.familyStatistics) {
-        saveStatistics(entry.familyId, entry.familyStatistics, entry.familyStatisticsMap);
-      } else if (messages.length === 0) {
-        continue;
-      }
-      room?.postEvent('list');
-      applied++;
-    }
-    return applied;
-  }
+/** The handlers' host over the chat data service and its room operations. */
+export function chatDataLiveHost(service: ChatDataService): LiveEventHost<BookLocalData, ChatRoomController> {
+  return {
+    bookOf: (familyId) => service.bookOf(familyId),
+    chatRoomOf: (familyId, create) => service.chatRoomOf(familyId, create),
+    merge: (familyId, messages, options) => service.merge(familyId, messages, options),
+    onMessageRead: (event) => onMessageRead(service, event),
+    applyDelete: (familyId, deleted) => applyDelete(service, familyId, deleted),
+    applyRecall: (familyId, recalled) => applyRecall(service, familyId, recalled),
+    refreshBookForChange: (familyId, kind) => refreshBookForChange(service, familyId, kind),
+    reloadCategories: (familyId) => reloadCategories(service, familyId),
+    reloadBookDetail: (familyId) => service.bookService.loadFamilyDetail(familyId),
+    notifyListeners: () => service.notifyListeners(),
+  };
+}
+
+/** Registers the live event handling of the chat data service, and the service as the stream's subscription source. */
+export function registerLiveEventHandling(
+  service: ChatDataService,
+): LiveEventHandling<BookLocalData, ChatRoomController> {
+  const handling = new LiveEventHandling(chatDataLiveHost(service));
+  put(LiveEventHandlerToken, handling);
+  put(LiveSubscriptionSourceToken, { sseSubscriptions: () => sseSubscriptions(service) });
+  return handling;
 }

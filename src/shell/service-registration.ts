@@ -23,6 +23,7 @@ import { AppState } from './app-state';
 import { registerChatDataLoaders } from './chat-data-loaders';
 import { registerChatDataService, registerChatMessageStore } from './chat-data-setup';
 import { appEnvironments, appEnvName, currentAppEnv } from './environments';
+import { registerLiveEventHandling } from './live-event-handling';
 import { navigateToRoute } from './navigation';
 import { networkStatusProbe } from './network-status';
 import type { PlatformPorts } from './platform-ports';
@@ -108,7 +109,11 @@ export function serviceSteps(ports: PlatformPorts): readonly ServiceStep[] {
     { name: 'ResourceRepository', run: () => void put(ResourceRepository, new ResourceRepository()) },
     {
       name: 'ChatDataService',
-      run: () => void registerChatDataLoaders(registerChatDataService()),
+      run: () => {
+        const service = registerChatDataService();
+        registerChatDataLoaders(service);
+        registerLiveEventHandling(service);
+      },
     },
     { name: 'ChargeApi', run: () => lazyPut(ChargeApi, () => new ChargeApi()) },
     { name: 'VerifyCodeService', run: () => void registerVerifyCodeService() },

@@ -1,0 +1,93 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, expect, inject, test } from 'vitest';
+import { BackendTestClient, SEED_PHONES, type TestSession } from '../dev-backend/test-client';
+import { memberIdIn, sendCharge } from '../src/shell/sse-sender-support';
+import { launchBrowser, openPhonePage } from './browser';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+/** Puts a signed-in session into the page's storage before the app starts: the session map and its token. */
+async function signedInStart(page: Page, session: TestSession): Promise<void> {
+  const profile = JSON.stringify({
+    userId: session.uid,
+    token: '',
+    hasBindPassword: session.login.hasBindPassword,
+    forbidTalk: false,
+    loginTimestamp: session.login.loginTimestamp,
+    addTime: session.login.addTime,
+    type: session.login.type,
+    nickName: session.login.nickName,
+    isLogined: true,
+    notDisturbStart: '00:00',
+    notDisturbEnd: '06:00',
+    phone: session.phone,
+  });
+  await page.addInitScript(
+    ({ profile, token }) => {
+      localStorage.setItem('CapacitorStorage.key_userProfileJson', profile);
+      localStorage.setItem('PendlowSecure.key_userToken', token);
+    },
+    { profile, token: session.token },
+  );
+}
+
+/** The book's message cache as the app wrote it to IndexedDB; empty while there is none. */
+function cachedMessages(page: Page, box: string): Promise<string> {
+  return page.evaluate(
+    (name) =>
+      new Promise<string>((resolve) => {
+        const open = indexedDB.open('pendlow-boxes', 1);
+        open.onerror = () => resolve('');
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('boxes')) return resolve('');
+          const read = db.transaction('boxes', 'readonly').objectStore('boxes').get(name);
+          read.onsuccess = () => resolve(typeof read.result === 'string' ? read.result : '');
+          read.onerror = () => resolve('');
+        };
+      }),
+    box,
+  );
+}
+
+test('a signed-in start loads the books, opens the live stream and keeps a charge another member sends', async () => {
+  const server = new BackendTestClient(inject('backendUrl'));
+  await server.control.reset();
+  const ming = await server.login(SEED_PHONES[0]);
+  const hong = await server.login(SEED_PHONES[1]);
+  const books = await server.get<{ familyId: number }[]>('/family/myfamily', {}, { session: ming });
+  const familyIds = (books.envelope?.data ?? []).map((b) => b.familyId);
+  expect(familyIds.length).toBeGreaterThan(0);
+
+  const { page, errors } = await openPhonePage(browser);
+  await signedInStart(page, ming);
+  await page.goto(inject('appUrl'));
+
+  // The stream is opened after the books and their newest messages are loaded, one entry per book.
+  const streamOf = async () => (await server.control.streams()).find((s) => s.userId === ming.uid);
+  await expect.poll(streamOf, { timeout: 20_000 }).toBeDefined();
+  const subscribed = (await streamOf())?.familyList as {
+    familyId: number;
+    msgId: number;
+    direction: number;
+  }[];
+  expect(subscribed.map((b) => b.familyId)).toEqual(familyIds);
+  expect(subscribed.every((b) => b.msgId >= 1 && b.direction === 1)).toBe(true);
+
+  const familyId = familyIds[0];
+  const sent = await sendCharge(
+    server,
+    hong,
+    { familyId, memId: await memberIdIn(server, hong, familyId) },
+    8.8,
+  );
+  const box = `room-messages-${ming.uid}-${familyId}`;
+  await expect.poll(() => cachedMessages(page, box), { timeout: 10_000 }).toContain(sent.guid);
+  expect(errors).toEqual([]);
+});

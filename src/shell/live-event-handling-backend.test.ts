@@ -1,0 +1,64 @@
+// Two clients against the local back-end: the app's chat data service on the live stream, and a second
+// member sending from another device.
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { SEED_PHONES, type TestSession } from '../../dev-backend/test-client';
+import { startApiBackend } from './api/api-test-fixture';
+import { memberIdIn, sendCharge } from './sse-sender-support';
+import { closeSseClient } from './sse-stream';
+import { type LivePeer, livePeer, until } from './sse-test-support';
+
+const api = startApiBackend();
+let peer: LivePeer;
+let hong: TestSession;
+let hongInBook: { familyId: number; memId: number };
+
+beforeEach(async () => {
+  peer = await livePeer(api);
+  hong = await api.server.login(SEED_PHONES[1]);
+  const familyId = peer.book.familyId;
+  hongInBook = { familyId, memId: await memberIdIn(api.server, hong, familyId) };
+});
+afterEach(async () => {
+  closeSseClient();
+  await peer.service.onClose();
+});
+
+const holds = (guid: string) =>
+  peer
+    .list()
+    .toList()
+    .some((m) => m.guid === guid);
+
+describe('two clients on the live stream', () => {
+  it('a charge one member sends appears in the other member’s list', async () => {
+    await peer.connect();
+    const sent = await sendCharge(api.server, hong, hongInBook, 23.5);
+    await until(() => holds(sent.guid), 'the live charge');
+    const message = peer
+      .list()
+      .toList()
+      .find((m) => m.guid === sent.guid);
+    expect(message?.msgId).toBe(sent.msgId);
+    expect(message?.creator?.memberId).toBe(hongInBook.memId);
+    expect(message?.isSender).toBe(false);
+    expect(message?.chargeItem?.chargeMoney).toBe(23.5);
+    expect(peer.connection.isConnected).toBe(true);
+  });
+
+  it('after the back-end closes the stream, the next ping reconnects with each book’s last msgId', async () => {
+    await peer.connect();
+    const last = await sendCharge(api.server, hong, hongInBook, 1);
+    await until(() => holds(last.guid), 'the live charge');
+    await api.server.control.closeStream(peer.session.uid, 'end');
+    // The watchdog's ping finds no stream ("40001") and reconnects.
+    await peer.connection.ping();
+    await until(async () => (await api.server.control.streams()).length === 1, 'the new stream');
+    const [stream] = await api.server.control.streams();
+    const subscribed = (stream.familyList as { familyId: number; msgId: number; direction: number }[]).find(
+      (b) => b.familyId === hongInBook.familyId,
+    );
+    expect(subscribed).toMatchObject({ msgId: last.msgId, direction: 1 });
+    const next = await sendCharge(api.server, hong, hongInBook, 2);
+    await until(() => holds(next.guid), 'the charge on the new stream');
+  });
+});

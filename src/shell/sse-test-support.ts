@@ -1,0 +1,46 @@
+import { put } from '../foundation/registry';
+import type { ApiBackend } from './api/api-test-fixture';
+import { type SendingRig, sendingRig } from './charge-sending-test-support';
+import { registerLiveEventHandling } from './live-event-handling';
+import { LiveConnectionToken } from './shell-ports';
+import { appLiveConnectionPorts, SseConnection } from './sse-connection';
+
+// A signed-in app client whose chat data service hears the live stream of the local back-end.
+
+export interface LivePeer extends SendingRig {
+  readonly connection: SseConnection;
+  /** Opens the stream with the data service as receiver and waits until the server holds it. */
+  connect(): Promise<void>;
+}
+
+/** Waits (in 5 ms steps, 5 s at most) until the check holds. */
+export async function until(
+  check: () => boolean | Promise<boolean>,
+  what: string,
+  timeoutMs = 5000,
+): Promise<void> {
+  const start = Date.now();
+  while (!(await check())) {
+    if (Date.now() - start > timeoutMs) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+}
+
+/** The app client signed in as a seeded user, with the real live connection and event handling. */
+export async function livePeer(api: ApiBackend, phone?: string): Promise<LivePeer> {
+  const rig = await sendingRig(api, phone);
+  registerLiveEventHandling(rig.service);
+  const connection = new SseConnection({ ...appLiveConnectionPorts(), logout: async () => {} });
+  put(LiveConnectionToken, connection);
+  const streamIds = async () =>
+    (await api.server.control.streams()).filter((s) => s.userId === rig.session.uid).map((s) => s.id);
+  return {
+    ...rig,
+    connection,
+    async connect() {
+      const before = new Set(await streamIds());
+      await connection.connect((frame) => rig.service.onSseEvent(frame), true);
+      await until(async () => (await streamIds()).some((id) => !before.has(id)), 'the new stream');
+    },
+  };
+}
