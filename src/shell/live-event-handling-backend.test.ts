@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { SEED_PHONES, type TestSession } from '../../dev-backend/test-client';
 import { startApiBackend } from './api/api-test-fixture';
 import { memberIdIn, sendCharge } from './sse-sender-support';
-import { closeSseClient } from './sse-stream';
+import { closeSseClient, SseFrame } from './sse-stream';
 import { type LivePeer, livePeer, until } from './sse-test-support';
 
 const api = startApiBackend();
@@ -60,5 +60,58 @@ describe('two clients on the live stream', () => {
     expect(subscribed).toMatchObject({ msgId: last.msgId, direction: 1 });
     const next = await sendCharge(api.server, hong, hongInBook, 2);
     await until(() => holds(next.guid), 'the charge on the new stream');
+  });
+
+  it('a recall removes the charge from the other member’s list, then shows its notice', async () => {
+    await peer.connect();
+    const sent = await sendCharge(api.server, hong, hongInBook, 4);
+    await until(() => holds(sent.guid), 'the live charge');
+    const recalled = await api.server.post(
+      '/chat/message/recall',
+      { memId: hongInBook.memId, id: sent.id },
+      { session: hong },
+    );
+    expect(recalled.envelope?.status).toBe(true);
+    await until(() => !holds(sent.guid), 'the recall');
+    const last = peer.list().toList().at(-1);
+    expect(last?.messageType?.name).toBe('statusRecalled');
+    expect(last?.deleteMessage?.msgId).toBe(sent.msgId);
+  });
+
+  it('a message from a member the cached details do not know is applied once the details are reloaded', async () => {
+    const familyId = hongInBook.familyId;
+    const detail = (
+      await api.server.get<Record<string, unknown>>('/family/detail', { familyId }, { session: peer.session })
+    ).envelope?.data as { members: Record<string, unknown>[] };
+    const newcomer = { ...detail.members[0], memId: 9_999, userId: 9_999, name: '新成员' };
+    await api.script('/family/detail', {
+      kind: 'success',
+      data: { ...detail, members: [...detail.members, newcomer] },
+    });
+    const guid = 'from-the-newcomer';
+    const data = {
+      id: 'n1',
+      guid,
+      familyId,
+      memId: 9_999,
+      msgId: 5_000_000,
+      loadDataType: 1,
+      loadData: { text: '你好' },
+    };
+    peer.service.onSseEvent(
+      new SseFrame(
+        '',
+        'FAMILY_MESSAGE_NEW',
+        JSON.stringify({ familyId, senderId: 9_999, msgId: 5_000_000, data }),
+      ),
+    );
+    await until(() => holds(guid), 'the message after the reload');
+    expect(
+      peer
+        .list()
+        .toList()
+        .find((m) => m.guid === guid)?.creator?.name,
+    ).toBe('新成员');
+    expect(api.seen.filter((s) => s.startsWith('error'))).toEqual([]);
   });
 });

@@ -23,7 +23,7 @@ export async function sendCharge(
   book: { familyId: number; memId: number },
   money: number,
   guid: string = randomUUID(),
-): Promise<{ guid: string; msgId: number }> {
+): Promise<{ id: string; guid: string; msgId: number }> {
   const accountingItem = {
     type: 2,
     categoryName: '早餐',
@@ -42,7 +42,7 @@ export async function sendCharge(
     foreignCurrency: null,
     cashierId: book.memId,
   };
-  const reply = await server.post<{ guid: string; msgId: number }>(
+  const reply = await server.post<{ id: string; guid: string; msgId: number }>(
     'chat/message/send',
     {
       guid,
