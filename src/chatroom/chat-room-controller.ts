@@ -113,6 +113,11 @@ export class ChatRoomController {
     scroll.scrollToIndex(target);
   }
 
+  /** Loads the messages before the oldest one shown: how many arrived, -1 while a load runs. */
+  loadEarlierMessages(): Promise<number> {
+    return find(ChatRoomServicesToken).loadEarlierMessages(this);
+  }
+
   /** After older messages arrived: keeps the message that was oldest before them in view. */
   scrollAfterOlderLoad(previousCount: number): void {
     this.scrollToIndex(previousCount + 1);

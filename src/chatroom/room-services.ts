@@ -5,6 +5,7 @@ import type { ChargeResponseCategoryList } from '../records/category-records';
 import type { ChatMember } from '../records/chat-member';
 import type { ChatMessageChargeItem } from '../records/chat-message-charge-item';
 import type { ChatMessageItem } from '../records/chat-message-item';
+import type { ChatRoomController } from './chat-room-controller';
 
 // What a room controller asks of services that live outside the chat room; they register themselves.
 
@@ -14,6 +15,8 @@ export interface ChatRoomServices {
   deleteMessages(messages: readonly ChatMessageItem[], book: BookLocalData): Promise<number>;
   /** Recalls on the server, then puts the recall notice in place; -1 without dbId, -2 when refused. */
   recallMessage(message: ChatMessageItem, book: BookLocalData): Promise<number>;
+  /** Loads the room's older messages, one load at a time (-1 while one runs): how many arrived. */
+  loadEarlierMessages(room: ChatRoomController): Promise<number>;
 }
 export const ChatRoomServicesToken = new ServiceToken<ChatRoomServices>('ChatRoomServices');
 

@@ -16,6 +16,7 @@ import {
   updateChargeGlobalOption,
 } from '../chatroom/room-operations';
 import type { ChatRoomServices } from '../chatroom/room-services';
+import type { ApiResponse } from '../foundation/api-response';
 import { type AppLifecycleState, EventBus, type EventBusMessage, XEvent } from '../foundation/event-bus';
 import { debugLog, errorLog, warnLog } from '../foundation/logging';
 import { find, tryFind } from '../foundation/registry';
@@ -24,16 +25,28 @@ import type { ConnectionKind, NetworkPort } from '../platform/network/types';
 import type { BookLocalData } from '../records/book-local-data';
 import type { ChargeGlobalOption } from '../records/charge-global-option';
 import type { ChatMessageItem } from '../records/chat-message-item';
+import type { ChatResponseList } from '../records/chat-response-list';
+import type { ChatResponseSend } from '../records/chat-response-send';
 import type { ChatResponseLoadStatusDelete } from '../records/chat-response-status';
+import type { FamilyChangeTypeEnum } from '../records/enumerations';
 import type { BuilderOf } from '../records/record';
 import type { SseResponseMessageNew } from '../records/sse-response';
 import { AppLifeStage } from './app-life-stage';
 import { AppState, isForeGround, setForeground } from './app-state';
+import { ChargeSender } from './charge-sending';
 import { loadCachedRoomsMessages } from './chat-data-cache';
 import { type MergeOptions, mergeIntoBook } from './chat-data-merge';
 import { LiveEventHandlerToken, LocationControlToken, UserDataLoadersToken } from './chat-data-ports';
 import { markBookRead, markBookReadUpTo } from './chat-data-read-marks';
 import { deleteRoomMessages, recallRoomMessage } from './chat-data-room-actions';
+import {
+  applyChatResponseList,
+  fetchNewMessages,
+  fetchOlderMessages,
+  loadEarlierMessages,
+  refreshBookForChange,
+  reloadChargeMessage,
+} from './message-loading';
 import { isNetworkFailed, NetworkStatus, setNetworkStatus } from './network-status';
 import { NetworkPortToken } from './port-tokens';
 import { type LiveConnection, LiveConnectionToken } from './shell-ports';
@@ -209,6 +222,52 @@ export class ChatDataService implements ChatRoomServices {
 
   resendFailedMessage(familyId: number | null): Promise<unknown> {
     return find(UserDataLoadersToken).resendFailedMessage(familyId);
+  }
+
+  /** A new charge in the room's book, shown at once and queued for the server. */
+  newChargeMessage(...args: Parameters<ChargeSender['newChargeMessage']>): boolean {
+    return find(ChargeSender).newChargeMessage(...args);
+  }
+
+  newTextMessage(room: ChatRoomController, text: string): boolean {
+    return find(ChargeSender).newTextMessage(room, text);
+  }
+
+  sendMessage(message: ChatMessageItem): Promise<void> {
+    return find(ChargeSender).sendMessage(message);
+  }
+
+  /** Saves an edited charge: on the server when it reached it, else in the unsent copy. */
+  submitCharge(...args: Parameters<ChargeSender['submitCharge']>): Promise<boolean> {
+    return find(ChargeSender).submitCharge(...args);
+  }
+
+  fetchNewMessages(book: BookLocalData): Promise<number> {
+    return fetchNewMessages(this, book);
+  }
+
+  fetchOlderMessages(book: BookLocalData): Promise<number> {
+    return fetchOlderMessages(this, book);
+  }
+
+  loadEarlierMessages(room: ChatRoomController): Promise<number> {
+    return loadEarlierMessages(this, room);
+  }
+
+  /** Applies a message-list reply: the number of books it brought something for, -1 when it failed. */
+  applyChatResponseList(reply: ApiResponse<readonly ChatResponseList[]>): number {
+    return applyChatResponseList(this, reply);
+  }
+
+  refreshBookForChange(
+    familyId: number,
+    kind: FamilyChangeTypeEnum | null | undefined,
+  ): Promise<BookLocalData | undefined> {
+    return refreshBookForChange(this, familyId, kind);
+  }
+
+  reloadChargeMessage(chargeId: string): Promise<ApiResponse<ChatResponseSend>> {
+    return reloadChargeMessage(this, chargeId);
   }
 
   /** Hands a live frame to the live event handling. */

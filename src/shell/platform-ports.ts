@@ -34,6 +34,9 @@ import { MemoryLocalePort } from '../platform/locale/memory';
 import { NativeLocalePort } from '../platform/locale/native';
 import type { LocalePort } from '../platform/locale/types';
 import { WebLocalePort } from '../platform/locale/web';
+import { MemoryLocation } from '../platform/location/memory';
+import type { LocationPort } from '../platform/location/types';
+import { WebLocation } from '../platform/location/web';
 import { MemoryNetwork } from '../platform/network/memory';
 import { NativeNetwork } from '../platform/network/native';
 import type { NetworkPort } from '../platform/network/types';
@@ -49,6 +52,7 @@ import { MemoryWindow } from '../platform/window/memory';
 import type { WindowPort } from '../platform/window/types';
 import { PageWindow } from '../platform/window/web';
 import { installAppLifecycle } from './app-lifecycle-observer';
+import { LocationPortToken } from './location-source';
 
 /** The device capabilities start-up installs, chosen for where the app runs. */
 export interface PlatformPorts {
@@ -64,6 +68,8 @@ export interface PlatformPorts {
   readonly network: NetworkPort;
   /** Where the session token is kept. */
   readonly secureStorage: SecureStoragePort;
+  /** The device's position for charges. */
+  readonly location: LocationPort;
   /** Locks the screen to portrait-up where the platform can. */
   lockPortrait(): Promise<void>;
   /** The app's version name, where the platform tells it. */
@@ -93,6 +99,7 @@ export function webPorts(): PlatformPorts {
     appLifecycle: new WebAppLifecycle(),
     network: new WebNetwork(),
     secureStorage: new WebSecureStorage(),
+    location: new WebLocation(),
     lockPortrait: lockScreenPortrait,
     appVersion: async () => undefined,
   };
@@ -113,6 +120,8 @@ export function nativePorts(): PlatformPorts {
     network: new NativeNetwork(),
     // No Keychain/Keystore plugin is installed yet: phones keep the token like the web build.
     secureStorage: new WebSecureStorage(),
+    // The vendor location SDK cannot be bundled here; the web view's geolocation answers instead.
+    location: new WebLocation(),
     lockPortrait: lockScreenPortrait,
     appVersion: async () => (await App.getInfo()).version,
   };
@@ -132,6 +141,7 @@ export function memoryPorts(overrides: Partial<PlatformPorts> = {}): PlatformPor
     appLifecycle: new MemoryAppLifecycle(),
     network: new MemoryNetwork(),
     secureStorage: new MemorySecureStorage(),
+    location: new MemoryLocation(),
     lockPortrait: async () => {},
     appVersion: async () => undefined,
     ...overrides,
@@ -150,6 +160,7 @@ export function installPorts(ports: PlatformPorts): void {
   put(FilesPortToken, ports.files);
   put(WindowPortToken, ports.window);
   put(LinkLauncherToken, ports.launcher);
+  put(LocationPortToken, ports.location);
   installAppLifecycle(ports.appLifecycle, ports.network);
   installLogFileWriter({
     replace: (text) => ports.files.writeText(LOG_FILE_NAME, text),
