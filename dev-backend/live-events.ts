@@ -1,6 +1,6 @@
 // What the server pushes to the connected members of a book.
-import type { EventHub } from './event-hub';
-import { MessageType } from './messages';
+import type { EventHub, LiveStream } from './event-hub';
+import { Direction, MessageType, messagePage } from './messages';
 import { messageRecord } from './records';
 import { activeMember } from './rights';
 import type { BackendState, MemberRow, MessageRow } from './state';
@@ -11,6 +11,7 @@ export const LiveEvent = {
   messageRead: 'FAMILY_MESSAGE_READ',
   statusText: 'FAMILY_MESSAGE_STATUS_TEXT',
   statistics: 'FAMILY_STATISTICS',
+  messageBatch: 'FAMILY_MESSAGE_BATCH',
   pong: '@pong',
 } as const;
 
@@ -46,6 +47,29 @@ export function publishNewMessage(hub: EventHub, state: BackendState, m: Message
   toBook(hub, state, m.familyId, LiveEvent.messageNew, (viewer) =>
     messagePayload(state, LiveEvent.messageNew, m, viewer),
   );
+}
+
+/**
+ * On connect: for every book the device subscribed to from a msgId, one batch of what it missed since,
+ * so a device whose stream was down loses nothing.
+ */
+export function publishMissedMessages(hub: EventHub, state: BackendState, stream: LiveStream) {
+  if (!Array.isArray(stream.familyList)) return;
+  for (const entry of stream.familyList as { familyId?: unknown; msgId?: unknown; direction?: unknown }[]) {
+    const { familyId, msgId, direction } = entry ?? {};
+    if (direction !== Direction.next || typeof familyId !== 'number' || typeof msgId !== 'number') continue;
+    if (msgId < 1) continue;
+    const viewer = activeMember(state, familyId, stream.userId);
+    if (!viewer) continue;
+    const missed = messagePage(state, familyId, msgId, Direction.next);
+    const last = missed.at(-1);
+    if (!last) continue;
+    hub.send(stream, LiveEvent.messageBatch, {
+      ...messagePayload(state, LiveEvent.messageBatch, last, viewer),
+      data: undefined,
+      batchData: missed.map((m) => messageRecord(m, viewer)),
+    });
+  }
 }
 
 export function publishNotice(hub: EventHub, state: BackendState, notice: MessageRow) {

@@ -1,5 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { failureEnvelope, LOGIN_EXPIRED_MESSAGE, ResultCode } from './envelope';
+import { publishMissedMessages } from './live-events';
 import { jsonReply, writeReply } from './reply';
 import type { Runtime } from './runtime';
 
@@ -29,5 +30,6 @@ export function openStream(runtime: Runtime, req: IncomingMessage, res: ServerRe
     Connection: 'keep-alive',
   });
   res.flushHeaders();
-  runtime.hub.add(session.token, session.userId, familyListOf(body), res);
+  const stream = runtime.hub.add(session.token, session.userId, familyListOf(body), res);
+  publishMissedMessages(runtime.hub, runtime.state, stream);
 }

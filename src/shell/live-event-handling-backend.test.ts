@@ -45,11 +45,12 @@ describe('two clients on the live stream', () => {
     expect(peer.connection.isConnected).toBe(true);
   });
 
-  it('after the back-end closes the stream, the next ping reconnects with each book’s last msgId', async () => {
+  it('after the back-end closes the stream, the client reconnects with each book’s last msgId and misses nothing', async () => {
     await peer.connect();
     const last = await sendCharge(api.server, hong, hongInBook, 1);
     await until(() => holds(last.guid), 'the live charge');
     await api.server.control.closeStream(peer.session.uid, 'end');
+    const missed = await sendCharge(api.server, hong, hongInBook, 1.5);
     // The watchdog's ping finds no stream ("40001") and reconnects.
     await peer.connection.ping();
     await until(async () => (await api.server.control.streams()).length === 1, 'the new stream');
@@ -58,6 +59,7 @@ describe('two clients on the live stream', () => {
       (b) => b.familyId === hongInBook.familyId,
     );
     expect(subscribed).toMatchObject({ msgId: last.msgId, direction: 1 });
+    await until(() => holds(missed.guid), 'the charge sent while the stream was down');
     const next = await sendCharge(api.server, hong, hongInBook, 2);
     await until(() => holds(next.guid), 'the charge on the new stream');
   });
