@@ -14,10 +14,6 @@ export class ServiceToken<T> {
 const instances = new Map<unknown, unknown>();
 const factories = new Map<unknown, () => unknown>();
 
-function keyName(key: ServiceKey<unknown>): string {
-  return key instanceof ServiceToken ? key.name : key.name;
-}
-
 /** Registers a ready instance under its key, replacing any earlier one. */
 export function put<T>(key: ServiceKey<T>, instance: T): T {
   factories.delete(key);
@@ -35,7 +31,7 @@ export function lazyPut<T>(key: ServiceKey<T>, factory: () => T): void {
 export function find<T>(key: ServiceKey<T>): T {
   if (instances.has(key)) return instances.get(key) as T;
   const factory = factories.get(key);
-  if (!factory) throw new Error(`service ${keyName(key)} is not registered`);
+  if (!factory) throw new Error(`service ${key.name} is not registered`);
   const instance = factory() as T;
   instances.set(key, instance);
   return instance;
