@@ -1,7 +1,7 @@
 import { lookupLabel } from './label-lookup';
 import { englishLabels, type LabelKey } from './labels-en';
 
-export const labelKeys = Object.keys(englishLabels) as readonly LabelKey[];
+const labelKeys = Object.keys(englishLabels) as readonly LabelKey[];
 
 export interface AppLabels extends Readonly<Record<LabelKey, string>> {}
 

@@ -131,7 +131,7 @@ export function translateError(error: string): string {
 const failures = new WeakMap<object, { failure: HttpFailure; info: HttpResponseError }>();
 
 /** The failure as the error interceptor rewrote it, classifying a failure that did not pass it. */
-export function transportFailureOf(error: AxiosError): HttpFailure {
+function transportFailureOf(error: AxiosError): HttpFailure {
   return failures.get(error)?.failure ?? withKnownKind(httpFailureOfAxiosError(error));
 }
 

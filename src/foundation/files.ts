@@ -16,14 +16,14 @@ export enum PlatformFileMode {
 export const platformFileModeText = (mode: PlatformFileMode): string => `PlatformFileMode.${mode}`;
 
 /** The directory the development screenshot tool saves into, inside the private data directory. */
-export const screenshotDirectory = '!screenshots';
+const screenshotDirectory = '!screenshots';
 
 // Outside text must not steer a path out of the private data directory.
 // biome-ignore lint/suspicious/noControlCharactersInRegex: control characters are what it refuses
 const refusedPart = /[\\\u0000-\u001f\u007f]/;
 
 /** The path unchanged when it names a place inside the private data directory; throws otherwise. */
-export function checkedFilePath(path: string): string {
+function checkedFilePath(path: string): string {
   const parts = path.split('/');
   const refused = parts.some(
     (part) => part === '' || part === '.' || part === '..' || refusedPart.test(part),

@@ -7,7 +7,7 @@ import { addRetryInterceptor } from './http-retry';
 import { errorLog } from './logging';
 import { put, tryFind } from './registry';
 
-export const JSON_CONTENT_TYPE = 'application/json;charset=utf-8';
+const JSON_CONTENT_TYPE = 'application/json;charset=utf-8';
 
 /** The one HTTP client of the run, kept in the registry under this class. */
 export class HttpClient {
@@ -66,7 +66,7 @@ export function setUpHttpClient(setup: HttpClientSetup): HttpClient {
 }
 
 /** Keeps the cookies of every reply in the jar and adds the matching ones to every request. */
-export function addCookieInterceptor(instance: AxiosInstance, jar: CookieJarPort): void {
+function addCookieInterceptor(instance: AxiosInstance, jar: CookieJarPort): void {
   instance.interceptors.request.use(async (config) => {
     if (jar.platformManaged) {
       config.withCredentials = true;

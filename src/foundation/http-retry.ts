@@ -40,7 +40,7 @@ export function mayRetryRequest(method: string, fullPath: string): boolean {
 }
 
 /** Whether a transport failure is worth one more try: not a cancel, and a bad status only from the listed ones. */
-export function isRetryableFailure(error: AxiosError): boolean {
+function isRetryableFailure(error: AxiosError): boolean {
   if (isCancel(error) || error.code === 'ERR_CANCELED') return false;
   const status = error.response?.status;
   if (error.response && status !== undefined) return RETRY_STATUSES.has(status);

@@ -12,7 +12,7 @@ import { readPreference, writePreference } from './preferences';
 import { put, tryFind } from './registry';
 import { selectStringTable } from './translation-tables';
 
-export const localePreferenceKey = 'key_locale';
+const localePreferenceKey = 'key_locale';
 
 // Listeners hear of a change only once the splash page has passed (the life stage order puts showSplash at 4).
 const SHOW_SPLASH_STAGE_INDEX = 4;

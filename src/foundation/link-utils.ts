@@ -16,7 +16,7 @@ export interface RouteNavigator {
 export const RouteNavigatorToken = new ServiceToken<RouteNavigator>('RouteNavigator');
 
 /** The app's in-app web page, which takes the arguments "url" and "title". */
-export const WEB_PAGE_ROUTE = '/web';
+const WEB_PAGE_ROUTE = '/web';
 
 /** Schemes that may leave the app: web, phone, mail, the app stores and the map apps. */
 const OUTSIDE_SCHEMES = new Set([

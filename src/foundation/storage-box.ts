@@ -7,7 +7,7 @@ import { checkedBoxName, commonBoxName } from './storage-names';
 export const BoxStoreToken = new ServiceToken<BoxStore>('BoxStore');
 
 /** The box that start-up opens first, before the app's own boxes. */
-export const defaultStorageBoxName = '_default_';
+const defaultStorageBoxName = '_default_';
 
 /**
  * A named key-value map held in memory and saved as one JSON document. Saves of one box run one at a

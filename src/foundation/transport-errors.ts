@@ -29,7 +29,7 @@ export interface AxiosLikeError {
 
 /** Shown when the client cannot tell why the network failed (a browser hides the reason). */
 export const NO_NETWORK_MESSAGE = '当前网络不可用，请检查您的网络';
-export const UNKNOWN_ERROR_MESSAGE = '未知错误';
+const UNKNOWN_ERROR_MESSAGE = '未知错误';
 
 /** System error codes and the words the translation table matches for them. */
 const SOCKET_WORDS: Record<string, string> = {
