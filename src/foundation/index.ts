@@ -43,3 +43,6 @@ export * from './http-client';
 export * from './http-request';
 export * from './theme-values';
 export * from './app-lock';
+export * from './registry';
+export * from './x-date-time';
+export * from './translation-tables';
