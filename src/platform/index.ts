@@ -43,3 +43,4 @@ export * from './network/native';
 export * from './location/types';
 export * from './location/memory';
 export * from './location/web';
+export * from './cookies/memory';
