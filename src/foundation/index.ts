@@ -45,4 +45,3 @@ export * from './theme-values';
 export * from './app-lock';
 export * from './registry';
 export * from './x-date-time';
-export * from './translation-tables';
