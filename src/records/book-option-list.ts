@@ -11,7 +11,7 @@ export interface BookListHolder {
 }
 
 /** Newest first; entries beyond this are dropped when a list is read with its default limit. */
-export const BOOK_LIST_LIMIT = 30;
+const BOOK_LIST_LIMIT = 30;
 
 function defaultBookList(field: string): string[] {
   const chinese = isChineseLanguage(currentLanguageCode());

@@ -1,5 +1,5 @@
 /** The JSON keys of a currency, in the order its JSON form lists them. */
-export const currencyInfoKeys = [
+const currencyInfoKeys = [
   'code',
   'code_cn',
   'name',

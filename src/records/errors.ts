@@ -6,14 +6,6 @@ export class ArgumentError extends Error {
   }
 }
 
-/** An operation asked of something that is not in a state to do it. */
-export class StateError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'StateError';
-  }
-}
-
 /** A required field still empty when a record is built. */
 export class NullFieldError extends Error {
   constructor(
