@@ -47,7 +47,7 @@
  * Converters from any stored shape are one line each: `asRecord(value, Message)` (json-values.ts).
  */
 import { type RecordCodec, recordCodecOf } from '../codecs/json-codec';
-import { jsonSerializers } from '../codecs/serializers';
+import { fromJsonObject, fromJsonString, jsonSerializers, toJsonString } from '../codecs/serializers';
 import { errorText, NestedFieldError, NullFieldError } from './errors';
 import { hashCombine, hashFinish } from './hashing';
 import { ImmutableMap } from './immutable-map';
@@ -362,7 +362,7 @@ export abstract class RecordBase<F extends FieldSpecs = FieldSpecs> {
 
   /** The compact JSON text of `toJson()`. */
   toJsonString(): string {
-    return JSON.stringify(this.toJson());
+    return toJsonString(this, recordCodecOf(this.constructor as AnyRecordClass));
   }
 
   /** Lets `JSON.stringify` (storage boxes, caches) write the record's JSON form instead of its slots. */
@@ -396,13 +396,13 @@ export abstract class RecordBase<F extends FieldSpecs = FieldSpecs> {
   /** The record read from a decoded JSON value; absent for JSON null. Errors are raised. */
   static fromJson<C extends AnyRecordClass>(this: C, json: unknown): InstanceType<C> | undefined {
     // biome-ignore lint/complexity/noThisInStatic: `this` is the record class the call was made on
-    return jsonSerializers.decodeWith(recordCodecOf<InstanceType<C>>(this), json);
+    return fromJsonObject(json, recordCodecOf<InstanceType<C>>(this));
   }
 
   /** The record read from JSON text; absent for "null". A text that is not JSON raises a `SyntaxError`. */
   static fromJsonString<C extends AnyRecordClass>(this: C, text: string): InstanceType<C> | undefined {
     // biome-ignore lint/complexity/noThisInStatic: `this` is the record class the call was made on
-    return jsonSerializers.decodeWith(recordCodecOf<InstanceType<C>>(this), JSON.parse(text));
+    return fromJsonString(text, recordCodecOf<InstanceType<C>>(this));
   }
 }
 
