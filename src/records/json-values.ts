@@ -1,5 +1,5 @@
 import { recordCodecOf } from '../codecs/json-codec';
-import { jsonSerializers } from '../codecs/serializers';
+import { fromJsonObject, jsonSerializers } from '../codecs/serializers';
 import { errorLog } from '../foundation/logging';
 import type { RecordBase } from './record';
 import { type RecordClassRef, recordClassOf, type TypeDescriptor } from './type-descriptor';
@@ -14,7 +14,7 @@ export function isJsonObject(value: unknown): value is Record<string, unknown> {
 type DecodableRecordClass<R> = RecordClassRef & (abstract new (...args: never[]) => R);
 
 function decode<R>(cls: DecodableRecordClass<R>, json: unknown): R | undefined {
-  return jsonSerializers.decodeWith(recordCodecOf<R & object>(cls), json) as R | undefined;
+  return fromJsonObject(json, recordCodecOf<R & object>(cls)) as R | undefined;
 }
 
 /**
