@@ -2,7 +2,7 @@ import { XDateTime } from '../foundation/x-date-time';
 import type { EnumMember, EnumType } from '../records/enum';
 import { ArgumentError } from '../records/errors';
 import { ImmutableMap } from '../records/immutable-map';
-import { INTERNAL, type RecordSchema, VALUES } from '../records/record-schema';
+import { emptyCollection, INTERNAL, type RecordSchema, VALUES } from '../records/record-schema';
 import {
   type RecordClassRef,
   recordClassOf,
@@ -237,8 +237,6 @@ export function encoderFor(type: TypeDescriptor): Encoder {
   return cached(encoders, type, (d) => coders[d.kind].encoder(d));
 }
 
-const EMPTY_LIST: readonly unknown[] = Object.freeze([]);
-
 /**
  * The JSON codec of one record, compiled from its schema: writes the required keys first in
  * declaration order, then the present optional ones; reads known keys case-sensitively in the
@@ -309,8 +307,8 @@ export class RecordCodec<R extends object> implements Codec<R> {
     for (const i of this.requiredHolders) {
       if (values[i] !== undefined) continue;
       const holder = this.schema.fields[i].holder;
-      if (holder === 'record') return this.buildChecked(values);
-      values[i] = holder === 'list' ? EMPTY_LIST : new ImmutableMap();
+      if (holder !== 'list' && holder !== 'map') return this.buildChecked(values);
+      values[i] = emptyCollection(holder);
     }
     return new this.cls(INTERNAL, values) as R;
   }

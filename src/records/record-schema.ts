@@ -1,3 +1,4 @@
+import { ImmutableMap } from './immutable-map';
 import type { TypeDescriptor } from './type-descriptor';
 
 /** Where a built record keeps its field values, in declaration order. */
@@ -44,6 +45,14 @@ export type FieldSpecs = Readonly<Record<string, FieldSpec>>;
 
 /** How a builder holds a field: as the plain value, a nested builder, a list or a map. */
 export type Holder = 'plain' | 'record' | 'list' | 'map';
+
+/** The one frozen empty list that records share. */
+export const EMPTY_LIST: readonly unknown[] = Object.freeze([]);
+
+/** What a required list or map field holds when nothing was put in it. */
+export function emptyCollection(holder: 'list' | 'map'): readonly unknown[] | ImmutableMap<string, unknown> {
+  return holder === 'list' ? EMPTY_LIST : new ImmutableMap();
+}
 
 export interface FieldInfo {
   readonly name: string;

@@ -52,6 +52,8 @@ import { errorText, NestedFieldError, NullFieldError } from './errors';
 import { hashCombine, hashFinish } from './hashing';
 import { ImmutableMap } from './immutable-map';
 import {
+  EMPTY_LIST,
+  emptyCollection,
   type FieldDef,
   type FieldInfo,
   type FieldSpecs,
@@ -127,8 +129,6 @@ function runtimeOfClass(cls: AnyRecordClass): Runtime {
   return (cls as unknown as { readonly [RUNTIME]: Runtime })[RUNTIME];
 }
 
-const EMPTY_LIST: readonly unknown[] = Object.freeze([]);
-
 /** Calls the updates with the builder when they are given. */
 export function applyBuilderUpdates<B>(builder: B, updates?: ((builder: B) => void) | null): void {
   if (updates) updates(builder);
@@ -202,10 +202,10 @@ function slotValue(b: RecordBuilder, f: FieldInfo, s: unknown): unknown {
       if (s === undefined) return f.required ? nestedBuilder(b, f).build() : undefined;
       return s instanceof RecordBuilder ? s.build() : s;
     case 'list':
-      if (s === undefined) return f.required ? EMPTY_LIST : undefined;
+      if (s === undefined) return f.required ? emptyCollection('list') : undefined;
       return Object.isFrozen(s) ? s : Object.freeze([...(s as unknown[])]);
     case 'map':
-      if (s === undefined) return f.required ? new ImmutableMap() : undefined;
+      if (s === undefined) return f.required ? emptyCollection('map') : undefined;
       return s instanceof ImmutableMap ? s : new ImmutableMap(s as Map<string, unknown>);
   }
 }
