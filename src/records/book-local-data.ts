@@ -17,7 +17,7 @@ import {
 import { bookCurrency } from './charge-currency';
 import { asChatInputStateData, ChatInputStateData } from './chat-input-state-data';
 import { type ChatMember, chatMemberFromMember } from './chat-member';
-import { asChatMessageItem, type ChatMessageItem } from './chat-message-item';
+import { asChatMessageItem, type ChatMessageItem, deviceOffsetMinutes } from './chat-message-item';
 import { asChatRoomCounter, type ChatRoomCounter, emptyChatRoomCounter } from './chat-room-counter';
 import {
   ChargeKind,
@@ -375,11 +375,6 @@ export class BookLocalData {
 /** The sender form of every member of the book's stored detail, removed ones included, in order. */
 export function chatMembersOfBook(book: BookLocalData): ChatMember[] {
   return book.allMembers.map(chatMemberFromMember);
-}
-
-/** The device's current offset from UTC in whole minutes east. */
-function deviceOffsetMinutes(): number {
-  return Math.trunc(XDateTime.now().timeZoneOffsetMinutes);
 }
 
 /** The warning that the book's zone and the device's differ, with both zones as "UTC+08:00". */

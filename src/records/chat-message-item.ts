@@ -45,8 +45,8 @@ export interface ChatMessageOptions {
   readonly changeLogs?: Iterable<ChatResponseSend> | null;
 }
 
-/** The device's present offset from UTC in whole minutes. */
-function deviceOffsetMinutes(): number {
+/** The device's present offset from UTC in whole minutes east. */
+export function deviceOffsetMinutes(): number {
   return Math.trunc(XDateTime.now().timeZoneOffsetMinutes) + 0;
 }
 
