@@ -78,7 +78,9 @@ beforeEach(async () => {
     connect: async () => {},
     reconnect: async () => {},
     ping: async () => {},
-    watchdogTick: () => {},
+    startWatchdog: () => {},
+    stopWatchdog: () => {},
+    isWatchdogRunning: false,
     disconnect: () => {},
   });
   put(NetworkPortToken, { connectivity: async () => ['wifi'], listen: () => () => {} });

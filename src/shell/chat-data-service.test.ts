@@ -167,7 +167,7 @@ describe('startIfLoggedIn', () => {
     expect(rig.service.isSessionStarted()).toBe(false);
   });
 
-  it('opens the user’s stores, loads every cached room and ticks the watchdog every 0.5 s', async () => {
+  it('opens the user’s stores, loads every cached room and starts the watchdog', async () => {
     await withBooks(3, 4);
     await rig.service.bookData.close();
     const cached = rig.service.messageStore;
@@ -175,12 +175,10 @@ describe('startIfLoggedIn', () => {
     cached.roomMessages(4).mergeBatch([message(9, { familyId: 4, sendStatus: ChatSendStatus.sending })]);
     await cached.saveAllCaches();
     await cached.clear();
-    vi.useFakeTimers();
     await rig.service.startSession();
     expect(rig.service.bookService.isOpenForUser(10001)).toBe(true);
     expect(cached.roomMessages(4).at(0).sendStatus).toBe(ChatSendStatus.error);
-    vi.advanceTimersByTime(1000);
-    expect(rig.live.calls).toEqual(['tick', 'tick']);
+    expect(rig.live.isWatchdogRunning).toBe(true);
   });
 });
 
@@ -267,6 +265,7 @@ describe('clearSession and onClose', () => {
     rig.service.recentLoadCount = 2;
     await rig.service.clearSession();
     expect(rig.live.calls).toEqual(['disconnect']);
+    expect(rig.live.isWatchdogRunning).toBe(false);
     expect(rig.service.isSessionStarted()).toBe(false);
     expect([rig.service.rooms.size, rig.service.recentLoadCount, rig.service.bookData.allBooks()]).toEqual([
       0,

@@ -52,9 +52,6 @@ import { NetworkPortToken } from './port-tokens';
 import { type LiveConnection, LiveConnectionToken } from './shell-ports';
 import type { SseFrame } from './sse-stream';
 
-/** The live connection's watchdog runs this often while a session is open (milliseconds). */
-export const WATCHDOG_PERIOD_MS = 500;
-
 function sameKinds(a: readonly ConnectionKind[], b: readonly ConnectionKind[]): boolean {
   return a.length === b.length && a.every((kind, i) => kind === b[i]);
 }
@@ -88,7 +85,6 @@ export class ChatDataService implements ChatRoomServices {
   loading = false;
   /** Successful loads of the recent messages since the session started. */
   recentLoadCount = 0;
-  private watchdog: ReturnType<typeof setInterval> | undefined;
   private subscriptions: Subscription[] = [];
 
   /** Looks up the services it holds; they are registered before it. */
@@ -326,7 +322,7 @@ export class ChatDataService implements ChatRoomServices {
   isSessionStarted(): boolean {
     const uid = this.currentUserId;
     return (
-      this.watchdog !== undefined && this.bookService.isOpenForUser(uid) && this.messageStore.userId === uid
+      this.sse.isWatchdogRunning && this.bookService.isOpenForUser(uid) && this.messageStore.userId === uid
     );
   }
 
@@ -349,8 +345,7 @@ export class ChatDataService implements ChatRoomServices {
     await this.openUserStores(uid);
     await this.messageStore.setUser(uid);
     await this.loadCachedRoomsMessages();
-    this.stopWatchdog();
-    this.watchdog = setInterval(() => this.sse.watchdogTick(), WATCHDOG_PERIOD_MS);
+    this.sse.startWatchdog();
   }
 
   /** Opens the user's book stores; a failure is logged and leaves them as far as they got. */
@@ -368,18 +363,13 @@ export class ChatDataService implements ChatRoomServices {
     this.sse.disconnect();
     this.rooms.clear();
     this.recentLoadCount = 0;
-    this.stopWatchdog();
+    this.sse.stopWatchdog();
     try {
       await this.messageStore.clear();
       await this.bookData.close();
     } catch (error) {
       errorLog(error);
     }
-  }
-
-  private stopWatchdog(): void {
-    if (this.watchdog !== undefined) clearInterval(this.watchdog);
-    this.watchdog = undefined;
   }
 
   /** Listens to the app's life cycle, successful requests and connectivity changes; once, at registration. */

@@ -40,8 +40,12 @@ export class RecordingLive implements LiveConnection {
   disconnect(): void {
     this.calls.push('disconnect');
   }
-  watchdogTick(): void {
-    this.calls.push('tick');
+  isWatchdogRunning = false;
+  startWatchdog(): void {
+    this.isWatchdogRunning = true;
+  }
+  stopWatchdog(): void {
+    this.isWatchdogRunning = false;
   }
 }
 

@@ -26,7 +26,9 @@ beforeEach(() => {
     connect: async () => {},
     reconnect: async () => {},
     ping: async () => {},
-    watchdogTick: () => {},
+    startWatchdog: () => {},
+    stopWatchdog: () => {},
+    isWatchdogRunning: false,
   });
 });
 

@@ -15,8 +15,10 @@ export interface LiveConnection extends LiveConnectionControl {
   reconnect(): Promise<void>;
   /** The presence ping: offline when the app is going away, else from the foreground flag. */
   ping(offline?: boolean): Promise<void>;
-  /** One round of the watchdog, every 0.5 s while a session runs. */
-  watchdogTick(): void;
+  /** Starts the watchdog (every 0.5 s) anew; it runs while a session is open. */
+  startWatchdog(): void;
+  stopWatchdog(): void;
+  readonly isWatchdogRunning: boolean;
 }
 export const LiveConnectionToken = new ServiceToken<LiveConnection>('LiveConnection');
 

@@ -299,6 +299,10 @@ export class SseConnection {
     this.watchdog = undefined;
   }
 
+  get isWatchdogRunning(): boolean {
+    return this.watchdog !== undefined;
+  }
+
   private resetTimes(): void {
     const dayAgo = XDateTime.now().subtract(DAY_MS);
     this.lastPingRequestTime = dayAgo;
