@@ -36,7 +36,7 @@ export class SseFrame {
 export const sseLinePattern = /^([^:]*)(?::)?(?: )?(.*)?$/s;
 
 /** Builds frames from the lines of one response body and dispatches each at its empty line. */
-export class SseLineParser {
+class SseLineParser {
   private id = '';
   private event = '';
   private data = '';
@@ -68,7 +68,7 @@ export class SseLineParser {
  * Splits decoded text, arriving in chunks of any size, into lines at "\n", "\r\n" or "\r". A "\r" that
  * ends one chunk and a "\n" that starts the next make one line end.
  */
-export class SseLineSplitter {
+class SseLineSplitter {
   private partial = '';
   private lfEndsLine = false;
 
@@ -223,14 +223,6 @@ class SseHttpClient {
 }
 
 let sseHttpClient: SseHttpClient | undefined;
-let sseFetch: typeof fetch = (input, init) => fetch(input, init);
-
-/** Replaces the fetch the stream is opened with (tests); gives the previous one. */
-export function setSseFetch(next: typeof fetch): typeof fetch {
-  const previous = sseFetch;
-  sseFetch = next;
-  return previous;
-}
 
 function errorPath(stream: SseStream, error: unknown): void {
   debugLog('---ERROR---');
@@ -260,7 +252,7 @@ export function openSseStream(
     let response: Response;
     try {
       // A text body goes out as text/plain;charset=UTF-8, as the server expects.
-      response = await sseFetch(url, {
+      response = await fetch(url, {
         method: 'POST',
         headers: { ...headers },
         body: JSON.stringify(body),
