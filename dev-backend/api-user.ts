@@ -11,7 +11,7 @@ const PHONE = /^1\d{10}$/;
 const TIME_OF_DAY = /^([01]\d|2[0-3]):[0-5]\d$/;
 /** Usages of "/user/sendValidateSms": login, password change and recovery, member removal, cancellation, card, book deletion and transfer. */
 const CODE_USAGES = new Set(['1', '2', '3', '7', '8', '9', '10', '11']);
-export const LOGIN_USAGE = '1';
+const LOGIN_USAGE = '1';
 
 function maskPhone(phone: string) {
   return `${phone.slice(0, 3)}****${phone.slice(-4)}`;
@@ -22,7 +22,7 @@ function userByPhone(state: BackendState, phone: string): UserRow | undefined {
 }
 
 /** Consumes the code sent to the phone for the usage; refuses a wrong, missing or stale one. */
-export function checkVerifyCode(ctx: ApiContext, phone: string, usage: string, code: unknown) {
+function checkVerifyCode(ctx: ApiContext, phone: string, usage: string, code: unknown) {
   const key = `${phone}|${usage}`;
   const issued = ctx.state.codes.get(key);
   if (

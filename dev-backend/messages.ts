@@ -20,7 +20,7 @@ export const Direction = { next: 1, prev: 2, recent: 3 } as const;
 /** Messages per page of the older and newest directions. */
 export const PAGE_SIZE = 30;
 /** The newer direction answers everything missed, up to this bound. */
-export const NEWER_LIMIT = 500;
+const NEWER_LIMIT = 500;
 
 export interface NewMessage {
   familyId: number;

@@ -13,7 +13,7 @@ import {
   type UserRow,
 } from './state';
 
-export function memberRecord(state: BackendState, m: MemberRow) {
+function memberRecord(state: BackendState, m: MemberRow) {
   const user = m.userId === null ? undefined : state.users.get(m.userId);
   return {
     memId: m.memId,

@@ -3,7 +3,7 @@ import type { UploadedFile } from './api-context';
 import type { Fields } from './fields';
 
 /** Uploads are at most 20 MB; a little more leaves room for the form's other parts. */
-export const MAX_BODY_BYTES = 24 * 1024 * 1024;
+const MAX_BODY_BYTES = 24 * 1024 * 1024;
 
 export class BodyTooLarge extends Error {}
 

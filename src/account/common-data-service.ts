@@ -58,7 +58,7 @@ export function exchangeRateOf(
 }
 
 /** Fewer cached rates than this ("date" counted) make a load wait for the server's rates. */
-export const MIN_CACHED_RATES = 6;
+const MIN_CACHED_RATES = 6;
 /** The last weather answers again for the same place within this many whole seconds. */
 const WEATHER_REUSE_SECONDS = 1;
 

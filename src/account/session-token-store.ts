@@ -2,7 +2,7 @@ import { errorLog } from '../foundation/logging';
 import type { SecureStoragePort } from '../platform/secure-storage/types';
 
 /** The secure-store key of the session token. */
-export const SESSION_TOKEN_KEY = 'key_userToken';
+const SESSION_TOKEN_KEY = 'key_userToken';
 
 /**
  * The session token in the secure store. As with the preferences, the develop environment keeps its own

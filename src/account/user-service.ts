@@ -15,7 +15,7 @@ import { UserSession } from './user-session';
 const LOGIN_WEEK_MS = 604_800_000;
 
 /** The server's code of an expired login. */
-export const LOGIN_EXPIRED_CODE = '10005';
+const LOGIN_EXPIRED_CODE = '10005';
 
 /** What the user service asks of the user API. */
 export interface UserSessionApi {

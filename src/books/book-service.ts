@@ -18,10 +18,10 @@ import { backToHome } from '../shell/navigation';
 import { BookDataService } from './book-data-service';
 
 /** The server's answer to a detail request for a book the user no longer has. */
-export const BOOK_GONE_MESSAGE = 'familyId不正确';
+const BOOK_GONE_MESSAGE = 'familyId不正确';
 
 /** Within this many whole minutes of a successful load, a book list load that is not forced sends nothing. */
-export const BOOK_LIST_MAX_AGE_MINUTES = 361;
+const BOOK_LIST_MAX_AGE_MINUTES = 361;
 
 /** What the book service asks of the chat data service when the server no longer knows a book. */
 export interface BookForgetter {

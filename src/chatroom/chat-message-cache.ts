@@ -12,9 +12,9 @@ import type { ChatMessageList } from './chat-message-list';
 // A book's room cache: the newest messages and every unsent one, in a storage box of its own.
 
 /** The key of the cached record inside the book's box. */
-export const CACHE_DATA_KEY = 'data';
+const CACHE_DATA_KEY = 'data';
 /** How many of the newest messages the cache keeps at least (all when fewer). */
-export const CACHED_MESSAGE_COUNT = 50;
+const CACHED_MESSAGE_COUNT = 50;
 /** How long a merge's cache save waits, so that the merges of a burst share one save (milliseconds). */
 export const CACHE_SAVE_DELAY_MS = 250;
 

@@ -33,7 +33,7 @@ export interface RoomScrollPosition {
 /** The room events a controller posts: the text is the name, ":" and a detail. */
 export type RoomEventName = 'update' | 'notify' | 'statistics' | 'recall' | 'delete' | 'list';
 
-export const CHARGE_DETAIL_ROUTE = '/chatroom/charge/detail';
+const CHARGE_DETAIL_ROUTE = '/chatroom/charge/detail';
 
 /**
  * The conversation of one book: its list and scroll position while the room is shown, the unread

@@ -31,7 +31,7 @@ interface PendingOpen {
 }
 
 /** The route name of a location as the navigator compares it: path and query. */
-export function routeNameOf(location: Pick<NavigatorLocation, 'pathname' | 'search'>): string {
+function routeNameOf(location: Pick<NavigatorLocation, 'pathname' | 'search'>): string {
   return location.pathname + location.search;
 }
 

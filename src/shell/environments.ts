@@ -37,7 +37,7 @@ export interface BuildSettings {
 }
 
 /** The settings the build was made with. */
-export function buildSettingsOfThisBuild(): BuildSettings {
+function buildSettingsOfThisBuild(): BuildSettings {
   const env = import.meta.env;
   return {
     envName: env.PENDLOW_ENV,

@@ -207,7 +207,7 @@ export class LiveEventHandling<B extends MessageBook = MessageBook, R extends Li
 }
 
 /** The handlers' host over the chat data service and its room operations. */
-export function chatDataLiveHost(service: ChatDataService): LiveEventHost<BookLocalData, ChatRoomController> {
+function chatDataLiveHost(service: ChatDataService): LiveEventHost<BookLocalData, ChatRoomController> {
   return {
     bookOf: (familyId) => service.bookOf(familyId),
     chatRoomOf: (familyId, create) => service.chatRoomOf(familyId, create),

@@ -8,7 +8,7 @@ export interface LoadingView {
 }
 
 /** The loading text in the UI language. */
-export function loadingText(): string {
+function loadingText(): string {
   return usesChineseTranslations() ? '努力加载中...' : 'loading...';
 }
 

@@ -10,10 +10,10 @@ import { NetworkPortToken } from './port-tokens';
 export const LocationPortToken = new ServiceToken<LocationPort>('LocationPort');
 
 /** A fix counts as fresh within this many milliseconds of now, either way. */
-export const FRESH_FIX_MS = 60_000;
+const FRESH_FIX_MS = 60_000;
 /** How often, and at most how many times, a send looks for a fresh fix. */
-export const FIX_POLL_MS = 100;
-export const FIX_POLL_COUNT = 50;
+const FIX_POLL_MS = 100;
+const FIX_POLL_COUNT = 50;
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -24,7 +24,7 @@ async function online(): Promise<boolean> {
 }
 
 /** The provider's position as the app's place; absent before the first fix. */
-export function locationOfFix(fix: LocationFix | undefined): LocationResult | undefined {
+function locationOfFix(fix: LocationFix | undefined): LocationResult | undefined {
   if (!fix) return undefined;
   return LocationResult.build((b) => {
     b.latitude = fix.latitude;

@@ -66,7 +66,7 @@ export function loadChatMessages(
 }
 
 /** How a message-list reply was applied: books that brought something, and messages merged per book. */
-export interface AppliedPages {
+interface AppliedPages {
   readonly books: number;
   readonly merged: ReadonlyMap<number, number>;
 }
@@ -92,7 +92,7 @@ function saveStatistics(entry: ChatResponseList): void {
  * Applies each held book's page: its messages merged without room notices, its statistics kept, and
  * "list:" posted to its room. Books of the reply that are not held are skipped.
  */
-export function applyPages(service: ChatDataService, entries: readonly ChatResponseList[]): AppliedPages {
+function applyPages(service: ChatDataService, entries: readonly ChatResponseList[]): AppliedPages {
   let books = 0;
   const merged = new Map<number, number>();
   for (const entry of entries) {

@@ -86,7 +86,7 @@ async function lockScreenPortrait(): Promise<void> {
   }
 }
 
-export function webPorts(): PlatformPorts {
+function webPorts(): PlatformPorts {
   return {
     device: new WebDevicePort(),
     preferences: webPreferences(),
@@ -105,7 +105,7 @@ export function webPorts(): PlatformPorts {
   };
 }
 
-export function nativePorts(): PlatformPorts {
+function nativePorts(): PlatformPorts {
   return {
     device: new NativeDevicePort(),
     preferences: new CapacitorPreferences(),

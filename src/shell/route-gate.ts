@@ -9,11 +9,11 @@ import { onZoneError } from './guarded-zone';
 import { UserDataStarterToken } from './shell-ports';
 
 /** Delay of the gate's first check after loading starts, in milliseconds. */
-export const FIRST_CHECK_DELAY_MS = 500;
+const FIRST_CHECK_DELAY_MS = 500;
 /** Delay between later checks, in milliseconds. */
-export const NEXT_CHECK_DELAY_MS = 600;
+const NEXT_CHECK_DELAY_MS = 600;
 /** The gate stops waiting once more than this many whole seconds have passed. */
-export const WAIT_LIMIT_SECONDS = 9;
+const WAIT_LIMIT_SECONDS = 9;
 
 /** The splash page's start: loading and the gate, unless the page was opened for debugging. */
 export function onSplashPageStart(isDebug: unknown): void {

@@ -76,7 +76,7 @@ export function convertRouteValue(value: unknown, type: RouteValueType | Runtime
 }
 
 /** The value under the name in the current route's URL parameters, else in its arguments when they are a map. */
-export function routeValue(name: string, navigator: AppNavigator = appNavigator): unknown {
+function routeValue(name: string, navigator: AppNavigator = appNavigator): unknown {
   const location = navigator.currentLocation();
   if (!location) return null;
   const parameters = new URLSearchParams(location.search);

@@ -75,12 +75,12 @@ export function appLiveConnectionPorts(): SseConnectionPorts {
   };
 }
 
-export const SSE_CONNECT_PATH = '/sse/client/connect';
+const SSE_CONNECT_PATH = '/sse/client/connect';
 /** The answer the connection waits for after a connect or a ping. */
-export const PONG_EVENT = '@pong';
+const PONG_EVENT = '@pong';
 /** The ping reply code that asks for a new stream. */
-export const RECONNECT_CODE = '40001';
-export const WATCHDOG_INTERVAL_MS = 500;
+const RECONNECT_CODE = '40001';
+const WATCHDOG_INTERVAL_MS = 500;
 
 const DAY_MS = 86_400_000;
 const REQUEST_TIMEOUT_S = 10;

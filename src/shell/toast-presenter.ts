@@ -11,7 +11,7 @@ export interface ToastRequest {
 export type ToastOverlay = (request: ToastRequest) => void;
 
 /** The plain toast: grey, 2 s unless told otherwise. */
-export const PLAIN_TOAST_STYLE: ToastStyle = { background: 'rgba(66, 66, 66, 0.9)', durationMs: 2000 };
+const PLAIN_TOAST_STYLE: ToastStyle = { background: 'rgba(66, 66, 66, 0.9)', durationMs: 2000 };
 
 /**
  * Hands toasts to the toast overlay once the root view has mounted it; toasts asked for earlier (during

@@ -13,7 +13,7 @@ import { t } from '../../records/type-descriptor';
 import { dateRangeText, givenFields, rangeTypeNumber, showFailureText } from './api-conventions';
 
 /** The user id of the account that may read the administrator's overview (a build setting). */
-export const ADMIN_USER_ID = Number(import.meta.env.PENDLOW_ADMIN_USER_ID);
+const ADMIN_USER_ID = Number(import.meta.env.PENDLOW_ADMIN_USER_ID);
 
 /** Which of a book's charges a request is about. */
 export interface ChargeRange {
