@@ -23,6 +23,7 @@ import { ChatApi } from '../shell/api/chat-api';
 import { UserDataLoadersToken } from '../shell/chat-data-ports';
 import type { ChatDataService } from '../shell/chat-data-service';
 import { registerChatDataService } from '../shell/chat-data-setup';
+import { RecordingLive } from '../shell/chat-data-test-support';
 import { NetworkPortToken } from '../shell/port-tokens';
 import { LiveConnectionToken } from '../shell/shell-ports';
 import { ChatMessageStore } from './chat-message-store';
@@ -74,15 +75,7 @@ beforeEach(async () => {
   put(BookDataService, new BookDataService());
   const books = put(BookService, new BookService(find(BookDataService)));
   const store = put(ChatMessageStore, new ChatMessageStore());
-  put(LiveConnectionToken, {
-    connect: async () => {},
-    reconnect: async () => {},
-    ping: async () => {},
-    startWatchdog: () => {},
-    stopWatchdog: () => {},
-    isWatchdogRunning: false,
-    disconnect: () => {},
-  });
+  put(LiveConnectionToken, new RecordingLive());
   put(NetworkPortToken, { connectivity: async () => ['wifi'], listen: () => () => {} });
   put(UserDataLoadersToken, {
     loadRecentMessage: async () => 0,

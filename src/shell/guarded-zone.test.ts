@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { StyledToastPresenterToken } from '../foundation/error-toast';
 import { put } from '../foundation/registry';
+import { RecordingLive } from './chat-data-test-support';
 import {
   FrameworkErrorReport,
   filterLiveConnectionError,
@@ -14,22 +15,14 @@ import { LiveConnectionToken } from './shell-ports';
 import { freshShell, loggedLines } from './test-support';
 
 let toasts: string[];
-let disconnects: number;
+let live: RecordingLive;
 
 beforeEach(() => {
   freshShell();
   toasts = [];
-  disconnects = 0;
+  live = new RecordingLive();
   put(StyledToastPresenterToken, { show: (text) => toasts.push(text) });
-  put(LiveConnectionToken, {
-    disconnect: () => void disconnects++,
-    connect: async () => {},
-    reconnect: async () => {},
-    ping: async () => {},
-    startWatchdog: () => {},
-    stopWatchdog: () => {},
-    isWatchdogRunning: false,
-  });
+  put(LiveConnectionToken, live);
 });
 
 describe('filterLiveConnectionError', () => {
@@ -44,7 +37,7 @@ describe('filterLiveConnectionError', () => {
     ['timeout on /sse/client/connect', false],
   ])('%j is the live connection failing: %s', (text, handled) => {
     expect(filterLiveConnectionError(new Error(text))).toBe(handled);
-    expect(disconnects).toBe(handled ? 1 : 0);
+    expect(live.calls).toEqual(handled ? ['disconnect'] : []);
   });
 
   it('counts the error as not handled while no live connection is registered', () => {
@@ -63,7 +56,7 @@ describe('onZoneError', () => {
   it('shows no toast for a live-connection failure', () => {
     onZoneError(new Error('Connection closed before full header was received /sse/client/connect'), '');
     expect(toasts).toEqual([]);
-    expect(disconnects).toBe(1);
+    expect(live.calls).toEqual(['disconnect']);
   });
 
   it('adds an error report for failures but not for program faults', () => {
