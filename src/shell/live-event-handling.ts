@@ -18,7 +18,7 @@ import { decodeSseResponseMessageNew, type SseResponseMessageNew } from '../reco
 import type { ChargeOverviewResponseStatistics } from '../records/statistics-response';
 import { LiveEventHandlerToken } from './chat-data-ports';
 import type { ChatDataService } from './chat-data-service';
-import { BookStatisticsStoreToken, refreshBookForChange } from './message-loading';
+import { BookStatisticsStoreToken, convertedMessages, refreshBookForChange } from './message-loading';
 import { LiveSubscriptionSourceToken } from './sse-connection';
 import type { SseFrame } from './sse-stream';
 import { sseSubscriptions } from './sse-subscriptions';
@@ -87,16 +87,6 @@ function payloadOf(frame: SseFrame): SseResponseMessageNew | undefined {
   }
 }
 
-/** The messages that convert for the book, in order; those that do not are skipped. */
-function convertAll(messages: readonly ChatResponseSend[], book: MessageBook): ChatMessageItem[] {
-  const converted: ChatMessageItem[] = [];
-  for (const message of messages) {
-    const item = toChatMessage(message, book);
-    if (item) converted.push(item);
-  }
-  return converted;
-}
-
 /**
  * What the chat data service does with each live event: messages are converted and merged into their
  * book, notices and statistics applied to the book's data.
@@ -142,7 +132,9 @@ export class LiveEventHandling<B extends MessageBook = MessageBook, R extends Li
       else void this.applyAfterReload(event);
       return -3;
     }
-    const messages = event.data ? convertAll([event.data], book) : convertAll(event.batchData ?? [], book);
+    const messages = event.data
+      ? convertedMessages([event.data], book)
+      : convertedMessages(event.batchData ?? [], book);
     if (messages.length === 0) return 0;
     this.host.merge(familyId, messages);
     return messages.length;

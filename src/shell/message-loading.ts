@@ -7,6 +7,7 @@ import type { ChatMessageItem } from '../records/chat-message-item';
 import { ChatResponseList } from '../records/chat-response-list';
 import type { ChatResponseSend } from '../records/chat-response-send';
 import { FamilyChangeTypeEnum } from '../records/enumerations';
+import type { MessageBook } from '../records/message-book';
 import { toChatMessage } from '../records/server-message-conversion';
 import type { ChargeOverviewResponseStatistics } from '../records/statistics-response';
 import { t } from '../records/type-descriptor';
@@ -71,7 +72,8 @@ interface AppliedPages {
   readonly merged: ReadonlyMap<number, number>;
 }
 
-function convertedMessages(list: readonly ChatResponseSend[], book: BookLocalData): ChatMessageItem[] {
+/** The messages that convert for the book, in order; those that do not are skipped. */
+export function convertedMessages(list: readonly ChatResponseSend[], book: MessageBook): ChatMessageItem[] {
   const messages: ChatMessageItem[] = [];
   for (const sent of list) {
     const message = toChatMessage(sent, book);
