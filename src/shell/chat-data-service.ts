@@ -342,19 +342,10 @@ export class ChatDataService implements ChatRoomServices {
   async startSession(): Promise<void> {
     if (!this.signedIn) return;
     const uid = this.currentUserId;
-    await this.openUserStores(uid);
+    await this.bookService.openForUser(uid);
     await this.messageStore.setUser(uid);
     await this.loadCachedRoomsMessages();
     this.sse.startWatchdog();
-  }
-
-  /** Opens the user's book stores; a failure is logged and leaves them as far as they got. */
-  async openUserStores(userId: number): Promise<void> {
-    try {
-      await this.bookService.openForUser(userId);
-    } catch (error) {
-      errorLog(error);
-    }
   }
 
   /** At sign-out: no load, no live connection, no messages, books or rooms, no watchdog. */
