@@ -34,7 +34,6 @@ import type { SseResponseMessageNew } from '../records/sse-response';
 import { AppLifeStage } from './app-life-stage';
 import { AppState, isForeGround, setForeground } from './app-state';
 import { ChargeSender } from './charge-sending';
-import { loadCachedRoomsMessages } from './chat-data-cache';
 import { type MergeOptions, mergeIntoBook } from './chat-data-merge';
 import { LiveEventHandlerToken, LocationControlToken, UserDataLoadersToken } from './chat-data-ports';
 import { markBookRead, markBookReadUpTo } from './chat-data-read-marks';
@@ -207,8 +206,10 @@ export class ChatDataService implements ChatRoomServices {
   }
 
   /** Every known book's room cache merged into its list, before anything is asked of the server. */
-  loadCachedRoomsMessages(): Promise<boolean> {
-    return loadCachedRoomsMessages(this);
+  async loadCachedRoomsMessages(): Promise<boolean> {
+    debugLog('loadCachedRoomsMessages...');
+    for (const book of this.bookData.allBooks()) await this.messageStore.loadRoomCache(book.familyId);
+    return true;
   }
 
   /** The newest messages of every book; negative when they could not be loaded. */
