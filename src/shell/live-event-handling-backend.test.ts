@@ -5,7 +5,8 @@ import { SEED_PHONES, type TestSession } from '../../dev-backend/test-client';
 import { startApiBackend } from './api/api-test-fixture';
 import { memberIdIn, sendCharge } from './sse-sender-support';
 import { closeSseClient, SseFrame } from './sse-stream';
-import { type LivePeer, livePeer, until } from './sse-test-support';
+import { type LivePeer, livePeer } from './sse-test-support';
+import { until } from './test-support';
 
 const api = startApiBackend();
 let peer: LivePeer;

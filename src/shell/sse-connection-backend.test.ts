@@ -9,18 +9,11 @@ import { LiveConnectionToken } from './shell-ports';
 import { appLiveConnectionPorts, SseConnection } from './sse-connection';
 import { SSEConnectionStatus } from './sse-status';
 import { closeSseClient } from './sse-stream';
+import { until } from './test-support';
 
 const backend = startApiBackend();
 let ming: TestSession;
 let connection: SseConnection;
-
-async function until(check: () => boolean | Promise<boolean>, what: string): Promise<void> {
-  for (let i = 0; i < 400; i++) {
-    if (await check()) return;
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
-  throw new Error(`timed out waiting for ${what}`);
-}
 
 const openStreams = async () => (await backend.server.control.streams()).length;
 

@@ -14,7 +14,8 @@ import { AppLifeStage } from './app-life-stage';
 import { LiveEventHandlerToken } from './chat-data-ports';
 import { memberIdIn, sendCharge } from './sse-sender-support';
 import { closeSseClient } from './sse-stream';
-import { type LivePeer, livePeer, until } from './sse-test-support';
+import { type LivePeer, livePeer } from './sse-test-support';
+import { until } from './test-support';
 
 const MESSAGES = 200;
 

@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { TestSession } from '../../dev-backend/test-client';
 import { backendForTests } from '../../dev-backend/test-fixture';
 import { closeSseClient, openSseStream, readSseBody, SseFrame, type SseStream } from './sse-stream';
+import { until } from './test-support';
 
 const encoder = new TextEncoder();
 
@@ -75,14 +76,6 @@ function record(stream: SseStream): string[] {
     (error) => seen.push(`error ${String(error)}`),
   );
   return seen;
-}
-
-async function until(check: () => boolean, what: string, timeoutMs = 5000): Promise<void> {
-  const start = Date.now();
-  while (!check()) {
-    if (Date.now() - start > timeoutMs) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
 }
 
 describe('openSseStream against the local back-end', () => {

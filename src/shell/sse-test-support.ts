@@ -4,6 +4,7 @@ import { type SendingRig, sendingRig } from './charge-sending-test-support';
 import { registerLiveEventHandling } from './live-event-handling';
 import { LiveConnectionToken } from './shell-ports';
 import { appLiveConnectionPorts, SseConnection } from './sse-connection';
+import { until } from './test-support';
 
 // A signed-in app client whose chat data service hears the live stream of the local back-end.
 
@@ -11,19 +12,6 @@ export interface LivePeer extends SendingRig {
   readonly connection: SseConnection;
   /** Opens the stream with the data service as receiver and waits until the server holds it. */
   connect(): Promise<void>;
-}
-
-/** Waits (in 5 ms steps, 5 s at most) until the check holds. */
-export async function until(
-  check: () => boolean | Promise<boolean>,
-  what: string,
-  timeoutMs = 5000,
-): Promise<void> {
-  const start = Date.now();
-  while (!(await check())) {
-    if (Date.now() - start > timeoutMs) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
 }
 
 /** The app client signed in as a seeded user, with the real live connection and event handling. */

@@ -31,3 +31,16 @@ export function freshShell(overrides: Partial<BuildSettings> = {}): void {
 export function loggedLines(): string[] {
   return LogRingBuffer.instance.lines().map((line) => line.replace(/^\[\d+\] /, ''));
 }
+
+/** Waits (in 5 ms steps, 5 s at most) until the check holds. */
+export async function until(
+  check: () => boolean | Promise<boolean>,
+  what: string,
+  timeoutMs = 5000,
+): Promise<void> {
+  const start = Date.now();
+  while (!(await check())) {
+    if (Date.now() - start > timeoutMs) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+}
