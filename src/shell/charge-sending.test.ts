@@ -292,6 +292,22 @@ describe('failures and resending', () => {
     expect(statusOf(failed)).toBe(ChatSendStatus.success);
   });
 
+  it('marks a send "error" when a step of the send throws, so it can be resent', async () => {
+    class CrashingLocation extends MemoryLocation {
+      override async start(): Promise<boolean> {
+        throw new Error('location service crashed');
+      }
+    }
+    put(LocationPortToken, new CrashingLocation());
+    const guid = await sendCharge(6, { chargeLocationEnabled: true });
+    expect(statusOf(guid)).toBe(ChatSendStatus.error);
+    expect(errorLog).toHaveBeenCalledWith(expect.stringContaining('location service crashed'));
+    put(LocationPortToken, new MemoryLocation({ granted: false }));
+    expect(await rig.sender.resendFailedMessage(rig.book.familyId)).toBe(true);
+    await rig.sender.queue.whenIdle();
+    expect(statusOf(guid)).toBe(ChatSendStatus.success);
+  });
+
   it('marks a send "error" when its book is no longer held, even though the server stored it', async () => {
     const message = ChatMessageItem.create(rig.book.familyId, newMessageGuid(), {
       text: '走了',

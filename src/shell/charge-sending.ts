@@ -128,6 +128,18 @@ export class ChargeSender implements MessageSender {
    * a failure, or a book no longer held, leaves it as "error". True when the server stored it.
    */
   async sendToServer(message: ChatMessageItem): Promise<boolean> {
+    try {
+      return await this.postToServer(message);
+    } catch (error) {
+      // A step that throws must not leave the message "sending" with no way to retry it; a resend is
+      // safe because the server keeps one message per guid.
+      errorLog(`sendToServer: ${message.guid} failed: ${String(error)}`);
+      this.service.merge(message.familyId ?? -1, [withSendStatus(message, 'failed')]);
+      return false;
+    }
+  }
+
+  private async postToServer(message: ChatMessageItem): Promise<boolean> {
     const completed = await this.completeWeather(await this.completeLocation(message));
     const reply = await sendChatMessage(completed);
     if (reply.success) EventBus.instance.fireEvent(XEvent.messageAdd, completed.guid);
