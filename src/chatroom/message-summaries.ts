@@ -1,5 +1,4 @@
-import { currentLanguageCode } from '../foundation/language';
-import { isChineseLanguage } from '../foundation/language-codes';
+import { isChineseFormatting } from '../foundation/language';
 import { joinWords } from '../foundation/text-utils';
 import { bookCurrency } from '../records/charge-currency';
 import { formatChargeMoney } from '../records/charge-money-format';
@@ -9,8 +8,6 @@ import type { ChatMessageItem } from '../records/chat-message-item';
 import type { ChatResponseSendAccoutingItem } from '../records/chat-response-accounting-item';
 import { ChargeKind, ChatMessageType } from '../records/enumerations';
 import { localBookOf, type MessageBook } from '../records/message-book';
-
-const inChinese = (): boolean => isChineseLanguage(currentLanguageCode());
 
 /** The fixed one-line texts of the message types that carry no content of their own, [Chinese, English]. */
 const fixedSummaries = new Map<ChatMessageType, readonly [string, string]>([
@@ -39,7 +36,7 @@ export interface SummaryOptions {
 /** The text between “ and ” in Chinese, between straight double quotes otherwise; absent counts as "". */
 export function quoteText(text: string | null | undefined): string {
   const inner = text ?? '';
-  return inChinese() ? `“${inner}”` : `"${inner}"`;
+  return isChineseFormatting() ? `“${inner}”` : `"${inner}"`;
 }
 
 /** The charge carried by the edit notice's new version of the message; absent when any step is missing. */
@@ -64,7 +61,7 @@ export function summary(
   }
   const texts = type === undefined ? undefined : fixedSummaries.get(type);
   if (texts === undefined) return undefined;
-  const text = inChinese() ? texts[0] : texts[1];
+  const text = isChineseFormatting() ? texts[0] : texts[1];
   if (type !== ChatMessageType.statusMessageUpdate || !withUpdatedCharge) return text;
   return `${text} ${quoteText(updatedCharge(message)?.summaryText(book))}`;
 }
@@ -84,7 +81,7 @@ export function senderMember(
 
 /** "你" / "you" for the user's own message; else the sender's name; else "成员" and the member id. */
 export function senderName(message: ChatMessageItem): string {
-  if (message.isSender === true) return inChinese() ? '你' : 'you';
+  if (message.isSender === true) return isChineseFormatting() ? '你' : 'you';
   const name = senderMember(message, null)?.name;
   if (name !== undefined && name !== '') return name;
   return `成员${message.creator?.memberId ?? ''}`;

@@ -14,6 +14,7 @@ const language = vi.hoisted(() => ({ code: 'zh' }));
 vi.mock('./language', async (importOriginal) => ({
   ...(await importOriginal<typeof import('./language')>()),
   currentLanguageCode: () => language.code,
+  isChineseFormatting: () => language.code.startsWith('zh'),
 }));
 
 afterEach(() => {

@@ -1,6 +1,5 @@
 import { addCalendarDays, dateToYmdNumber } from './date-time-utils';
-import { currentLanguageCode } from './language';
-import { isChineseLanguage } from './language-codes';
+import { isChineseFormatting } from './language';
 import { XDateTime } from './x-date-time';
 
 /** Month and weekday names; weekdays run from Monday to Sunday. */
@@ -51,11 +50,9 @@ export const englishDateNames: DateLocaleNames = {
   longWeekdays: ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'],
 };
 
-const isChineseUi = () => isChineseLanguage(currentLanguageCode());
-
 /** The names of the current language; read on every call, so a language change takes effect at once. */
 export function dateLocaleNames(): DateLocaleNames {
-  return isChineseUi() ? chineseDateNames : englishDateNames;
+  return isChineseFormatting() ? chineseDateNames : englishDateNames;
 }
 
 type MaybeDate = XDateTime | null | undefined;
@@ -193,7 +190,7 @@ function clockKk(date: XDateTime): string {
  */
 export function formatMessageTime(date: MaybeDate): string {
   if (date == null) return '';
-  const chinese = isChineseUi();
+  const chinese = isChineseFormatting();
   const day = dateToYmdNumber(date);
   const now = XDateTime.now();
   const today = XDateTime.local(now.year, now.month, now.day);

@@ -1,3 +1,4 @@
+import { isChineseLanguage } from './language-codes';
 import { systemLanguageCode } from './system-language';
 import { translationTables } from './translation-tables';
 
@@ -47,6 +48,11 @@ export function resolveLanguageCode(value: string): string {
 
 export function currentLanguageCode(): string {
   return resolveLanguageCode(setting);
+}
+
+/** Whether language-dependent formatting (dates, money, zones, joined texts) is Chinese now. */
+export function isChineseFormatting(): boolean {
+  return isChineseLanguage(currentLanguageCode());
 }
 
 export function currentLocale(): AppLocale {

@@ -1,5 +1,4 @@
-import { currentLanguageCode } from './language';
-import { isChineseLanguage } from './language-codes';
+import { isChineseFormatting } from './language';
 import { joinWords } from './text-utils';
 import { type TimeZoneRow, timeZoneTable } from './time-zone-table';
 
@@ -29,7 +28,7 @@ function rowsOf(offsetText: string): TimeZoneRow[] {
 export function timeZoneName(offsetText: string): string | undefined {
   const rows = rowsOf(offsetText);
   if (rows.length === 0) return undefined;
-  const chinese = isChineseLanguage(currentLanguageCode());
+  const chinese = isChineseFormatting();
   const names = rows.map(
     (row) => (chinese ? row.nameCn : row.nameEn) || row.nameCn || row.nameEn || row.timeZone,
   );

@@ -1,5 +1,4 @@
-import { currentLanguageCode } from '../foundation/language';
-import { isChineseLanguage } from '../foundation/language-codes';
+import { isChineseFormatting } from '../foundation/language';
 import { errorLog } from '../foundation/logging';
 import { readStoreValue, type StorageBox } from '../foundation/storage-box';
 import { bookOptionListKey } from '../foundation/storage-names';
@@ -14,7 +13,7 @@ export interface BookListHolder {
 const BOOK_LIST_LIMIT = 30;
 
 function defaultBookList(field: string): string[] {
-  const chinese = isChineseLanguage(currentLanguageCode());
+  const chinese = isChineseFormatting();
   switch (field) {
     case 'shop':
       return chinese

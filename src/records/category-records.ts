@@ -1,5 +1,4 @@
-import { currentLanguageCode } from '../foundation/language';
-import { isChineseLanguage } from '../foundation/language-codes';
+import { isChineseFormatting } from '../foundation/language';
 import { firstGrapheme } from '../foundation/text-utils';
 import { englishCategoryName, isLatinLettersOnly } from './category-names';
 import { ChargeKind, chargeKindFromIndex } from './enumerations';
@@ -30,7 +29,7 @@ export class ChargeResponseCategoryItem extends defineRecord('ChargeResponseCate
    * The name in the UI language: the entered name in Chinese or when it is letters only, else the
    * English word of the key; never absent. `isChinese` defaults to the app's language.
    */
-  localizedName(isChinese: boolean = isChineseLanguage(currentLanguageCode())): string {
+  localizedName(isChinese: boolean = isChineseFormatting()): string {
     const name = this.categoryName;
     if (name !== undefined && (isChinese || isLatinLettersOnly(name))) return name;
     return englishCategoryName(this.categoryKey) ?? name ?? this.categoryKey ?? '';

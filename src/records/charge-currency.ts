@@ -1,6 +1,5 @@
 import { appLabels } from '../foundation/label-catalogues';
-import { currentLanguageCode } from '../foundation/language';
-import { isChineseLanguage } from '../foundation/language-codes';
+import { isChineseFormatting } from '../foundation/language';
 import { toFixedText } from '../foundation/money-format';
 import { usesChineseTranslations } from '../foundation/translation-tables';
 import { formatChargeMoneyFull } from './charge-money-format';
@@ -11,8 +10,6 @@ import { asRecord } from './json-values';
 import { defineRecord } from './record';
 import { t } from './type-descriptor';
 
-const inChinese = () => isChineseLanguage(currentLanguageCode());
-
 /** The currency symbol of a code: the table's, else the code itself; empty text for no code. */
 export function currencySymbol(code: string | null | undefined): string {
   if (code === null || code === undefined) return '';
@@ -20,7 +17,10 @@ export function currencySymbol(code: string | null | undefined): string {
 }
 
 /** The short unit word after an amount: the Chinese short name in Chinese, else the code; "-" for no code. */
-export function currencyUnitText(code: string | null | undefined, isChinese: boolean = inChinese()): string {
+export function currencyUnitText(
+  code: string | null | undefined,
+  isChinese: boolean = isChineseFormatting(),
+): string {
   const info = currencyInfoOf(code);
   const chinese = isChinese && info ? info.code_cn : undefined;
   return chinese ?? info?.code ?? code ?? '-';
@@ -29,7 +29,7 @@ export function currencyUnitText(code: string | null | undefined, isChinese: boo
 /** The currency's name in the UI language, or in both with the UI language's first. */
 export function currencyDisplayName(code: string | null | undefined, bothLanguages = false): string {
   if (!code) return '';
-  const chinese = inChinese();
+  const chinese = isChineseFormatting();
   const info = currencyInfoOf(code);
   if (!bothLanguages) {
     const chineseName = chinese ? (info?.name_cn ?? info?.code_cn) : undefined;

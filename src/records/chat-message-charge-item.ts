@@ -2,8 +2,8 @@ import { isHttpUrl } from '../foundation/api-urls';
 import { formatDate, formatDateTimeShort } from '../foundation/date-time-format';
 import { secondsOfDay } from '../foundation/date-time-utils';
 import { appLabels } from '../foundation/label-catalogues';
-import { currentLanguageCode } from '../foundation/language';
-import { isChineseLanguage, isEnglishLanguage } from '../foundation/language-codes';
+import { currentLanguageCode, isChineseFormatting } from '../foundation/language';
+import { isEnglishLanguage } from '../foundation/language-codes';
 import { formatAmount, toFixedText } from '../foundation/money-format';
 import { joinWords } from '../foundation/text-utils';
 import { isEmptyValue, parseDoubleOrNull } from '../foundation/value-readers';
@@ -229,7 +229,7 @@ export class ChatMessageChargeItem extends defineRecord('ChatMessageChargeItem',
     const location = this.chargeLocation;
     if (location?.isUsable) {
       const address = locationAddressText(location, false);
-      if (address !== '') text += (isChineseLanguage(currentLanguageCode()) ? '，' : ', ') + address;
+      if (address !== '') text += (isChineseFormatting() ? '，' : ', ') + address;
     }
     return text;
   }

@@ -1,10 +1,7 @@
 import { appLabels } from '../foundation/label-catalogues';
-import { currentLanguageCode } from '../foundation/language';
-import { isChineseLanguage } from '../foundation/language-codes';
+import { isChineseFormatting } from '../foundation/language';
 import { usesChineseTranslations } from '../foundation/translation-tables';
 import { definePositionEnum, defineValueEnum, type EnumMember, type MemberOf } from './enum';
-
-const inChinese = () => isChineseLanguage(currentLanguageCode());
 
 /** The label of a member from a table of label getters by member name; the fallback for other members. */
 function labelOf(
@@ -99,7 +96,7 @@ export const ChargePanelAboveOption = defineValueEnum(
         option.name === 'cashier'
           ? cashierNames[kind?.name ?? 'none']
           : (optionNames[option.name] ?? ['', '']);
-      return inChinese() ? zh : en;
+      return isChineseFormatting() ? zh : en;
     },
   },
 );

@@ -1,5 +1,4 @@
-import { currentLanguageCode } from '../foundation/language';
-import { isChineseLanguage } from '../foundation/language-codes';
+import { isChineseFormatting } from '../foundation/language';
 import { joinWords } from '../foundation/text-utils';
 import type { LocationResult } from './location-result';
 
@@ -21,5 +20,5 @@ export function locationAddressText(location: LocationResult, withNearby = true)
   ]);
   if (nearby === undefined) return address;
   // Appended after the join, so that English gets no blank before the comma.
-  return `${address}${isChineseLanguage(currentLanguageCode()) ? '，' : ', '}${nearby}`;
+  return `${address}${isChineseFormatting() ? '，' : ', '}${nearby}`;
 }
