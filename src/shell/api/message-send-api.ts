@@ -1,25 +1,20 @@
 import type { ApiResponse } from '../../foundation/api-response';
 import { httpPost } from '../../foundation/http-request';
-import { XDateTime } from '../../foundation/x-date-time';
 import { chinaTimeText, toSendJson } from '../../records/charge-send-json';
 import type { ChatMessageChargeItem } from '../../records/chat-message-charge-item';
-import type { ChatMessageItem } from '../../records/chat-message-item';
+import { type ChatMessageItem, deviceOffsetMinutes } from '../../records/chat-message-item';
 import { ChatResponseSend } from '../../records/chat-response-send';
 import { ChatMessageType } from '../../records/enumerations';
 import { t } from '../../records/type-descriptor';
 
 /** The device's offset from UTC now, in whole minutes east. */
-function deviceOffsetNow(): number {
-  return Math.trunc(XDateTime.now().timeZoneOffsetMinutes) + 0;
-}
-
 /**
  * The body of "chat/message/send": the client date as China wall clock, the device's offset at the
  * moment of sending (not the one stored with the message), and the content under "loadData".
  */
 export function sendMessageBody(
   message: ChatMessageItem,
-  offsetMinutes: number = deviceOffsetNow(),
+  offsetMinutes: number = deviceOffsetMinutes(),
 ): Record<string, unknown> {
   const loadData: Record<string, unknown> = { text: message.text ?? null };
   if (message.messageType === ChatMessageType.charge) {
