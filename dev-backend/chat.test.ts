@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import { parseChinaText } from './china-time';
 import { PAGE_SIZE } from './messages';
-import { frameJson, type TestSession } from './test-client';
+import { chargeSendBody, chargeSendItem, frameJson, type TestSession } from './test-client';
 import { backendForTests } from './test-fixture';
 
 const f = backendForTests();
@@ -30,37 +30,17 @@ async function homeOf(session: TestSession) {
   return { familyId: home.familyId, memId: me?.memId ?? 0 };
 }
 
-function charge(money: number, memIds: number[]) {
-  return {
-    type: 2,
-    categoryName: '早餐',
-    categoryKey: 'food_breakfast',
-    iconId: 2,
-    money,
-    equation: String(money),
-    itemDate: '2024/03/05 08:07:09',
-    memIds,
-    desc: null,
-    store: null,
-    project: null,
-    imageKeyList: [],
-    location: { city: '上海', street: '南京路', latitude: '31.2304', longitude: '121.4737', altitude: '4.5' },
-    weather: null,
-    foreignCurrency: null,
-    cashierId: memIds[0],
-  };
-}
+const SHANGHAI = {
+  city: '上海',
+  street: '南京路',
+  latitude: '31.2304',
+  longitude: '121.4737',
+  altitude: '4.5',
+};
+const charge = (money: number, memIds: number[]) => chargeSendItem(money, memIds, SHANGHAI);
 
 function sendBody(book: { familyId: number; memId: number }, guid: string, money = 12) {
-  return {
-    guid,
-    clientDate: '2024/03/05 08:07:09',
-    clientTimezone: 480,
-    familyId: book.familyId,
-    memId: book.memId,
-    loadDataType: 5,
-    loadData: { text: null, accountingItem: charge(money, [book.memId]) },
-  };
+  return chargeSendBody(book, guid, charge(money, [book.memId]));
 }
 
 async function listOf(session: TestSession, familyId: number, msgId: number, direction: number) {

@@ -117,6 +117,49 @@ async function toReply<T>(res: Response): Promise<ApiReply<T>> {
 }
 
 /** One server-sent event as the app's line parser sees it. */
+/** A breakfast charge in the send form the app posts, for `money` shared by `memIds`; the first one pays. */
+export function chargeSendItem(
+  money: number,
+  memIds: number[],
+  location: Record<string, string> | null = null,
+) {
+  return {
+    type: 2,
+    categoryName: '早餐',
+    categoryKey: 'food_breakfast',
+    iconId: 2,
+    money,
+    equation: String(money),
+    itemDate: '2024/03/05 08:07:09',
+    memIds,
+    desc: null,
+    store: null,
+    project: null,
+    imageKeyList: [],
+    location,
+    weather: null,
+    foreignCurrency: null,
+    cashierId: memIds[0],
+  };
+}
+
+/** The "chat/message/send" body of a charge message from the member of the book. */
+export function chargeSendBody(
+  book: { familyId: number; memId: number },
+  guid: string,
+  accountingItem: ReturnType<typeof chargeSendItem>,
+) {
+  return {
+    guid,
+    clientDate: '2024/03/05 08:07:09',
+    clientTimezone: 480,
+    familyId: book.familyId,
+    memId: book.memId,
+    loadDataType: 5,
+    loadData: { text: null, accountingItem },
+  };
+}
+
 export interface LiveFrame {
   event: string;
   data: string;

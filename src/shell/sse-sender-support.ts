@@ -1,5 +1,10 @@
 import { randomUUID } from 'node:crypto';
-import type { BackendTestClient, TestSession } from '../../dev-backend/test-client';
+import {
+  type BackendTestClient,
+  chargeSendBody,
+  chargeSendItem,
+  type TestSession,
+} from '../../dev-backend/test-client';
 
 // A second member sending from another device, as tests of the live stream need one.
 
@@ -24,35 +29,9 @@ export async function sendCharge(
   money: number,
   guid: string = randomUUID(),
 ): Promise<{ id: string; guid: string; msgId: number }> {
-  const accountingItem = {
-    type: 2,
-    categoryName: '早餐',
-    categoryKey: 'food_breakfast',
-    iconId: 2,
-    money,
-    equation: String(money),
-    itemDate: '2024/03/05 08:07:09',
-    memIds: [book.memId],
-    desc: null,
-    store: null,
-    project: null,
-    imageKeyList: [],
-    location: null,
-    weather: null,
-    foreignCurrency: null,
-    cashierId: book.memId,
-  };
   const reply = await server.post<{ id: string; guid: string; msgId: number }>(
     'chat/message/send',
-    {
-      guid,
-      clientDate: '2024/03/05 08:07:09',
-      clientTimezone: 480,
-      familyId: book.familyId,
-      memId: book.memId,
-      loadDataType: 5,
-      loadData: { text: null, accountingItem },
-    },
+    chargeSendBody(book, guid, chargeSendItem(money, [book.memId])),
     { session },
   );
   const data = reply.envelope?.data;
