@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, inject, test } from 'vitest';
 import { BackendTestClient, SEED_PHONES, type TestSession } from '../dev-backend/test-client';
-import { memberIdIn, sendCharge } from '../src/shell/sse-sender-support';
+import { memberIdIn, sendCharge } from '../src/shell/live/sse-sender-support';
 import { launchBrowser, openPhonePage } from './browser';
 
 let browser: Browser;

@@ -7,13 +7,13 @@ import {
   commonStorageBox,
   openCommonStores,
   storageBoxRegistry,
-} from '../foundation/storage-box';
+} from '../foundation/storage/storage-box';
 import { MemoryBoxStore } from '../platform/boxes/memory';
 import { startApiBackend } from '../shell/api/api-test-fixture';
 import { CommonApi } from '../shell/api/common-api';
 import { CommonDataService, weatherKeyOf } from './common-data-service';
 
-vi.mock('../foundation/logging', () => ({ errorLog: vi.fn(), warnLog: vi.fn(), debugLog: vi.fn() }));
+vi.mock('../foundation/logging/logging', () => ({ errorLog: vi.fn(), warnLog: vi.fn(), debugLog: vi.fn() }));
 
 const api = startApiBackend();
 let service: CommonDataService;

@@ -1,16 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { errorLog } from '../foundation/logging';
+import { errorLog } from '../foundation/logging/logging';
 import { put, resetRegistry } from '../foundation/registry';
 import {
   BoxStoreToken,
   commonStorageBox,
   openCommonStores,
   storageBoxRegistry,
-} from '../foundation/storage-box';
+} from '../foundation/storage/storage-box';
 import { MemoryBoxStore } from '../platform/boxes/memory';
 import { CommonDataService, exchangeRateOf, toExchangeRateMap } from './common-data-service';
 
-vi.mock('../foundation/logging', () => ({ errorLog: vi.fn(), warnLog: vi.fn(), debugLog: vi.fn() }));
+vi.mock('../foundation/logging/logging', () => ({ errorLog: vi.fn(), warnLog: vi.fn(), debugLog: vi.fn() }));
 
 let store: MemoryBoxStore;
 

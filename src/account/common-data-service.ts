@@ -1,15 +1,15 @@
 import { observable, runInAction } from 'mobx';
 import { loadCachedIconList, saveCachedIconList } from '../books/category-data';
-import { debugLog, errorLog } from '../foundation/logging';
-import { toFixedText } from '../foundation/money-format';
+import { debugLog, errorLog } from '../foundation/logging/logging';
 import { find } from '../foundation/registry';
-import { commonStorageBox, readStoreValue } from '../foundation/storage-box';
-import { commonBoxKeys } from '../foundation/storage-names';
-import { isEmptyValue, parseDouble } from '../foundation/value-readers';
-import { XDateTime } from '../foundation/x-date-time';
-import { CommonResponseIconList } from '../records/icon-records';
-import { isJsonObject } from '../records/json-values';
-import type { CommonResponseWeather } from '../records/weather-record';
+import { commonStorageBox, readStoreValue } from '../foundation/storage/storage-box';
+import { commonBoxKeys } from '../foundation/storage/storage-names';
+import { toFixedText } from '../foundation/text/money-format';
+import { isEmptyValue, parseDouble } from '../foundation/text/value-readers';
+import { XDateTime } from '../foundation/time/x-date-time';
+import { CommonResponseIconList } from '../records/category/icon-records';
+import { isJsonObject } from '../records/engine/json-values';
+import type { CommonResponseWeather } from '../records/location/weather-record';
 import { CommonApi } from '../shell/api/common-api';
 
 /**

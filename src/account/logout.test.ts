@@ -1,16 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiResponse } from '../foundation/api-response';
-import { openPreferences } from '../foundation/preferences';
+import { ApiResponse } from '../foundation/http/api-response';
 import { put, remove } from '../foundation/registry';
-import { BoxStoreToken, openStorageBox, storageBoxRegistry } from '../foundation/storage-box';
+import { openPreferences } from '../foundation/storage/preferences';
+import { BoxStoreToken, openStorageBox, storageBoxRegistry } from '../foundation/storage/storage-box';
 import { MemoryBoxStore } from '../platform/boxes/memory';
 import { MemoryPreferences } from '../platform/preferences/memory';
-import { AppLifeStage } from '../shell/app-life-stage';
-import { appNavigator } from '../shell/app-navigator';
-import { AppRunner } from '../shell/app-runner';
-import { AppState } from '../shell/app-state';
-import { MemoryNavigatorDriver } from '../shell/memory-navigator-driver';
-import { freshShell } from '../shell/test-support';
+import { appNavigator } from '../shell/navigation/app-navigator';
+import { MemoryNavigatorDriver } from '../shell/navigation/memory-navigator-driver';
+import { AppLifeStage } from '../shell/startup/app-life-stage';
+import { AppRunner } from '../shell/startup/app-runner';
+import { AppState } from '../shell/startup/app-state';
+import { freshShell } from '../shell/startup/test-support';
 import { BookSessionResetToken, ChatSessionClearToken, runLogout } from './logout';
 import { UserService, UserSessionApiToken } from './user-service';
 

@@ -1,8 +1,8 @@
-import { errorLog } from '../foundation/logging';
+import { errorLog } from '../foundation/logging/logging';
 import { find, ServiceToken, tryFind } from '../foundation/registry';
-import { flushAllStores } from '../foundation/storage-box';
-import { AppRunner } from '../shell/app-runner';
-import { gotoLoginPage } from '../shell/first-page';
+import { flushAllStores } from '../foundation/storage/storage-box';
+import { gotoLoginPage } from '../shell/navigation/first-page';
+import { AppRunner } from '../shell/startup/app-runner';
 import { UserService } from './user-service';
 
 /** What the logout asks of the book service. */

@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
-import { errorLog } from '../foundation/logging';
+import { errorLog } from '../foundation/logging/logging';
 import { MemorySecureStorage } from '../platform/secure-storage/memory';
 import { SessionTokenStore } from './session-token-store';
 
-vi.mock('../foundation/logging', () => ({ errorLog: vi.fn(), debugLog: vi.fn(), warnLog: vi.fn() }));
+vi.mock('../foundation/logging/logging', () => ({ errorLog: vi.fn(), debugLog: vi.fn(), warnLog: vi.fn() }));
 
 describe('the session token store', () => {
   it.each([

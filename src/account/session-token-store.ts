@@ -1,4 +1,4 @@
-import { errorLog } from '../foundation/logging';
+import { errorLog } from '../foundation/logging/logging';
 import type { SecureStoragePort } from '../platform/secure-storage/types';
 
 /** The secure-store key of the session token. */

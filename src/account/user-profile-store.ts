@@ -1,5 +1,5 @@
-import { isJsonObject } from '../foundation/api-response';
-import { readPreference, writePreference } from '../foundation/preferences';
+import { isJsonObject } from '../foundation/http/api-response';
+import { readPreference, writePreference } from '../foundation/storage/preferences';
 
 /** The preference that keeps the session between runs. */
 export const USER_PROFILE_KEY = 'key_userProfileJson';

@@ -1,8 +1,8 @@
-import { SessionToken } from '../foundation/http-app-ports';
+import { SessionToken } from '../foundation/http/http-app-ports';
 import { put } from '../foundation/registry';
 import type { SecureStoragePort } from '../platform/secure-storage/types';
-import { AppRunner } from '../shell/app-runner';
-import { SavedLoginCheckToken } from '../shell/shell-ports';
+import { AppRunner } from '../shell/startup/app-runner';
+import { SavedLoginCheckToken } from '../shell/startup/shell-ports';
 import { runLogout } from './logout';
 import { SessionTokenStore } from './session-token-store';
 import { hasSavedLogin } from './user-profile-store';

@@ -1,5 +1,5 @@
 import { makeAutoObservable } from 'mobx';
-import type { SessionView } from '../foundation/http-app-ports';
+import type { SessionView } from '../foundation/http/http-app-ports';
 
 /** The stored form of a session: its twelve keys in their order. */
 export type StoredSessionJson = {

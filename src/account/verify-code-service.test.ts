@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { selectStringTable } from '../foundation/translation-tables';
+import { selectStringTable } from '../foundation/labels/translation-tables';
 import { VerifyCodeService, VerifyCodeUsage } from './verify-code-service';
 
 beforeEach(() => {

@@ -1,9 +1,9 @@
 import { action, makeObservable, observable } from 'mobx';
-import { debugLog } from '../foundation/logging';
+import { usesChineseTranslations } from '../foundation/labels/translation-tables';
+import { debugLog } from '../foundation/logging/logging';
 import { put } from '../foundation/registry';
-import { usesChineseTranslations } from '../foundation/translation-tables';
-import { XDateTime } from '../foundation/x-date-time';
-import { definePositionEnum, type MemberOf } from '../records/enum';
+import { XDateTime } from '../foundation/time/x-date-time';
+import { definePositionEnum, type MemberOf } from '../records/engine/enum';
 import { VerifyCodeCountdownToken } from '../shell/api/verify-code-request';
 
 /** Seconds during which a sent verify code blocks the next request. */

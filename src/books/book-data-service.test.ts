@@ -1,18 +1,18 @@
 import { reaction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { debugLog } from '../foundation/logging';
+import { debugLog } from '../foundation/logging/logging';
 import { put, resetRegistry } from '../foundation/registry';
-import { BoxStoreToken, storageBoxRegistry } from '../foundation/storage-box';
-import { XDateTime } from '../foundation/x-date-time';
+import { BoxStoreToken, storageBoxRegistry } from '../foundation/storage/storage-box';
+import { XDateTime } from '../foundation/time/x-date-time';
 import { MemoryBoxStore } from '../platform/boxes/memory';
-import { decodeFamilyResponseDetail, type FamilyResponseDetail } from '../records/book-detail';
-import { detailJson, memberJson, signInWithToasts } from '../records/book-test-support';
-import { ChatMessageItem } from '../records/chat-message-item';
-import { ChatRoomCounter } from '../records/chat-room-counter';
+import { decodeFamilyResponseDetail, type FamilyResponseDetail } from '../records/book/book-detail';
+import { detailJson, memberJson, signInWithToasts } from '../records/book/book-test-support';
+import { ChatMessageItem } from '../records/chat/chat-message-item';
+import { ChatRoomCounter } from '../records/chat/chat-room-counter';
 import { ChatMessageType } from '../records/enumerations';
 import { BookDataService } from './book-data-service';
 
-vi.mock('../foundation/logging', () => ({ errorLog: vi.fn(), warnLog: vi.fn(), debugLog: vi.fn() }));
+vi.mock('../foundation/logging/logging', () => ({ errorLog: vi.fn(), warnLog: vi.fn(), debugLog: vi.fn() }));
 
 /** A box store that records what is read and written, in order. */
 class RecordingBoxStore extends MemoryBoxStore {

@@ -1,6 +1,6 @@
 import { observable, runInAction } from 'mobx';
-import { debugLog, errorLog, warnLog } from '../foundation/logging';
-import { openStorageBox, readStoreValue, type StorageBox } from '../foundation/storage-box';
+import { debugLog, errorLog, warnLog } from '../foundation/logging/logging';
+import { openStorageBox, readStoreValue, type StorageBox } from '../foundation/storage/storage-box';
 import {
   roomCacheBoxName,
   roomCacheKeys,
@@ -8,13 +8,13 @@ import {
   roomFamilyBoxName,
   roomValuesBoxName,
   storageId,
-} from '../foundation/storage-names';
-import { parseIntOrNull } from '../foundation/value-readers';
-import { XDateTime } from '../foundation/x-date-time';
-import type { FamilyResponseDetail } from '../records/book-detail';
-import { BookLocalData } from '../records/book-local-data';
-import type { FamilyResponseMember } from '../records/book-member';
-import type { ChatMessageItem } from '../records/chat-message-item';
+} from '../foundation/storage/storage-names';
+import { parseIntOrNull } from '../foundation/text/value-readers';
+import { XDateTime } from '../foundation/time/x-date-time';
+import type { FamilyResponseDetail } from '../records/book/book-detail';
+import { BookLocalData } from '../records/book/book-local-data';
+import type { FamilyResponseMember } from '../records/book/book-member';
+import type { ChatMessageItem } from '../records/chat/chat-message-item';
 
 const POSITIVE_ID = /^\s*\+?\d+\s*$/;
 

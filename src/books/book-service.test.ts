@@ -3,20 +3,20 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SEED_PHONES } from '../../dev-backend/test-client';
 import { EventBus, XEvent } from '../foundation/event-bus';
 import { put } from '../foundation/registry';
-import { BoxStoreToken, storageBoxRegistry } from '../foundation/storage-box';
-import { XDateTime } from '../foundation/x-date-time';
+import { BoxStoreToken, storageBoxRegistry } from '../foundation/storage/storage-box';
+import { XDateTime } from '../foundation/time/x-date-time';
 import { MemoryBoxStore } from '../platform/boxes/memory';
-import { decodeFamilyResponseDetail, type FamilyResponseDetail } from '../records/book-detail';
-import { detailJson } from '../records/book-test-support';
-import { ChargeResponseCategoryList } from '../records/category-records';
+import { decodeFamilyResponseDetail, type FamilyResponseDetail } from '../records/book/book-detail';
+import { detailJson } from '../records/book/book-test-support';
+import { ChargeResponseCategoryList } from '../records/category/category-records';
 import { startApiBackend } from '../shell/api/api-test-fixture';
 import { BookApi } from '../shell/api/book-api';
 import { CategoryApi } from '../shell/api/category-api';
-import { AppLifeStage } from '../shell/app-life-stage';
+import { AppLifeStage } from '../shell/startup/app-life-stage';
 import { BookDataService } from './book-data-service';
 import { BookForgetterToken, BookService, detailChargeCurrency, HomeNavigationToken } from './book-service';
 
-vi.mock('../foundation/logging', () => ({ errorLog: vi.fn(), warnLog: vi.fn(), debugLog: vi.fn() }));
+vi.mock('../foundation/logging/logging', () => ({ errorLog: vi.fn(), warnLog: vi.fn(), debugLog: vi.fn() }));
 
 const api = startApiBackend();
 const MINUTE = 60_000;

@@ -1,20 +1,20 @@
-import { MS_PER_MINUTE } from '../foundation/date-time-utils';
 import { EventBus, XEvent } from '../foundation/event-bus';
-import { LifeStageToken } from '../foundation/http-app-ports';
-import { debugLog, errorLog } from '../foundation/logging';
+import { LifeStageToken } from '../foundation/http/http-app-ports';
+import { debugLog, errorLog } from '../foundation/logging/logging';
 import { find, ServiceToken, tryFind } from '../foundation/registry';
-import { XDateTime } from '../foundation/x-date-time';
-import type { FamilyResponseDetail } from '../records/book-detail';
-import type { BookLocalData } from '../records/book-local-data';
-import type { FamilyResponseMember } from '../records/book-member';
-import { ChargeResponseCategoryList } from '../records/category-records';
-import { type ChargeCurrency, chargeCurrencyOfCode } from '../records/charge-currency';
-import type { BookDataLookup } from '../records/message-book';
+import { MS_PER_MINUTE } from '../foundation/time/date-time-utils';
+import { XDateTime } from '../foundation/time/x-date-time';
+import type { FamilyResponseDetail } from '../records/book/book-detail';
+import type { BookLocalData } from '../records/book/book-local-data';
+import type { FamilyResponseMember } from '../records/book/book-member';
+import { ChargeResponseCategoryList } from '../records/category/category-records';
+import { type ChargeCurrency, chargeCurrencyOfCode } from '../records/charge/charge-currency';
+import type { BookDataLookup } from '../records/chat/message-book';
 import type { ApiCallOptions } from '../shell/api/api-conventions';
 import { BookApi } from '../shell/api/book-api';
 import { CategoryApi } from '../shell/api/category-api';
-import { AppLifeStage } from '../shell/app-life-stage';
-import { backToHome } from '../shell/navigation';
+import { backToHome } from '../shell/navigation/navigation';
+import { AppLifeStage } from '../shell/startup/app-life-stage';
 import { BookDataService } from './book-data-service';
 
 /** The server's answer to a detail request for a book the user no longer has. */

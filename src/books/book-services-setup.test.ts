@@ -1,7 +1,7 @@
 import { afterEach, expect, it } from 'vitest';
 import { BookSessionResetToken } from '../account/logout';
 import { find, resetRegistry } from '../foundation/registry';
-import { BookDataLookupToken } from '../records/message-book';
+import { BookDataLookupToken } from '../records/chat/message-book';
 import { BookDataService } from './book-data-service';
 import { BookService } from './book-service';
 import { registerBookDataService, registerBookService } from './book-services-setup';

@@ -1,6 +1,6 @@
 import { BookSessionResetToken } from '../account/logout';
 import { find, put } from '../foundation/registry';
-import { BookDataLookupToken } from '../records/message-book';
+import { BookDataLookupToken } from '../records/chat/message-book';
 import { BookDataService } from './book-data-service';
 import { BookService } from './book-service';
 

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { errorLog } from '../foundation/logging';
+import { errorLog } from '../foundation/logging/logging';
 import { put, resetRegistry } from '../foundation/registry';
-import { BoxStoreToken, openStorageBox, storageBoxRegistry } from '../foundation/storage-box';
-import { commonBoxName } from '../foundation/storage-names';
+import { BoxStoreToken, openStorageBox, storageBoxRegistry } from '../foundation/storage/storage-box';
+import { commonBoxName } from '../foundation/storage/storage-names';
 import { MemoryBoxStore } from '../platform/boxes/memory';
-import { ChargeResponseCategoryItem } from '../records/category-records';
-import { CommonResponseIconKind, CommonResponseIconList } from '../records/icon-records';
+import { ChargeResponseCategoryItem } from '../records/category/category-records';
+import { CommonResponseIconKind, CommonResponseIconList } from '../records/category/icon-records';
 import {
   CategoryGroups,
   cachedIconKindCount,
@@ -16,7 +16,7 @@ import {
   saveCachedIconList,
 } from './category-data';
 
-vi.mock('../foundation/logging', () => ({ errorLog: vi.fn(), warnLog: vi.fn(), debugLog: vi.fn() }));
+vi.mock('../foundation/logging/logging', () => ({ errorLog: vi.fn(), warnLog: vi.fn(), debugLog: vi.fn() }));
 
 const category = (type: number | undefined, name?: string, children: ChargeResponseCategoryItem[] = []) =>
   ChargeResponseCategoryItem.build((b) => {

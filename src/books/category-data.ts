@@ -1,9 +1,9 @@
-import { commonStorageBox, readStoreValue } from '../foundation/storage-box';
-import { commonBoxKeys } from '../foundation/storage-names';
-import { isDigitsOnly } from '../records/category-names';
-import type { ChargeResponseCategoryItem } from '../records/category-records';
+import { commonStorageBox, readStoreValue } from '../foundation/storage/storage-box';
+import { commonBoxKeys } from '../foundation/storage/storage-names';
+import { isDigitsOnly } from '../records/category/category-names';
+import type { ChargeResponseCategoryItem } from '../records/category/category-records';
+import { asCommonResponseIconList, type CommonResponseIconList } from '../records/category/icon-records';
 import { ChargeKind } from '../records/enumerations';
-import { asCommonResponseIconList, type CommonResponseIconList } from '../records/icon-records';
 
 /** True for a non-empty text of ASCII digits only. */
 export const isDigitWord = isDigitsOnly;

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LogRingBuffer, setDebugModeEnabled } from '../foundation/log-ring';
+import { LogRingBuffer, setDebugModeEnabled } from '../foundation/logging/log-ring';
 import { resetRegistry } from '../foundation/registry';
-import { openStorageBox, storageBoxRegistry } from '../foundation/storage-box';
+import { openStorageBox, storageBoxRegistry } from '../foundation/storage/storage-box';
 import type { MemoryBoxStore } from '../platform/boxes/memory';
-import { ChatMessageCacheList } from '../records/chat-message-item';
+import { ChatMessageCacheList } from '../records/chat/chat-message-item';
 import { ChatSendStatus } from '../records/enumerations';
 import { CACHE_SAVE_DELAY_MS, cachedMessages } from './chat-message-cache';
 import { ChatMessageList } from './chat-message-list';

@@ -1,11 +1,11 @@
-import { errorLog } from '../foundation/logging';
-import { closeStorageBox, openStorageBox, type StorageBox } from '../foundation/storage-box';
-import { roomMessagesBoxName, storageId } from '../foundation/storage-names';
+import { errorLog } from '../foundation/logging/logging';
+import { closeStorageBox, openStorageBox, type StorageBox } from '../foundation/storage/storage-box';
+import { roomMessagesBoxName, storageId } from '../foundation/storage/storage-names';
 import {
   asChatMessageCacheList,
   ChatMessageCacheList,
   type ChatMessageItem,
-} from '../records/chat-message-item';
+} from '../records/chat/chat-message-item';
 import { ChatSendStatus } from '../records/enumerations';
 import type { ChatMessageList } from './chat-message-list';
 

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LogRingBuffer, setDebugModeEnabled } from '../foundation/log-ring';
+import { LogRingBuffer, setDebugModeEnabled } from '../foundation/logging/log-ring';
 import { resetRegistry } from '../foundation/registry';
-import { XDateTime } from '../foundation/x-date-time';
-import { ChatMessageChargeItem } from '../records/chat-message-charge-item';
+import { XDateTime } from '../foundation/time/x-date-time';
+import { ChatMessageChargeItem } from '../records/chat/chat-message-charge-item';
 import { ChargeKind, ChatSendStatus } from '../records/enumerations';
-import { OperationEnum } from '../shell/operation-enum';
+import { OperationEnum } from '../shell/navigation/operation-enum';
 import { ChatMessageList } from './chat-message-list';
 import { memoryBoxes, message, messages, unsent } from './chat-test-support';
 

@@ -1,10 +1,10 @@
-import { compareDateTimes } from '../foundation/date-time-utils';
-import { debugLog } from '../foundation/logging';
-import { XDateTime } from '../foundation/x-date-time';
-import type { ChatMessageChargeItem } from '../records/chat-message-charge-item';
-import type { ChatMessageItem } from '../records/chat-message-item';
+import { debugLog } from '../foundation/logging/logging';
+import { compareDateTimes } from '../foundation/time/date-time-utils';
+import { XDateTime } from '../foundation/time/x-date-time';
+import type { ChatMessageChargeItem } from '../records/chat/chat-message-charge-item';
+import type { ChatMessageItem } from '../records/chat/chat-message-item';
 import { ChatSendStatus } from '../records/enumerations';
-import { OperationEnum } from '../shell/operation-enum';
+import { OperationEnum } from '../shell/navigation/operation-enum';
 import {
   CACHE_SAVE_DELAY_MS,
   closeListCache,

@@ -2,12 +2,12 @@ import { firstValueFrom } from 'rxjs';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { EventBus, XEvent } from '../foundation/event-bus';
 import { resetRegistry } from '../foundation/registry';
-import { storageBoxRegistry } from '../foundation/storage-box';
-import { XDateTime } from '../foundation/x-date-time';
-import { ChatResponseSend } from '../records/chat-response-send';
-import { ChatResponseLoadStatusDelete } from '../records/chat-response-status';
+import { storageBoxRegistry } from '../foundation/storage/storage-box';
+import { XDateTime } from '../foundation/time/x-date-time';
+import { ChatResponseSend } from '../records/chat/chat-response-send';
+import { ChatResponseLoadStatusDelete } from '../records/chat/chat-response-status';
 import { ChatMessageType } from '../records/enumerations';
-import { OperationEnum } from '../shell/operation-enum';
+import { OperationEnum } from '../shell/navigation/operation-enum';
 import { ChatMessageStore } from './chat-message-store';
 import { memoryBoxes, message, messages } from './chat-test-support';
 

@@ -1,8 +1,8 @@
 import { EventBus, XEvent } from '../foundation/event-bus';
-import type { BookLocalData } from '../records/book-local-data';
-import type { ChatMessageItem } from '../records/chat-message-item';
+import type { BookLocalData } from '../records/book/book-local-data';
+import type { ChatMessageItem } from '../records/chat/chat-message-item';
 import { ChatMessageType } from '../records/enumerations';
-import type { OperationEnum } from '../shell/operation-enum';
+import type { OperationEnum } from '../shell/navigation/operation-enum';
 import { ChatMessageList } from './chat-message-list';
 import { maxMessageId, minMessageId } from './message-batch';
 import { newUnreadDivider } from './message-utilities';

@@ -2,8 +2,8 @@ import { observe } from 'mobx';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { BookService } from '../books/book-service';
 import { put, resetRegistry } from '../foundation/registry';
-import { XDateTime } from '../foundation/x-date-time';
-import type { BookLocalData } from '../records/book-local-data';
+import { XDateTime } from '../foundation/time/x-date-time';
+import type { BookLocalData } from '../records/book/book-local-data';
 import { ChatMessageType } from '../records/enumerations';
 import { ChatMessageList } from './chat-message-list';
 import {

@@ -1,16 +1,16 @@
 import { observable, runInAction } from 'mobx';
 import { BookService } from '../books/book-service';
-import { dateOnly } from '../foundation/date-time-utils';
-import { debugLog, errorLog } from '../foundation/logging';
+import { debugLog, errorLog } from '../foundation/logging/logging';
 import { find, tryFind } from '../foundation/registry';
-import { XDateTime } from '../foundation/x-date-time';
-import { type BookLocalData, chatMembersOfBook } from '../records/book-local-data';
-import type { FamilyResponseMember } from '../records/book-member';
-import { type ChatMember, chatMemberFromMember } from '../records/chat-member';
-import type { ChatMessageChargeItem } from '../records/chat-message-charge-item';
-import type { ChatMessageItem } from '../records/chat-message-item';
+import { dateOnly } from '../foundation/time/date-time-utils';
+import { XDateTime } from '../foundation/time/x-date-time';
+import { type BookLocalData, chatMembersOfBook } from '../records/book/book-local-data';
+import type { FamilyResponseMember } from '../records/book/book-member';
+import { type ChatMember, chatMemberFromMember } from '../records/chat/chat-member';
+import type { ChatMessageChargeItem } from '../records/chat/chat-message-charge-item';
+import type { ChatMessageItem } from '../records/chat/chat-message-item';
 import { ChatMessageType } from '../records/enumerations';
-import { navigateToRoute } from '../shell/navigation';
+import { navigateToRoute } from '../shell/navigation/navigation';
 import type { ChatMessageList } from './chat-message-list';
 import { ChatRoomServicesToken, MessageSenderToken, TextToChargeParsersToken } from './room-services';
 

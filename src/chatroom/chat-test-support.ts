@@ -1,8 +1,8 @@
 import { put } from '../foundation/registry';
-import { BoxStoreToken, storageBoxRegistry } from '../foundation/storage-box';
-import { XDateTime } from '../foundation/x-date-time';
+import { BoxStoreToken, storageBoxRegistry } from '../foundation/storage/storage-box';
+import { XDateTime } from '../foundation/time/x-date-time';
 import { MemoryBoxStore } from '../platform/boxes/memory';
-import { ChatMessageItem, type ChatMessageOptions } from '../records/chat-message-item';
+import { ChatMessageItem, type ChatMessageOptions } from '../records/chat/chat-message-item';
 import { ChatSendStatus } from '../records/enumerations';
 
 // Test data of the chat room: messages in one line, and boxes kept in memory.

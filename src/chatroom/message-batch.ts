@@ -1,6 +1,6 @@
-import type { ChatMessageItem } from '../records/chat-message-item';
+import type { ChatMessageItem } from '../records/chat/chat-message-item';
+import { compareMessages } from '../records/chat/message-compare';
 import type { ChatMessageType } from '../records/enumerations';
-import { compareMessages } from '../records/message-compare';
 
 // Operations on a batch of messages about to be merged into a book's list.
 

@@ -1,19 +1,19 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
-import { loadLabels } from '../foundation/label-catalogues';
-import { replaceLanguageSetting, selectStringTable } from '../foundation/language';
+import { loadLabels } from '../foundation/labels/label-catalogues';
+import { replaceLanguageSetting, selectStringTable } from '../foundation/labels/language';
 import { put, resetRegistry } from '../foundation/registry';
-import { XDateTime } from '../foundation/x-date-time';
-import { decodeFamilyResponseDetail } from '../records/book-detail';
-import { detailJson, memberJson } from '../records/book-test-support';
-import { ChargeResponseCategoryItem } from '../records/category-records';
-import { chargeCurrencyOfCode } from '../records/charge-currency';
-import { ChatMember, chatMemberWithId } from '../records/chat-member';
-import { ChatMessageChargeItem } from '../records/chat-message-charge-item';
-import { ChatMessageItem, type ChatMessageOptions } from '../records/chat-message-item';
-import { ChatResponseSendAccoutingItem } from '../records/chat-response-accounting-item';
-import { ChatResponseSend, ChatResponseSendLoadData } from '../records/chat-response-send';
+import { XDateTime } from '../foundation/time/x-date-time';
+import { decodeFamilyResponseDetail } from '../records/book/book-detail';
+import { detailJson, memberJson } from '../records/book/book-test-support';
+import { ChargeResponseCategoryItem } from '../records/category/category-records';
+import { chargeCurrencyOfCode } from '../records/charge/charge-currency';
+import { ChatResponseSendAccoutingItem } from '../records/charge/chat-response-accounting-item';
+import { ChatMember, chatMemberWithId } from '../records/chat/chat-member';
+import { ChatMessageChargeItem } from '../records/chat/chat-message-charge-item';
+import { ChatMessageItem, type ChatMessageOptions } from '../records/chat/chat-message-item';
+import { ChatResponseSend, ChatResponseSendLoadData } from '../records/chat/chat-response-send';
+import { BookDataLookupToken, type MessageBook } from '../records/chat/message-book';
 import { ChargeKind, ChatMessageType } from '../records/enumerations';
-import { BookDataLookupToken, type MessageBook } from '../records/message-book';
 import {
   quoteText,
   senderMember,

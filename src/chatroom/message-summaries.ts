@@ -1,13 +1,13 @@
-import { isChineseFormatting } from '../foundation/language';
-import { joinWords } from '../foundation/text-utils';
-import { bookCurrency } from '../records/charge-currency';
-import { formatChargeMoney } from '../records/charge-money-format';
-import { type ChatMember, chatMemberFromMember } from '../records/chat-member';
-import type { ChatMessageChargeItem } from '../records/chat-message-charge-item';
-import type { ChatMessageItem } from '../records/chat-message-item';
-import type { ChatResponseSendAccoutingItem } from '../records/chat-response-accounting-item';
+import { isChineseFormatting } from '../foundation/labels/language';
+import { joinWords } from '../foundation/text/text-utils';
+import { bookCurrency } from '../records/charge/charge-currency';
+import { formatChargeMoney } from '../records/charge/charge-money-format';
+import type { ChatResponseSendAccoutingItem } from '../records/charge/chat-response-accounting-item';
+import { type ChatMember, chatMemberFromMember } from '../records/chat/chat-member';
+import type { ChatMessageChargeItem } from '../records/chat/chat-message-charge-item';
+import type { ChatMessageItem } from '../records/chat/chat-message-item';
+import { localBookOf, type MessageBook } from '../records/chat/message-book';
 import { ChargeKind, ChatMessageType } from '../records/enumerations';
-import { localBookOf, type MessageBook } from '../records/message-book';
 
 /** The fixed one-line texts of the message types that carry no content of their own, [Chinese, English]. */
 const fixedSummaries = new Map<ChatMessageType, readonly [string, string]>([

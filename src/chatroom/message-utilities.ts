@@ -1,9 +1,9 @@
-import { XDateTime } from '../foundation/x-date-time';
-import { ChatMember } from '../records/chat-member';
-import type { ChatMessageChargeItem } from '../records/chat-message-charge-item';
-import { ChatMessageItem } from '../records/chat-message-item';
+import { XDateTime } from '../foundation/time/x-date-time';
+import { ChatMember } from '../records/chat/chat-member';
+import type { ChatMessageChargeItem } from '../records/chat/chat-message-charge-item';
+import { ChatMessageItem } from '../records/chat/chat-message-item';
+import type { BuilderUpdates } from '../records/engine/record';
 import { ChatMessageType, ChatSendStatus } from '../records/enumerations';
-import type { BuilderUpdates } from '../records/record';
 
 /** The guid a message takes when no random one can be made. */
 export const NIL_GUID = '00000000-0000-0000-0000-000000000000';

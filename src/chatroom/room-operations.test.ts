@@ -4,28 +4,28 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserService } from '../account/user-service';
 import { BookDataService } from '../books/book-data-service';
 import { BookService, HomeNavigationToken } from '../books/book-service';
-import type { ApiResponse } from '../foundation/api-response';
+import type { ApiResponse } from '../foundation/http/api-response';
 import { find, put } from '../foundation/registry';
-import { XDateTime } from '../foundation/x-date-time';
-import type { BookLocalData } from '../records/book-local-data';
-import { type ChargeGlobalOption, defaultChargeGlobalOption } from '../records/charge-global-option';
-import type { ChatMessageItem } from '../records/chat-message-item';
-import { ChatResponseSend } from '../records/chat-response-send';
-import { ChatResponseLoadStatusDelete } from '../records/chat-response-status';
-import { ChatRoomCounter } from '../records/chat-room-counter';
+import { XDateTime } from '../foundation/time/x-date-time';
+import type { BookLocalData } from '../records/book/book-local-data';
+import { type ChargeGlobalOption, defaultChargeGlobalOption } from '../records/charge/charge-global-option';
+import type { ChatMessageItem } from '../records/chat/chat-message-item';
+import { ChatResponseSend } from '../records/chat/chat-response-send';
+import { ChatResponseLoadStatusDelete } from '../records/chat/chat-response-status';
+import { ChatRoomCounter } from '../records/chat/chat-room-counter';
+import { toChatMessage } from '../records/chat/server-message-conversion';
+import { SseResponseMessageNew } from '../records/chat/sse-response';
 import { ChatMessageType, ChatSendStatus } from '../records/enumerations';
-import { toChatMessage } from '../records/server-message-conversion';
-import { SseResponseMessageNew } from '../records/sse-response';
 import { startApiBackend } from '../shell/api/api-test-fixture';
 import { BookApi } from '../shell/api/book-api';
 import { CategoryApi } from '../shell/api/category-api';
 import { ChatApi } from '../shell/api/chat-api';
-import { UserDataLoadersToken } from '../shell/chat-data-ports';
-import type { ChatDataService } from '../shell/chat-data-service';
-import { registerChatDataService } from '../shell/chat-data-setup';
-import { RecordingLive } from '../shell/chat-data-test-support';
-import { NetworkPortToken } from '../shell/port-tokens';
-import { LiveConnectionToken } from '../shell/shell-ports';
+import { UserDataLoadersToken } from '../shell/chat-data/chat-data-ports';
+import type { ChatDataService } from '../shell/chat-data/chat-data-service';
+import { registerChatDataService } from '../shell/chat-data/chat-data-setup';
+import { RecordingLive } from '../shell/chat-data/chat-data-test-support';
+import { NetworkPortToken } from '../shell/startup/port-tokens';
+import { LiveConnectionToken } from '../shell/startup/shell-ports';
 import { ChatMessageStore } from './chat-message-store';
 import type { ChatRoomController } from './chat-room-controller';
 import { memoryBoxes, message, unsent } from './chat-test-support';
@@ -43,7 +43,7 @@ import {
   updateChargeGlobalOption,
 } from './room-operations';
 
-vi.mock('../foundation/logging', () => ({ errorLog: vi.fn(), warnLog: vi.fn(), debugLog: vi.fn() }));
+vi.mock('../foundation/logging/logging', () => ({ errorLog: vi.fn(), warnLog: vi.fn(), debugLog: vi.fn() }));
 
 const backend = startApiBackend();
 

@@ -1,15 +1,15 @@
-import { errorLog, warnLog } from '../foundation/logging';
+import { errorLog, warnLog } from '../foundation/logging/logging';
 import { find, ServiceToken, tryFind } from '../foundation/registry';
-import type { BookLocalData } from '../records/book-local-data';
+import type { BookLocalData } from '../records/book/book-local-data';
 import {
   type ChargeGlobalOption,
   type ChargeOptionSource,
   defaultChargeGlobalOption,
-} from '../records/charge-global-option';
-import type { ChatResponseLoadStatusDelete } from '../records/chat-response-status';
-import type { BuilderOf } from '../records/record';
-import type { SseResponseMessageNew } from '../records/sse-response';
-import type { ChatDataService } from '../shell/chat-data-service';
+} from '../records/charge/charge-global-option';
+import type { ChatResponseLoadStatusDelete } from '../records/chat/chat-response-status';
+import type { SseResponseMessageNew } from '../records/chat/sse-response';
+import type { BuilderOf } from '../records/engine/record';
+import type { ChatDataService } from '../shell/chat-data/chat-data-service';
 import type { ChatRoomController, RoomScrollPosition } from './chat-room-controller';
 
 // The chat data service's operations on one book's room: opening it, read marks and the server's

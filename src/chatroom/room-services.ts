@@ -1,10 +1,10 @@
 import { ServiceToken } from '../foundation/registry';
-import type { XDateTime } from '../foundation/x-date-time';
-import type { BookLocalData } from '../records/book-local-data';
-import type { ChargeResponseCategoryList } from '../records/category-records';
-import type { ChatMember } from '../records/chat-member';
-import type { ChatMessageChargeItem } from '../records/chat-message-charge-item';
-import type { ChatMessageItem } from '../records/chat-message-item';
+import type { XDateTime } from '../foundation/time/x-date-time';
+import type { BookLocalData } from '../records/book/book-local-data';
+import type { ChargeResponseCategoryList } from '../records/category/category-records';
+import type { ChatMember } from '../records/chat/chat-member';
+import type { ChatMessageChargeItem } from '../records/chat/chat-message-charge-item';
+import type { ChatMessageItem } from '../records/chat/chat-message-item';
 import type { ChatRoomController } from './chat-room-controller';
 
 // What a room controller asks of services that live outside the chat room; they register themselves.

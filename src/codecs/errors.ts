@@ -1,4 +1,4 @@
-import { errorText } from '../records/errors';
+import { errorText } from '../records/engine/errors';
 
 /** A JSON value that does not read as its declared type; wrapped once more at every enclosing level. */
 export class DeserializationError extends Error {

@@ -1,15 +1,15 @@
-import { XDateTime } from '../foundation/x-date-time';
-import type { EnumMember, EnumType } from '../records/enum';
-import { ArgumentError } from '../records/errors';
-import { ImmutableMap } from '../records/immutable-map';
-import { emptyCollection, INTERNAL, type RecordSchema, VALUES } from '../records/record-schema';
+import { XDateTime } from '../foundation/time/x-date-time';
+import type { EnumMember, EnumType } from '../records/engine/enum';
+import { ArgumentError } from '../records/engine/errors';
+import { ImmutableMap } from '../records/engine/immutable-map';
+import { emptyCollection, INTERNAL, type RecordSchema, VALUES } from '../records/engine/record-schema';
 import {
   type RecordClassRef,
   recordClassOf,
   type TypeDescriptor,
   type TypeKind,
   typeName,
-} from '../records/type-descriptor';
+} from '../records/engine/type-descriptor';
 import { DeserializationError, FormatError, wrapDecodingError } from './errors';
 
 /** Reads one JSON value (never null) as its type; throws the wrapped error of its level. */

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { XDateTime } from '../foundation/x-date-time';
-import { defineValueEnum } from '../records/enum';
-import { defineRecord, optional, required } from '../records/record';
-import { t } from '../records/type-descriptor';
+import { XDateTime } from '../foundation/time/x-date-time';
+import { defineValueEnum } from '../records/engine/enum';
+import { defineRecord, optional, required } from '../records/engine/record';
+import { t } from '../records/engine/type-descriptor';
 import { FormatError } from './errors';
 import { fromJsonString, jsonSerializers, toJsonString } from './serializers';
 

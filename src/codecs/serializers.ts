@@ -1,5 +1,5 @@
-import type { EnumType } from '../records/enum';
-import type { RecordClassRef, TypeDescriptor } from '../records/type-descriptor';
+import type { EnumType } from '../records/engine/enum';
+import type { RecordClassRef, TypeDescriptor } from '../records/engine/type-descriptor';
 import {
   type Codec,
   compiledCodecByWireName,

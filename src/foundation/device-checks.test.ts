@@ -16,7 +16,7 @@ import {
   osName,
   osVersion,
 } from './device-checks';
-import { LogRingBuffer } from './log-ring';
+import { LogRingBuffer } from './logging/log-ring';
 import { put, resetRegistry } from './registry';
 
 function device(options: MemoryDeviceOptions): MemoryDevicePort {

@@ -1,7 +1,7 @@
 import { MemoryDevicePort } from '../platform/device/memory';
 import type { DeviceFacts, DevicePort } from '../platform/device/types';
 import { ConnectivityToken, type DevicePreviewOverrides, DevicePreviewToken } from './app-services';
-import { errorLog } from './logging';
+import { errorLog } from './logging/logging';
 import { find, tryFind } from './registry';
 
 const TABLET_MIN_SIDE = 600;

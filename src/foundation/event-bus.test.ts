@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ToastPresenterToken } from './app-services';
 import { EventBus, type EventBusMessage, XEvent } from './event-bus';
-import { LogRingBuffer, setDebugModeEnabled } from './log-ring';
+import { LogRingBuffer, setDebugModeEnabled } from './logging/log-ring';
 import { put, resetRegistry } from './registry';
 
 const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));

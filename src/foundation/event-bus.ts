@@ -1,9 +1,9 @@
 import { asapScheduler, filter, merge, type Observable, observeOn, ReplaySubject, Subject } from 'rxjs';
 import { ToastPresenterToken } from './app-services';
-import { textOf } from './log-text';
-import { debugLog } from './logging';
+import { textOf } from './logging/log-text';
+import { debugLog } from './logging/logging';
 import { tryFind } from './registry';
-import { isSubtypeOf, type RuntimeType } from './value-readers';
+import { isSubtypeOf, type RuntimeType } from './text/value-readers';
 
 /** The kinds of notices on the bus; the order carries no meaning. */
 export enum XEvent {

@@ -1,4 +1,4 @@
-import { boolHash, hashCombine, hashFinish, numberHash, stringHash } from '../records/hashing';
+import { boolHash, hashCombine, hashFinish, numberHash, stringHash } from '../records/engine/hashing';
 
 export type ColourSpace = 'srgb' | 'display-p3';
 

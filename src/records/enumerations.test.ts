@@ -1,6 +1,7 @@
 import { afterAll, describe, expect, it } from 'vitest';
-import { loadLabels } from '../foundation/label-catalogues';
-import { replaceLanguageSetting, selectStringTable } from '../foundation/language';
+import { loadLabels } from '../foundation/labels/label-catalogues';
+import { replaceLanguageSetting, selectStringTable } from '../foundation/labels/language';
+import { ArgumentError } from './engine/errors';
 import {
   ChargeKind,
   ChargePanelAboveOption,
@@ -16,7 +17,6 @@ import {
   isContentMessageType,
   StatisticsRangeType,
 } from './enumerations';
-import { ArgumentError } from './errors';
 
 async function speak(language: 'zh' | 'en'): Promise<void> {
   replaceLanguageSetting(language);

@@ -1,7 +1,7 @@
-import { appLabels } from '../foundation/label-catalogues';
-import { isChineseFormatting } from '../foundation/language';
-import { usesChineseTranslations } from '../foundation/translation-tables';
-import { definePositionEnum, defineValueEnum, type EnumMember, type MemberOf } from './enum';
+import { appLabels } from '../foundation/labels/label-catalogues';
+import { isChineseFormatting } from '../foundation/labels/language';
+import { usesChineseTranslations } from '../foundation/labels/translation-tables';
+import { definePositionEnum, defineValueEnum, type EnumMember, type MemberOf } from './engine/enum';
 
 /** The label of a member from a table of label getters by member name; the fallback for other members. */
 function labelOf(

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { passwordDigest as serverDigest } from '../../../dev-backend/test-client';
-import { XDateTime } from '../../foundation/x-date-time';
+import { XDateTime } from '../../foundation/time/x-date-time';
 import { StatisticsRangeType } from '../../records/enumerations';
 import { dateRangeText, givenFields, passwordDigest, rangeTypeNumber } from './api-conventions';
 

@@ -1,17 +1,17 @@
 import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
-import type { ApiResponse } from '../../foundation/api-response';
 import { ToastPresenterToken } from '../../foundation/app-services';
-import { formatDateRange } from '../../foundation/date-time-format';
-import { showErrorToast } from '../../foundation/error-toast';
-import { XHttpMethod } from '../../foundation/http-method';
-import { httpRequest, MULTIPART_CONTENT_TYPE } from '../../foundation/http-request';
-import { debugLog, warnLog } from '../../foundation/logging';
+import type { ApiResponse } from '../../foundation/http/api-response';
+import { showErrorToast } from '../../foundation/http/error-toast';
+import { XHttpMethod } from '../../foundation/http/http-method';
+import { httpRequest, MULTIPART_CONTENT_TYPE } from '../../foundation/http/http-request';
+import { usesChineseTranslations } from '../../foundation/labels/translation-tables';
+import { debugLog, warnLog } from '../../foundation/logging/logging';
 import { tryFind } from '../../foundation/registry';
-import { usesChineseTranslations } from '../../foundation/translation-tables';
-import type { XDateTime } from '../../foundation/x-date-time';
+import { formatDateRange } from '../../foundation/time/date-time-format';
+import type { XDateTime } from '../../foundation/time/x-date-time';
+import type { TypeDescriptor } from '../../records/engine/type-descriptor';
 import { StatisticsRangeType } from '../../records/enumerations';
-import type { TypeDescriptor } from '../../records/type-descriptor';
 
 /** The two options of every request; one left open keeps the request core's default. */
 export interface ApiCallOptions {

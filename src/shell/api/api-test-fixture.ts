@@ -6,20 +6,20 @@ import { type RunningBackend, startBackend } from '../../../dev-backend/server';
 import { BackendTestClient, SEED_PHONES, type TestSession } from '../../../dev-backend/test-client';
 import { ToastPresenterToken } from '../../foundation/app-services';
 import { installDevicePort } from '../../foundation/device-checks';
-import { StyledToastPresenterToken } from '../../foundation/error-toast';
+import { StyledToastPresenterToken } from '../../foundation/http/error-toast';
 import {
   AppEnvBaseToken,
   LifeStageToken,
   LoadingOverlayToken,
   SessionToken,
-} from '../../foundation/http-app-ports';
-import { setUpHttpClient } from '../../foundation/http-client';
-import { resetDeviceFields } from '../../foundation/http-device-fields';
+} from '../../foundation/http/http-app-ports';
+import { setUpHttpClient } from '../../foundation/http/http-client';
+import { resetDeviceFields } from '../../foundation/http/http-device-fields';
+import { selectStringTable } from '../../foundation/labels/translation-tables';
 import { put, resetRegistry } from '../../foundation/registry';
-import { selectStringTable } from '../../foundation/translation-tables';
 import { memoryCookieJar } from '../../platform/cookies/memory';
 import { MemoryDevicePort } from '../../platform/device/memory';
-import { AppLifeStage } from '../app-life-stage';
+import { AppLifeStage } from '../startup/app-life-stage';
 import type { PictureBounds, UploadableMedia } from './api-conventions';
 
 const DEVICE_FIELDS = new Set(['timestamp', 'deviceSequence', 'deviceToken', 'deviceType']);

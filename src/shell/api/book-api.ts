@@ -1,22 +1,22 @@
-import type { ApiResponse } from '../../foundation/api-response';
-import { LifeStageToken } from '../../foundation/http-app-ports';
-import { httpGet, httpGetList, httpPost } from '../../foundation/http-request';
+import type { ApiResponse } from '../../foundation/http/api-response';
+import { LifeStageToken } from '../../foundation/http/http-app-ports';
+import { httpGet, httpGetList, httpPost } from '../../foundation/http/http-request';
 import { tryFind } from '../../foundation/registry';
 import {
   FamilyResponseCreate,
   FamilyResponseJoinMemberList,
   FamilyResponseSettingResouces,
-} from '../../records/book-creation';
-import { FamilyResponseDetail } from '../../records/book-detail';
+} from '../../records/book/book-creation';
+import { FamilyResponseDetail } from '../../records/book/book-detail';
 import {
   FamilyResponseMemberInvitedRecord,
   FamilyResponseMemberInvitingMessage,
-} from '../../records/book-invitations';
-import { FamilyResponseMemberAdd } from '../../records/book-member';
+} from '../../records/book/book-invitations';
+import { FamilyResponseMemberAdd } from '../../records/book/book-member';
+import { MessageResponseGroupMessages } from '../../records/book/group-messages';
+import { t } from '../../records/engine/type-descriptor';
 import type { StatisticsRangeType } from '../../records/enumerations';
-import { MessageResponseGroupMessages } from '../../records/group-messages';
-import { t } from '../../records/type-descriptor';
-import { AppLifeStage } from '../app-life-stage';
+import { AppLifeStage } from '../startup/app-life-stage';
 import {
   type ApiCallOptions,
   flagNumber,

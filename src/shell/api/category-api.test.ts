@@ -1,5 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { ChargeResponseCategoryAdd, ChargeResponseCategoryItem } from '../../records/category-records';
+import {
+  ChargeResponseCategoryAdd,
+  ChargeResponseCategoryItem,
+} from '../../records/category/category-records';
 import { ChargeKind } from '../../records/enumerations';
 import { expectSent, startApiBackend } from './api-test-fixture';
 import { CategoryApi } from './category-api';

@@ -1,12 +1,12 @@
-import type { ApiResponse } from '../../foundation/api-response';
-import { httpGetList, httpPost } from '../../foundation/http-request';
+import type { ApiResponse } from '../../foundation/http/api-response';
+import { httpGetList, httpPost } from '../../foundation/http/http-request';
 import {
   ChargeResponseCategoryAdd,
   ChargeResponseCategoryItem,
   ChargeResponseCategoryTemplateList,
-} from '../../records/category-records';
+} from '../../records/category/category-records';
+import { t } from '../../records/engine/type-descriptor';
 import { ChargeKind } from '../../records/enumerations';
-import { t } from '../../records/type-descriptor';
 
 const LIST_PATH = '/accounting/category/list';
 

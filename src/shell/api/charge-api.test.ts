@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { selectStringTable } from '../../foundation/translation-tables';
-import { XDateTime } from '../../foundation/x-date-time';
-import { ChatResponseSend } from '../../records/chat-response-send';
+import { selectStringTable } from '../../foundation/labels/translation-tables';
+import { XDateTime } from '../../foundation/time/x-date-time';
+import { ChatResponseSend } from '../../records/chat/chat-response-send';
 import { ChargeKind, StatisticsRangeType } from '../../records/enumerations';
-import { StatisticsFilterData } from '../../records/statistics-filter-data';
+import { StatisticsFilterData } from '../../records/statistics/statistics-filter-data';
 import {
   ChargeOverviewResponseCharts,
   ChargeOverviewResponseStatistics,
-} from '../../records/statistics-response';
+} from '../../records/statistics/statistics-response';
 import { expectSent, startApiBackend } from './api-test-fixture';
 import { ChargeApi, type ChargeRange, wholeHourOffset } from './charge-api';
 

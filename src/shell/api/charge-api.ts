@@ -1,15 +1,15 @@
-import { ApiResponse } from '../../foundation/api-response';
-import { httpGet, httpGetList } from '../../foundation/http-request';
-import { XDateTime } from '../../foundation/x-date-time';
-import { signedInUserId } from '../../records/book-detail';
-import { ChatResponseSend } from '../../records/chat-response-send';
+import { ApiResponse } from '../../foundation/http/api-response';
+import { httpGet, httpGetList } from '../../foundation/http/http-request';
+import { XDateTime } from '../../foundation/time/x-date-time';
+import { signedInUserId } from '../../records/book/book-detail';
+import { ChatResponseSend } from '../../records/chat/chat-response-send';
+import { t } from '../../records/engine/type-descriptor';
 import type { StatisticsRangeType } from '../../records/enumerations';
-import type { StatisticsFilterData } from '../../records/statistics-filter-data';
+import type { StatisticsFilterData } from '../../records/statistics/statistics-filter-data';
 import {
   ChargeOverviewResponseCharts,
   ChargeOverviewResponseStatistics,
-} from '../../records/statistics-response';
-import { t } from '../../records/type-descriptor';
+} from '../../records/statistics/statistics-response';
 import { dateRangeText, givenFields, rangeTypeNumber, showFailureText } from './api-conventions';
 
 /** The user id of the account that may read the administrator's overview (a build setting). */

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { MessageType } from '../../../dev-backend/messages';
-import { selectStringTable } from '../../foundation/translation-tables';
-import { ChatResponseSend } from '../../records/chat-response-send';
-import { t } from '../../records/type-descriptor';
+import { selectStringTable } from '../../foundation/labels/translation-tables';
+import { ChatResponseSend } from '../../records/chat/chat-response-send';
+import { t } from '../../records/engine/type-descriptor';
 import { expectSent, startApiBackend } from './api-test-fixture';
 import { ChatApi } from './chat-api';
 

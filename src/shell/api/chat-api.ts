@@ -1,7 +1,7 @@
-import type { ApiResponse } from '../../foundation/api-response';
-import { httpGet, httpPost } from '../../foundation/http-request';
-import { ChatResponseSend } from '../../records/chat-response-send';
-import { type TypeDescriptor, t } from '../../records/type-descriptor';
+import type { ApiResponse } from '../../foundation/http/api-response';
+import { httpGet, httpPost } from '../../foundation/http/http-request';
+import { ChatResponseSend } from '../../records/chat/chat-response-send';
+import { type TypeDescriptor, t } from '../../records/engine/type-descriptor';
 import { showFailureText } from './api-conventions';
 
 /** Where one book's page of messages starts, and which way it goes. */

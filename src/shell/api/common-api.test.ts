@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { CommonResponseIconKind } from '../../records/icon-records';
-import { CommonResponseImageUpload, CommonResponseVideoUpload } from '../../records/upload-records';
-import { CommonResponseWeather } from '../../records/weather-record';
+import { CommonResponseIconKind } from '../../records/category/icon-records';
+import { CommonResponseWeather } from '../../records/location/weather-record';
+import { CommonResponseImageUpload, CommonResponseVideoUpload } from '../../records/media/upload-records';
 import type { PictureBounds } from './api-conventions';
 import { expectSent, fakeMedia, startApiBackend } from './api-test-fixture';
 import { CommonApi, UPLOAD_PICTURE_BOUND } from './common-api';

@@ -1,9 +1,9 @@
-import type { ApiResponse } from '../../foundation/api-response';
-import { httpGet, httpGetList } from '../../foundation/http-request';
-import { CommonResponseIconKind } from '../../records/icon-records';
-import { t } from '../../records/type-descriptor';
-import { CommonResponseImageUpload, CommonResponseVideoUpload } from '../../records/upload-records';
-import { CommonResponseWeather } from '../../records/weather-record';
+import type { ApiResponse } from '../../foundation/http/api-response';
+import { httpGet, httpGetList } from '../../foundation/http/http-request';
+import { CommonResponseIconKind } from '../../records/category/icon-records';
+import { t } from '../../records/engine/type-descriptor';
+import { CommonResponseWeather } from '../../records/location/weather-record';
+import { CommonResponseImageUpload, CommonResponseVideoUpload } from '../../records/media/upload-records';
 import { postForm, type UploadableMedia } from './api-conventions';
 
 /** Uploaded pictures are compressed to this width first. */

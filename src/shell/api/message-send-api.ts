@@ -1,11 +1,11 @@
-import type { ApiResponse } from '../../foundation/api-response';
-import { httpPost } from '../../foundation/http-request';
-import { chinaTimeText, toSendJson } from '../../records/charge-send-json';
-import type { ChatMessageChargeItem } from '../../records/chat-message-charge-item';
-import { type ChatMessageItem, deviceOffsetMinutes } from '../../records/chat-message-item';
-import { ChatResponseSend } from '../../records/chat-response-send';
+import type { ApiResponse } from '../../foundation/http/api-response';
+import { httpPost } from '../../foundation/http/http-request';
+import { chinaTimeText, toSendJson } from '../../records/charge/charge-send-json';
+import type { ChatMessageChargeItem } from '../../records/chat/chat-message-charge-item';
+import { type ChatMessageItem, deviceOffsetMinutes } from '../../records/chat/chat-message-item';
+import { ChatResponseSend } from '../../records/chat/chat-response-send';
+import { t } from '../../records/engine/type-descriptor';
 import { ChatMessageType } from '../../records/enumerations';
-import { t } from '../../records/type-descriptor';
 
 /** The device's offset from UTC now, in whole minutes east. */
 /**

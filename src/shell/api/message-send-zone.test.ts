@@ -1,6 +1,6 @@
 import { afterAll, expect, it } from 'vitest';
-import { XDateTime } from '../../foundation/x-date-time';
-import { ChatMessageItem } from '../../records/chat-message-item';
+import { XDateTime } from '../../foundation/time/x-date-time';
+import { ChatMessageItem } from '../../records/chat/chat-message-item';
 import { sendMessageBody } from './message-send-api';
 
 // A device in UTC+1 without summer time. Set before any date is made.

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ApiResponse } from '../../foundation/api-response';
+import { ApiResponse } from '../../foundation/http/api-response';
 import { put, resetRegistry } from '../../foundation/registry';
 import { BookApi } from './book-api';
 import { CategoryApi } from './category-api';

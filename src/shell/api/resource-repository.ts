@@ -1,4 +1,4 @@
-import type { ApiResponse } from '../../foundation/api-response';
+import type { ApiResponse } from '../../foundation/http/api-response';
 import { find, ServiceToken, tryFind } from '../../foundation/registry';
 import { BookApi } from './book-api';
 import { CategoryApi } from './category-api';

@@ -1,12 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
 import { DEV_PASSWORD, DEV_VERIFY_CODE, passwordDigest } from '../../../dev-backend/test-client';
-import { LogRingBuffer } from '../../foundation/log-ring';
+import { LogRingBuffer } from '../../foundation/logging/log-ring';
 import {
   UserResponseInviteCode,
   UserResponseLoginByPassword,
   UserResponseLoginByPhone,
   UserResponseProfile,
-} from '../../records/user-records';
+} from '../../records/user/user-records';
 import { expectSent, fakeMedia, startApiBackend } from './api-test-fixture';
 import { UserApi } from './user-api';
 

@@ -1,13 +1,13 @@
 import type { UserSessionApi } from '../../account/user-service';
-import type { ApiResponse } from '../../foundation/api-response';
-import { httpPost } from '../../foundation/http-request';
-import { t } from '../../records/type-descriptor';
+import type { ApiResponse } from '../../foundation/http/api-response';
+import { httpPost } from '../../foundation/http/http-request';
+import { t } from '../../records/engine/type-descriptor';
 import {
   UserResponseInviteCode,
   UserResponseLoginByPassword,
   UserResponseLoginByPhone,
   UserResponseProfile,
-} from '../../records/user-records';
+} from '../../records/user/user-records';
 import { passwordDigest, postForm, type UploadableMedia } from './api-conventions';
 
 /** The profile fields the profile page edits; every one is sent, null when not given. */

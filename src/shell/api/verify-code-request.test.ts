@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { VerifyCodeService, VerifyCodeUsage } from '../../account/verify-code-service';
+import { selectStringTable } from '../../foundation/labels/translation-tables';
 import { put } from '../../foundation/registry';
-import { selectStringTable } from '../../foundation/translation-tables';
 import { expectSent, startApiBackend } from './api-test-fixture';
 import { sendVerifyCode, type VerifyCodeCountdown, VerifyCodeCountdownToken } from './verify-code-request';
 

@@ -1,8 +1,8 @@
 import type { CountdownTick, VerifyCodeUsage } from '../../account/verify-code-service';
-import { showErrorToast } from '../../foundation/error-toast';
-import { httpPost } from '../../foundation/http-request';
+import { showErrorToast } from '../../foundation/http/error-toast';
+import { httpPost } from '../../foundation/http/http-request';
+import { usesChineseTranslations } from '../../foundation/labels/translation-tables';
 import { find, ServiceToken } from '../../foundation/registry';
-import { usesChineseTranslations } from '../../foundation/translation-tables';
 import { showPlainToast, showWarningToast } from './api-conventions';
 
 /** What sending a code asks of the verify-code service: its one 60 s countdown and the usages' codes. */

@@ -1,0 +1,240 @@
+import type { Subscription } from 'rxjs';
+import { CommonDataService, weatherIsNotEmpty } from '../../account/common-data-service';
+import type { ChatRoomController } from '../../chatroom/chat-room-controller';
+import { newMessageGuid } from '../../chatroom/message-utilities';
+import type { MessageSender } from '../../chatroom/room-services';
+import { EventBus, XEvent } from '../../foundation/event-bus';
+import { showErrorToast } from '../../foundation/http/error-toast';
+import { usesChineseTranslations } from '../../foundation/labels/translation-tables';
+import { errorLog } from '../../foundation/logging/logging';
+import { find } from '../../foundation/registry';
+import { commonStorageBox, readStoreValue } from '../../foundation/storage/storage-box';
+import { chargeOptionKey } from '../../foundation/storage/storage-names';
+import { XDateTime } from '../../foundation/time/x-date-time';
+import { asChargeGlobalOption, type ChargeGlobalOption } from '../../records/charge/charge-global-option';
+import type { ChatMessageChargeItem } from '../../records/chat/chat-message-charge-item';
+import { ChatMessageItem } from '../../records/chat/chat-message-item';
+import { toChatMessage } from '../../records/chat/server-message-conversion';
+import { ChatMessageType, ChatSendStatus } from '../../records/enumerations';
+import { sendChatMessage, updateAccountingItem } from '../api/message-send-api';
+import { isNetworkReady } from '../live/network-status';
+import type { ChatDataService } from './chat-data-service';
+import { startLocation, waitForFreshLocation } from './location-source';
+import { OutgoingQueue, withSendStatus } from './send-queue';
+
+/** The signed-in user's stored charge options; absent while none are stored. */
+function storedChargeOption(userId: number): ChargeGlobalOption | undefined {
+  if (!Number.isInteger(userId) || userId <= 0) return undefined;
+  return asChargeGlobalOption(readStoreValue(chargeOptionKey(userId), commonStorageBox()));
+}
+
+function withChargeItem(message: ChatMessageItem, chargeItem: ChatMessageChargeItem): ChatMessageItem {
+  return message.rebuild((b) => {
+    b.set('chargeItem', chargeItem);
+  });
+}
+
+/**
+ * The send road of a book's messages: a new message is shown at once as "sending" and queued; the
+ * queue completes its place and weather and posts it; the server's copy replaces it, or it stays as
+ * "error". A successful send pulls the book's next failed message, one at a time. Every retry starts
+ * from the status the message carries.
+ */
+export class ChargeSender implements MessageSender {
+  readonly queue = new OutgoingQueue((message) => this.onOutgoingMessage(message));
+  private readonly subscription: Subscription;
+
+  constructor(readonly service: ChatDataService) {
+    this.subscription = service.outgoing.subscribe((message) => this.queue.queue(message));
+  }
+
+  /** Stops taking messages from the service's outgoing subject. */
+  close(): void {
+    this.subscription.unsubscribe();
+  }
+
+  /** A new message of the signed-in member in the room's book, dated now, shown and queued at once. */
+  private newMessage(
+    room: ChatRoomController,
+    guid: string | null | undefined,
+    fields: Pick<ChatMessageItem, 'messageType' | 'text'> & { chargeItem?: ChatMessageChargeItem },
+  ): true {
+    const message = ChatMessageItem.create(room.familyId, guid || newMessageGuid(), {
+      creator: room.myChatMember,
+      messageType: fields.messageType,
+      chargeItem: fields.chargeItem,
+      text: fields.text,
+      clientUTCDate: XDateTime.now().toUtc(),
+      isSender: true,
+      read: true,
+    });
+    this.sendMessage(message);
+    return true;
+  }
+
+  /** A new charge in the room's book; a new guid when none is given. */
+  newChargeMessage(
+    room: ChatRoomController,
+    guid: string | null | undefined,
+    chargeItem: ChatMessageChargeItem,
+    text: string | null | undefined,
+  ): boolean {
+    return this.newMessage(room, guid, {
+      messageType: ChatMessageType.charge,
+      chargeItem,
+      text: text ?? undefined,
+    });
+  }
+
+  newTextMessage(room: ChatRoomController, text: string): boolean {
+    return this.newMessage(room, undefined, { messageType: ChatMessageType.text, text });
+  }
+
+  /** Shows the message as "sending" in its book and queues it; the retry of a failed message too. */
+  async sendMessage(message: ChatMessageItem): Promise<void> {
+    const sending = withSendStatus(message, 'queued');
+    this.service.merge(sending.familyId, [sending]);
+    this.service.outgoing.next(sending);
+  }
+
+  /**
+   * Sends the book's first failed message of the user again; false without a book, while the network
+   * is not ready, or when none failed.
+   */
+  async resendFailedMessage(familyId: number | null | undefined): Promise<boolean> {
+    if (familyId === null || familyId === undefined || familyId <= 0) return false;
+    if (!isNetworkReady()) return false;
+    const failed = this.service.messageStore.firstFailedMessage(familyId);
+    if (!failed) return false;
+    await this.sendMessage(failed);
+    return true;
+  }
+
+  /** One queued message: posted when new, its charge updated when stored; success pulls the next failed one. */
+  async onOutgoingMessage(message: ChatMessageItem): Promise<boolean> {
+    if (message.sendStatus === ChatSendStatus.success) return false;
+    let sent: boolean;
+    if (!message.hasDbId) sent = await this.sendToServer(message);
+    else if (message.messageType === ChatMessageType.charge)
+      sent = await this.submitCharge(message, { interactive: false });
+    else return false;
+    if (sent) await this.resendFailedMessage(message.familyId);
+    return sent;
+  }
+
+  /**
+   * Completes the message's place and weather and posts it. The server's copy replaces the local one;
+   * a reply that cannot be read leaves the local copy standing as sent (the next list load replaces it);
+   * a failure, or a book no longer held, leaves it as "error". True when the server stored it.
+   */
+  async sendToServer(message: ChatMessageItem): Promise<boolean> {
+    try {
+      return await this.postToServer(message);
+    } catch (error) {
+      // A step that throws must not leave the message "sending" with no way to retry it; a resend is
+      // safe because the server keeps one message per guid.
+      errorLog(`sendToServer: ${message.guid} failed: ${String(error)}`);
+      this.service.merge(message.familyId ?? -1, [withSendStatus(message, 'failed')]);
+      return false;
+    }
+  }
+
+  private async postToServer(message: ChatMessageItem): Promise<boolean> {
+    const completed = await this.completeWeather(await this.completeLocation(message));
+    const reply = await sendChatMessage(completed);
+    if (reply.success) EventBus.instance.fireEvent(XEvent.messageAdd, completed.guid);
+    const familyId = completed.familyId ?? -1;
+    const book = this.service.bookOf(familyId);
+    if (reply.success && reply.data && book) {
+      const stored = toChatMessage(reply.data, book);
+      if (!stored) errorLog(`sendToServer: the reply to ${completed.guid} names no message: ${reply.data}`);
+      this.service.merge(familyId, [stored ?? withSendStatus(completed, 'storedUnreadable')]);
+      return true;
+    }
+    this.service.merge(familyId, [withSendStatus(completed, 'failed')]);
+    return false;
+  }
+
+  /** The charge with a usable place of now when it asks for one and has none. */
+  async completeLocation(message: ChatMessageItem): Promise<ChatMessageItem> {
+    const charge = message.chargeItem;
+    if (!charge?.chargeLocationEnabled || charge.chargeLocation?.isUsable) return message;
+    await startLocation();
+    const location = await waitForFreshLocation();
+    if (!location?.isUsable) return message;
+    return withChargeItem(
+      message,
+      charge.rebuild((b) => {
+        b.set('chargeLocation', location);
+      }),
+    );
+  }
+
+  /** A new charge with a place gets that place's weather, unless the user turned that off. */
+  async completeWeather(message: ChatMessageItem): Promise<ChatMessageItem> {
+    const charge = message.chargeItem;
+    const place = charge?.chargeLocation;
+    if (!charge || message.hasDbId || place?.latitude === undefined || place.longitude === undefined) {
+      return message;
+    }
+    if (storedChargeOption(this.service.currentUserId)?.noAutoWeatherInfo === true) return message;
+    if (weatherIsNotEmpty(charge.chargeWeather)) return message;
+    const weather = await find(CommonDataService).fetchWeather(place.latitude, place.longitude);
+    if (!weather || !weatherIsNotEmpty(weather)) return message;
+    return withChargeItem(
+      message,
+      charge.rebuild((b) => {
+        b.set('chargeWeather', weather);
+      }),
+    );
+  }
+
+  /**
+   * The edit of a charge from the edit sheet (or the resend of a failed edit): an unsent charge waits,
+   * marked failed, for the next resend; a stored one is updated on the server and replaced by its copy.
+   * A failed edit leaves a charge shown as sent as it was. False when the edit was not made.
+   */
+  async submitCharge(
+    message: ChatMessageItem,
+    options: { readonly interactive?: boolean } = {},
+  ): Promise<boolean> {
+    const interactive = options.interactive ?? true;
+    const charge = message.chargeItem;
+    const familyId = message.familyId;
+    if (message.messageType !== ChatMessageType.charge || !charge || familyId === undefined) return false;
+    const book = this.service.bookOf(familyId);
+    const room = this.service.chatRoomOf(familyId, false, book);
+    if (!book || !room) return false;
+    if (!message.hasDbId) {
+      if (this.service.messageStore.hasMessage(familyId, message.guid)) {
+        this.service.merge(familyId, [withSendStatus(message, 'editedUnsent')]);
+        return true;
+      }
+      return this.newChargeMessage(room, message.guid, charge, message.text ?? '');
+    }
+    const completed = await this.completeLocation(message);
+    const reply = await updateAccountingItem(
+      {
+        familyId,
+        memId: book.myMemberId,
+        msgId: completed.msgId,
+        id: completed.dbId as string,
+        guid: completed.guid,
+        chargeItem: completed.chargeItem ?? charge,
+      },
+      { loadingOverlay: interactive },
+    );
+    if (reply.success) EventBus.instance.fireEvent(XEvent.messageUpdate, completed.guid);
+    if (reply.success && reply.data) {
+      const stored = toChatMessage(reply.data, book);
+      if (!stored) errorLog(`submitCharge: the reply to ${completed.guid} names no message: ${reply.data}`);
+      this.service.merge(familyId, [stored ?? withSendStatus(completed, 'storedUnreadable')], { book, room });
+      return true;
+    }
+    if (message.sendStatus !== ChatSendStatus.success) {
+      this.service.merge(familyId, [withSendStatus(completed, 'editFailed')], { book, room });
+    }
+    if (interactive) showErrorToast(usesChineseTranslations() ? '更新失败' : 'Update failed');
+    return false;
+  }
+}

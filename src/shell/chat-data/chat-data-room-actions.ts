@@ -1,0 +1,40 @@
+import { newRecallNotice } from '../../chatroom/message-utilities';
+import { find } from '../../foundation/registry';
+import type { BookLocalData } from '../../records/book/book-local-data';
+import type { ChatMessageItem } from '../../records/chat/chat-message-item';
+import { ChatApi } from '../api/chat-api';
+import type { ChatDataService } from './chat-data-service';
+
+/**
+ * Deletes the messages that reached the server there first (the chat API shows "操作失败" when it
+ * refuses: -2, nothing removed), then removes all of them locally; answers how many were removed.
+ */
+export async function deleteRoomMessages(
+  service: ChatDataService,
+  messages: readonly ChatMessageItem[],
+  book: BookLocalData,
+): Promise<number> {
+  const ids = messages.filter((m) => m.hasDbId).map((m) => m.dbId as string);
+  if (ids.length > 0) {
+    const reply = await find(ChatApi).deleteMessages(book.myMemberId, ids);
+    if (!reply.success) return -2;
+  }
+  return service.messageStore.deleteMessages(book.familyId, messages);
+}
+
+/**
+ * Recalls the message on the server, then puts a recall notice (keeping the text for a re-edit) at the
+ * end of the list and as the book's last message: -1 without dbId, -2 when the server refused.
+ */
+export async function recallRoomMessage(
+  service: ChatDataService,
+  message: ChatMessageItem,
+  book: BookLocalData,
+): Promise<number> {
+  if (!message.hasDbId) return -1;
+  const reply = await find(ChatApi).recallMessage(book.myMemberId, message.dbId as string);
+  if (!reply.success) return -2;
+  const notice = newRecallNotice(message.text);
+  book.saveLastMessage(notice);
+  return service.messageStore.replaceByGuid(book.familyId, message, notice);
+}

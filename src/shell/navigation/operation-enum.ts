@@ -1,0 +1,46 @@
+import { definePositionEnum, type MemberOf } from '../../records/engine/enum';
+
+/**
+ * What a page, sheet, dialog or menu entry did, and what a merge changed. The order is fixed: a route
+ * value "action" is read by position as well as by name.
+ */
+export const OperationEnum = definePositionEnum('OperationEnum', [
+  'none',
+  'error',
+  'view',
+  'viewBottom',
+  'add',
+  'edit',
+  'delete',
+  'refresh',
+  'search',
+  'finishTask',
+  'undoFinishedTask',
+  'editFinishedTask',
+  'back',
+  'submit',
+  'cancel',
+  'confirm',
+  'clear',
+  'complain',
+  'fontScaling',
+  'uninterested',
+  'addBlacklist',
+  'removeBlacklist',
+  'share',
+  'retry',
+  'copy',
+  'sort',
+  'join',
+  'clickMemeber',
+  'insert',
+  'changed',
+  'export',
+  'screenshot',
+  'recall',
+  'editRecalled',
+  'loadRemote',
+  'textToCharge',
+  'locked',
+]);
+export type OperationEnum = MemberOf<typeof OperationEnum>;

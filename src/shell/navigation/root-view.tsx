@@ -1,0 +1,78 @@
+import { IonApp, IonRouterOutlet } from '@ionic/react';
+import { IonReactRouter } from '@ionic/react-router';
+import { useEffect, useReducer, useState } from 'react';
+import { Route } from 'react-router-dom';
+import { loadLabels } from '../../foundation/labels/label-catalogues';
+import { currentLocale } from '../../foundation/labels/language';
+import { LanguageSettings } from '../../foundation/labels/language-settings';
+import { tryFind } from '../../foundation/registry';
+import { EnvBanner } from '../overlays/env-banner';
+import { LoadingHost } from '../overlays/loading-host';
+import { PageErrorBoundary } from '../overlays/page-error-boundary';
+import { ToastHost } from '../overlays/toast-host';
+import { onZoneError } from '../startup/guarded-zone';
+import { NavigatorBridge } from './navigator-bridge';
+import { AppRoutes } from './route-table';
+
+// The behaviour React Router 7 makes the default, taken now (it also keeps the console free of its notices).
+export const ROUTER_FUTURE = { v7_startTransition: true, v7_relativeSplatPath: true } as const;
+
+/** The first route of every start. */
+export const INITIAL_ROUTE = AppRoutes.splash;
+
+// The system font size must not scale the app's text.
+function fixTextScale(): void {
+  const style = document.documentElement.style;
+  style.setProperty('text-size-adjust', '100%');
+  style.setProperty('-webkit-text-size-adjust', '100%');
+}
+
+/** Rebuilds the view whenever the language setting notifies. */
+function useLanguageRebuild(): void {
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    const settings = tryFind(LanguageSettings);
+    settings?.addListener(rebuild);
+    return () => settings?.removeListener(rebuild);
+  }, []);
+}
+
+/**
+ * The application view: the toast and loading overlays, the environment banner, and the router with
+ * every named route, each page kept apart by its own error boundary. No page is built before the
+ * labels of the current locale are loaded.
+ */
+export function RootView() {
+  useLanguageRebuild();
+  const [labelsLoaded, setLabelsLoaded] = useState(false);
+  const locale = currentLocale();
+  useEffect(() => {
+    fixTextScale();
+    document.documentElement.lang = locale.languageCode;
+    loadLabels(locale).then(
+      () => setLabelsLoaded(true),
+      (error: unknown) => onZoneError(error, error instanceof Error ? error.stack : undefined),
+    );
+  }, [locale]);
+  return (
+    <IonApp>
+      <ToastHost />
+      <LoadingHost />
+      {labelsLoaded && (
+        <IonReactRouter future={ROUTER_FUTURE}>
+          <NavigatorBridge />
+          <IonRouterOutlet>
+            {AppRoutes.instance.pages.map((route) => (
+              <Route
+                key={route.name}
+                path={route.name}
+                element={<PageErrorBoundary>{route.page()}</PageErrorBoundary>}
+              />
+            ))}
+          </IonRouterOutlet>
+        </IonReactRouter>
+      )}
+      <EnvBanner />
+    </IonApp>
+  );
+}

@@ -1,0 +1,31 @@
+import { setupIonicReact } from '@ionic/react';
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { errorLog } from '../../foundation/logging/logging';
+import { INITIAL_ROUTE, RootView } from '../navigation/root-view';
+import { FrameworkErrorReport, onFrameworkError } from './guarded-zone';
+import { portsOfThisDevice } from './platform-ports';
+import type { StartupHost } from './startup';
+
+/** Start-up's host in the browser and in the phones' web view: the device's ports, Ionic and React. */
+export function browserStartupHost(container: HTMLElement): StartupHost {
+  return {
+    ports: portsOfThisDevice(),
+    initToolkit: () => setupIonicReact({ mode: 'ios' }),
+    renderRoot: () => {
+      // Every start begins at the splash page, whatever address the window was opened with.
+      window.history.replaceState(null, '', INITIAL_ROUTE);
+      createRoot(container, {
+        onUncaughtError: (error, info) =>
+          onFrameworkError(new FrameworkErrorReport(error, info.componentStack ?? '')),
+        // Page boundaries report what they catch.
+        onCaughtError: () => {},
+        onRecoverableError: (error) => errorLog(error),
+      }).render(
+        <StrictMode>
+          <RootView />
+        </StrictMode>,
+      );
+    },
+  };
+}

@@ -1,0 +1,169 @@
+import { App } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
+import { installDevicePort } from '../../foundation/device-checks';
+import { installLogFileWriter, LOG_FILE_NAME } from '../../foundation/logging/log-outputs';
+import { debugLog } from '../../foundation/logging/logging';
+import { put } from '../../foundation/registry';
+import { FilesPortToken, WindowPortToken } from '../../foundation/storage/files';
+import { BoxStoreToken } from '../../foundation/storage/storage-box';
+import { LinkLauncherToken } from '../../foundation/text/link-utils';
+import { MemoryAppLifecycle } from '../../platform/app-lifecycle/memory';
+import { NativeAppLifecycle } from '../../platform/app-lifecycle/native';
+import type { AppLifecyclePort } from '../../platform/app-lifecycle/types';
+import { WebAppLifecycle } from '../../platform/app-lifecycle/web';
+import { MemoryBoxStore } from '../../platform/boxes/memory';
+import { FileBoxStore } from '../../platform/boxes/native';
+import type { BoxStore } from '../../platform/boxes/types';
+import { IndexedDbBoxStore } from '../../platform/boxes/web';
+import { memoryCookieJar } from '../../platform/cookies/memory';
+import { nativeCookieJar } from '../../platform/cookies/native';
+import type { CookieJarPort } from '../../platform/cookies/types';
+import { webCookieJar } from '../../platform/cookies/web';
+import { MemoryDevicePort } from '../../platform/device/memory';
+import { NativeDevicePort } from '../../platform/device/native';
+import type { DevicePort } from '../../platform/device/types';
+import { WebDevicePort } from '../../platform/device/web';
+import { MemoryFiles } from '../../platform/files/memory';
+import { CapacitorFiles } from '../../platform/files/native';
+import type { FilesPort } from '../../platform/files/types';
+import { IndexedDbFiles } from '../../platform/files/web';
+import { MemoryLinkLauncher } from '../../platform/launcher/memory';
+import type { LinkLauncher } from '../../platform/launcher/types';
+import { WebLinkLauncher } from '../../platform/launcher/web';
+import { MemoryLocalePort } from '../../platform/locale/memory';
+import { NativeLocalePort } from '../../platform/locale/native';
+import type { LocalePort } from '../../platform/locale/types';
+import { WebLocalePort } from '../../platform/locale/web';
+import { MemoryLocation } from '../../platform/location/memory';
+import type { LocationPort } from '../../platform/location/types';
+import { WebLocation } from '../../platform/location/web';
+import { MemoryNetwork } from '../../platform/network/memory';
+import { NativeNetwork } from '../../platform/network/native';
+import type { NetworkPort } from '../../platform/network/types';
+import { WebNetwork } from '../../platform/network/web';
+import { MemoryPreferences } from '../../platform/preferences/memory';
+import { CapacitorPreferences } from '../../platform/preferences/native';
+import type { PreferencesPort } from '../../platform/preferences/types';
+import { webPreferences } from '../../platform/preferences/web';
+import { MemorySecureStorage } from '../../platform/secure-storage/memory';
+import type { SecureStoragePort } from '../../platform/secure-storage/types';
+import { WebSecureStorage } from '../../platform/secure-storage/web';
+import { MemoryWindow } from '../../platform/window/memory';
+import type { WindowPort } from '../../platform/window/types';
+import { PageWindow } from '../../platform/window/web';
+import { LocationPortToken } from '../chat-data/location-source';
+import { installAppLifecycle } from './app-lifecycle-observer';
+
+/** The device capabilities start-up installs, chosen for where the app runs. */
+export interface PlatformPorts {
+  readonly device: DevicePort;
+  readonly preferences: PreferencesPort;
+  readonly boxes: BoxStore;
+  readonly files: FilesPort;
+  readonly window: WindowPort;
+  readonly locale: LocalePort;
+  readonly cookies: CookieJarPort;
+  readonly launcher: LinkLauncher;
+  readonly appLifecycle: AppLifecyclePort;
+  readonly network: NetworkPort;
+  /** Where the session token is kept. */
+  readonly secureStorage: SecureStoragePort;
+  /** The device's position for charges. */
+  readonly location: LocationPort;
+  /** Locks the screen to portrait-up where the platform can. */
+  lockPortrait(): Promise<void>;
+  /** The app's version name, where the platform tells it. */
+  appVersion(): Promise<string | undefined>;
+}
+
+async function lockScreenPortrait(): Promise<void> {
+  try {
+    // Not part of every DOM typing, and refused by many web views.
+    const orientation = screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> };
+    await orientation.lock?.('portrait-primary');
+  } catch (error) {
+    debugLog(`portrait lock refused: ${String(error)}`);
+  }
+}
+
+function webPorts(): PlatformPorts {
+  return {
+    device: new WebDevicePort(),
+    preferences: webPreferences(),
+    boxes: new IndexedDbBoxStore(),
+    files: new IndexedDbFiles(),
+    window: new PageWindow(),
+    locale: new WebLocalePort(),
+    cookies: webCookieJar(),
+    launcher: new WebLinkLauncher(),
+    appLifecycle: new WebAppLifecycle(),
+    network: new WebNetwork(),
+    secureStorage: new WebSecureStorage(),
+    location: new WebLocation(),
+    lockPortrait: lockScreenPortrait,
+    appVersion: async () => undefined,
+  };
+}
+
+function nativePorts(): PlatformPorts {
+  return {
+    device: new NativeDevicePort(),
+    preferences: new CapacitorPreferences(),
+    boxes: new FileBoxStore(),
+    files: new CapacitorFiles(),
+    // Phones have no window to prepare or title.
+    window: new MemoryWindow(),
+    locale: new NativeLocalePort(),
+    cookies: nativeCookieJar(),
+    launcher: new WebLinkLauncher(),
+    appLifecycle: new NativeAppLifecycle(),
+    network: new NativeNetwork(),
+    // No Keychain/Keystore plugin is installed yet: phones keep the token like the web build.
+    secureStorage: new WebSecureStorage(),
+    // The vendor location SDK cannot be bundled here; the web view's geolocation answers instead.
+    location: new WebLocation(),
+    lockPortrait: lockScreenPortrait,
+    appVersion: async () => (await App.getInfo()).version,
+  };
+}
+
+/** Ports that keep everything in memory, for tests and headless runs. */
+export function memoryPorts(overrides: Partial<PlatformPorts> = {}): PlatformPorts {
+  return {
+    device: new MemoryDevicePort(),
+    preferences: new MemoryPreferences(),
+    boxes: new MemoryBoxStore(),
+    files: new MemoryFiles(),
+    window: new MemoryWindow(),
+    locale: new MemoryLocalePort(),
+    cookies: memoryCookieJar(),
+    launcher: new MemoryLinkLauncher(),
+    appLifecycle: new MemoryAppLifecycle(),
+    network: new MemoryNetwork(),
+    secureStorage: new MemorySecureStorage(),
+    location: new MemoryLocation(),
+    lockPortrait: async () => {},
+    appVersion: async () => undefined,
+    ...overrides,
+  };
+}
+
+/** The web ports in the browser build, the Capacitor ones on phones. */
+export function portsOfThisDevice(): PlatformPorts {
+  return Capacitor.isNativePlatform() ? nativePorts() : webPorts();
+}
+
+/** Makes the ports the ones the foundation uses, the log file included. */
+export function installPorts(ports: PlatformPorts): void {
+  installDevicePort(ports.device);
+  put(BoxStoreToken, ports.boxes);
+  put(FilesPortToken, ports.files);
+  put(WindowPortToken, ports.window);
+  put(LinkLauncherToken, ports.launcher);
+  put(LocationPortToken, ports.location);
+  installAppLifecycle(ports.appLifecycle, ports.network);
+  installLogFileWriter({
+    replace: (text) => ports.files.writeText(LOG_FILE_NAME, text),
+    append: (text) => ports.files.appendText(LOG_FILE_NAME, text),
+  });
+}

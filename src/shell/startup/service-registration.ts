@@ -1,0 +1,126 @@
+import { CommonDataService } from '../../account/common-data-service';
+import { UserSessionApiToken } from '../../account/user-service';
+import { registerUserService } from '../../account/user-service-setup';
+import { registerVerifyCodeService } from '../../account/verify-code-service';
+import { registerBookDataService, registerBookService } from '../../books/book-services-setup';
+import { jsonSerializers } from '../../codecs/serializers';
+import { RouteArgumentReaderToken } from '../../foundation/app-services';
+import { NetworkStatusProbeToken } from '../../foundation/http/error-translation';
+import { AppEnvBaseToken } from '../../foundation/http/http-app-ports';
+import { setUpHttpClient } from '../../foundation/http/http-client';
+import { find, lazyPut, put } from '../../foundation/registry';
+import { openCommonStores } from '../../foundation/storage/storage-box';
+import { RouteNavigatorToken } from '../../foundation/text/link-utils';
+import { RecordJsonConverter } from '../../foundation/text/type-conversion';
+import { BookApi } from '../api/book-api';
+import { CategoryApi } from '../api/category-api';
+import { ChargeApi } from '../api/charge-api';
+import { ChatApi } from '../api/chat-api';
+import { CommonApi } from '../api/common-api';
+import { BookCategoryReloaderToken, ResourceRepository } from '../api/resource-repository';
+import { UserApi } from '../api/user-api';
+import { registerChatDataLoaders } from '../chat-data/chat-data-loaders';
+import { registerChatDataService, registerChatMessageStore } from '../chat-data/chat-data-setup';
+import { registerLiveEventHandling } from '../live/live-event-handling';
+import { networkStatusProbe } from '../live/network-status';
+import { appLiveConnectionPorts, SseConnection } from '../live/sse-connection';
+import { navigateToRoute } from '../navigation/navigation';
+import { AppRoutes } from '../navigation/route-table';
+import { routeParamOrArgument } from '../navigation/route-values';
+import { AppState } from './app-state';
+import { appEnvironments, appEnvName, currentAppEnv } from './environments';
+import type { PlatformPorts } from './platform-ports';
+import { LiveConnectionToken } from './shell-ports';
+
+/** One registration step: what it registers, and how. */
+export interface ServiceStep {
+  readonly name: string;
+  run(): void | Promise<void>;
+}
+
+/**
+ * The services of the run, in their fixed order: later services look up earlier ones when they are
+ * made. Services that other areas still have to build are not registered here yet; their areas add them
+ * at their place in this order.
+ */
+export function serviceSteps(ports: PlatformPorts): readonly ServiceStep[] {
+  return [
+    {
+      name: 'appEnvironments',
+      run: () => {
+        appEnvironments();
+        put(AppEnvBaseToken, currentAppEnv());
+      },
+    },
+    {
+      name: 'HttpClient',
+      run: () => {
+        setUpHttpClient({
+          appKey: AppState.instance.appKey,
+          appVersion: ports.appVersion(),
+          cookieJar: Promise.resolve(ports.cookies),
+        });
+      },
+    },
+    {
+      name: 'AppRoutes',
+      run: () => {
+        put(AppRoutes, AppRoutes.instance);
+        put(RouteNavigatorToken, {
+          pushNamed: (route, args) => void navigateToRoute(route, { arguments: args }),
+        });
+        put(RouteArgumentReaderToken, { routeParamOrArgument: (name) => routeParamOrArgument(name) });
+      },
+    },
+    { name: 'RecordJsonConverter', run: () => void new RecordJsonConverter(jsonSerializers) },
+    { name: 'openCommonStores', run: () => openCommonStores() },
+    { name: 'NetworkStatus', run: () => void put(NetworkStatusProbeToken, networkStatusProbe) },
+    {
+      name: 'UserService',
+      run: async () => void (await registerUserService(ports.secureStorage, appEnvName())),
+    },
+    {
+      name: 'UserApi',
+      run: () => {
+        lazyPut(UserApi, () => new UserApi());
+        lazyPut(UserSessionApiToken, () => find(UserApi));
+      },
+    },
+    { name: 'CommonApi', run: () => lazyPut(CommonApi, () => new CommonApi()) },
+    { name: 'CommonDataService', run: () => void put(CommonDataService, new CommonDataService()) },
+    { name: 'BookDataService', run: () => void registerBookDataService() },
+    { name: 'ChatMessageStore', run: () => void registerChatMessageStore() },
+    { name: 'BookApi', run: () => lazyPut(BookApi, () => new BookApi()) },
+    {
+      name: 'BookService',
+      run: () => {
+        put(BookCategoryReloaderToken, registerBookService());
+      },
+    },
+    {
+      name: 'SseConnection',
+      run: () => {
+        const connection = put(SseConnection, new SseConnection(appLiveConnectionPorts()));
+        put(LiveConnectionToken, connection);
+      },
+    },
+    { name: 'ChatApi', run: () => void put(ChatApi, new ChatApi()) },
+    { name: 'CategoryApi', run: () => lazyPut(CategoryApi, () => new CategoryApi()) },
+    { name: 'ResourceRepository', run: () => void put(ResourceRepository, new ResourceRepository()) },
+    {
+      name: 'ChatDataService',
+      run: () => {
+        const service = registerChatDataService();
+        registerChatDataLoaders(service);
+        registerLiveEventHandling(service);
+      },
+    },
+    { name: 'ChargeApi', run: () => lazyPut(ChargeApi, () => new ChargeApi()) },
+    { name: 'VerifyCodeService', run: () => void registerVerifyCodeService() },
+  ];
+}
+
+/** Registers the services one after another; a failing step leaves the later ones unregistered. */
+export async function registerServices(steps: readonly ServiceStep[]): Promise<void> {
+  for (const step of steps) await step.run();
+}
