@@ -109,7 +109,7 @@ export class ChatInputController {
   constructor(
     readonly familyId: number,
     savedState: ChatInputStateData | null | undefined,
-    private readonly host: ChatInputHost,
+    readonly host: ChatInputHost,
     options: ChatInputOptions = {},
   ) {
     this.resetAfterSubmit = options.resetAfterSubmit ?? true;
