@@ -4,6 +4,7 @@ import { registerUserService } from '../../account/user-service-setup';
 import { registerVerifyCodeService } from '../../account/verify-code-service';
 import { registerBookDataService, registerBookService } from '../../books/book-services-setup';
 import { jsonSerializers } from '../../codecs/serializers';
+import { LocationService } from '../../device_services/location/location-service';
 import { RouteArgumentReaderToken } from '../../foundation/app-services';
 import { NetworkStatusProbeToken } from '../../foundation/http/error-translation';
 import { AppEnvBaseToken } from '../../foundation/http/http-app-ports';
@@ -107,6 +108,7 @@ export function serviceSteps(ports: PlatformPorts): readonly ServiceStep[] {
     { name: 'ChatApi', run: () => void put(ChatApi, new ChatApi()) },
     { name: 'CategoryApi', run: () => lazyPut(CategoryApi, () => new CategoryApi()) },
     { name: 'ResourceRepository', run: () => void put(ResourceRepository, new ResourceRepository()) },
+    { name: 'LocationService', run: () => void put(LocationService, new LocationService()) },
     {
       name: 'ChatDataService',
       run: () => {
