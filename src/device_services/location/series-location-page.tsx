@@ -15,13 +15,13 @@ export const SeriesLocationPage = observer(function SeriesLocationPage({ onClose
   return (
     <IonPage>
       <ModalPageHeader title={labels.locationSeriesTitle} onClose={onClose} />
-      <IonContent className="ion-padding">
-        <div className="series-location-fix">
+      <IonContent>
+        <div className="series-location-fix" style={{ padding: 16 }}>
           {controller.lines.map((line) => (
             <div key={line}>{line}</div>
           ))}
         </div>
-        <div style={{ display: 'flex', justifyContent: 'center', gap: 20, marginTop: 16 }}>
+        <div style={{ display: 'flex', justifyContent: 'center', gap: 20 }}>
           <IonButton onClick={() => void controller.start()}>{labels.locationSeriesStart}</IonButton>
           <IonButton onClick={() => void controller.stop()}>{labels.locationSeriesStop}</IonButton>
         </div>
