@@ -160,13 +160,13 @@ describe('new messages', () => {
   });
 
   it.each([
-    ['a sender still unknown after the reload', [book(5, [])]],
-    ['a book not held', [book(6)]],
-  ])('%s shows "未找到的帐本或成员" once and merges nothing', async (_, held) => {
+    ['a sender still unknown after the reload', [book(5, [])], ['reload 5']],
+    ['a book not held, which is not asked about', [book(6)], []],
+  ])('%s shows "未找到的帐本或成员" once and merges nothing', async (_, held, calls) => {
     const h = recordingHost(held);
     h.handling.onSseEvent(newMessage());
     await settle();
-    expect(h.calls).toEqual(['reload 5']);
+    expect(h.calls).toEqual(calls);
     expect(toasts).toEqual([UNKNOWN_BOOK_OR_MEMBER_TEXT]);
   });
 });
