@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { installDevicePort } from '../../foundation/device-checks';
 import { put, resetRegistry } from '../../foundation/registry';
+import { MemoryDevicePort } from '../../platform/device/memory';
 import { MemoryLocation } from '../../platform/location/memory';
 import type { LocationFix } from '../../platform/location/types';
 import { MemoryNetwork } from '../../platform/network/memory';
@@ -27,6 +29,7 @@ beforeEach(() => {
   vi.useFakeTimers({ now: NOW });
   network = new MemoryNetwork();
   put(NetworkPortToken, network);
+  installDevicePort(new MemoryDevicePort({ platform: 'android' }));
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -44,6 +47,14 @@ async function timedWait(location: MemoryLocation) {
 }
 
 describe('waitForFreshLocation', () => {
+  it('in the browser build gives the current value at once, stale or not', async () => {
+    installDevicePort(new MemoryDevicePort({ platform: 'web' }));
+    const location = new MemoryLocation();
+    location.deliver(place(NOW - 61_000));
+    const { place: found, waitedMs } = await timedWait(location);
+    expect([found?.city, waitedMs]).toEqual(['杭州', 0]);
+  });
+
   it('stops looking once a usable fix within a minute of now arrives', async () => {
     const { place: found, waitedMs } = await timedWait(
       new MemoryLocation({ script: [{ afterMs: 250, fix: place(NOW + 250) }] }),

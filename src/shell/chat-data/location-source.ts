@@ -1,3 +1,4 @@
+import { isMobilePlatform } from '../../foundation/device-checks';
 import { debugLog } from '../../foundation/logging/logging';
 import { ServiceToken, tryFind } from '../../foundation/registry';
 import { XDateTime } from '../../foundation/time/x-date-time';
@@ -76,6 +77,8 @@ function isFresh(fix: LocationFix | undefined): boolean {
  */
 export async function waitForFreshLocation(): Promise<LocationResult | undefined> {
   const port = tryFind(LocationPortToken);
+  // Only the phones' location service delivers a fresh fix worth waiting for.
+  if (!isMobilePlatform()) return currentLocation();
   if (!port?.isRunning() || !port.permissionGranted()) return currentLocation();
   if (!(await online())) return undefined;
   for (let poll = 0; poll < FIX_POLL_COUNT && !isFresh(port.latestFix()); poll++) await sleep(FIX_POLL_MS);
