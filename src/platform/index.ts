@@ -1,3 +1,4 @@
+// Public names of this folder.
 export * from './preferences/types';
 export * from './preferences/memory';
 export * from './preferences/web';

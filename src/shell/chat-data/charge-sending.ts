@@ -2,16 +2,14 @@ import type { Subscription } from 'rxjs';
 import { CommonDataService, weatherIsNotEmpty } from '../../account/common-data-service';
 import type { ChatRoomController } from '../../chatroom/chat-room-controller';
 import { newMessageGuid } from '../../chatroom/message-utilities';
+import { loadChargeGlobalOption } from '../../chatroom/room-operations';
 import type { MessageSender } from '../../chatroom/room-services';
 import { EventBus, XEvent } from '../../foundation/event-bus';
 import { showErrorToast } from '../../foundation/http/error-toast';
 import { usesChineseTranslations } from '../../foundation/labels/translation-tables';
 import { errorLog } from '../../foundation/logging/logging';
 import { find } from '../../foundation/registry';
-import { commonStorageBox, readStoreValue } from '../../foundation/storage/storage-box';
-import { chargeOptionKey } from '../../foundation/storage/storage-names';
 import { XDateTime } from '../../foundation/time/x-date-time';
-import { asChargeGlobalOption, type ChargeGlobalOption } from '../../records/charge/charge-global-option';
 import type { ChatMessageChargeItem } from '../../records/chat/chat-message-charge-item';
 import { ChatMessageItem } from '../../records/chat/chat-message-item';
 import { toChatMessage } from '../../records/chat/server-message-conversion';
@@ -21,12 +19,6 @@ import { isNetworkReady } from '../live/network-status';
 import type { ChatDataService } from './chat-data-service';
 import { startLocation, waitForFreshLocation } from './location-source';
 import { OutgoingQueue, withSendStatus } from './send-queue';
-
-/** The signed-in user's stored charge options; absent while none are stored. */
-function storedChargeOption(userId: number): ChargeGlobalOption | undefined {
-  if (!Number.isInteger(userId) || userId <= 0) return undefined;
-  return asChargeGlobalOption(readStoreValue(chargeOptionKey(userId), commonStorageBox()));
-}
 
 function withChargeItem(message: ChatMessageItem, chargeItem: ChatMessageChargeItem): ChatMessageItem {
   return message.rebuild((b) => {
@@ -177,7 +169,7 @@ export class ChargeSender implements MessageSender {
     if (!charge || message.hasDbId || place?.latitude === undefined || place.longitude === undefined) {
       return message;
     }
-    if (storedChargeOption(this.service.currentUserId)?.noAutoWeatherInfo === true) return message;
+    if (loadChargeGlobalOption().noAutoWeatherInfo === true) return message;
     if (weatherIsNotEmpty(charge.chargeWeather)) return message;
     const weather = await find(CommonDataService).fetchWeather(place.latitude, place.longitude);
     if (!weather || !weatherIsNotEmpty(weather)) return message;

@@ -1,4 +1,5 @@
 import { LocationService } from '../../device_services/location/location-service';
+import { isMobilePlatform } from '../../foundation/device-checks';
 import { tryFind } from '../../foundation/registry';
 import { XDateTime } from '../../foundation/time/x-date-time';
 import type { LocationResult } from '../../records/location/location-result';
@@ -45,6 +46,8 @@ function isFresh(service: LocationService): boolean {
  * allowed; none without a network.
  */
 export async function waitForFreshLocation(): Promise<LocationResult | undefined> {
+  // Only the phones' location service delivers a fresh fix worth waiting for.
+  if (!isMobilePlatform()) return currentLocation();
   const service = tryFind(LocationService);
   if (!service?.isRunning || !(await service.whenPermissionChecked())) return currentLocation();
   if (!(await online())) return undefined;

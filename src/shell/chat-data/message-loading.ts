@@ -140,25 +140,13 @@ export async function fetchNewMessages(service: ChatDataService, book: BookLocal
   return applyChatResponseList(service, reply);
 }
 
-/** The books known to have no older messages on the server, for the rest of the run. */
-const firstPageReached = new Set<number>();
-
-export function isFirstPageReached(familyId: number): boolean {
-  return firstPageReached.has(familyId);
-}
-
-/** Forgets which books reached their first page (tests). */
-export function resetFirstPages(): void {
-  firstPageReached.clear();
-}
-
 /**
  * The page before the book's oldest message: how many of its messages were merged, -1 when the
- * request failed. A page that brings no message marks the first page reached, after which nothing is
- * asked any more.
+ * request failed. A page that brings no message marks the book's first page reached, after which
+ * nothing is asked any more until the book's data is dropped at sign-out.
  */
 export async function fetchOlderMessages(service: ChatDataService, book: BookLocalData): Promise<number> {
-  if (firstPageReached.has(book.familyId)) {
+  if (book.noOlderMessages) {
     debugLog('已经到第一页了');
     return 0;
   }
@@ -169,7 +157,7 @@ export async function fetchOlderMessages(service: ChatDataService, book: BookLoc
   ]);
   if (!reply.success) return -1;
   const merged = applyPages(service, reply.data ?? []).merged.get(book.familyId) ?? 0;
-  if (merged === 0) firstPageReached.add(book.familyId);
+  if (merged === 0) book.noOlderMessages = true;
   return merged;
 }
 

@@ -2,8 +2,10 @@
 // member sending from another device.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { SEED_PHONES, type TestSession } from '../../../dev-backend/test-client';
+import { openChatRoom } from '../../chatroom/room-operations';
 import { startApiBackend } from '../api/api-test-fixture';
 import { until } from '../startup/test-support';
+import { UNKNOWN_BOOK_OR_MEMBER_TEXT } from './live-event-handling';
 import { memberIdIn, sendCharge } from './sse-sender-support';
 import { closeSseClient, SseFrame } from './sse-stream';
 import { type LivePeer, livePeer } from './sse-test-support';
@@ -116,5 +118,22 @@ describe('two clients on the live stream', () => {
         .find((m) => m.guid === guid)?.creator?.name,
     ).toBe('新成员');
     expect(api.seen.filter((s) => s.startsWith('error'))).toEqual([]);
+  });
+
+  it('a message for a book the user does not hold is reported once; the server is not asked and the open room stays', async () => {
+    const familyId = hongInBook.familyId;
+    openChatRoom(peer.service, familyId, null);
+    await api.server.control.clearRecords();
+    const data = { id: 'x1', guid: 'elsewhere', familyId: 424_242, memId: 7, msgId: 9, loadDataType: 1 };
+    const frame = { familyId: 424_242, senderId: 7, msgId: 9, data: { ...data, loadData: { text: '?' } } };
+
+    peer.service.onSseEvent(new SseFrame('', 'FAMILY_MESSAGE_NEW', JSON.stringify(frame)));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+
+    expect(api.seen.filter((s) => !s.startsWith('load'))).toEqual([`error ${UNKNOWN_BOOK_OR_MEMBER_TEXT}`]);
+    expect(await api.requests('/family/detail')).toEqual([]);
+    expect(await api.requests('/family/myfamily')).toEqual([]);
+    expect(peer.service.activeBookId).toBe(familyId);
+    expect(peer.service.chatRoomOf(familyId, false)?.messages).not.toBeNull();
   });
 });

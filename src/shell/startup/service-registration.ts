@@ -1,8 +1,11 @@
+import { CommonBoxChargeOptionStore } from '../../account/charge-option-store';
 import { CommonDataService } from '../../account/common-data-service';
-import { UserSessionApiToken } from '../../account/user-service';
+import { UserService, UserSessionApiToken } from '../../account/user-service';
 import { registerUserService } from '../../account/user-service-setup';
 import { registerVerifyCodeService } from '../../account/verify-code-service';
+import { HomeNavigationToken } from '../../books/book-service';
 import { registerBookDataService, registerBookService } from '../../books/book-services-setup';
+import { ChargeOptionStoreToken } from '../../chatroom/room-operations';
 import { jsonSerializers } from '../../codecs/serializers';
 import { LocationService } from '../../device_services/location/location-service';
 import { mapAppLauncher } from '../../device_services/maps/map-app-launcher';
@@ -27,7 +30,7 @@ import { registerChatDataService, registerChatMessageStore } from '../chat-data/
 import { registerLiveEventHandling } from '../live/live-event-handling';
 import { networkStatusProbe } from '../live/network-status';
 import { appLiveConnectionPorts, SseConnection } from '../live/sse-connection';
-import { navigateToRoute } from '../navigation/navigation';
+import { backToHome, navigateToRoute } from '../navigation/navigation';
 import { AppRoutes } from '../navigation/route-table';
 import { routeParamOrArgument } from '../navigation/route-values';
 import { AppState } from './app-state';
@@ -73,6 +76,7 @@ export function serviceSteps(ports: PlatformPorts): readonly ServiceStep[] {
           pushNamed: (route, args) => void navigateToRoute(route, { arguments: args }),
         });
         put(RouteArgumentReaderToken, { routeParamOrArgument: (name) => routeParamOrArgument(name) });
+        put(HomeNavigationToken, { backToHome });
       },
     },
     { name: 'RecordJsonConverter', run: () => void new RecordJsonConverter(jsonSerializers) },
@@ -91,6 +95,13 @@ export function serviceSteps(ports: PlatformPorts): readonly ServiceStep[] {
     },
     { name: 'CommonApi', run: () => lazyPut(CommonApi, () => new CommonApi()) },
     { name: 'CommonDataService', run: () => void put(CommonDataService, new CommonDataService()) },
+    {
+      name: 'ChargeOptionStore',
+      run: () => {
+        const users = find(UserService);
+        put(ChargeOptionStoreToken, new CommonBoxChargeOptionStore(() => users.userId));
+      },
+    },
     { name: 'BookDataService', run: () => void registerBookDataService() },
     { name: 'ChatMessageStore', run: () => void registerChatMessageStore() },
     { name: 'BookApi', run: () => lazyPut(BookApi, () => new BookApi()) },
