@@ -19,10 +19,11 @@ const awaitingRegistration: Readonly<Record<string, string>> = {
   PendingInvitations: 'the pending invitations page (books: invitations and joining)',
   TextToChargeParsers: 'the chat room page, which reads charges out of typed text',
   OptionSheetPresenter: 'the UI kit sheets (dialogs and sheets)',
-  MapAppLauncher: 'the device services, which open a place in a map app',
   PushSwitch: 'the push service of the device services',
   PageStack: 'the home page, with its page-stack observer',
   ThemeListeners: 'the theme model (issue "Theme, text styles, toasts")',
+  KeyFeedback: 'the charge panel, which plays the key feedback (charge submit and input bar sheet)',
+  DateSelectSheet: 'the date and period panel of the UI kit pickers',
   DevicePreview: 'the device-preview tool of development builds; normal runs never install it',
 };
 
