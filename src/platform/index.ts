@@ -1,5 +1,3 @@
-// Public names of this folder.
-export {};
 export * from './preferences/types';
 export * from './preferences/memory';
 export * from './preferences/web';
