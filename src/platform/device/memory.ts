@@ -24,6 +24,7 @@ export class MemoryDevicePort implements DevicePort {
   failure: Error | undefined;
   /** How often the facts were read. */
   factReads = 0;
+  private readonly brightnessListeners = new Set<() => void>();
 
   constructor(options: MemoryDeviceOptions = {}) {
     this.platform = options.platform ?? 'web';
@@ -54,8 +55,6 @@ export class MemoryDevicePort implements DevicePort {
   isLightMode(): boolean {
     return this.lightMode;
   }
-
-  private readonly brightnessListeners = new Set<() => void>();
 
   watchBrightness(listener: () => void): () => void {
     const own = () => listener();

@@ -1,7 +1,7 @@
 import { autorun } from 'mobx';
-import { APP_COLOUR_NAMES, appColour, appThemeDark, appThemeLight } from './app-theme';
+import { APP_COLOUR_NAMES, appColour } from './app-theme';
 import { cssColour, rgbTriplet } from './colours';
-import type { ThemeModel } from './theme-model';
+import { appThemeOf, type ThemeModel } from './theme-model';
 import { PALETTE_COLOUR_NAMES } from './theme-palette';
 import {
   appColourProperty,
@@ -17,7 +17,7 @@ export function themeCssVariables(model: ThemeModel): ReadonlyMap<string, string
   for (const name of PALETTE_COLOUR_NAMES) vars.set(paletteColourProperty(name), cssColour(palette[name]));
   vars.set(BUTTON_GRADIENT_PROPERTY, model.buttonGradient);
   vars.set(DISABLED_BUTTON_GRADIENT_PROPERTY, model.disabledButtonGradient);
-  const extension = model.brightness === 'dark' ? appThemeDark : appThemeLight;
+  const extension = appThemeOf(model);
   for (const name of APP_COLOUR_NAMES)
     vars.set(appColourProperty(name), cssColour(appColour(extension, name)));
 

@@ -2,7 +2,8 @@ import { makeAutoObservable } from 'mobx';
 import { DeviceInfo } from '../../foundation/device-checks';
 import { find, put } from '../../foundation/registry';
 import { writePreference } from '../../foundation/storage/preferences';
-import type { Colour, ColourSwatch } from '../../foundation/theme-values';
+import type { AppThemeExtension, Colour, ColourSwatch } from '../../foundation/theme-values';
+import { appThemeDark, appThemeLight } from './app-theme';
 import { cssColour, isDarkColour, rgbColour } from './colours';
 import { DarkPalette, LightPalette, type ThemePalette } from './theme-palette';
 import { loadThemeColor, loadThemeMode, THEME_MODE_KEY, ThemeMode } from './theme-preferences';
@@ -141,3 +142,7 @@ export const brightnessOf = (model: ThemeModel): Brightness => model.brightness;
 export const isLightMode = (model: ThemeModel): boolean => model.brightness === 'light';
 export const isDarkMode = (model: ThemeModel): boolean => model.brightness === 'dark';
 export const paletteOf = (model: ThemeModel): ThemePalette => model.palette;
+
+/** The app's theme extension of the brightness in effect, for code that needs colour values, not variables. */
+export const appThemeOf = (model: ThemeModel): AppThemeExtension =>
+  model.brightness === 'dark' ? appThemeDark : appThemeLight;
