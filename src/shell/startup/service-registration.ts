@@ -18,6 +18,7 @@ import { openCommonStores } from '../../foundation/storage/storage-box';
 import { RouteNavigatorToken } from '../../foundation/text/link-utils';
 import { RecordJsonConverter } from '../../foundation/text/type-conversion';
 import { MapAppLauncherToken } from '../../records/location/map-apps';
+import { registerThemeModel } from '../../ui_kit/theme/theme-model';
 import { BookApi } from '../api/book-api';
 import { CategoryApi } from '../api/category-api';
 import { ChargeApi } from '../api/charge-api';
@@ -93,6 +94,7 @@ export function serviceSteps(ports: PlatformPorts): readonly ServiceStep[] {
         lazyPut(UserSessionApiToken, () => find(UserApi));
       },
     },
+    { name: 'ThemeModel', run: () => void registerThemeModel() },
     { name: 'CommonApi', run: () => lazyPut(CommonApi, () => new CommonApi()) },
     { name: 'CommonDataService', run: () => void put(CommonDataService, new CommonDataService()) },
     {

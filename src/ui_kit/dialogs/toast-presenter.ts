@@ -1,27 +1,24 @@
-import type { ToastPresenter } from '../../foundation/app-services';
 import type { StyledToastPresenter, ToastStyle } from '../../foundation/http/error-toast';
 
 /** One toast as the overlay shows it. */
 export interface ToastRequest {
   readonly text: string;
+  /** CSS colour. */
   readonly background: string;
   readonly durationMs: number;
 }
 
 export type ToastOverlay = (request: ToastRequest) => void;
 
-/** The plain toast: grey, 2 s unless told otherwise. */
-const PLAIN_TOAST_STYLE: ToastStyle = { background: 'rgba(66, 66, 66, 0.9)', durationMs: 2000 };
-
 /**
  * Hands toasts to the toast overlay once the root view has mounted it; toasts asked for earlier (during
- * start-up) wait and are shown then.
+ * start-up) wait and are handed over then, in order.
  */
-export class ToastQueue implements StyledToastPresenter, ToastPresenter {
+export class ToastQueue implements StyledToastPresenter {
   private overlay: ToastOverlay | undefined;
   private waiting: ToastRequest[] = [];
 
-  /** Connects the overlay and shows what waited. */
+  /** Connects the overlay and hands over what waited. */
   attach(overlay: ToastOverlay): void {
     this.overlay = overlay;
     const waiting = this.waiting;
@@ -37,10 +34,6 @@ export class ToastQueue implements StyledToastPresenter, ToastPresenter {
     const request = { text, background: style.background, durationMs: style.durationMs };
     if (this.overlay) this.overlay(request);
     else this.waiting.push(request);
-  }
-
-  showToast(text: string, milliseconds = PLAIN_TOAST_STYLE.durationMs): void {
-    this.show(text, { ...PLAIN_TOAST_STYLE, durationMs: milliseconds });
   }
 }
 
