@@ -28,7 +28,7 @@ test('mode system draws the page body in the browser scheme and follows a change
   await page.goto(`${inject('appUrl')}/`);
   expect(await pageBackground(page, '/login')).toBe('rgb(28, 28, 28)');
   expect(await page.evaluate(() => document.documentElement.style.colorScheme)).toBe('dark');
-  expect(await page.locator('ion-title', { hasText: 'Login' }).count()).toBeGreaterThan(0);
+  expect(await page.locator('ion-title', { hasText: '登录' }).count()).toBeGreaterThan(0);
   await page.emulateMedia({ colorScheme: 'light' });
   await expect.poll(() => pageBackground(page, '/login')).toBe('rgb(255, 255, 255)');
   // A page opened later takes the same theme: here through the test build's navigation hook.
