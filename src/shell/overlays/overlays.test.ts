@@ -21,6 +21,20 @@ describe('ToastQueue', () => {
       { text: 'later', background: expect.any(String), durationMs: 500 },
     ]);
   });
+
+  it('shows at most 200 characters of a long server message, without splitting a character', () => {
+    freshShell();
+    const queue = new ToastQueue();
+    put(StyledToastPresenterToken, queue);
+    const shown: string[] = [];
+    queue.attach((request) => shown.push(request.text));
+    showErrorToast(`[500]: ${'错'.repeat(4_000_000)}`);
+    queue.showToast(`${'a'.repeat(198)}😀😀`);
+    queue.showToast('a'.repeat(200));
+    expect(shown.map((text) => text.length)).toEqual([200, 199, 200]);
+    expect(shown[0].endsWith('错…')).toBe(true);
+    expect(shown[1]).toBe(`${'a'.repeat(198)}…`);
+  });
 });
 
 /** A loading view whose presentations finish only when told. */
