@@ -2,7 +2,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { answerApi } from './api-pipeline';
-import { answerControl } from './control-api';
+import { answerControl, answerElsewhere, ELSEWHERE_PATH } from './control-api';
 import type { ScriptedAnswer } from './control-state';
 import { applyCors } from './cors';
 import { failureEnvelope, successEnvelope } from './envelope';
@@ -40,16 +40,22 @@ function scriptedReply(answer: ScriptedAnswer): Reply | null {
       return jsonReply(200, failureEnvelope(answer.code, answer.message ?? null));
     case 'success':
       return jsonReply(200, successEnvelope(answer.data ?? null, answer.page));
+    case 'redirect':
+      return { status: answer.status ?? 302, headers: { Location: answer.location }, body: '' };
     default:
       return null;
   }
 }
 
 async function handle(runtime: Runtime, req: IncomingMessage, res: ServerResponse) {
-  applyCors(req, res, runtime.settings.extraOrigins);
   const method = req.method ?? 'GET';
   const url = new URL(req.url ?? '/', 'http://backend.local');
   const path = url.pathname;
+  if (path === ELSEWHERE_PATH) {
+    writeReply(res, answerElsewhere(runtime, method, req.url ?? '/', req.headers));
+    return;
+  }
+  applyCors(req, res, runtime.settings.extraOrigins);
   if (method === 'OPTIONS') {
     writeReply(res, { status: 204, headers: {}, body: '' });
     return;

@@ -1,5 +1,6 @@
 // A client for tests that talks to the local back-end exactly as the app does (device fields, form-encoded
 // query, the "sign" header, "token" and "uid"), opens the live stream, and drives the control API.
+import { ELSEWHERE_PATH } from './control-api';
 import type { ReceivedRequest, ScriptedAnswer } from './control-state';
 import type { CloseMode } from './event-hub';
 import { readBackendSettings } from './settings';
@@ -313,6 +314,21 @@ export class ControlClient {
 
   async clearRecords() {
     await this.call('POST', '/records/clear', {});
+  }
+
+  /**
+   * The address of the stand-in for a server on another origin: this back-end under its other loopback
+   * name. A scripted redirect there shows what a redirect would deliver.
+   */
+  get elsewhereUrl(): string {
+    const url = new URL(this.baseUrl);
+    url.hostname = url.hostname === 'localhost' ? '127.0.0.1' : 'localhost';
+    return `${url.origin}${ELSEWHERE_PATH}`;
+  }
+
+  /** The requests that reached the stand-in for another origin. */
+  elsewhereRequests(): Promise<ReceivedRequest[]> {
+    return this.records(ELSEWHERE_PATH);
   }
 
   /** The open live streams. */

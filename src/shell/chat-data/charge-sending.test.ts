@@ -15,6 +15,7 @@ import { LocationResult } from '../../records/location/location-result';
 import { expectSent, startApiBackend } from '../api/api-test-fixture';
 import { NetworkStatus, setNetworkStatus } from '../live/network-status';
 import { lunch, type SendingRig, sendingRig } from './charge-sending-test-support';
+import { settle } from './chat-data-test-support';
 
 vi.mock('../../foundation/logging/logging', () => ({
   errorLog: vi.fn(),
@@ -265,7 +266,7 @@ describe('failures and resending', () => {
   });
 
   it('keeps the local copy as sent when the stored reply cannot be read; the list load then replaces it', async () => {
-    await api.script(SEND, { kind: 'success', data: { guid: 'x' } }, 1);
+    await api.script(SEND, { kind: 'success', data: { familyId: rig.book.familyId } }, 1);
     const guid = await sendCharge(2);
     const local = rig
       .list()
@@ -316,6 +317,94 @@ describe('failures and resending', () => {
     rig.service.bookData.removeBook(rig.book.familyId);
     expect(await rig.sender.sendToServer(message)).toBe(false);
     expect(await api.requests(SEND)).toHaveLength(1);
+  });
+});
+
+describe('charges that must not get lost or stuck', () => {
+  /** A new charge in the rig's room; its guid. */
+  function enterCharge(money: number): string {
+    rig.sender.newChargeMessage(rig.room, null, lunch(money), `#${money}`);
+    return rig.list().last.guid;
+  }
+
+  /** How many messages with the guid the server holds in the rig's book. */
+  async function storedOnServer(guid: string): Promise<number> {
+    const reply = await api.server.post(
+      '/chat/message/list',
+      { familyList: [{ familyId: rig.book.familyId, msgId: 0, direction: 3 }] },
+      { session: rig.session },
+    );
+    const books = (reply.envelope?.data ?? []) as { messageVOList: { guid: string }[] }[];
+    const page = books[0]?.messageVOList ?? [];
+    return page.filter((m) => m.guid === guid).length;
+  }
+
+  it('a charge entered just before the app is killed comes back after a restart as "error" and is resent', async () => {
+    // The reply takes longer than the app lives, and no batched save has run when it dies.
+    await api.script(SEND, { kind: 'delay', delayMs: 300 });
+    const guid = enterCharge(7);
+    await settle();
+    const disk = new Map(rig.boxes.documents);
+
+    rig.sender.close();
+    rig = await sendingRig(api);
+    for (const [name, document] of disk) rig.boxes.documents.set(name, document);
+    await rig.service.loadCachedRoomsMessages();
+    expect(statusOf(guid)).toBe(ChatSendStatus.error);
+
+    expect(await rig.sender.resendFailedMessage(rig.book.familyId)).toBe(true);
+    await rig.sender.queue.whenIdle();
+    expect(statusOf(guid)).toBe(ChatSendStatus.success);
+    expect(await storedOnServer(guid)).toBe(1);
+  });
+
+  it('a success reply naming another guid leaves the charge "error", logged, and a resend stores it once', async () => {
+    await api.script(SEND, {
+      kind: 'success',
+      data: { id: 'x1', guid: 'someone-else', familyId: rig.book.familyId, memId: 1, msgId: 999_999 },
+    });
+    const guid = enterCharge(8);
+    await rig.sender.queue.whenIdle();
+    expect(statusOf(guid)).toBe(ChatSendStatus.error);
+    expect(rig.list().indexOfGuid('someone-else')).toBe(-1);
+    expect(errorLog).toHaveBeenCalledWith(expect.stringContaining('names someone-else'));
+
+    await rig.sender.resendFailedMessage(rig.book.familyId);
+    await rig.sender.queue.whenIdle();
+    expect(statusOf(guid)).toBe(ChatSendStatus.success);
+    expect(await storedOnServer(guid)).toBe(1);
+  });
+
+  it('one resend after the faults stop gets every failed charge through, though a reload marks the network connecting meanwhile', async () => {
+    await api.script(SEND, { kind: 'status', status: 500 }, 4);
+    const failed = [enterCharge(1), enterCharge(2), enterCharge(3), enterCharge(4)];
+    await rig.sender.queue.whenIdle();
+    expect(failed.map(statusOf)).toEqual(Array(4).fill(ChatSendStatus.error));
+
+    await api.script(SEND, { kind: 'delay', delayMs: 20 });
+    expect(await rig.sender.resendFailedMessage(rig.book.familyId)).toBe(true);
+    // A load of the user's data starts while the first resend is on its way: nothing more is sent then.
+    setNetworkStatus(NetworkStatus.connecting);
+    await rig.sender.queue.whenIdle();
+    expect(failed.map(statusOf)).toEqual([ChatSendStatus.success, ...Array(3).fill(ChatSendStatus.error)]);
+
+    setNetworkStatus(NetworkStatus.ready);
+    await vi.waitFor(() => expect(rig.sender.queue.inFlightCount).toBeGreaterThan(0));
+    await rig.sender.queue.whenIdle();
+    expect(failed.map(statusOf)).toEqual(Array(4).fill(ChatSendStatus.success));
+  });
+
+  it('a room entered while the network is still connecting resends its failed charges once it is ready', async () => {
+    await api.script(SEND, { kind: 'status', status: 500 });
+    const failed = enterCharge(5);
+    await rig.sender.queue.whenIdle();
+    setNetworkStatus(NetworkStatus.connecting);
+    expect(await rig.sender.resendFailedMessage(rig.book.familyId)).toBe(false);
+    expect(statusOf(failed)).toBe(ChatSendStatus.error);
+    setNetworkStatus(NetworkStatus.ready);
+    expect(statusOf(failed)).toBe(ChatSendStatus.sending);
+    await rig.sender.queue.whenIdle();
+    expect(statusOf(failed)).toBe(ChatSendStatus.success);
   });
 });
 

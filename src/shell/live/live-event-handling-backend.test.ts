@@ -3,7 +3,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { SEED_PHONES, type TestSession } from '../../../dev-backend/test-client';
 import { openChatRoom } from '../../chatroom/room-operations';
+import { ChatSendStatus } from '../../records/enumerations';
 import { startApiBackend } from '../api/api-test-fixture';
+import { lunch } from '../chat-data/charge-sending-test-support';
 import { until } from '../startup/test-support';
 import { UNKNOWN_BOOK_OR_MEMBER_TEXT } from './live-event-handling';
 import { memberIdIn, sendCharge } from './sse-sender-support';
@@ -65,6 +67,42 @@ describe('two clients on the live stream', () => {
     await until(() => holds(missed.guid), 'the charge sent while the stream was down');
     const next = await sendCharge(api.server, hong, hongInBook, 2);
     await until(() => holds(next.guid), 'the charge on the new stream');
+  });
+
+  const guidsInOrder = (list: { toList(): { guid: string; msgId?: number }[] }) =>
+    list
+      .toList()
+      .filter((m) => m.msgId !== undefined)
+      .map((m) => m.guid);
+
+  it('after a stream break during which both members posted, the client shows every message in msgId order, also after a restart', async () => {
+    await peer.connect();
+    const before = await sendCharge(api.server, hong, hongInBook, 1);
+    await until(() => peer.list().indexOfGuid(before.guid) >= 0, 'the live charge');
+
+    await api.server.control.closeStream(peer.session.uid, 'destroy');
+    await until(() => !peer.connection.isConnected, 'the broken stream');
+    const missed: string[] = [];
+    for (let i = 0; i < 5; i++) missed.push((await sendCharge(api.server, hong, hongInBook, 2 + i)).guid);
+    peer.sender.newChargeMessage(peer.room, null, lunch(9), 'while the stream is down');
+    await peer.sender.queue.whenIdle();
+    const own = peer
+      .list()
+      .toList()
+      .find((m) => m.isSender === true);
+    expect(own?.sendStatus).toBe(ChatSendStatus.success);
+
+    await peer.connect();
+    await until(() => missed.every((guid) => peer.list().indexOfGuid(guid) >= 0), 'the missed charges');
+    const expected = [before.guid, ...missed, own?.guid];
+    expect(guidsInOrder(peer.list()).slice(-7)).toEqual(expected);
+
+    // A restart: the lists come back from their caches only.
+    const uid = peer.session.uid;
+    await peer.service.messageStore.clear();
+    await peer.service.messageStore.setUser(uid);
+    await peer.service.loadCachedRoomsMessages();
+    expect(guidsInOrder(peer.list()).slice(-7)).toEqual(expected);
   });
 
   it('a recall removes the charge from the other member’s list, then shows its notice', async () => {

@@ -208,7 +208,9 @@ function chatDataLiveHost(service: ChatDataService): LiveEventHost<BookLocalData
   return {
     bookOf: (familyId) => service.bookOf(familyId),
     chatRoomOf: (familyId, create) => service.chatRoomOf(familyId, create),
-    merge: (familyId, messages, options) => service.merge(familyId, messages, options),
+    // The stream delivers a book's messages in order from its resume point.
+    merge: (familyId, messages, options) =>
+      service.merge(familyId, messages, { ...options, inSequence: true }),
     onMessageRead: (event) => onMessageRead(service, event),
     applyDelete: (familyId, deleted) => applyDelete(service, familyId, deleted),
     applyRecall: (familyId, recalled) => applyRecall(service, familyId, recalled),

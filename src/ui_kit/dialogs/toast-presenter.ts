@@ -10,6 +10,18 @@ export interface ToastRequest {
 
 export type ToastOverlay = (request: ToastRequest) => void;
 
+/** The most characters a toast shows; a server's message can be of any length. */
+export const TOAST_MAX_CHARS = 200;
+
+/** The text cut to `TOAST_MAX_CHARS` with an ellipsis, never inside a surrogate pair. */
+export function toastText(text: string): string {
+  if (text.length <= TOAST_MAX_CHARS) return text;
+  let end = TOAST_MAX_CHARS - 1;
+  const code = text.charCodeAt(end - 1);
+  if (code >= 0xd800 && code <= 0xdbff) end--;
+  return `${text.slice(0, end)}…`;
+}
+
 /**
  * Hands toasts to the toast overlay once the root view has mounted it; toasts asked for earlier (during
  * start-up) wait and are handed over then, in order.
@@ -31,7 +43,7 @@ export class ToastQueue implements StyledToastPresenter {
   }
 
   show(text: string, style: ToastStyle): void {
-    const request = { text, background: style.background, durationMs: style.durationMs };
+    const request = { text: toastText(text), background: style.background, durationMs: style.durationMs };
     if (this.overlay) this.overlay(request);
     else this.waiting.push(request);
   }

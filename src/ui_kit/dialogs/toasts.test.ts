@@ -47,6 +47,15 @@ describe('toasts', () => {
       ['later', '#424242', 500],
     ]);
   });
+
+  it('shows at most 200 characters of a long server message, without splitting a character', () => {
+    showErrorToast(`[500]: ${'错'.repeat(4_000_000)}`);
+    showToast(`${'a'.repeat(198)}😀😀`);
+    showToast('a'.repeat(200));
+    expect(shown.map((request) => request.text.length)).toEqual([200, 199, 200]);
+    expect(shown[0].text.endsWith('错…')).toBe(true);
+    expect(shown[1].text).toBe(`${'a'.repeat(198)}…`);
+  });
 });
 
 describe('loading', () => {
