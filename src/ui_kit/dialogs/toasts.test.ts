@@ -49,6 +49,7 @@ describe('toasts', () => {
   });
 
   it('shows at most 200 characters of a long server message, without splitting a character', () => {
+    put(StyledToastPresenterToken, toastQueue);
     showErrorToast(`[500]: ${'错'.repeat(4_000_000)}`);
     showToast(`${'a'.repeat(198)}😀😀`);
     showToast('a'.repeat(200));
