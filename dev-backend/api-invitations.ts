@@ -4,7 +4,7 @@ import { type ApiContext, get, me, post, type RouteTable } from './api-context';
 import { announceBookChange, FamilyChangeType } from './book-changes';
 import { ApiFailure, refused } from './envelope';
 import { optionalInt, requireInt, requireText } from './fields';
-import { addJoinedMember, bindMember, checkMemberName, freeMemberName, memberNamed } from './member-store';
+import { addJoiningMember, bindMember, checkMemberName, freeMemberName, memberNamed } from './member-store';
 import { invitedRecord, invitingMessageRecord } from './records';
 import {
   activeMember,
@@ -85,7 +85,8 @@ export const invitationRoutes: RouteTable = {
     const user = me(ctx);
     requireOwnUserId(requireInt(ctx.fields, 'userId'), user);
     const familyId = requireInt(ctx.fields, 'familyId');
-    const { book } = inviterOf(ctx, user, requireInt(ctx.fields, 'masterMemId'), 'masterMemId');
+    const masterMemId = requireInt(ctx.fields, 'masterMemId');
+    const { book } = inviterOf(ctx, user, masterMemId, 'masterMemId');
     if (book.familyId !== familyId) throw refused('masterMemId参数不正确');
     const targetMemId = targetOf(ctx, familyId, 'targetMemId');
     const inviteCode = newInviteCode();
@@ -93,7 +94,7 @@ export const invitationRoutes: RouteTable = {
       inviteCode,
       userId: user.userId,
       familyId,
-      masterMemId: requireInt(ctx.fields, 'masterMemId'),
+      masterMemId,
       targetMemId,
       issuedAt: ctx.now,
     });
@@ -171,12 +172,7 @@ export const invitationRoutes: RouteTable = {
     if (status === Answer.accept) {
       const joined = targetFree
         ? target
-        : addJoinedMember(
-            ctx.state,
-            book.familyId,
-            freeMemberName(ctx.state, book.familyId, user.nickName),
-            user,
-          );
+        : addJoiningMember(ctx.state, book.familyId, freeMemberName(ctx.state, book.familyId, user.nickName));
       bindMember(joined, user);
       Object.assign(invitation, {
         status: InvitationStatus.joined,
@@ -236,7 +232,7 @@ export const invitationRoutes: RouteTable = {
     if (existing && existing.userId !== null) throw refused('该角色已被其他用户使用');
     const name = existing ? existing.name : checkMemberName(ctx.state, book.familyId, wanted, 'memberName');
     consumeCode(ctx, check);
-    const joined = existing ?? addJoinedMember(ctx.state, book.familyId, name, user);
+    const joined = existing ?? addJoiningMember(ctx.state, book.familyId, name);
     bindMember(joined, user);
     announceBookChange(ctx, book.familyId, joined.memId, FamilyChangeType.applied);
     return {};

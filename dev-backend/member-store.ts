@@ -80,9 +80,9 @@ export function releaseMember(state: BackendState, member: MemberRow): number | 
   return userId;
 }
 
-/** A member for a user joining by application or invitation, of type family. */
-export function addJoinedMember(state: BackendState, familyId: number, name: string, user: UserRow) {
-  const member = addMember(state, {
+/** A new, still unbound member of type family for a user who joins by application or invitation. */
+export function addJoiningMember(state: BackendState, familyId: number, name: string) {
+  return addMember(state, {
     familyId,
     userId: null,
     name,
@@ -93,8 +93,6 @@ export function addJoinedMember(state: BackendState, familyId: number, name: str
     status: MemberStatus.notInvited,
     creator: false,
   });
-  bindMember(member, user);
-  return member;
 }
 
 /** A name for a new member that no undeleted member of the book has: the wish, else with a number. */
