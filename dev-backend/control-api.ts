@@ -1,9 +1,11 @@
 import type { IncomingHttpHeaders } from 'node:http';
+import { clockCommand } from './clock';
 import type { ScriptedAnswer } from './control-state';
 import type { CloseMode } from './event-hub';
 import { isPlainObject } from './fields';
 import { jsonReply, type Reply } from './reply';
 import type { Runtime } from './runtime';
+import { sentCodes } from './verify-codes';
 
 const KINDS = new Set(['status', 'failure', 'success', 'drop', 'delay', 'redirect']);
 const REDIRECT_STATUSES = new Set([301, 302, 303, 307, 308]);
@@ -98,6 +100,14 @@ export function answerControl(
       const closed = runtime.hub.close(() => true, closeModeOf(body));
       return jsonReply(200, { ok: true, closed });
     }
+    case 'POST /clock': {
+      const refusal = clockCommand(runtime.clock, body);
+      return refusal ? bad(refusal) : jsonReply(200, { ok: true, ...runtime.clock.describe() });
+    }
+    case 'GET /clock':
+      return jsonReply(200, { ok: true, ...runtime.clock.describe() });
+    case 'GET /codes':
+      return jsonReply(200, { ok: true, codes: sentCodes(runtime.state) });
     default:
       return jsonReply(404, { ok: false, message: `no control route ${route}` });
   }

@@ -6,6 +6,7 @@ import { answerControl, answerElsewhere, ELSEWHERE_PATH } from './control-api';
 import type { ScriptedAnswer } from './control-state';
 import { applyCors } from './cors';
 import { failureEnvelope, successEnvelope } from './envelope';
+import { maskLogLine } from './log-masking';
 import { jsonReply, type Reply, writeReply } from './reply';
 import { BodyTooLarge, type ParsedBody, parseFields, readBody } from './request-body';
 import { Runtime } from './runtime';
@@ -20,7 +21,7 @@ export interface BackendOptions {
   testControl: boolean;
   /** Where the settings are read from; process.env by default. */
   env?: Record<string, string | undefined>;
-  /** Where the server's log lines (sent verify codes, failures) go; the console by default. */
+  /** Where the server's log lines (sent verify codes, failures) go, masked; the console by default. */
   log?: (line: string) => void;
 }
 
@@ -87,7 +88,7 @@ async function handle(runtime: Runtime, req: IncomingMessage, res: ServerRespons
   }
   const scripted = runtime.control?.take(path) ?? null;
   runtime.control?.record({
-    at: Date.now(),
+    at: runtime.clock.now(),
     method,
     url: req.url ?? '/',
     path,
@@ -132,7 +133,8 @@ async function handle(runtime: Runtime, req: IncomingMessage, res: ServerRespons
 /** Starts the stand-in server on 127.0.0.1; port 0 picks a free port. */
 export async function startBackend(options: BackendOptions): Promise<RunningBackend> {
   const settings = readBackendSettings(options.env ?? process.env);
-  const log = options.log ?? ((line: string) => console.log(line));
+  const sink = options.log ?? ((line: string) => console.log(line));
+  const log = (line: string) => sink(maskLogLine(line));
   const server: Server = createServer();
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);

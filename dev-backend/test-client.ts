@@ -7,7 +7,7 @@ import { readBackendSettings } from './settings';
 import { computeSign, md5Hex, type SigningKeys } from './signing';
 
 export type { ReceivedRequest, ScriptedAnswer } from './control-state';
-export { SEED_PHONES } from './seed';
+export { ADMIN_PHONE, SEED_PHONES } from './seed';
 
 export interface PageInfo {
   pageNum: number;
@@ -159,6 +159,14 @@ export function chargeSendBody(
     loadDataType: 5,
     loadData: { text: null, accountingItem },
   };
+}
+
+export interface SentCode {
+  phone: string;
+  usage: string;
+  familyId: number | null;
+  sentAt: number;
+  used: boolean;
 }
 
 export interface LiveFrame {
@@ -341,6 +349,16 @@ export class ControlClient {
   /** Closes every stream of a user: "end" finishes the body, "destroy" breaks the connection. */
   async closeStream(userId: number, mode: CloseMode = 'end'): Promise<number> {
     return (await this.call<{ closed: number }>('POST', '/streams/close', { userId, mode })).closed;
+  }
+
+  /** Freezes the server's clock ({at}), moves it ({advanceMs}) or frees it ({real: true}). */
+  async setClock(command: { at: number } | { advanceMs: number } | { real: true }) {
+    await this.call('POST', '/clock', command);
+  }
+
+  /** The verify codes sent so far, phones masked. */
+  async codes(): Promise<SentCode[]> {
+    return (await this.call<{ codes: SentCode[] }>('GET', '/codes')).codes;
   }
 
   /** Closes all streams, as a restart of the stream endpoint does. */
