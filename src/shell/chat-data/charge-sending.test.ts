@@ -2,19 +2,19 @@
 // server's copy or left failed, and failed messages resent in order.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { newMessageGuid } from '../../chatroom/message-utilities';
+import { installPhoneLocation } from '../../device_services/location/location-test-support';
+import { installDevicePort } from '../../foundation/device-checks';
 import { EventBus, XEvent } from '../../foundation/event-bus';
 import { errorLog } from '../../foundation/logging/logging';
-import { put } from '../../foundation/registry';
 import { commonStorageBox } from '../../foundation/storage/storage-box';
 import { chargeOptionKey } from '../../foundation/storage/storage-names';
-import { MemoryLocation } from '../../platform/location/memory';
+import { MemoryDevicePort } from '../../platform/device/memory';
 import { ChatMessageItem } from '../../records/chat/chat-message-item';
 import { ChatMessageType, ChatSendStatus } from '../../records/enumerations';
 import { LocationResult } from '../../records/location/location-result';
 import { expectSent, startApiBackend } from '../api/api-test-fixture';
 import { NetworkStatus, setNetworkStatus } from '../live/network-status';
 import { lunch, type SendingRig, sendingRig } from './charge-sending-test-support';
-import { LocationPortToken } from './location-source';
 
 vi.mock('../../foundation/logging/logging', () => ({
   errorLog: vi.fn(),
@@ -32,6 +32,7 @@ afterEach(async () => {
   rig.sender.close();
   await rig.service.onClose();
   vi.mocked(errorLog).mockClear();
+  installDevicePort(new MemoryDevicePort());
 });
 
 const SEND = '/chat/message/send';
@@ -174,10 +175,7 @@ describe('place and weather', () => {
   const here = { latitude: 30.25, longitude: 120.17, city: '杭州', street: '南山路', timeMs: 0 };
 
   it("completes a charge that asks for its place with a fresh fix and that place's weather", async () => {
-    put(
-      LocationPortToken,
-      new MemoryLocation({ script: [{ afterMs: 0, fix: { ...here, timeMs: Date.now() } }] }),
-    );
+    installPhoneLocation({ script: [{ afterMs: 0, fix: { ...here, timeMs: Date.now() } }] });
     await sendCharge(8, { chargeLocationEnabled: true });
     const { accountingItem } = (
       JSON.parse((await api.requests(SEND))[0].body) as {
@@ -207,7 +205,7 @@ describe('place and weather', () => {
   });
 
   it('keeps a charge without a usable place when location is refused, and sends it', async () => {
-    put(LocationPortToken, new MemoryLocation({ granted: false }));
+    installPhoneLocation({ permission: 'denied' });
     await sendCharge(8, { chargeLocationEnabled: true });
     const body = JSON.parse((await api.requests(SEND))[0].body) as {
       loadData: { accountingItem: Record<string, unknown> };
@@ -297,16 +295,14 @@ describe('failures and resending', () => {
   });
 
   it('marks a send "error" when a step of the send throws, so it can be resent', async () => {
-    class CrashingLocation extends MemoryLocation {
-      override async start(): Promise<boolean> {
-        throw new Error('location service crashed');
-      }
-    }
-    put(LocationPortToken, new CrashingLocation());
+    const { provider } = installPhoneLocation();
+    provider.createClient = () => {
+      throw new Error('location service crashed');
+    };
     const guid = await sendCharge(6, { chargeLocationEnabled: true });
     expect(statusOf(guid)).toBe(ChatSendStatus.error);
     expect(errorLog).toHaveBeenCalledWith(expect.stringContaining('location service crashed'));
-    put(LocationPortToken, new MemoryLocation({ granted: false }));
+    installPhoneLocation({ permission: 'denied' });
     expect(await rig.sender.resendFailedMessage(rig.book.familyId)).toBe(true);
     await rig.sender.queue.whenIdle();
     expect(statusOf(guid)).toBe(ChatSendStatus.success);

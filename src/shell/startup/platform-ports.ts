@@ -28,6 +28,7 @@ import { CapacitorFiles } from '../../platform/files/native';
 import type { FilesPort } from '../../platform/files/types';
 import { IndexedDbFiles } from '../../platform/files/web';
 import { MemoryLinkLauncher } from '../../platform/launcher/memory';
+import { NativeLinkLauncher } from '../../platform/launcher/native';
 import type { LinkLauncher } from '../../platform/launcher/types';
 import { WebLinkLauncher } from '../../platform/launcher/web';
 import { MemoryLocalePort } from '../../platform/locale/memory';
@@ -41,6 +42,9 @@ import { MemoryNetwork } from '../../platform/network/memory';
 import { NativeNetwork } from '../../platform/network/native';
 import type { NetworkPort } from '../../platform/network/types';
 import { WebNetwork } from '../../platform/network/web';
+import { MemoryPermissions } from '../../platform/permissions/memory';
+import type { PermissionPort } from '../../platform/permissions/types';
+import { WebPermissions } from '../../platform/permissions/web';
 import { MemoryPreferences } from '../../platform/preferences/memory';
 import { CapacitorPreferences } from '../../platform/preferences/native';
 import type { PreferencesPort } from '../../platform/preferences/types';
@@ -51,8 +55,8 @@ import { WebSecureStorage } from '../../platform/secure-storage/web';
 import { MemoryWindow } from '../../platform/window/memory';
 import type { WindowPort } from '../../platform/window/types';
 import { PageWindow } from '../../platform/window/web';
-import { LocationPortToken } from '../chat-data/location-source';
 import { installAppLifecycle } from './app-lifecycle-observer';
+import { LocationPortToken, PermissionPortToken } from './port-tokens';
 
 /** The device capabilities start-up installs, chosen for where the app runs. */
 export interface PlatformPorts {
@@ -70,6 +74,8 @@ export interface PlatformPorts {
   readonly secureStorage: SecureStoragePort;
   /** The device's position for charges. */
   readonly location: LocationPort;
+  /** Runtime permissions, location's among them. */
+  readonly permissions: PermissionPort;
   /** Locks the screen to portrait-up where the platform can. */
   lockPortrait(): Promise<void>;
   /** The app's version name, where the platform tells it. */
@@ -100,6 +106,7 @@ function webPorts(): PlatformPorts {
     network: new WebNetwork(),
     secureStorage: new WebSecureStorage(),
     location: new WebLocation(),
+    permissions: new WebPermissions(),
     lockPortrait: lockScreenPortrait,
     appVersion: async () => undefined,
   };
@@ -115,13 +122,15 @@ function nativePorts(): PlatformPorts {
     window: new MemoryWindow(),
     locale: new NativeLocalePort(),
     cookies: nativeCookieJar(),
-    launcher: new WebLinkLauncher(),
+    launcher: new NativeLinkLauncher(),
     appLifecycle: new NativeAppLifecycle(),
     network: new NativeNetwork(),
     // No Keychain/Keystore plugin is installed yet: phones keep the token like the web build.
     secureStorage: new WebSecureStorage(),
-    // The vendor location SDK cannot be bundled here; the web view's geolocation answers instead.
+    // The vendor location SDK cannot be bundled here; the web view's geolocation answers instead,
+    // with coordinates but no address, and its permission is the web view's.
     location: new WebLocation(),
+    permissions: new WebPermissions(),
     lockPortrait: lockScreenPortrait,
     appVersion: async () => (await App.getInfo()).version,
   };
@@ -142,6 +151,7 @@ export function memoryPorts(overrides: Partial<PlatformPorts> = {}): PlatformPor
     network: new MemoryNetwork(),
     secureStorage: new MemorySecureStorage(),
     location: new MemoryLocation(),
+    permissions: new MemoryPermissions(),
     lockPortrait: async () => {},
     appVersion: async () => undefined,
     ...overrides,
@@ -161,6 +171,7 @@ export function installPorts(ports: PlatformPorts): void {
   put(WindowPortToken, ports.window);
   put(LinkLauncherToken, ports.launcher);
   put(LocationPortToken, ports.location);
+  put(PermissionPortToken, ports.permissions);
   installAppLifecycle(ports.appLifecycle, ports.network);
   installLogFileWriter({
     replace: (text) => ports.files.writeText(LOG_FILE_NAME, text),

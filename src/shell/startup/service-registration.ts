@@ -4,6 +4,8 @@ import { registerUserService } from '../../account/user-service-setup';
 import { registerVerifyCodeService } from '../../account/verify-code-service';
 import { registerBookDataService, registerBookService } from '../../books/book-services-setup';
 import { jsonSerializers } from '../../codecs/serializers';
+import { LocationService } from '../../device_services/location/location-service';
+import { mapAppLauncher } from '../../device_services/maps/map-app-launcher';
 import { RouteArgumentReaderToken } from '../../foundation/app-services';
 import { NetworkStatusProbeToken } from '../../foundation/http/error-translation';
 import { AppEnvBaseToken } from '../../foundation/http/http-app-ports';
@@ -12,6 +14,7 @@ import { find, lazyPut, put } from '../../foundation/registry';
 import { openCommonStores } from '../../foundation/storage/storage-box';
 import { RouteNavigatorToken } from '../../foundation/text/link-utils';
 import { RecordJsonConverter } from '../../foundation/text/type-conversion';
+import { MapAppLauncherToken } from '../../records/location/map-apps';
 import { BookApi } from '../api/book-api';
 import { CategoryApi } from '../api/category-api';
 import { ChargeApi } from '../api/charge-api';
@@ -107,6 +110,8 @@ export function serviceSteps(ports: PlatformPorts): readonly ServiceStep[] {
     { name: 'ChatApi', run: () => void put(ChatApi, new ChatApi()) },
     { name: 'CategoryApi', run: () => lazyPut(CategoryApi, () => new CategoryApi()) },
     { name: 'ResourceRepository', run: () => void put(ResourceRepository, new ResourceRepository()) },
+    { name: 'LocationService', run: () => void put(LocationService, new LocationService()) },
+    { name: 'MapAppLauncher', run: () => void put(MapAppLauncherToken, mapAppLauncher) },
     {
       name: 'ChatDataService',
       run: () => {
