@@ -16,13 +16,7 @@ export {
   type StatisticsControllerOptions,
   type StatisticsTabSelection,
 } from './controller/statistics-controller';
-export {
-  type DateSelectOptions,
-  type DateSelectResult,
-  type DateSelectSheet,
-  DateSelectSheetToken,
-  type DateSelectTabName,
-} from './periods/period-panel';
+export { type ChosenDates, type PeriodPanelOptions, panelTabsOf } from './periods/period-panel';
 export {
   rangeKindCaption,
   StatisticsPageOperateType,

@@ -1,6 +1,7 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { Subject, type Subscription } from 'rxjs';
 import { BookService } from '../../books/book-service';
+import type { DateSelectTabName } from '../../charge_entry/input/chat-input-ports';
 import { newMessageGuid } from '../../chatroom/message-utilities';
 import { EventBus, XEvent } from '../../foundation/event-bus';
 import { usesChineseTranslations } from '../../foundation/labels/translation-tables';
@@ -23,7 +24,7 @@ import { showWarningToast } from '../../shell/api/api-conventions';
 import { ChargeApi, type ChargeRange } from '../../shell/api/charge-api';
 import { ChatDataService } from '../../shell/chat-data/chat-data-service';
 import { OperationEnum } from '../../shell/navigation/operation-enum';
-import { type DateSelectTabName, DEFAULT_PICKER_TABS, panelTabsOf, pickDates } from '../periods/period-panel';
+import { type ChosenDates, DEFAULT_PICKER_TABS, panelTabsOf, pickDates } from '../periods/period-panel';
 import {
   canStepRange,
   isAwayFromToday,
@@ -69,8 +70,6 @@ export class RefreshControl {
   readonly refreshed = new Subject<IndicatorResult>();
   readonly loadedMore = new Subject<IndicatorResult>();
 }
-
-type ChosenDates = { readonly start: XDateTime | null; readonly end: XDateTime | null };
 
 const noEndDateText = () => (usesChineseTranslations() ? '未选择结束日期' : 'No end date selected');
 
@@ -257,7 +256,8 @@ export class StatisticsController {
       this.takeCustomSpan(this.startDate, this.endDate);
       this.rangeType = StatisticsRangeType.custom;
     });
-    const chosen = await pickDates(this.customStart, this.panelOptions(this.pickerTabs, true));
+    const first = this.customStart ?? this.currentDate;
+    const chosen = await pickDates(first, this.panelOptions(this.pickerTabs, true));
     if (chosen && this.tookRange(chosen)) await this.load({ forced: true });
   }
 
@@ -266,15 +266,12 @@ export class StatisticsController {
     const tabs = panelTabsOf(this.rangeType, this.pickerTabs);
     if (!tabs) return;
     const isRange = this.rangeType === StatisticsRangeType.custom;
-    const chosen = await pickDates(this.startDate, this.panelOptions(tabs, isRange));
+    const chosen = await pickDates(this.startDate ?? this.currentDate, this.panelOptions(tabs, isRange));
     if (!chosen) return;
     if (isRange && !this.tookRange(chosen)) return;
-    const start = chosen.start;
-    if (start) {
-      runInAction(() => {
-        this.currentDate = start.toLocal();
-      });
-    }
+    runInAction(() => {
+      this.currentDate = chosen.start.toLocal();
+    });
     await this.load({ forced: true });
   }
 

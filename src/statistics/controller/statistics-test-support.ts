@@ -1,5 +1,6 @@
 import { BookDataService } from '../../books/book-data-service';
 import { BookService } from '../../books/book-service';
+import { DateSelectSheetToken, type DaySheetOptions } from '../../charge_entry/input/chat-input-ports';
 import { put } from '../../foundation/registry';
 import { BoxStoreToken, storageBoxRegistry } from '../../foundation/storage/storage-box';
 import type { XDateTime } from '../../foundation/time/x-date-time';
@@ -10,8 +11,7 @@ import type { ChatMessageChargeItem } from '../../records/chat/chat-message-char
 import { ChatMessageItem } from '../../records/chat/chat-message-item';
 import { ChargeKind, ChatMessageType } from '../../records/enumerations';
 import { lunch } from '../../shell/chat-data/charge-sending-test-support';
-import { OperationEnum } from '../../shell/navigation/operation-enum';
-import { type DateSelectOptions, DateSelectSheetToken } from '../periods/period-panel';
+import type { OperationEnum } from '../../shell/navigation/operation-enum';
 import { type ChargeEntryResult, ChargeEntrySheetToken } from './charge-entry-sheet';
 
 // Test data of the statistics views: the user's home book, charges in one line, and the two sheets
@@ -76,19 +76,17 @@ export function chargeItem(
 export const deliverEvents = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 export interface PanelOpening {
-  readonly firstDate: XDateTime | null;
-  readonly options: DateSelectOptions;
+  readonly firstDate: XDateTime;
+  readonly options: DaySheetOptions;
 }
 
-/** A date panel that answers with the dates given (cancel for null) and notes each opening. */
-export function answerDatePanel(
-  dates: { start: XDateTime | null; end: XDateTime | null } | null,
-): PanelOpening[] {
+/** A date panel that confirms the dates given on its first tab (cancelled for null) and notes each opening. */
+export function answerDatePanel(dates: { start: XDateTime; end: XDateTime | null } | null): PanelOpening[] {
   const openings: PanelOpening[] = [];
   put(DateSelectSheetToken, {
     showDateSelectSheet: async (firstDate, options) => {
       openings.push({ firstDate, options });
-      return dates ? { operation: OperationEnum.submit, data: dates } : { operation: OperationEnum.cancel };
+      return dates ? { tab: options.tabs[0], ...dates } : undefined;
     },
   });
   return openings;

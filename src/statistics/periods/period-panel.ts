@@ -1,13 +1,9 @@
+import { DateSelectSheetToken, type DateSelectTabName } from '../../charge_entry/input/chat-input-ports';
 import { warnLog } from '../../foundation/logging/logging';
-import { ServiceToken, tryFind } from '../../foundation/registry';
+import { tryFind } from '../../foundation/registry';
 import type { DateRange } from '../../foundation/time/date-time-utils';
 import type { XDateTime } from '../../foundation/time/x-date-time';
 import { StatisticsRangeType } from '../../records/enumerations';
-import { OperationEnum } from '../../shell/navigation/operation-enum';
-
-/** The date panel's tabs, by their member names. */
-export type DateSelectTabName =
-  'dayPicker' | 'calendar' | 'timePicker' | 'weekPicker' | 'monthPicker' | 'yearPicker';
 
 /** A custom range's tabs unless the owner gives others. */
 export const DEFAULT_PICKER_TABS: readonly DateSelectTabName[] = [
@@ -18,28 +14,22 @@ export const DEFAULT_PICKER_TABS: readonly DateSelectTabName[] = [
   'yearPicker',
 ];
 
-export interface DateSelectOptions {
+/** The panel's own height, in logical pixels. */
+const PANEL_HEIGHT = 570;
+
+export interface PeriodPanelOptions {
   readonly tabs: readonly DateSelectTabName[];
   readonly isRange: boolean;
-  /** The earliest and latest date the book has charges on, when known. */
+  /** The book's first and last charge day, when known. */
   readonly bounds: DateRange;
-  readonly maxRangeDays?: number | null;
+  readonly maxRangeDays: number | null;
 }
 
-/** The panel's answer: submit with the chosen start and end (the same date twice outside range mode), or cancel. */
-export interface DateSelectResult {
-  readonly operation: OperationEnum;
-  readonly data?: { readonly start: XDateTime | null; readonly end: XDateTime | null } | null;
+export interface ChosenDates {
+  readonly start: XDateTime;
+  /** Outside range mode the start again; absent when a range was confirmed without an end. */
+  readonly end: XDateTime | null;
 }
-
-/** The date and period panel of the UI kit. */
-export interface DateSelectSheet {
-  showDateSelectSheet(
-    firstDate: XDateTime | null,
-    options: DateSelectOptions,
-  ): Promise<DateSelectResult | null>;
-}
-export const DateSelectSheetToken = new ServiceToken<DateSelectSheet>('DateSelectSheet');
 
 /** The tabs a label tap opens for the range type; none for all, which has no panel. */
 export function panelTabsOf(
@@ -62,17 +52,21 @@ export function panelTabsOf(
   }
 }
 
-/** The chosen dates, or null when the panel was cancelled (or the app has no panel). */
+/** The dates chosen on the UI kit's date panel; null when it was cancelled or the app has none. */
 export async function pickDates(
-  firstDate: XDateTime | null,
-  options: DateSelectOptions,
-): Promise<{ readonly start: XDateTime | null; readonly end: XDateTime | null } | null> {
+  firstDate: XDateTime,
+  options: PeriodPanelOptions,
+): Promise<ChosenDates | null> {
   const sheet = tryFind(DateSelectSheetToken);
   if (!sheet) {
     warnLog('pickDates: no date panel is registered');
     return null;
   }
-  const result = await sheet.showDateSelectSheet(firstDate, options);
-  if (result?.operation !== OperationEnum.submit || !result.data) return null;
-  return result.data;
+  const picked = await sheet.showDateSelectSheet(firstDate, {
+    ...options,
+    withTime: false,
+    height: PANEL_HEIGHT,
+  });
+  if (!picked) return null;
+  return { start: picked.start, end: options.isRange ? (picked.end ?? null) : picked.start };
 }
