@@ -171,16 +171,17 @@ export class ChatRoomController {
 /** Opens a charge's detail page, not waiting for it. */
 export function openChargeDetail(
   message: ChatMessageItem | null | undefined,
-  options: { readonly familyId?: number; readonly id?: string } = {},
+  options: { readonly familyId?: number; readonly id?: string; readonly canGoFilter?: boolean } = {},
 ): void {
+  const canGoFilter = options.canGoFilter === false ? 0 : 1;
   void navigateToRoute(CHARGE_DETAIL_ROUTE, {
     parameters: {
       familyId: options.familyId ?? null,
       id: options.id ?? message?.dbId ?? null,
       guid: null,
-      canGoFilter: 1,
+      canGoFilter,
     },
-    arguments: { message, canGoFilter: 1 },
+    arguments: { message, canGoFilter },
   });
 }
 
