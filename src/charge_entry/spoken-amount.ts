@@ -1,5 +1,6 @@
 import { debugLog } from '../foundation/logging/logging';
 import { CurrencyTable } from '../records/currency/currency-table';
+import { WordList } from './word-list';
 
 // Reads amounts the way people say and type them: Arabic digits, Chinese numerals with their units
 // (三十五, 一百零五, 三块五毛, 3.5万) and the money words around them.
@@ -12,6 +13,7 @@ export function longestFirst(texts: Iterable<string>): string[] {
 const MONEY_CODES = ['CNY', 'USD', 'EUR', 'JPY', 'GBP'];
 
 let moneyWordTable: readonly string[] | undefined;
+let moneyWordLookup: WordList | undefined;
 
 /**
  * The words that mark where an amount stands, longest first: the five currencies' Chinese short
@@ -31,6 +33,12 @@ export function moneyWords(): readonly string[] {
   words.push('块');
   moneyWordTable = Object.freeze(longestFirst(new Set(words.filter((w) => w !== ''))));
   return moneyWordTable;
+}
+
+/** The money words as a list to look words up in. */
+export function moneyWordList(): WordList {
+  moneyWordLookup ??= new WordList(moneyWords());
+  return moneyWordLookup;
 }
 
 const NUMERALS: ReadonlyMap<string, number> = new Map([

@@ -1,5 +1,6 @@
 import type { TextToChargeInput, TextToChargeParsers } from '../chatroom/room-services';
 import { appLabels } from '../foundation/labels/label-catalogues';
+import { isChineseFormatting } from '../foundation/labels/language';
 import { errorLog } from '../foundation/logging/logging';
 import { addCalendarDays } from '../foundation/time/date-time-utils';
 import type { XDateTime } from '../foundation/time/x-date-time';
@@ -14,9 +15,10 @@ import {
   isAmountCharacter,
   isAmountRunCharacter,
   longestFirst,
-  moneyWords,
+  moneyWordList,
   parseAmount,
 } from './spoken-amount';
+import { WordList } from './word-list';
 
 /** What a parse can fill; the passes visit them in this order. */
 export const TextToChargeField = definePositionEnum('TextToChargeField', [
@@ -78,28 +80,54 @@ export function kindWords(): KindWords {
 
 type DayWords = readonly (readonly [string, ChargeTimeKind])[];
 
-const dayWordTables = new Map<string, DayWords>();
+const dayWordTables = new Map<boolean, DayWords>();
 
 /** The time kinds' labels in the UI language and the Chinese day names, longest first. */
 export function dayWords(): DayWords {
-  const labels = ChargeTimeKind.values.map((kind) => [ChargeTimeKind.displayName(kind) ?? '', kind] as const);
-  const key = labels.map(([label]) => label).join('\n');
-  let table = dayWordTables.get(key);
+  const chinese = isChineseFormatting();
+  let table = dayWordTables.get(chinese);
   if (!table) {
-    const words = new Map<string, ChargeTimeKind>(labels);
+    const words = new Map<string, ChargeTimeKind>();
+    for (const kind of ChargeTimeKind.values) words.set(ChargeTimeKind.displayName(kind) ?? '', kind);
     words.set('今天', ChargeTimeKind.now);
     words.set('昨天', ChargeTimeKind.yestoday);
     words.set('前天', ChargeTimeKind.beforeYestoday);
     words.delete('');
     table = longestFirst(words.keys()).map((word) => [word, words.get(word) as ChargeTimeKind] as const);
-    dayWordTables.set(key, table);
+    dayWordTables.set(chinese, table);
   }
   return table;
 }
 
-/** The first of the words that the text starts with. */
-function wordAtStart(text: string, words: readonly string[]): string | undefined {
-  return words.find((word) => text.startsWith(word));
+/** The language-dependent words of a parse. */
+interface Vocabulary {
+  readonly triggers: WordList;
+  readonly kinds: readonly (readonly [ChargeKind, WordList])[];
+  readonly days: WordList;
+  readonly dayKinds: ReadonlyMap<string, ChargeTimeKind>;
+  readonly shopLabel: string;
+  readonly projectLabel: string;
+}
+
+const vocabularies = new Map<string, Vocabulary>();
+
+/** Built once for each language and kept. */
+function vocabulary(): Vocabulary {
+  const key = `${isChineseFormatting()}\n${appLabels().expense}\n${appLabels().income}`;
+  let found = vocabularies.get(key);
+  if (!found) {
+    const days = dayWords();
+    found = {
+      triggers: new WordList(TRIGGER_PHRASES),
+      kinds: [...kindWords()].map(([kind, words]) => [kind, new WordList(words)] as const),
+      days: new WordList(days.map(([word]) => word)),
+      dayKinds: new Map(days),
+      shopLabel: ChargePanelAboveOption.displayName(ChargePanelAboveOption.shop),
+      projectLabel: ChargePanelAboveOption.displayName(ChargePanelAboveOption.project),
+    };
+    vocabularies.set(key, found);
+  }
+  return found;
 }
 
 /** The length of the run of characters passing the test that starts at `from`. */
@@ -116,6 +144,10 @@ function runBefore(text: string, end: number, test: (ch: string) => boolean): st
   return text.slice(start, end);
 }
 
+const NO_CATEGORIES: ReadonlyMap<string, ChargeResponseCategoryItem> = new Map();
+const NO_FIRSTS: ReadonlySet<string> = new Set();
+const NO_WORDS = new WordList([]);
+
 /** A found category: where, and which. */
 interface CategoryFind {
   readonly segment: number;
@@ -130,11 +162,13 @@ interface CategoryFind {
  */
 export class TextToChargeParser {
   private baseDate: XDateTime | undefined;
-  private categories: readonly (readonly [string, ChargeResponseCategoryItem])[] = [];
-  private shops: readonly string[] = [];
-  private projects: readonly string[] = [];
+  private categories: ReadonlyMap<string, ChargeResponseCategoryItem> = NO_CATEGORIES;
+  private categoryFirsts: ReadonlySet<string> = NO_FIRSTS;
+  private shops = NO_WORDS;
+  private projects = NO_WORDS;
   private segments: string[] = [];
   private result: ParseResult = {};
+  private words: Vocabulary | undefined;
 
   /** The book's category tree (its third level is matched), today at 00:00 and its project and shop lists. */
   init(
@@ -144,20 +178,24 @@ export class TextToChargeParser {
     shops: readonly string[],
   ): void {
     this.baseDate = baseDate;
+    // In the book's order, which settles ties between names of one length; a repeated name keeps the
+    // first one's place and takes the last one's item.
     const byName = new Map<string, ChargeResponseCategoryItem>();
+    const firsts = new Set<string>();
     for (const root of categories?.list ?? []) {
       for (const big of root.children ?? []) {
         for (const sub of big.children ?? []) {
-          if (sub.categoryName) byName.set(sub.categoryName, sub);
+          const name = sub.categoryName;
+          if (!name) continue;
+          byName.set(name, sub);
+          firsts.add(name[0]);
         }
       }
     }
-    this.categories = longestFirst(byName.keys()).map(
-      (name) => [name, byName.get(name) as ChargeResponseCategoryItem] as const,
-    );
-    // An empty entry would match every sentence.
-    this.projects = longestFirst(projects.filter((p) => p !== ''));
-    this.shops = longestFirst(shops.filter((s) => s !== ''));
+    this.categories = byName;
+    this.categoryFirsts = firsts;
+    this.projects = new WordList(longestFirst(projects), true);
+    this.shops = new WordList(longestFirst(shops), true);
   }
 
   /**
@@ -167,11 +205,12 @@ export class TextToChargeParser {
   parse(text: string, requireTrigger = true): ChatMessageChargeItem | null {
     this.segments = [];
     this.result = {};
+    this.words = vocabulary();
     let s = stripLeadingMarks(text);
-    const trigger = wordAtStart(s, TRIGGER_PHRASES);
+    const trigger = this.words.triggers.atStart(s);
     if (trigger !== undefined) {
       s = s.slice(trigger.length);
-    } else if (requireTrigger && ![...kindWords().values()].some((words) => wordAtStart(s, words))) {
+    } else if (requireTrigger && !this.words.kinds.some(([, words]) => words.atStart(s))) {
       return null;
     }
     this.segments = s.split(MARK_SPLIT).filter((segment) => segment !== '');
@@ -183,11 +222,19 @@ export class TextToChargeParser {
     return this.charge();
   }
 
+  private get vocabulary(): Vocabulary {
+    this.words ??= vocabulary();
+    return this.words;
+  }
+
   private readPasses(): void {
     while (this.segments.length > 0) {
       let matched = false;
       for (const field of TextToChargeField.values) {
-        if (this.result[field.name] === undefined && this.runChain()) matched = true;
+        if (this.result[field.name] !== undefined) continue;
+        // A chain that found nothing changed nothing it reads, so running it again would find nothing.
+        if (!this.runChain()) break;
+        matched = true;
       }
       if (!matched) matched = this.categoryAnywhere();
       if (!matched) {
@@ -206,15 +253,16 @@ export class TextToChargeParser {
       this.dayWord() ||
       this.categoryAtStart() ||
       this.moneyAtStart() ||
-      this.labelledName('chargeShop', ChargePanelAboveOption.shop, this.shops) ||
-      this.labelledName('chargeProject', ChargePanelAboveOption.project, this.projects)
+      this.labelledName('chargeShop', this.vocabulary.shopLabel, this.shops) ||
+      this.labelledName('chargeProject', this.vocabulary.projectLabel, this.projects)
     );
   }
 
   private kindWord(): boolean {
-    for (const [i, segment] of this.segments.entries()) {
-      for (const [kind, words] of kindWords()) {
-        const word = wordAtStart(segment, words);
+    for (let i = 0; i < this.segments.length; i++) {
+      const segment = this.segments[i];
+      for (const [kind, words] of this.vocabulary.kinds) {
+        const word = words.atStart(segment);
         if (word === undefined) continue;
         this.result.chargeKind ??= kind;
         this.segments[i] = segment.slice(word.length);
@@ -226,31 +274,31 @@ export class TextToChargeParser {
 
   private dayWord(): boolean {
     if (this.result.chargeTime !== undefined) return false;
-    for (const [i, segment] of this.segments.entries()) {
-      for (const [word, kind] of dayWords()) {
-        if (!segment.startsWith(word)) continue;
-        this.segments[i] = segment.slice(word.length);
-        this.result.chargeTime = kind;
-        return true;
-      }
+    for (let i = 0; i < this.segments.length; i++) {
+      const segment = this.segments[i];
+      const word = this.vocabulary.days.atStart(segment);
+      if (word === undefined) continue;
+      this.segments[i] = segment.slice(word.length);
+      this.result.chargeTime = this.vocabulary.dayKinds.get(word);
+      return true;
     }
     return false;
   }
 
   /** The longest category name that a segment starts with (or, anywhere, contains); ties go to the first. */
   private findCategory(anywhere: boolean): CategoryFind | undefined {
-    if (this.categories.length === 0 || this.result.chargeCategory !== undefined) return undefined;
+    if (this.categories.size === 0 || this.result.chargeCategory !== undefined) return undefined;
     const kind = this.result.chargeKind;
     let best: CategoryFind | undefined;
-    for (const [segment, text] of this.segments.entries()) {
-      for (const [name, item] of this.categories) {
-        if (best !== undefined && name.length <= best.name.length) break;
-        if (kind !== undefined && item.chargeKind !== kind) continue;
+    for (let segment = 0; segment < this.segments.length; segment++) {
+      const text = this.segments[segment];
+      if (!anywhere && !this.categoryFirsts.has(text[0])) continue;
+      this.categories.forEach((item, name) => {
+        if (best !== undefined && name.length <= best.name.length) return;
+        if (kind !== undefined && item.chargeKind !== kind) return;
         const at = anywhere ? text.indexOf(name) : text.startsWith(name) ? 0 : -1;
-        if (at < 0) continue;
-        best = { segment, at, item, name };
-        break;
-      }
+        if (at >= 0) best = { segment, at, item, name };
+      });
     }
     return best;
   }
@@ -278,7 +326,7 @@ export class TextToChargeParser {
       const total = TOTAL_WORDS.find((word) => segment.includes(word));
       if (total === undefined) continue;
       const after = segment.slice(segment.indexOf(total) + total.length);
-      const word = moneyWords().find((w) => after.includes(w));
+      const word = moneyWordList().containedIn(after);
       if (word === undefined) continue;
       const value = parseAmount(after.slice(0, after.indexOf(word)));
       if (value !== null && value >= 0) {
@@ -291,8 +339,9 @@ export class TextToChargeParser {
   private moneyAtStart(): boolean {
     if (this.result.chargeMoney === undefined) this.totalRule();
     if (this.result.chargeMoney !== undefined) return false;
-    for (const [i, segment] of this.segments.entries()) {
-      const word = wordAtStart(segment, moneyWords());
+    for (let i = 0; i < this.segments.length; i++) {
+      const segment = this.segments[i];
+      const word = moneyWordList().atStart(segment);
       const from = word?.length ?? 0;
       const length = runLengthFrom(segment, from, isAmountRunCharacter);
       if (length === 0) continue;
@@ -301,7 +350,7 @@ export class TextToChargeParser {
       let rest = segment.slice(from + length);
       if (word === undefined) {
         rest = rest.trim();
-        for (let w = wordAtStart(rest, moneyWords()); w !== undefined; w = wordAtStart(rest, moneyWords())) {
+        for (let w = moneyWordList().atStart(rest); w !== undefined; w = moneyWordList().atStart(rest)) {
           rest = rest.slice(w.length).trimStart();
         }
       }
@@ -315,7 +364,7 @@ export class TextToChargeParser {
   /** The amount written right before the first money word of a segment ("午饭花了30元"). */
   private moneyAroundWord(index: number): boolean {
     const segment = this.segments[index];
-    const word = moneyWords().find((w) => segment.includes(w));
+    const word = moneyWordList().containedIn(segment);
     if (word === undefined) return false;
     const at = segment.indexOf(word);
     // Digits and numerals first, then the numerals alone.
@@ -332,20 +381,16 @@ export class TextToChargeParser {
   }
 
   /** A shop or project: after its label ("商家盒马", or "商家，盒马"), else anywhere in the sentence. */
-  private labelledName(
-    field: 'chargeShop' | 'chargeProject',
-    option: ChargePanelAboveOption,
-    table: readonly string[],
-  ): boolean {
+  private labelledName(field: 'chargeShop' | 'chargeProject', label: string, table: WordList): boolean {
     if (this.result[field] !== undefined) return false;
-    const label = ChargePanelAboveOption.displayName(option);
-    for (const [i, segment] of this.segments.entries()) {
+    for (let i = 0; i < this.segments.length; i++) {
+      const segment = this.segments[i];
       const at = label === '' ? -1 : segment.indexOf(label);
       if (at < 0) continue;
       const before = segment.slice(0, at);
       const after = segment.slice(at + label.length);
       if (after !== '') {
-        const entry = wordAtStart(after, table);
+        const entry = table.atStart(after);
         if (entry === undefined) continue;
         this.result[field] = entry;
         this.segments[i] = before + after.slice(entry.length);
@@ -353,15 +398,16 @@ export class TextToChargeParser {
       }
       const next = this.segments[i + 1];
       if (next === undefined || next === '') continue;
-      const entry = wordAtStart(next, table);
+      const entry = table.atStart(next);
       if (entry === undefined) continue;
       this.result[field] = entry;
       this.segments[i] = before;
       this.segments[i + 1] = next.slice(entry.length);
       return true;
     }
-    for (const [i, segment] of this.segments.entries()) {
-      const entry = table.find((e) => segment.includes(e));
+    for (let i = 0; i < this.segments.length; i++) {
+      const segment = this.segments[i];
+      const entry = table.containedIn(segment);
       if (entry === undefined) continue;
       const at = segment.indexOf(entry);
       this.segments[i] = segment.slice(0, at) + segment.slice(at + entry.length);
