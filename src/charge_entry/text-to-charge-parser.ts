@@ -2,8 +2,8 @@ import type { TextToChargeInput, TextToChargeParsers } from '../chatroom/room-se
 import { appLabels } from '../foundation/labels/label-catalogues';
 import { isChineseFormatting } from '../foundation/labels/language';
 import { errorLog } from '../foundation/logging/logging';
-import { addCalendarDays } from '../foundation/time/date-time-utils';
-import type { XDateTime } from '../foundation/time/x-date-time';
+import { addCalendarDays, dateOnly } from '../foundation/time/date-time-utils';
+import { XDateTime } from '../foundation/time/x-date-time';
 import type {
   ChargeResponseCategoryItem,
   ChargeResponseCategoryList,
@@ -45,7 +45,7 @@ interface ParseResult {
   chargeDesc?: string;
 }
 
-export const TRIGGER_PHRASES: readonly string[] = ['记账', '记录', '帮我记一下', '帮我记一笔', '记一笔'];
+const TRIGGER_PHRASES: readonly string[] = ['记账', '记录', '帮我记一下', '帮我记一笔', '记一笔'];
 const TOTAL_WORDS = ['合计', '总计', '总共', '共'];
 const MARKS = '，。？！';
 const MARK_SPLIT = /[，。？！]/;
@@ -147,6 +147,14 @@ function runBefore(text: string, end: number, test: (ch: string) => boolean): st
 const NO_CATEGORIES: ReadonlyMap<string, ChargeResponseCategoryItem> = new Map();
 const NO_FIRSTS: ReadonlySet<string> = new Set();
 const NO_WORDS = new WordList([]);
+const NO_VOCABULARY: Vocabulary = {
+  triggers: NO_WORDS,
+  kinds: [],
+  days: NO_WORDS,
+  dayKinds: new Map(),
+  shopLabel: '',
+  projectLabel: '',
+};
 
 /** A found category: where, and which. */
 interface CategoryFind {
@@ -168,7 +176,7 @@ export class TextToChargeParser {
   private projects = NO_WORDS;
   private segments: string[] = [];
   private result: ParseResult = {};
-  private words: Vocabulary | undefined;
+  private words = NO_VOCABULARY;
 
   /** The book's category tree (its third level is matched), today at 00:00 and its project and shop lists. */
   init(
@@ -222,11 +230,6 @@ export class TextToChargeParser {
     return this.charge();
   }
 
-  private get vocabulary(): Vocabulary {
-    this.words ??= vocabulary();
-    return this.words;
-  }
-
   private readPasses(): void {
     while (this.segments.length > 0) {
       let matched = false;
@@ -253,15 +256,15 @@ export class TextToChargeParser {
       this.dayWord() ||
       this.categoryAtStart() ||
       this.moneyAtStart() ||
-      this.labelledName('chargeShop', this.vocabulary.shopLabel, this.shops) ||
-      this.labelledName('chargeProject', this.vocabulary.projectLabel, this.projects)
+      this.labelledName('chargeShop', this.words.shopLabel, this.shops) ||
+      this.labelledName('chargeProject', this.words.projectLabel, this.projects)
     );
   }
 
   private kindWord(): boolean {
     for (let i = 0; i < this.segments.length; i++) {
       const segment = this.segments[i];
-      for (const [kind, words] of this.vocabulary.kinds) {
+      for (const [kind, words] of this.words.kinds) {
         const word = words.atStart(segment);
         if (word === undefined) continue;
         this.result.chargeKind ??= kind;
@@ -276,10 +279,10 @@ export class TextToChargeParser {
     if (this.result.chargeTime !== undefined) return false;
     for (let i = 0; i < this.segments.length; i++) {
       const segment = this.segments[i];
-      const word = this.vocabulary.days.atStart(segment);
+      const word = this.words.days.atStart(segment);
       if (word === undefined) continue;
       this.segments[i] = segment.slice(word.length);
-      this.result.chargeTime = this.vocabulary.dayKinds.get(word);
+      this.result.chargeTime = this.words.dayKinds.get(word);
       return true;
     }
     return false;
@@ -420,7 +423,7 @@ export class TextToChargeParser {
   private charge(): ChatMessageChargeItem {
     const r = this.result;
     const timeKind = r.chargeTime ?? ChargeTimeKind.now;
-    const base = this.baseDate as XDateTime;
+    const base = this.baseDate ?? dateOnly(XDateTime.now());
     const days =
       timeKind === ChargeTimeKind.yestoday ? -1 : timeKind === ChargeTimeKind.beforeYestoday ? -2 : 0;
     return ChatMessageChargeItem.create({
