@@ -13,5 +13,26 @@ export default defineConfig({
   define,
   server: { host: '127.0.0.1', port: Number(process.env.PENDLOW_WEB_PORT ?? 5173), strictPort: false },
   preview: { host: '127.0.0.1' },
-  build: { outDir: process.env.PENDLOW_OUT_DIR ?? 'dist', sourcemap: true, chunkSizeWarningLimit: 2048 },
+  build: {
+    outDir: process.env.PENDLOW_OUT_DIR ?? 'dist',
+    sourcemap: true,
+    rolldownOptions: {
+      treeshake: {
+        // Ionic's component modules only define their element, and Ionic React defines an element when
+        // it is first used; the package does not say so, which would keep every component in the bundle.
+        moduleSideEffects: [
+          { test: /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]+\.js$/, sideEffects: false },
+        ],
+      },
+      output: {
+        // The libraries change seldom: chunks of their own stay cached across app updates.
+        codeSplitting: {
+          groups: [
+            { name: 'react', test: /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/ },
+            { name: 'ionic', test: /[\\/]node_modules[\\/](@ionic|@stencil|ionicons)[\\/]/ },
+          ],
+        },
+      },
+    },
+  },
 });

@@ -19,6 +19,13 @@ export const settingDefaults = {
   /** Request signing scheme shared with the server: six upper-case letters and six characters. */
   PENDLOW_SIGN_PREFIX: 'PNDLWX',
   PENDLOW_SIGN_SALT: 'k9#Lq2',
+  /** Web hosts of the map services whose pages show a place (Baidu, Amap, Tencent, Apple); empty: none. */
+  PENDLOW_MAP_BAIDU_HOST: '',
+  PENDLOW_MAP_AMAP_HOST: '',
+  PENDLOW_MAP_TENCENT_HOST: '',
+  PENDLOW_MAP_APPLE_HOST: '',
+  /** The Tencent map developer key, the referer of the Tencent map app's links. */
+  PENDLOW_TENCENT_MAP_KEY: '',
 } as const;
 
 export type SettingName = keyof typeof settingDefaults;

@@ -1,17 +1,16 @@
 import { get, me, post, type RouteTable } from './api-context';
+import { announceBookChange, FamilyChangeType } from './book-changes';
 import { addBook, addMember } from './book-store';
 import { copySystemCategories, systemTops } from './category-store';
 import { refused } from './envelope';
 import { type Fields, intList, optionalInt, optionalText, requireInt, requireText } from './fields';
-import { publishNotice, publishStatistics } from './live-events';
-import { appendNotice, MessageType } from './messages';
+import { publishStatistics } from './live-events';
 import { bookRecord } from './records';
 import { BOOK_NOT_FOUND, booksOfUser, ManageFlag, MemberStatus, requireBook, requireManager } from './rights';
 import type { BookRow } from './state';
 
 const CURRENCY = /^[A-Z]{3}$/;
 const DEFAULT_TEMPLATE = 1;
-const FamilyChangeType = { none: 0, nameChanged: 1 } as const;
 
 function timeZoneOf(fields: Fields): number | null {
   const tz = optionalInt(fields, 'timeZone');
@@ -105,20 +104,12 @@ export const bookRoutes: RouteTable = {
       (changes.statisticsRangeType ?? book.statisticsRangeType) !== book.statisticsRangeType ||
       (changes.timeZone ?? book.timeZone) !== book.timeZone;
     Object.assign(book, changes, { updateTime: now });
-    const notice = appendNotice(
-      state,
+    announceBookChange(
+      ctx,
       book.familyId,
       member.memId,
-      MessageType.statusFamilyChanged,
-      {
-        familyDetailChange: {
-          familyId: book.familyId,
-          familyChangeType: renamed ? FamilyChangeType.nameChanged : FamilyChangeType.none,
-        },
-      },
-      now,
+      renamed ? FamilyChangeType.nameChanged : FamilyChangeType.none,
     );
-    publishNotice(hub, state, notice);
     if (rangeMoved) publishStatistics(hub, state, book.familyId, now);
     return {};
   }),

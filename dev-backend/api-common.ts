@@ -1,11 +1,8 @@
-import { randomBytes } from 'node:crypto';
-import { type ApiContext, get, me, post, type RouteTable, type UploadedFile } from './api-context';
+import { get, post, type RouteTable } from './api-context';
 import { refused } from './envelope';
 import { asNumber } from './fields';
 import { iconKinds } from './records';
-import { fileUrl } from './state';
-
-const MAX_UPLOAD_BYTES = 20 * 1024 * 1024;
+import { storeUpload } from './uploads';
 
 /** Worth of one unit in US dollars, with the date of the rates as yyyyMMdd. */
 const EXCHANGE_RATES = {
@@ -45,21 +42,6 @@ function weatherAt(latitude: number, longitude: number) {
   };
 }
 
-function storeUpload(ctx: ApiContext): { key: string; url: string } {
-  me(ctx);
-  const file: UploadedFile | undefined = ctx.files.find((f) => f.field === 'file');
-  if (!file || file.data.length === 0) throw refused('file参数不正确');
-  if (file.data.length > MAX_UPLOAD_BYTES) throw refused('文件过大');
-  const key = randomBytes(12).toString('hex');
-  ctx.state.files.set(key, {
-    key,
-    name: file.name,
-    contentType: file.type || 'application/octet-stream',
-    data: file.data,
-  });
-  return { key, url: fileUrl(ctx.state, key) };
-}
-
 export const commonRoutes: RouteTable = {
   '/exchangeRates': get(() => ({ data: EXCHANGE_RATES })),
 
@@ -75,14 +57,14 @@ export const commonRoutes: RouteTable = {
   }),
 
   '/image/upload': post((ctx) => {
-    const { key, url } = storeUpload(ctx);
+    const { key, url } = storeUpload(ctx, 'file');
     return {
       data: { imageKey: key, imageUrl: url, thumbKey960Url: url, thumbKey480Url: url, thumbKey240Url: url },
     };
   }),
 
   '/video/upload': post((ctx) => {
-    const { key, url } = storeUpload(ctx);
+    const { key, url } = storeUpload(ctx, 'file');
     return { data: { key, url, thumbKey960Url: `${ctx.state.baseUrl}/static/video-poster.svg` } };
   }),
 };

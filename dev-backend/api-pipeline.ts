@@ -1,9 +1,13 @@
 import type { IncomingHttpHeaders } from 'node:http';
+import { accountRoutes } from './api-account';
+import { bookAdminRoutes } from './api-book-admin';
 import { bookRoutes } from './api-books';
 import { categoryRoutes } from './api-categories';
 import { chatRoutes } from './api-chat';
 import { commonRoutes } from './api-common';
 import type { ApiContext, RouteTable } from './api-context';
+import { invitationRoutes } from './api-invitations';
+import { memberRoutes } from './api-members';
 import { userRoutes } from './api-user';
 import { ApiFailure, failureEnvelope, LOGIN_EXPIRED_MESSAGE, ResultCode, successEnvelope } from './envelope';
 import { jsonReply, type Reply } from './reply';
@@ -16,6 +20,10 @@ const routes: RouteTable = {
   ...categoryRoutes,
   ...chatRoutes,
   ...commonRoutes,
+  ...accountRoutes,
+  ...bookAdminRoutes,
+  ...memberRoutes,
+  ...invitationRoutes,
 };
 
 function header(headers: IncomingHttpHeaders, name: string): string | undefined {
@@ -49,7 +57,7 @@ export async function answerApi(
     hub: runtime.hub,
     settings: runtime.settings,
     log: runtime.log,
-    now: Date.now(),
+    now: runtime.clock.now(),
     fields: body.fields,
     files: body.files,
     token,

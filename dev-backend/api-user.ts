@@ -3,38 +3,23 @@ import { type ApiContext, me, post, type RouteTable } from './api-context';
 import { refused } from './envelope';
 import { optionalText, requireInt, requireText } from './fields';
 import { loginRecord, profileRecord } from './records';
-import type { BackendState, UserRow } from './state';
+import type { UserRow } from './state';
+import { userByPhone } from './user-store';
+import { CodeUsage, consumeCode, sendCode } from './verify-codes';
 
-/** A sent code stays usable this long, once. */
-const CODE_VALID_MS = 10 * 60_000;
 const PHONE = /^1\d{10}$/;
 const TIME_OF_DAY = /^([01]\d|2[0-3]):[0-5]\d$/;
-/** Usages of "/user/sendValidateSms": login, password change and recovery, member removal, cancellation, card, book deletion and transfer. */
-const CODE_USAGES = new Set(['1', '2', '3', '7', '8', '9', '10', '11']);
-const LOGIN_USAGE = '1';
-
-function maskPhone(phone: string) {
-  return `${phone.slice(0, 3)}****${phone.slice(-4)}`;
-}
-
-function userByPhone(state: BackendState, phone: string): UserRow | undefined {
-  return [...state.users.values()].find((u) => u.phone === phone);
-}
-
-/** Consumes the code sent to the phone for the usage; refuses a wrong, missing or stale one. */
-function checkVerifyCode(ctx: ApiContext, phone: string, usage: string, code: unknown) {
-  const key = `${phone}|${usage}`;
-  const issued = ctx.state.codes.get(key);
-  if (
-    !issued ||
-    typeof code !== 'string' ||
-    code !== issued.code ||
-    ctx.now - issued.sentAt > CODE_VALID_MS
-  ) {
-    throw refused('验证码错误');
-  }
-  ctx.state.codes.delete(key);
-}
+/** Usages of "/user/sendValidateSms"; joining a book has its own request. */
+const CODE_USAGES = new Set<string>([
+  CodeUsage.login,
+  CodeUsage.editPassword,
+  CodeUsage.forgetPassword,
+  CodeUsage.removeMember,
+  CodeUsage.cancelAccount,
+  CodeUsage.card,
+  CodeUsage.deleteBook,
+  CodeUsage.transferBook,
+]);
 
 function startSession(ctx: ApiContext, user: UserRow) {
   const session = {
@@ -79,16 +64,14 @@ export const userRoutes: RouteTable = {
     const usage = String(ctx.fields.type ?? '');
     if (!PHONE.test(phone)) throw refused('请输入正确的手机号码');
     if (!CODE_USAGES.has(usage)) throw refused('type参数不正确');
-    if (usage !== LOGIN_USAGE && !userByPhone(ctx.state, phone)) throw refused('该手机号未注册');
-    const code = ctx.settings.verifyCode;
-    ctx.state.codes.set(`${phone}|${usage}`, { code, sentAt: ctx.now });
-    ctx.log(`verify code for ${maskPhone(phone)} (type ${usage}): ${code}`);
+    if (usage !== CodeUsage.login && !userByPhone(ctx.state, phone)) throw refused('该手机号未注册');
+    sendCode(ctx, phone, usage);
     return {};
   }, false),
 
   '/user/login/by_phone': post((ctx) => {
     const phone = requireText(ctx.fields, 'phoneNumber');
-    checkVerifyCode(ctx, phone, LOGIN_USAGE, ctx.fields.validateCode);
+    consumeCode(ctx, { phone, usage: CodeUsage.login, code: ctx.fields.validateCode });
     return startSession(ctx, userByPhone(ctx.state, phone) ?? registerUser(ctx, phone));
   }, false),
 

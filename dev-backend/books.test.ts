@@ -104,12 +104,12 @@ describe('book changes', () => {
     expect(detail?.members).toEqual([
       expect.objectContaining({ userId: gang.uid, manageFlag: 1, status: 1, creator: true }),
     ]);
-    const categories = await f.client.get<{ categoryKey: string; children: unknown[] }[]>(
+    const categories = await f.client.get<{ categoryKey: string; children: { categoryKey: string }[] }[]>(
       '/accounting/category/list',
       { familyId },
       { session: gang },
     );
-    expect(categories.envelope?.data.map((c) => c.categoryKey)).toEqual([
+    expect(categories.envelope?.data[0].children.map((c) => c.categoryKey)).toEqual([
       'food',
       'traffic',
       'travel',
@@ -119,6 +119,42 @@ describe('book changes', () => {
 });
 
 describe('categories', () => {
+  interface Item {
+    categoryId?: number;
+    categoryName: string;
+    categoryKey: string;
+    type: number;
+    children: Item[];
+  }
+
+  it.each([
+    ['a book', 'home', ['food', 'traffic', 'shopping', 'housing'], ['salary', 'finance']],
+    ['a travel-template book, without income', 'trip', ['food', 'traffic', 'travel', 'shopping'], []],
+    ['the system list', null, ['food', 'traffic', 'shopping', 'housing', 'travel'], ['salary', 'finance']],
+  ])('answers %s as two kind roots, expense first', async (_case, book, expense, income) => {
+    const { hong } = await f.loginAll();
+    const ids = Object.fromEntries(
+      (await booksOf(hong)).map((b) => [b.familyName === '我们的家' ? 'home' : 'trip', b.familyId]),
+    );
+    const reply = await f.client.get<Item[]>(
+      '/accounting/category/list',
+      book === null ? {} : { familyId: ids[book] },
+      { session: hong },
+    );
+    const roots = reply.envelope?.data ?? [];
+    expect(roots.map(({ children: _, ...root }) => root)).toEqual([
+      { categoryName: '支出', categoryKey: 'expense', type: 2 },
+      { categoryName: '收入', categoryKey: 'income', type: 1 },
+    ]);
+    expect(roots.map((r) => r.children.map((c) => c.categoryKey))).toEqual([expense, income]);
+    expect(roots[0].children[0].children.map((c) => [c.categoryKey, c.type])).toEqual([
+      ['food_breakfast', 2],
+      ['food_lunch', 2],
+      ['food_dinner', 2],
+      ['food_snack', 2],
+    ]);
+  });
+
   it('lets a member add a category unless the book forbids it, and announces every change', async () => {
     const { ming, hong } = await f.loginAll();
     const home = (await booksOf(ming))[0];

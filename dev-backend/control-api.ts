@@ -1,10 +1,17 @@
+import type { IncomingHttpHeaders } from 'node:http';
+import { clockCommand } from './clock';
 import type { ScriptedAnswer } from './control-state';
 import type { CloseMode } from './event-hub';
 import { isPlainObject } from './fields';
 import { jsonReply, type Reply } from './reply';
 import type { Runtime } from './runtime';
+import { sentCodes } from './verify-codes';
 
-const KINDS = new Set(['status', 'failure', 'success', 'drop', 'delay']);
+const KINDS = new Set(['status', 'failure', 'success', 'drop', 'delay', 'redirect']);
+const REDIRECT_STATUSES = new Set([301, 302, 303, 307, 308]);
+
+/** The path of the stand-in for a server on another origin; see `answerElsewhere`. */
+export const ELSEWHERE_PATH = '/__control/elsewhere';
 
 function closeModeOf(body: Record<string, unknown>): CloseMode {
   return body.mode === 'destroy' ? 'destroy' : 'end';
@@ -21,6 +28,14 @@ function scriptedAnswerOf(value: unknown): ScriptedAnswer | null {
   }
   if (value.kind === 'failure' && typeof value.code !== 'number' && typeof value.code !== 'string')
     return null;
+  if (
+    value.kind === 'redirect' &&
+    (typeof value.location !== 'string' ||
+      !/^https?:\/\//.test(value.location) ||
+      (value.status !== undefined && !REDIRECT_STATUSES.has(value.status as number)))
+  ) {
+    return null;
+  }
   return value as ScriptedAnswer;
 }
 
@@ -85,7 +100,49 @@ export function answerControl(
       const closed = runtime.hub.close(() => true, closeModeOf(body));
       return jsonReply(200, { ok: true, closed });
     }
+    case 'POST /clock': {
+      const refusal = clockCommand(runtime.clock, body);
+      return refusal ? bad(refusal) : jsonReply(200, { ok: true, ...runtime.clock.describe() });
+    }
+    case 'GET /clock':
+      return jsonReply(200, { ok: true, ...runtime.clock.describe() });
+    case 'GET /codes':
+      return jsonReply(200, { ok: true, codes: sentCodes(runtime.state) });
     default:
       return jsonReply(404, { ok: false, message: `no control route ${route}` });
   }
+}
+
+/**
+ * A stand-in for a server on another origin, reached through the back-end's other host name (such as
+ * "localhost" for "127.0.0.1"): it takes any request from any page (CORS for every origin and header,
+ * as a hostile server would) and keeps it in the records, so a test can see what a redirect delivered.
+ */
+export function answerElsewhere(
+  runtime: Runtime,
+  method: string,
+  url: string,
+  headers: IncomingHttpHeaders,
+): Reply {
+  runtime.control?.record({
+    at: Date.now(),
+    method,
+    url,
+    path: ELSEWHERE_PATH,
+    headers: { ...headers },
+    body: '',
+    files: [],
+    signHeld: null,
+    scripted: null,
+  });
+  const reply = jsonReply(runtime.control ? 200 : 404, { ok: runtime.control !== null });
+  return {
+    ...reply,
+    headers: {
+      ...reply.headers,
+      'Access-Control-Allow-Origin': '*',
+      'Access-Control-Allow-Methods': '*',
+      'Access-Control-Allow-Headers': '*',
+    },
+  };
 }

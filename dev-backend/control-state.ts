@@ -9,6 +9,8 @@ export type ScriptedAnswer = (
   | { kind: 'drop' }
   /** The request is served as usual, after the delay. */
   | { kind: 'delay' }
+  /** A redirect (302 unless given) to the location, which may lie on another origin. */
+  | { kind: 'redirect'; location: string; status?: number }
 ) & { delayMs?: number };
 
 export interface ScriptRule {

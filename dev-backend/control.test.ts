@@ -83,6 +83,51 @@ describe('scripted answers', () => {
   });
 });
 
+describe('the clock', () => {
+  const AT = Date.UTC(2024, 2, 5, 1, 2, 3);
+  const serverDate = async (session: TestSession) => {
+    const reply = await f.client.post<{ serverDate: string }>(
+      'chat/message/send',
+      {
+        guid: randomUUID(),
+        clientDate: '',
+        clientTimezone: 480,
+        familyId: 1,
+        memId: 101,
+        loadDataType: 1,
+        loadData: { text: '几点了' },
+      },
+      { session },
+    );
+    return reply.envelope?.data.serverDate;
+  };
+
+  it('freezes, moves and frees every server time, and seeds a reset at its time', async () => {
+    const session = await f.client.login('13800000001');
+    await f.client.control.setClock({ at: AT });
+    expect(await serverDate(session)).toBe('2024/03/05 09:02:03');
+    await f.client.control.setClock({ advanceMs: 3_600_000 });
+    expect(await serverDate(session)).toBe('2024/03/05 10:02:03');
+
+    await f.client.control.reset();
+    const again = await f.client.login('13800000001');
+    const books = await f.client.get<{ addTime: string }[]>('/family/myfamily', {}, { session: again });
+    expect(books.envelope?.data[0].addTime).toBe('2024/01/05 10:02:03');
+
+    await f.client.control.setClock({ real: true });
+    expect((await serverDate(again))?.startsWith('2024/03/05')).toBe(false);
+  });
+
+  it('lists the codes sent with masked phones, and refuses a command it does not know', async () => {
+    await f.client.control.setClock({ at: AT });
+    await f.client.sendVerifyCode('13800000002', '2');
+    expect(await f.client.control.codes()).toEqual([
+      { phone: '138****0002', usage: '2', familyId: null, sentAt: AT, used: false },
+    ]);
+    await expect(f.client.control.setClock({ advanceMs: 'soon' } as never)).rejects.toThrow(/advanceMs/);
+  });
+});
+
 describe('streams and records', () => {
   it("closes one user's streams, or all of them on a restart", async () => {
     const ming = await f.client.login('13800000001');

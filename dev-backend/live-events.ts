@@ -29,7 +29,7 @@ function toBook(
   }
 }
 
-function messagePayload(state: BackendState, event: string, m: MessageRow, viewer: MemberRow) {
+function messagePayload(state: BackendState, event: string, m: MessageRow, viewer?: MemberRow) {
   const sender = state.members.get(m.memId);
   return {
     businessType: event,
@@ -38,7 +38,7 @@ function messagePayload(state: BackendState, event: string, m: MessageRow, viewe
     msgId: m.msgId,
     senderIcon: sender?.iconUrl ?? null,
     senderName: sender?.name ?? null,
-    read: viewer.memId === m.memId,
+    read: viewer?.memId === m.memId,
     data: messageRecord(m, viewer),
   };
 }
@@ -72,10 +72,23 @@ export function publishMissedMessages(hub: EventHub, state: BackendState, stream
   }
 }
 
-export function publishNotice(hub: EventHub, state: BackendState, notice: MessageRow) {
+/**
+ * Sends a notice to the book's members and to the further users named who are not members (a user
+ * just released from the book, an invitee), so that their apps look at the book again.
+ */
+export function publishNotice(
+  hub: EventHub,
+  state: BackendState,
+  notice: MessageRow,
+  alsoUserIds: number[] = [],
+) {
   toBook(hub, state, notice.familyId, LiveEvent.statusText, (viewer) =>
     messagePayload(state, LiveEvent.statusText, notice, viewer),
   );
+  for (const stream of hub.list()) {
+    if (!alsoUserIds.includes(stream.userId) || activeMember(state, notice.familyId, stream.userId)) continue;
+    hub.send(stream, LiveEvent.statusText, messagePayload(state, LiveEvent.statusText, notice));
+  }
 }
 
 export function publishStatistics(hub: EventHub, state: BackendState, familyId: number, now: number) {

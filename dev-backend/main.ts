@@ -1,4 +1,4 @@
-import { SEED_PHONES } from './seed';
+import { ADMIN_PHONE, SEED_PHONES } from './seed';
 import { startBackend } from './server';
 import { readBackendSettings } from './settings';
 
@@ -8,7 +8,9 @@ const testControl = process.env.PENDLOW_BACKEND_TEST === '1';
 
 const backend = await startBackend({ port, testControl });
 console.log(`pendlow dev-backend listening on ${backend.url}${testControl ? ' (test control on)' : ''}`);
-console.log(`seeded users: ${SEED_PHONES.join(', ')}; verify codes are written to this log when requested`);
+console.log(
+  `seeded users: ${SEED_PHONES.join(', ')}, administrator ${ADMIN_PHONE}; every verify code sent is the setting PENDLOW_DEV_VERIFY_CODE`,
+);
 
 const stop = () => {
   backend.close().then(() => process.exit(0));

@@ -5,6 +5,7 @@ import {
   type BackendState,
   type BookRow,
   type CategoryRow,
+  type InvitationRow,
   iconUrl,
   type MemberRow,
   type MessageRow,
@@ -12,6 +13,47 @@ import {
   type TemplateRow,
   type UserRow,
 } from './state';
+
+export function memberAddRecord(m: MemberRow) {
+  return {
+    memId: m.memId,
+    familyId: m.familyId,
+    userId: m.userId,
+    name: m.name,
+    birthday: m.birthday,
+    icon: null,
+    iconUrl: m.iconUrl,
+    coverImg: null,
+    coverImgUrl: null,
+    status: m.status,
+  };
+}
+
+export function invitedRecord(i: InvitationRow) {
+  return {
+    master: i.masterMemId,
+    target: i.targetMemId,
+    targetPhone: i.phone,
+    name: i.name,
+    inviteTime: chinaText(i.inviteTime),
+    joinTime: i.joinTime === null ? null : chinaText(i.joinTime),
+    status: i.status,
+  };
+}
+
+/** A pending invitation as its invitee sees it. */
+export function invitingMessageRecord(state: BackendState, i: InvitationRow) {
+  const master = state.members.get(i.masterMemId);
+  const masterUser = master?.userId == null ? undefined : state.users.get(master.userId);
+  const book = state.books.get(i.familyId);
+  return {
+    inviteId: i.inviteId,
+    masterIconUrl: master?.iconUrl || masterUser?.icon || null,
+    masterName: master?.name ?? masterUser?.nickName ?? null,
+    title: `邀请你加入帐本“${book?.familyName ?? ''}”`,
+    message: i.message,
+  };
+}
 
 function memberRecord(state: BackendState, m: MemberRow) {
   const user = m.userId === null ? undefined : state.users.get(m.userId);
@@ -84,7 +126,15 @@ function categoriesOf(state: BackendState, familyId: number | null): CategoryRow
   return [...state.categories.values()].filter((c) => c.familyId === familyId).sort(bySort);
 }
 
-/** The two-level tree of a book's categories, or of the system list when familyId is null. */
+const KIND_ROOTS = [
+  { categoryName: '支出', categoryKey: 'expense', type: 2 },
+  { categoryName: '收入', categoryKey: 'income', type: 1 },
+] as const;
+
+/**
+ * A book's categories, or the system list when familyId is null, under two kind roots, expense first:
+ * each root holds the big categories of its kind with their sub-categories.
+ */
 export function categoryTree(state: BackendState, familyId: number | null) {
   const rows = categoriesOf(state, familyId);
   const item = (c: CategoryRow): Record<string, unknown> => ({
@@ -98,9 +148,14 @@ export function categoryTree(state: BackendState, familyId: number | null) {
     keywords: c.keywords,
     iconUrl: iconUrl(state, c.iconId),
   });
-  return rows
-    .filter((c) => c.parentId === null)
-    .map((top) => ({ ...item(top), children: rows.filter((c) => c.parentId === top.categoryId).map(item) }));
+  const big = (type: number) =>
+    rows
+      .filter((c) => c.parentId === null && c.type === type)
+      .map((top) => ({
+        ...item(top),
+        children: rows.filter((c) => c.parentId === top.categoryId).map(item),
+      }));
+  return KIND_ROOTS.map((root) => ({ ...root, children: big(root.type) }));
 }
 
 export function categoryAddRecord(c: CategoryRow) {

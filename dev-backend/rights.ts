@@ -53,3 +53,20 @@ export function requireCategoryEditor(state: BackendState, familyId: number, use
 export function mayEditMessage(book: BookRow, member: MemberRow, writerMemId: number): boolean {
   return writerMemId === member.memId || book.forbidMemberEdite < 1;
 }
+
+/** A manager cannot leave, be released from the account or be deleted. */
+export const MANAGER_STAYS = '不可以删除账本的管理员。';
+
+/** Managers may always add and invite members; other members unless the book keeps it to managers. */
+export function requireInviter(state: BackendState, familyId: number, user: UserRow) {
+  const found = requireBook(state, familyId, user);
+  if (found.member.manageFlag !== ManageFlag.manager && found.book.creatorInvite >= 1) {
+    throw refused(NEED_MANAGER);
+  }
+  return found;
+}
+
+/** Request fields that name a user must name the caller. */
+export function requireOwnUserId(value: number, user: UserRow) {
+  if (value !== user.userId) throw refused('userId参数不正确');
+}

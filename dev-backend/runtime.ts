@@ -1,3 +1,4 @@
+import { Clock } from './clock';
 import { ControlState } from './control-state';
 import { EventHub } from './event-hub';
 import { createSeed } from './seed';
@@ -8,6 +9,8 @@ import type { BackendState } from './state';
 export class Runtime {
   state: BackendState;
   readonly hub = new EventHub();
+  /** Gives every server time; tests set it through the control API, and a reset keeps it. */
+  readonly clock = new Clock();
   /** Present only when started for tests. */
   readonly control: ControlState | null;
 
@@ -18,13 +21,13 @@ export class Runtime {
     testControl: boolean,
   ) {
     this.control = testControl ? new ControlState() : null;
-    this.state = createSeed(Date.now(), baseUrl, settings.devPassword);
+    this.state = createSeed(this.clock.now(), baseUrl, settings);
   }
 
   /** Back to the seed: new data, no sessions, no streams, no scripts, no records. */
   reset() {
     this.hub.close(() => true);
-    this.state = createSeed(Date.now(), this.baseUrl, this.settings.devPassword);
+    this.state = createSeed(this.clock.now(), this.baseUrl, this.settings);
     this.control?.clearScripts();
     this.control?.clearRecords();
   }

@@ -5,10 +5,21 @@ import { addCategory, copySystemCategories, systemTops } from './category-store'
 import { chinaText } from './china-time';
 import { appendMessage, MessageType } from './messages';
 import { ManageFlag, MemberStatus } from './rights';
+import type { BackendSettings } from './settings';
 import { md5Hex } from './signing';
-import { type BackendState, type CategoryRow, emptyState, type MemberRow, type UserRow } from './state';
+import {
+  type BackendState,
+  type CategoryRow,
+  emptyState,
+  InvitationStatus,
+  type MemberRow,
+  type UserRow,
+} from './state';
 
 export const SEED_PHONES = ['13800000001', '13800000002', '13800000003'] as const;
+/** The administrator account, which belongs to no book. */
+export const ADMIN_PHONE = '13800000000';
+const ADMIN_USER_TYPE = 99;
 
 const HOUR_MS = 3_600_000;
 const DAY_MS = 24 * HOUR_MS;
@@ -202,8 +213,23 @@ function seedMessages(
   }
 }
 
-/** A fresh state: three users, two shared books with members of every role, categories and messages. */
-export function createSeed(now: number, baseUrl: string, devPassword: string): BackendState {
+/** The administrator under the configured id; later accounts are numbered after every seeded one. */
+function seedAdmin(state: BackendState, adminUserId: number, digest: string, now: number) {
+  if (state.users.has(adminUserId))
+    throw new Error(`PENDLOW_ADMIN_USER_ID ${adminUserId} is a seeded user's id`);
+  const next = state.next.userId;
+  state.next.userId = adminUserId;
+  const admin = seedUser(state, ADMIN_PHONE, '管理员', digest, now);
+  admin.type = ADMIN_USER_TYPE;
+  state.next.userId = Math.max(next, adminUserId + 1);
+}
+
+/**
+ * A fresh state: three users, two shared books with members of every role, categories, messages and
+ * a pending invitation, and the administrator.
+ */
+export function createSeed(now: number, baseUrl: string, settings: BackendSettings): BackendState {
+  const { devPassword } = settings;
   const state = emptyState(baseUrl);
   seedSystemCategories(state, now);
   state.templates.push(
@@ -284,5 +310,18 @@ export function createSeed(now: number, baseUrl: string, devPassword: string): B
     members[0].readMsgId = last;
     members[1].readMsgId = Math.max(0, last - 4);
   }
+  state.invitations.push({
+    inviteId: state.next.inviteId++,
+    familyId: home.familyId,
+    masterMemId: homeMembers[0].memId,
+    targetMemId: null,
+    phone: gang.phone,
+    message: `${ming.nickName}诚挚地邀请您加入帐本“${home.familyName}”。`,
+    name: gang.nickName,
+    status: InvitationStatus.inviting,
+    inviteTime: now - DAY_MS,
+    joinTime: null,
+  });
+  seedAdmin(state, settings.adminUserId, digest, now);
   return state;
 }

@@ -2,10 +2,11 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { answerApi } from './api-pipeline';
-import { answerControl } from './control-api';
+import { answerControl, answerElsewhere, ELSEWHERE_PATH } from './control-api';
 import type { ScriptedAnswer } from './control-state';
 import { applyCors } from './cors';
 import { failureEnvelope, successEnvelope } from './envelope';
+import { maskLogLine } from './log-masking';
 import { jsonReply, type Reply, writeReply } from './reply';
 import { BodyTooLarge, type ParsedBody, parseFields, readBody } from './request-body';
 import { Runtime } from './runtime';
@@ -20,7 +21,7 @@ export interface BackendOptions {
   testControl: boolean;
   /** Where the settings are read from; process.env by default. */
   env?: Record<string, string | undefined>;
-  /** Where the server's log lines (sent verify codes, failures) go; the console by default. */
+  /** Where the server's log lines (sent verify codes, failures) go, masked; the console by default. */
   log?: (line: string) => void;
 }
 
@@ -40,16 +41,22 @@ function scriptedReply(answer: ScriptedAnswer): Reply | null {
       return jsonReply(200, failureEnvelope(answer.code, answer.message ?? null));
     case 'success':
       return jsonReply(200, successEnvelope(answer.data ?? null, answer.page));
+    case 'redirect':
+      return { status: answer.status ?? 302, headers: { Location: answer.location }, body: '' };
     default:
       return null;
   }
 }
 
 async function handle(runtime: Runtime, req: IncomingMessage, res: ServerResponse) {
-  applyCors(req, res, runtime.settings.extraOrigins);
   const method = req.method ?? 'GET';
   const url = new URL(req.url ?? '/', 'http://backend.local');
   const path = url.pathname;
+  if (path === ELSEWHERE_PATH) {
+    writeReply(res, answerElsewhere(runtime, method, req.url ?? '/', req.headers));
+    return;
+  }
+  applyCors(req, res, runtime.settings.extraOrigins);
   if (method === 'OPTIONS') {
     writeReply(res, { status: 204, headers: {}, body: '' });
     return;
@@ -81,7 +88,7 @@ async function handle(runtime: Runtime, req: IncomingMessage, res: ServerRespons
   }
   const scripted = runtime.control?.take(path) ?? null;
   runtime.control?.record({
-    at: Date.now(),
+    at: runtime.clock.now(),
     method,
     url: req.url ?? '/',
     path,
@@ -126,7 +133,8 @@ async function handle(runtime: Runtime, req: IncomingMessage, res: ServerRespons
 /** Starts the stand-in server on 127.0.0.1; port 0 picks a free port. */
 export async function startBackend(options: BackendOptions): Promise<RunningBackend> {
   const settings = readBackendSettings(options.env ?? process.env);
-  const log = options.log ?? ((line: string) => console.log(line));
+  const sink = options.log ?? ((line: string) => console.log(line));
+  const log = (line: string) => sink(maskLogLine(line));
   const server: Server = createServer();
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);

@@ -4,8 +4,8 @@ type Env = Record<string, string | undefined>;
 
 const backendDefaults = {
   PENDLOW_BACKEND_PORT: '7000',
-  /** The one verify code this stand-in accepts; it never sends real messages. */
-  PENDLOW_DEV_VERIFY_CODE: '123456',
+  /** The one verify code this stand-in sends (4 digits, as the app's code fields take); it never sends real messages. */
+  PENDLOW_DEV_VERIFY_CODE: '1234',
   /** Password of the seeded users that have one. */
   PENDLOW_DEV_PASSWORD: 'pendlow-dev',
   /** Further origins allowed by CORS besides loopback, comma-separated. */
@@ -24,6 +24,8 @@ export interface BackendSettings {
   extraOrigins: string[];
   signPrefix: string;
   signSalt: string;
+  /** The user id of the seeded administrator account. */
+  adminUserId: number;
 }
 
 export function readBackendSettings(env: Env): BackendSettings {
@@ -37,5 +39,6 @@ export function readBackendSettings(env: Env): BackendSettings {
       .filter(Boolean),
     signPrefix: readSetting('PENDLOW_SIGN_PREFIX', env),
     signSalt: readSetting('PENDLOW_SIGN_SALT', env),
+    adminUserId: Number(readSetting('PENDLOW_ADMIN_USER_ID', env)),
   };
 }

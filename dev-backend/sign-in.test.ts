@@ -9,7 +9,7 @@ describe('login by verify code', () => {
   it('answers a signed login with the development code with the login record', async () => {
     const sent = await f.client.sendVerifyCode(MING);
     expect(sent.envelope).toMatchObject({ status: true, code: 0 });
-    expect(f.logs.join('\n')).toContain(`138****0001 (type 1): ${DEV_VERIFY_CODE}`);
+    expect(f.logs).toEqual(['verify code sent to 138****0001 (type 1)']);
 
     const reply = await f.client.post<LoginRecord>('/user/login/by_phone', {
       phoneNumber: MING,

@@ -119,8 +119,43 @@ export interface FileRow {
 }
 
 export interface IssuedCode {
+  phone: string;
+  /** The usage type the code was asked for ("1" login, "6" joining a book, ...). */
+  usage: string;
+  /** The book a joining code is bound to; null for the other usages. */
+  familyId: number | null;
   code: string;
   sentAt: number;
+  used: boolean;
+}
+
+export const InvitationStatus = { inviting: '邀请中', joined: '已加入', refused: '已拒绝' } as const;
+export type InvitationStatusText = (typeof InvitationStatus)[keyof typeof InvitationStatus];
+
+export interface InvitationRow {
+  inviteId: number;
+  familyId: number;
+  /** The inviting member. */
+  masterMemId: number;
+  /** The member the invitee is to take over; null lets accepting create one. */
+  targetMemId: number | null;
+  phone: string;
+  message: string;
+  /** The invited member's name as the book's records show it. */
+  name: string;
+  status: InvitationStatusText;
+  inviteTime: number;
+  joinTime: number | null;
+}
+
+/** An invite code for a link; issued and kept, never redeemed here. */
+export interface InviteCodeRow {
+  inviteCode: string;
+  userId: number;
+  familyId: number;
+  masterMemId: number;
+  targetMemId: number | null;
+  issuedAt: number;
 }
 
 export interface BackendState {
@@ -138,9 +173,18 @@ export interface BackendState {
   messagesById: Map<string, MessageRow>;
   messagesByGuid: Map<string, MessageRow>;
   files: Map<string, FileRow>;
-  /** Key: phone + "|" + usage type. */
-  codes: Map<string, IssuedCode>;
-  next: { userId: number; familyId: number; memId: number; categoryId: number; messageId: number };
+  /** Every verify code sent, oldest first. */
+  codes: IssuedCode[];
+  invitations: InvitationRow[];
+  inviteCodes: InviteCodeRow[];
+  next: {
+    userId: number;
+    familyId: number;
+    memId: number;
+    categoryId: number;
+    messageId: number;
+    inviteId: number;
+  };
 }
 
 export function emptyState(baseUrl: string): BackendState {
@@ -157,8 +201,10 @@ export function emptyState(baseUrl: string): BackendState {
     messagesById: new Map(),
     messagesByGuid: new Map(),
     files: new Map(),
-    codes: new Map(),
-    next: { userId: 10001, familyId: 1, memId: 101, categoryId: 1, messageId: 1_000_001 },
+    codes: [],
+    invitations: [],
+    inviteCodes: [],
+    next: { userId: 10001, familyId: 1, memId: 101, categoryId: 1, messageId: 1_000_001, inviteId: 1 },
   };
 }
 

@@ -1,4 +1,5 @@
 import type { Reply } from './reply';
+import { settingResourceReply } from './setting-resources';
 import type { BackendState } from './state';
 
 const PALETTE = ['#F4A259', '#5B8E7D', '#8CB369', '#BC4B51', '#4A7FB5', '#9B72AA', '#E07A5F', '#3D9970'];
@@ -33,5 +34,5 @@ export function staticReply(state: BackendState, path: string): Reply | null {
   const icon = /^\/static\/icons\/(\d+)\.svg$/.exec(path);
   if (icon) return iconSvg(state, Number(icon[1]));
   if (path === '/static/video-poster.svg') return svg(VIDEO_POSTER);
-  return null;
+  return settingResourceReply(path);
 }

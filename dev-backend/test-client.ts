@@ -1,12 +1,13 @@
 // A client for tests that talks to the local back-end exactly as the app does (device fields, form-encoded
 // query, the "sign" header, "token" and "uid"), opens the live stream, and drives the control API.
+import { ELSEWHERE_PATH } from './control-api';
 import type { ReceivedRequest, ScriptedAnswer } from './control-state';
 import type { CloseMode } from './event-hub';
 import { readBackendSettings } from './settings';
 import { computeSign, md5Hex, type SigningKeys } from './signing';
 
 export type { ReceivedRequest, ScriptedAnswer } from './control-state';
-export { SEED_PHONES } from './seed';
+export { ADMIN_PHONE, SEED_PHONES } from './seed';
 
 export interface PageInfo {
   pageNum: number;
@@ -158,6 +159,14 @@ export function chargeSendBody(
     loadDataType: 5,
     loadData: { text: null, accountingItem },
   };
+}
+
+export interface SentCode {
+  phone: string;
+  usage: string;
+  familyId: number | null;
+  sentAt: number;
+  used: boolean;
 }
 
 export interface LiveFrame {
@@ -315,6 +324,21 @@ export class ControlClient {
     await this.call('POST', '/records/clear', {});
   }
 
+  /**
+   * The address of the stand-in for a server on another origin: this back-end under its other loopback
+   * name. A scripted redirect there shows what a redirect would deliver.
+   */
+  get elsewhereUrl(): string {
+    const url = new URL(this.baseUrl);
+    url.hostname = url.hostname === 'localhost' ? '127.0.0.1' : 'localhost';
+    return `${url.origin}${ELSEWHERE_PATH}`;
+  }
+
+  /** The requests that reached the stand-in for another origin. */
+  elsewhereRequests(): Promise<ReceivedRequest[]> {
+    return this.records(ELSEWHERE_PATH);
+  }
+
   /** The open live streams. */
   async streams(): Promise<{ id: number; userId: number; familyList: unknown }[]> {
     return (
@@ -325,6 +349,16 @@ export class ControlClient {
   /** Closes every stream of a user: "end" finishes the body, "destroy" breaks the connection. */
   async closeStream(userId: number, mode: CloseMode = 'end'): Promise<number> {
     return (await this.call<{ closed: number }>('POST', '/streams/close', { userId, mode })).closed;
+  }
+
+  /** Freezes the server's clock ({at}), moves it ({advanceMs}) or frees it ({real: true}). */
+  async setClock(command: { at: number } | { advanceMs: number } | { real: true }) {
+    await this.call('POST', '/clock', command);
+  }
+
+  /** The verify codes sent so far, phones masked. */
+  async codes(): Promise<SentCode[]> {
+    return (await this.call<{ codes: SentCode[] }>('GET', '/codes')).codes;
   }
 
   /** Closes all streams, as a restart of the stream endpoint does. */

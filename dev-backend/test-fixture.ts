@@ -28,6 +28,7 @@ export function backendForTests(): BackendFixture {
   });
   afterAll(() => fixture.backend?.close());
   beforeEach(async () => {
+    await fixture.client.control.setClock({ real: true });
     await fixture.client.control.reset();
     fixture.logs.length = 0;
   });

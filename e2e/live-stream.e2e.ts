@@ -91,3 +91,26 @@ test('a signed-in start loads the books, opens the live stream and keeps a charg
   await expect.poll(() => cachedMessages(page, box), { timeout: 10_000 }).toContain(sent.guid);
   expect(errors).toEqual([]);
 });
+
+test('a redirect of a signed-in request is refused, so "token" and "uid" never reach another origin', async () => {
+  const server = new BackendTestClient(inject('backendUrl'));
+  await server.control.reset();
+  const ming = await server.login(SEED_PHONES[0]);
+  // The book list's first answer sends the app elsewhere; its one retry gets the real answer.
+  await server.control.script('/family/myfamily', {
+    kind: 'redirect',
+    location: server.control.elsewhereUrl,
+  });
+
+  const { page } = await openPhonePage(browser);
+  await signedInStart(page, ming);
+  await page.goto(inject('appUrl'));
+
+  // By the time the live stream opens, the refused redirect and the retry after it are long over.
+  const streamOf = async () => (await server.control.streams()).find((s) => s.userId === ming.uid);
+  await expect.poll(streamOf, { timeout: 20_000 }).toBeDefined();
+  const leaked = (await server.control.elsewhereRequests()).filter((r) => r.headers.token || r.headers.uid);
+  expect(leaked).toEqual([]);
+  const served = await server.control.records('/api/family/myfamily');
+  expect(served.map((r) => r.scripted)).toEqual(['redirect', null]);
+});

@@ -10,4 +10,9 @@ interface ImportMetaEnv {
   readonly PENDLOW_ADMIN_USER_ID: string;
   readonly PENDLOW_SIGN_PREFIX: string;
   readonly PENDLOW_SIGN_SALT: string;
+  readonly PENDLOW_MAP_BAIDU_HOST: string;
+  readonly PENDLOW_MAP_AMAP_HOST: string;
+  readonly PENDLOW_MAP_TENCENT_HOST: string;
+  readonly PENDLOW_MAP_APPLE_HOST: string;
+  readonly PENDLOW_TENCENT_MAP_KEY: string;
 }

@@ -162,6 +162,7 @@ describe('the book list', () => {
     books.upsertBook(detail(3).rebuild((b) => void b.set('familyName', '新名字')));
     books.upsertBook(detail(7));
     expect(ids(books)).toEqual([3, 7]);
+    expect(books.storedBookIds()).toEqual(['3', '7']);
     expect(books.allBooks()[0]).toBe(first);
     expect([first.bookName, first.detailTime.hour]).toEqual(['新名字', XDateTime.now().hour]);
   });

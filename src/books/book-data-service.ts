@@ -149,7 +149,10 @@ export class BookDataService {
     return undefined;
   }
 
-  /** Stores a book's detail in its entry, made (and appended) when the store has none with that id. */
+  /**
+   * Stores a book's detail in its entry, made (and appended) when the store has none with that id; a new
+   * entry goes into the stored id list too, so a restart still holds it.
+   */
   upsertBook(detail: FamilyResponseDetail): void {
     const id = detail.familyId;
     const found = id >= 1 ? this.books.find((b) => b.familyId === id) : undefined;
@@ -157,6 +160,7 @@ export class BookDataService {
     if (!book) return;
     book.saveDetail(detail);
     book.detailTime = XDateTime.now();
+    if (!found) this.saveBookIdList();
     void this.flushStores();
   }
 

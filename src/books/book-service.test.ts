@@ -237,9 +237,13 @@ describe('loading book categories', () => {
     expect(await sent('/accounting/category/list')).toBe(0);
   });
 
-  it('uses the given book data', async () => {
-    const other = service.allBookData()[1];
-    await service.loadBookCategories(-1, { bookData: other });
+  it('uses the given book data of that id, and gives none for book data of another id', async () => {
+    const [first, other] = service.allBookData();
+    other.saveCategories(ChargeResponseCategoryList.fromJson({ list: [] })!);
+    expect(await service.loadBookCategories(first.familyId, { bookData: other })).toBeUndefined();
+    expect(await service.loadBookCategories(-1, { bookData: other })).toBeUndefined();
+    expect(await sent('/accounting/category/list')).toBe(0);
+    await service.loadBookCategories(other.familyId, { bookData: other });
     const [request] = await api.requests('/accounting/category/list');
     expect(new URL(request.url, 'http://x').searchParams.get('familyId')).toBe(String(other.familyId));
   });

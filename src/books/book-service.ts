@@ -231,7 +231,8 @@ export class BookService implements BookDataLookup {
   ): Promise<ChargeResponseCategoryList | undefined> {
     const { maxAgeMinutes = 60, forced = false } = options;
     const book = options.bookData ?? (familyId >= 0 ? this.bookDataOf(familyId) : undefined);
-    if (!book) return undefined;
+    // Another book's entry would have this book's request stored under that book.
+    if (!book || book.familyId !== familyId) return undefined;
     if (forced || !book.categoriesLoaded || wholeMinutesSince(book.categoriesTime) > maxAgeMinutes) {
       book.categoriesTime = XDateTime.now();
       const reply = await find(CategoryApi).fetchBookCategories(book.familyId);

@@ -1,2 +1,6 @@
 // Public names of this folder.
-export {};
+export * from './input/category-groups';
+export * from './input/chat-input-controller';
+export * from './input/chat-input-ports';
+export * from './input/input-state-steps';
+export * from './input/text-field-link';

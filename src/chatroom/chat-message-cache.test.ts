@@ -120,6 +120,49 @@ describe('saves after merges', () => {
     expect(savedCache(store, BOX).list.at(-1)?.msgId).toBe(20);
   });
 
+  it.each([
+    ['sending', ChatSendStatus.sending],
+    ['failed', ChatSendStatus.error],
+  ])('writes a %s message at once, without waiting for the delay', async (_, status) => {
+    vi.useFakeTimers();
+    const list = listWith(3);
+    list.mergeBatch(messages(4));
+    list.mergeBatch([unsent('mine', status)]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(savedCache(store, BOX).list.map((m) => m.msgId ?? m.guid)).toEqual([1, 2, 3, 4, 'mine']);
+    expect(list.cacheSavePending).toBe(false);
+  });
+
+  it('writes a burst of unsent messages in two saves: the first, then all the others', async () => {
+    vi.useFakeTimers();
+    const list = listWith(3);
+    const write = vi.spyOn(store, 'write');
+    for (let i = 0; i < 20; i++) list.mergeBatch([unsent(`mine-${i}`)]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(write).toHaveBeenCalledTimes(2);
+    expect(savedCache(store, BOX).list.at(-1)?.guid).toBe('mine-19');
+  });
+
+  it('keeps the resume point beside the messages, so that a restart resumes below an own send reply', async () => {
+    const list = listWith(3);
+    list.mergeBatch(messages(4, 5), { inSequence: true });
+    list.mergeBatch([message(9, { isSender: true })]);
+    await list.saveCache();
+    const restarted = new ChatMessageList(12, 345);
+    await restarted.loadCache();
+    expect([restarted.lastMsgId, restarted.resumeMsgId]).toEqual([9, 5]);
+  });
+
+  it('resumes a cache written without a resume point from its newest message', async () => {
+    (await openStorageBox(BOX)).write(
+      'data',
+      ChatMessageCacheList.build((b) => b.set('list', messages(5, 6))),
+    );
+    const list = new ChatMessageList(12, 345);
+    await list.loadCache();
+    expect(list.resumeMsgId).toBe(6);
+  });
+
   it('writes a pending save before the box is closed', async () => {
     vi.useFakeTimers();
     const list = listWith(3);

@@ -8,11 +8,14 @@ import {
 } from '../records/chat/chat-message-item';
 import { ChatSendStatus } from '../records/enumerations';
 import type { ChatMessageList } from './chat-message-list';
+import { maxMessageId } from './message-batch';
 
 // A book's room cache: the newest messages and every unsent one, in a storage box of its own.
 
 /** The key of the cached record inside the book's box. */
 const CACHE_DATA_KEY = 'data';
+/** The key of the list's resume point: the cached tail alone cannot tell it after a restart. */
+const RESUME_KEY = 'resumeMsgId';
 /** How many of the newest messages the cache keeps at least (all when fewer). */
 const CACHED_MESSAGE_COUNT = 50;
 /** How long a merge's cache save waits, so that the merges of a burst share one save (milliseconds). */
@@ -46,8 +49,12 @@ export async function saveListCache(list: ChatMessageList): Promise<boolean> {
     const cache = ChatMessageCacheList.build((b) => {
       b.set('list', cachedMessages(list));
     });
+    const resume = list.resumeMsgId;
     const box = await openListCacheBox(list);
-    await box.write(CACHE_DATA_KEY, cache);
+    // Written together, the two share one save of the box.
+    const writes = [box.write(CACHE_DATA_KEY, cache)];
+    if (resume !== undefined) writes.push(box.write(RESUME_KEY, resume));
+    await Promise.all(writes);
     return true;
   } catch (error) {
     errorLog(error);
@@ -71,6 +78,9 @@ export async function loadListCache(list: ChatMessageList): Promise<boolean> {
     if (cached === undefined) return false;
     list.cacheLoaded = true;
     list.mergeBatch(cached.map(failInterruptedSend), { save: false });
+    // A cache written before the resume point was kept resumes from its newest message, as it did.
+    const resume = box.read(RESUME_KEY);
+    list.advanceResumePoint(Number.isSafeInteger(resume) ? (resume as number) : maxMessageId(cached));
     return true;
   } catch (error) {
     errorLog(error);

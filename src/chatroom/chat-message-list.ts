@@ -50,6 +50,15 @@ export class ChatMessageList implements Iterable<ChatMessageItem> {
   // How many messages are not sent with success, so that a list where all are needs no search.
   private unsent = 0;
   private saveTimer: ReturnType<typeof setTimeout> | undefined;
+  // The save started at once for unsent messages, and whether more changed while it ran.
+  private savingNow: Promise<boolean> | undefined;
+  private saveAgain = false;
+  /**
+   * The newest msgId up to which the list holds every message of the book: the largest msgId that came
+   * in the book's order (the live stream, pages of newer messages). A send reply does not move it, since
+   * messages of others may lie below it unseen. The stream and newer pages resume from here.
+   */
+  resumeMsgId: number | undefined;
 
   constructor(
     /** The signed-in user when the list was made. */
@@ -258,23 +267,42 @@ export class ChatMessageList implements Iterable<ChatMessageItem> {
   /**
    * Merges a batch in msgId order, a message seen again replacing the stored one (by msgId, else guid);
    * another member's message without msgId that is not in the list is dropped. With `save` the room
-   * cache is saved afterwards, also when the merge failed.
+   * cache is saved afterwards, also when the merge failed: at once when the batch holds an unsent
+   * message, so that a charge survives the app being killed, else batched. `inSequence` tells that the
+   * batch came in the book's order, which moves the resume point.
    */
-  mergeBatch(batch: readonly ChatMessageItem[], options: { readonly save?: boolean } = {}): OperationEnum {
+  mergeBatch(
+    batch: readonly ChatMessageItem[],
+    options: { readonly save?: boolean; readonly inSequence?: boolean } = {},
+  ): OperationEnum {
     if (batch.length === 0) return OperationEnum.none;
     try {
       const sorted = [...batch];
       sortMessages(sorted);
-      const first = this.firstMsgId;
-      const last = this.lastMsgId;
-      const batchMax = maxMessageId(sorted);
-      if (batchMax !== undefined && first !== undefined && batchMax < first) return this.mergePrepend(sorted);
-      const batchMin = minMessageId(sorted);
-      if (batchMin !== undefined && last !== undefined && batchMin > last) return this.mergeAppend(sorted);
-      return this.placeEach(sorted, first ?? 0, last ?? 0);
+      const result = this.place(sorted);
+      if (options.inSequence) this.advanceResumePoint(maxMessageId(sorted));
+      return result;
     } finally {
-      if (options.save ?? true) this.requestCacheSave();
+      if (options.save ?? true) {
+        if (batch.some((m) => m.sendStatus !== ChatSendStatus.success)) this.saveCacheNow();
+        else this.requestCacheSave();
+      }
     }
+  }
+
+  private place(sorted: readonly ChatMessageItem[]): OperationEnum {
+    const first = this.firstMsgId;
+    const last = this.lastMsgId;
+    const batchMax = maxMessageId(sorted);
+    if (batchMax !== undefined && first !== undefined && batchMax < first) return this.mergePrepend(sorted);
+    const batchMin = minMessageId(sorted);
+    if (batchMin !== undefined && last !== undefined && batchMin > last) return this.mergeAppend(sorted);
+    return this.placeEach(sorted, first ?? 0, last ?? 0);
+  }
+
+  /** Moves the resume point up to the msgId; never down. */
+  advanceResumePoint(msgId: number | undefined): void {
+    if (msgId !== undefined && msgId > (this.resumeMsgId ?? 0)) this.resumeMsgId = msgId;
   }
 
   private placeEach(sorted: readonly ChatMessageItem[], first: number, last: number): OperationEnum {
@@ -410,7 +438,27 @@ export class ChatMessageList implements Iterable<ChatMessageItem> {
   /** Writes the kept tail to the book's cache box now; false when empty or failed (logged). */
   saveCache(): Promise<boolean> {
     this.cancelCacheSave();
+    this.saveAgain = false;
     return saveListCache(this);
+  }
+
+  /**
+   * Starts a save at once, or, while one started so runs, one more right after it: a burst of unsent
+   * messages then costs two writes, not one per message.
+   */
+  saveCacheNow(): void {
+    this.cancelCacheSave();
+    if (this.savingNow) {
+      this.saveAgain = true;
+      return;
+    }
+    this.savingNow = saveListCache(this).finally(() => {
+      this.savingNow = undefined;
+      if (this.saveAgain) {
+        this.saveAgain = false;
+        this.saveCacheNow();
+      }
+    });
   }
 
   /** Saves the cache a moment later; requests meanwhile share that save. */
@@ -423,7 +471,7 @@ export class ChatMessageList implements Iterable<ChatMessageItem> {
 
   /** Whether a requested save has not run yet. */
   get cacheSavePending(): boolean {
-    return this.saveTimer !== undefined;
+    return this.saveTimer !== undefined || this.saveAgain;
   }
 
   private cancelCacheSave(): void {
@@ -443,6 +491,7 @@ export class ChatMessageList implements Iterable<ChatMessageItem> {
   /** Saves a requested save at once, then flushes and closes the cache box. */
   async closeCache(): Promise<void> {
     if (this.cacheSavePending) await this.saveCache();
+    await this.savingNow;
     await closeListCache(this);
   }
 

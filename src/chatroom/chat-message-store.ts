@@ -33,12 +33,17 @@ export class ChatMessageStore {
 
   /**
    * Announces the batch, merges it into the book's list (saving the cache), then applies its status
-   * notices: deleted and recalled messages leave the list, edited charges are replaced.
+   * notices: deleted and recalled messages leave the list, edited charges are replaced. A batch that
+   * came `inSequence` (the live stream, newer pages) moves the book's resume point.
    */
-  applyMessages(familyId: number, batch: readonly ChatMessageItem[]): OperationEnum {
+  applyMessages(
+    familyId: number,
+    batch: readonly ChatMessageItem[],
+    options: { readonly inSequence?: boolean } = {},
+  ): OperationEnum {
     EventBus.instance.fireEvent(XEvent.messagesUpdate, batch);
     const list = this.roomMessages(familyId);
-    const result = list.mergeBatch(batch);
+    const result = list.mergeBatch(batch, { inSequence: options.inSequence });
     const length = batch.length;
     for (const message of batch) {
       if (batch.length !== length)
@@ -111,6 +116,11 @@ export class ChatMessageStore {
   /** The largest msgId in the book's list. */
   maxMsgIdOf(familyId: number): number | undefined {
     return maxMessageId(this.roomMessages(familyId));
+  }
+
+  /** The newest msgId up to which the book's list holds every message; absent before any came in order. */
+  resumeMsgIdOf(familyId: number): number | undefined {
+    return this.roomMessages(familyId).resumeMsgId;
   }
 
   /**

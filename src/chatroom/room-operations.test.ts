@@ -1,14 +1,16 @@
 // The room operations of the chat data service, against the local back-end where a request is made.
 import { observe } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CommonBoxChargeOptionStore } from '../account/charge-option-store';
 import { UserService } from '../account/user-service';
 import { BookDataService } from '../books/book-data-service';
 import { BookService, HomeNavigationToken } from '../books/book-service';
 import type { ApiResponse } from '../foundation/http/api-response';
 import { find, put } from '../foundation/registry';
+import { commonStorageBox, openCommonStores } from '../foundation/storage/storage-box';
 import { XDateTime } from '../foundation/time/x-date-time';
 import type { BookLocalData } from '../records/book/book-local-data';
-import { type ChargeGlobalOption, defaultChargeGlobalOption } from '../records/charge/charge-global-option';
+import { asChargeGlobalOption } from '../records/charge/charge-global-option';
 import type { ChatMessageItem } from '../records/chat/chat-message-item';
 import { ChatResponseSend } from '../records/chat/chat-response-send';
 import { ChatResponseLoadStatusDelete } from '../records/chat/chat-response-status';
@@ -36,6 +38,7 @@ import {
   chooseStatisticsRange,
   forgetBook,
   isStatisticsRangeChosen,
+  loadChargeGlobalOption,
   NewMessageFetcherToken,
   onMessageRead,
   openChatRoom,
@@ -172,14 +175,10 @@ describe('openChatRoom', () => {
     expect(listOf().some((m) => m.messageType === ChatMessageType.statusUnread)).toBe(false);
   });
 
-  it('with the resend option off marks stale sends but resends nothing', async () => {
-    put(ChargeOptionStoreToken, {
-      loadChargeGlobalOption: () =>
-        defaultChargeGlobalOption().rebuild((b) => {
-          b.sendFailedMessageWhenEnterFamily = false;
-        }),
-      saveChargeGlobalOption: () => {},
-    });
+  it('with the resend option stored off marks stale sends but resends nothing', async () => {
+    await openCommonStores();
+    await commonStorageBox().write(`${uid}_chargeOption`, { sendFailedMessageWhenEnterFamily: false });
+    put(ChargeOptionStoreToken, new CommonBoxChargeOptionStore(() => uid));
     const stale = unsent('stale').rebuild((b) => {
       b.familyId = familyId();
       b.clientUTCDate = XDateTime.now().add(-601_000).toUtc();
@@ -404,21 +403,18 @@ describe('a book the server no longer knows', () => {
 });
 
 describe('charge options', () => {
-  it('an update is stored and every bound view rebuilds', () => {
-    let stored: ChargeGlobalOption = defaultChargeGlobalOption();
-    put(ChargeOptionStoreToken, {
-      loadChargeGlobalOption: () => stored,
-      saveChargeGlobalOption: (option) => {
-        stored = option;
-      },
-    });
+  it('an update is stored where every reader finds it, and every bound view rebuilds', async () => {
+    await openCommonStores();
+    put(ChargeOptionStoreToken, new CommonBoxChargeOptionStore(() => uid));
     const rebuilt = vi.fn();
     service.changes.subscribe(rebuilt);
 
     updateChargeGlobalOption(service, chooseStatisticsRange(3));
 
-    expect(stored.globalStatisticsRange).toBe(3);
-    expect(stored.sendFailedMessageWhenEnterFamily).toBe(true);
+    const stored = asChargeGlobalOption(commonStorageBox().read(`${uid}_chargeOption`));
+    expect(stored?.globalStatisticsRange).toBe(3);
+    expect(loadChargeGlobalOption().globalStatisticsRange).toBe(3);
+    expect(stored?.sendFailedMessageWhenEnterFamily).toBe(true);
     expect(rebuilt).toHaveBeenCalledOnce();
     expect([isStatisticsRangeChosen(3), isStatisticsRangeChosen(2)]).toEqual([true, false]);
   });

@@ -1,5 +1,14 @@
 import { errorText } from '../records/engine/errors';
 
+/** Characters of an offending value that an error quotes; a bad value can be megabytes long. */
+export const QUOTED_VALUE_MAX = 200;
+
+/** The text cut to `QUOTED_VALUE_MAX` characters, with how long it was when cut. */
+export function clipped(text: string): string {
+  if (text.length <= QUOTED_VALUE_MAX) return text;
+  return `${text.slice(0, QUOTED_VALUE_MAX)}… (${text.length} characters)`;
+}
+
 /** A JSON value that does not read as its declared type; wrapped once more at every enclosing level. */
 export class DeserializationError extends Error {
   constructor(

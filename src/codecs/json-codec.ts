@@ -10,7 +10,7 @@ import {
   type TypeKind,
   typeName,
 } from '../records/engine/type-descriptor';
-import { DeserializationError, FormatError, wrapDecodingError } from './errors';
+import { clipped, DeserializationError, FormatError, wrapDecodingError } from './errors';
 
 /** Reads one JSON value (never null) as its type; throws the wrapped error of its level. */
 export type Decoder = (json: unknown) => unknown;
@@ -39,7 +39,7 @@ function describe(json: unknown): string {
   if (json === null) return 'null';
   if (Array.isArray(json)) return 'a JSON array';
   if (typeof json === 'object') return 'a JSON object';
-  return `${typeof json} ${JSON.stringify(json)}`;
+  return `${typeof json} ${clipped(JSON.stringify(json))}`;
 }
 
 function mismatch(type: string, expected: string, json: unknown): DeserializationError {
@@ -51,9 +51,11 @@ const decodeString: Decoder = (json) => {
   throw mismatch('string', 'a string', json);
 };
 
+// Beyond ±(2^53 − 1) a number has already been rounded by the JSON reader: an id or count would change.
 const decodeInt: Decoder = (json) => {
-  if (typeof json === 'number' && Number.isInteger(json)) return json;
-  throw mismatch('int', 'a whole number', json);
+  if (typeof json === 'number' && Number.isSafeInteger(json)) return json;
+  const expected = Number.isInteger(json) ? 'a whole number within ±(2^53 − 1)' : 'a whole number';
+  throw mismatch('int', expected, json);
 };
 
 const decodeDouble: Decoder = (json) => {
@@ -72,15 +74,15 @@ const decodeBool: Decoder = (json) => {
 const decodeDate: Decoder = (json) => {
   if (typeof json !== 'string') throw mismatch('date', 'an ISO 8601 text', json);
   const parsed = XDateTime.tryParseIso(json);
-  if (parsed === null) throw new FormatError(`Invalid date format: ${json}`);
+  if (parsed === null) throw new FormatError(`Invalid date format: ${clipped(json)}`);
   return parsed.toUtc();
 };
 
 const identity = (value: unknown) => value;
 
 const encodeInt: Encoder = (value) => {
-  if (Number.isInteger(value)) return value;
-  throw new TypeError(`${String(value)} is not a whole number`);
+  if (Number.isSafeInteger(value)) return value;
+  throw new TypeError(`${clipped(String(value))} is not a whole number within ±(2^53 − 1)`);
 };
 
 const encodeDouble: Encoder = (value) => {
@@ -101,8 +103,8 @@ function enumDecoder(enumType: EnumType): Decoder {
     if (typeof json !== 'string') throw mismatch(enumType.enumName, 'a member name', json);
     try {
       return enumType.valueOf(json);
-    } catch (error) {
-      throw new DeserializationError(enumType.enumName, error);
+    } catch {
+      throw new DeserializationError(enumType.enumName, new ArgumentError(clipped(json)));
     }
   };
 }
@@ -151,7 +153,7 @@ function mapDecoder(type: TypeDescriptor): Decoder {
         const e = json[key];
         if (e !== null) entries.push([key, decodeValue(e)]);
         else if (value.nullable) entries.push([key, null]);
-        else throw new TypeError(`null value under "${key}" in a map of non-nullable values`);
+        else throw new TypeError(`null value under "${clipped(key)}" in a map of non-nullable values`);
       }
     } catch (error) {
       throw wrapDecodingError(typeName(type), error);
@@ -169,7 +171,15 @@ function mapEncoder(type: TypeDescriptor): Encoder {
   const encodeValue = encoderFor(type.item as TypeDescriptor);
   return (value) => {
     const out: Record<string, unknown> = {};
-    for (const [k, e] of value as ReadonlyMap<string, unknown>) out[k] = e == null ? null : encodeValue(e);
+    for (const [k, e] of value as ReadonlyMap<string, unknown>) {
+      // Defined rather than assigned: assigning "__proto__" would set the object's prototype instead.
+      Object.defineProperty(out, k, {
+        value: e == null ? null : encodeValue(e),
+        enumerable: true,
+        writable: true,
+        configurable: true,
+      });
+    }
     return out;
   };
 }

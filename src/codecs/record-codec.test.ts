@@ -153,6 +153,39 @@ describe('reading', () => {
     expect(item({ money: 5 })?.money).toBe(5);
   });
 
+  it.each([
+    ['2^53', 2 ** 53],
+    ['-(2^53)', -(2 ** 53)],
+    ['1e300', 1e300],
+  ])('refuses the integer %s, which the JSON reader may have rounded', (_, count) => {
+    expect(failure(() => item({ count })).message).toContain('expected a whole number within ±(2^53 − 1)');
+    expect(() => Item.build((b) => void Object.assign(b, { when, kind: Kind.none, count })).toJson()).toThrow(
+      'within ±(2^53 − 1)',
+    );
+  });
+
+  it('keeps the largest safe integers', () => {
+    expect(item({ ids: [2 ** 53 - 1, -(2 ** 53 - 1)] })?.ids).toEqual([2 ** 53 - 1, -(2 ** 53 - 1)]);
+  });
+
+  it('round-trips a map with every key as given, "__proto__" and "constructor" included', () => {
+    const text =
+      '{"when":"2024-03-05T08:05:09.250Z","kind":"income","byRange":{"__proto__":{"city":"a"},"constructor":null}}';
+    const value = Item.fromJsonString(text);
+    expect([...(value?.byRange?.keys() ?? [])]).toEqual(['__proto__', 'constructor']);
+    expect(value?.toJsonString()).toContain('"byRange":{"__proto__":{"city":"a"},"constructor":null}');
+    expect(Item.fromJsonString(value?.toJsonString() ?? '')?.equals(value)).toBe(true);
+  });
+
+  it('quotes at most about 200 characters of an offending value', () => {
+    const huge = 'x'.repeat(1_000_000);
+    for (const json of [{ count: huge }, { when: huge }, { kind: huge }]) {
+      const message = failure(() => item(json)).message;
+      expect(message.length).toBeLessThan(500);
+      expect(message).toMatch(/… \(100000[02] characters\)/);
+    }
+  });
+
   it('holds a date read with an offset in UTC, and passes a bad date text unwrapped', () => {
     const value = item({ when: '2024-03-05T16:05:09.250+08:00' });
     expect(value?.when.isUtc).toBe(true);

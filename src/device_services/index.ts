@@ -1,2 +1,7 @@
 // Public names of this folder.
-export {};
+export { BaiduLocationStatus, LocationService } from './location/location-service';
+export { SeriesLocationPage } from './location/series-location-page';
+export { launchMapUrl, mapAppLauncher, openLocationInMapApp } from './maps/map-app-launcher';
+export { MapTestPage } from './maps/map-test-page';
+export { temperatureColour, weatherLine } from './weather/weather-line';
+export { WeatherView } from './weather/weather-view';

@@ -41,6 +41,11 @@ export function isDesktopOs(): boolean {
 export const isDesktopPlatform = isDesktopOs;
 export const isDesktop = isDesktopOs;
 
+/** True only for the browser build running on Windows. */
+export function isWindowsOs(): boolean {
+  return port.platform === 'web' && port.isWindows();
+}
+
 /** Always false: the browser build counts as the desktop window, not as a web platform. */
 export function isWebPlatform(): boolean {
   return false;
@@ -150,6 +155,11 @@ export const DeviceInfo = {
     touchDeviceInfo();
     const preview = activePreview();
     return preview ? preview.isLight() : port.isLightMode();
+  },
+
+  /** Calls the listener when the platform's brightness changes; the result stops the calls. */
+  watchBrightness(listener: () => void): () => void {
+    return port.watchBrightness(listener);
   },
 };
 

@@ -1,5 +1,4 @@
 // Public names of this folder.
-export {};
 export * from './preferences/types';
 export * from './preferences/memory';
 export * from './preferences/web';
@@ -22,6 +21,7 @@ export * from './device/native';
 export * from './launcher/types';
 export * from './launcher/memory';
 export * from './launcher/web';
+export * from './launcher/native';
 export * from './locale/types';
 export * from './locale/memory';
 export * from './locale/web';
@@ -44,3 +44,6 @@ export * from './location/types';
 export * from './location/memory';
 export * from './location/web';
 export * from './cookies/memory';
+export * from './permissions/types';
+export * from './permissions/memory';
+export * from './permissions/web';

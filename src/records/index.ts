@@ -50,3 +50,4 @@ export * from './location/location-address';
 export * from './user/user-records';
 export * from './book/member-filter-item';
 export * from './charge/charge-send-json';
+export * from './charge/edited-charge-input-state';

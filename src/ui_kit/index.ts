@@ -1,2 +1,23 @@
 // Public names of this folder.
-export {};
+export * from './theme/app-icons';
+export * from './theme/app-theme';
+export * from './theme/charge-kind-colours';
+export * from './theme/colours';
+export * from './theme/font-scaling';
+export * from './theme/text-styles';
+export * from './theme/theme-css';
+export * from './theme/theme-model';
+export * from './theme/theme-palette';
+export * from './theme/theme-preferences';
+export * from './theme/theme-swatches';
+export * from './theme/theme-variables';
+export * from './theme/use-theme-css';
+export * from './theme/views/charge-kind-chip';
+export * from './theme/views/gradient-button';
+export * from './theme/views/label-views';
+export * from './theme/views/notice-bar';
+export * from './theme/views/time-zone-column';
+export * from './dialogs/loading';
+export * from './dialogs/toast-host';
+export * from './dialogs/toast-presenter';
+export * from './dialogs/toasts';

@@ -1,4 +1,4 @@
-import axios, { type AxiosInstance, isAxiosError } from 'axios';
+import axios, { type AxiosInstance, type AxiosRequestConfig, isAxiosError } from 'axios';
 import type { CookieJarPort } from '../../platform/cookies/types';
 import { osName, osVersion } from '../device-checks';
 import { errorLog } from '../logging/logging';
@@ -9,9 +9,30 @@ import { addRetryInterceptor } from './http-retry';
 
 const JSON_CONTENT_TYPE = 'application/json;charset=utf-8';
 
+/** How requests leave: `fetch` in a browser or web view, Node's own HTTP elsewhere (tests, tools). */
+export type HttpAdapterName = 'fetch' | 'http';
+
+/** The adapter for where the app runs: a page's XMLHttpRequest cannot refuse a redirect, fetch can. */
+function adapterOfThisRuntime(): HttpAdapterName {
+  return typeof XMLHttpRequest === 'undefined' ? 'http' : 'fetch';
+}
+
 /** The one HTTP client of the run, kept in the registry under this class. */
 export class HttpClient {
-  constructor(readonly axios: AxiosInstance) {}
+  constructor(
+    readonly axios: AxiosInstance,
+    readonly adapter: HttpAdapterName = 'http',
+  ) {}
+
+  /**
+   * Request options that refuse to follow a redirect: the answer is a transport failure instead. A
+   * redirect must not carry the session headers to wherever it points.
+   */
+  noRedirects(): AxiosRequestConfig {
+    // The fetch adapter turns `maxRedirects: 0` into a "manual" redirect, which a browser answers
+    // with an empty status-0 reply rather than a failure.
+    return this.adapter === 'fetch' ? { fetchOptions: { redirect: 'error' } } : { maxRedirects: 0 };
+  }
 
   /** Sets a header sent with every later request. */
   setDefaultHeader(name: string, value: string): void {
@@ -26,6 +47,8 @@ export interface HttpClientSetup {
   appVersion?: Promise<string | undefined>;
   /** The cookie jar, once the data directory is known; requests sent before carry no cookies. */
   cookieJar?: Promise<CookieJarPort | undefined>;
+  /** How requests leave; the one for this runtime when absent. */
+  adapter?: HttpAdapterName;
 }
 
 /**
@@ -33,7 +56,9 @@ export interface HttpClientSetup {
  * text is the signed text); no timeout, because a browser has no connect-only timeout.
  */
 export function setUpHttpClient(setup: HttpClientSetup): HttpClient {
+  const adapter = setup.adapter ?? adapterOfThisRuntime();
   const instance = axios.create({
+    adapter,
     baseURL: tryFind(AppEnvBaseToken)?.apiBase,
     headers: { 'Content-Type': JSON_CONTENT_TYPE, app: setup.appKey, os: osName() },
     responseType: 'text',
@@ -41,7 +66,7 @@ export function setUpHttpClient(setup: HttpClientSetup): HttpClient {
     transformResponse: [(data) => data],
     timeout: 0,
   });
-  const client = new HttpClient(instance);
+  const client = new HttpClient(instance, adapter);
   // The version is read from the device once; requests wait for it rather than go without it.
   const osver = osVersion();
   instance.interceptors.request.use(async (config) => {

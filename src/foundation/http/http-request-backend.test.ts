@@ -294,6 +294,21 @@ describe('the session headers', () => {
     expect(record.headers.token).toBeUndefined();
     expect(record.headers.uid).toBeUndefined();
   });
+
+  it.each(['http', 'fetch'] as const)(
+    'never follow a redirect to another origin (%s adapter): the call answers "-2000"',
+    async (adapter) => {
+      setUpHttpClient({ appKey: 'money', cookieJar: Promise.resolve(memoryCookieJar()), adapter });
+      await signIn();
+      await server.control.script('/family/sort', {
+        kind: 'redirect',
+        location: server.control.elsewhereUrl,
+      });
+      const reply = await httpPost('/family/sort', { familyIds: [] }, { showError: false });
+      expect(reply.code).toBe('-2000');
+      expect(await server.control.elsewhereRequests()).toEqual([]);
+    },
+  );
 });
 
 describe('transport failures', () => {

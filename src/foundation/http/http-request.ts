@@ -73,17 +73,21 @@ async function exchange<T>(
     const signed = await signRequest(method, path, options.data, query);
     const headers: Record<string, string> = { sign: signed.sign, locale: systemLanguageCode() };
     const session = tryFind(SessionToken)?.loggedInSession();
-    if (session && isApiOrigin(signed.fullPath)) {
+    const withSession = session !== undefined && isApiOrigin(signed.fullPath);
+    if (session && withSession) {
       headers.token = session.token;
       headers.uid = String(session.uid);
     }
     if (options.contentType) headers['Content-Type'] = options.contentType;
-    const reply = await find(HttpClient).axios.request({
+    const client = find(HttpClient);
+    const reply = await client.axios.request({
       method,
       url: signed.fullPath,
       headers,
       data: method === XHttpMethod.get ? undefined : signed.body,
       ...retryOptions(method, signed.fullPath),
+      // The origin check sees only the first address; a redirect would carry the session elsewhere.
+      ...(withSession ? client.noRedirects() : {}),
     });
     const envelope = reply.status === 200 ? decodeBody(reply.data) : undefined;
     if (envelope === undefined) return ApiResponse.failure(`-101`, `HTTP Status Code ${reply.status}`);

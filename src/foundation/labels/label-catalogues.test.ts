@@ -124,7 +124,13 @@ const allLabelKeys = [
   'joinTheFamily',
   'localChargeSetting',
   'localTime',
+  'locationSeriesStart',
+  'locationSeriesStop',
+  'locationSeriesSubtitle',
+  'locationSeriesTitle',
   'lockedAccountBook',
+  'mapAppOpenFailed',
+  'mapTestTitle',
   'memberChargeSetting',
   'memberType',
   'networkConnecting',
@@ -160,6 +166,7 @@ const allLabelKeys = [
   'unableToSendBlankMessage',
   'userCoverChange',
   'viewFamilyRole',
+  'weatherUpdateTime',
 ];
 
 async function freshLabels() {
@@ -179,8 +186,8 @@ beforeEach(async () => {
 const textOf = (accessor: object, key: string) => (accessor as Record<string, string>)[key];
 
 describe('the label catalogues', () => {
-  it('hold exactly the 158 label keys, both of them', () => {
-    expect(new Set(allLabelKeys).size).toBe(158);
+  it('hold exactly the 165 label keys, both of them', () => {
+    expect(new Set(allLabelKeys).size).toBe(165);
     expect([...(labels.findMessages('zh')?.keys() ?? [])].sort()).toEqual([...allLabelKeys].sort());
     expect([...(labels.findMessages('en')?.keys() ?? [])].sort()).toEqual([...allLabelKeys].sort());
   });

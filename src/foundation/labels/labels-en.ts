@@ -127,7 +127,13 @@ export const englishLabels = {
   joinTheFamily: 'Join Accounting',
   localChargeSetting: 'Local Charge Settings',
   localTime: 'Local time',
+  locationSeriesStart: 'Start locating',
+  locationSeriesStop: 'Stop locating',
+  locationSeriesSubtitle: 'seriesLocationPage',
+  locationSeriesTitle: 'Continuous location',
   lockedAccountBook: 'Locked Accounts',
+  mapAppOpenFailed: 'Could not open %s',
+  mapTestTitle: 'Map test',
   memberChargeSetting: 'Member Charge Setting',
   memberType: 'Member Type',
   networkConnecting: 'Connecting...',
@@ -163,6 +169,7 @@ export const englishLabels = {
   unableToSendBlankMessage: 'Unable to send blank message',
   userCoverChange: 'Change Cover',
   viewFamilyRole: 'Accounting Member',
+  weatherUpdateTime: 'Updated',
 };
 
 export type LabelKey = keyof typeof englishLabels;

@@ -43,6 +43,20 @@ describe('convertValue', () => {
     expect(Object.isFrozen(list)).toBe(true);
   });
 
+  it.each([
+    ['an empty list', [], []],
+    ['a list that already fits', [1, 2], [1, 2]],
+  ])('hands out %s frozen, as a copy', (_case, value: number[], expected) => {
+    const list = convertValue(value, t.list(t.int));
+    expect(list).toEqual(expected);
+    expect(list).not.toBe(value);
+    expect(Object.isFrozen(list)).toBe(true);
+  });
+
+  it('refuses an integer beyond 2^53 − 1 rather than round it', () => {
+    expect(() => convertValue(2 ** 53, t.int)).toThrow('within ±(2^53 − 1)');
+  });
+
   it('reads a primitive from its JSON text', () => {
     expect(convertValue('5', t.int)).toBe(5);
     expect(() => convertValue('5.5', t.int)).toThrow("Deserializing to 'int'");

@@ -1,3 +1,4 @@
+import { clipped } from '../../codecs/errors';
 import { recordCodecOf } from '../../codecs/json-codec';
 import { jsonSerializers, type SerializerRegistry } from '../../codecs/serializers';
 import { EnumMember } from '../../records/engine/enum';
@@ -26,7 +27,7 @@ function isOfType(value: unknown, type: TypeDescriptor): boolean {
     case 'string':
       return typeof value === 'string';
     case 'int':
-      return Number.isInteger(value);
+      return Number.isSafeInteger(value);
     case 'double':
       return typeof value === 'number';
     case 'bool':
@@ -63,7 +64,12 @@ function textForm(value: unknown): string {
  */
 export function convertValue<T>(value: unknown, type: TypeDescriptor<T>): T | undefined {
   if (value === null || value === undefined) return undefined;
-  if (isOfType(value, type)) return value as T;
+  if (isOfType(value, type)) {
+    // A list that already fits (an empty one always does) is still handed out frozen, like every list.
+    const fitting =
+      type.kind === 'list' && !Object.isFrozen(value) ? Object.freeze([...(value as [])]) : value;
+    return fitting as T;
+  }
   if (type.kind === 'string') return textForm(value) as T;
   if (type.kind === 'list') return decodeRecordList(value, (type.item ?? type) as TypeDescriptor) as T;
   const registry = RecordJsonConverter.current.registry;
@@ -90,7 +96,7 @@ export function decodeJsonList<T>(text: string, elementType: TypeDescriptor<T>):
   if (text === '') return undefined;
   try {
     const json: unknown = JSON.parse(text);
-    if (!Array.isArray(json)) throw new TypeError(`expected a JSON list, got ${textForm(json)}`);
+    if (!Array.isArray(json)) throw new TypeError(`expected a JSON list, got ${clipped(textForm(json))}`);
     return Object.freeze(json.map((e) => convertValue(e, elementType) as T));
   } catch (error) {
     errorLog(String(error));

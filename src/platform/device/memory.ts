@@ -7,6 +7,7 @@ export interface MemoryDeviceOptions {
   deviceId?: string;
   windowSize?: WindowSize;
   lightMode?: boolean;
+  windows?: boolean;
   /** When set, `facts` and `deviceId` fail with this error. */
   failure?: Error;
 }
@@ -19,9 +20,11 @@ export class MemoryDevicePort implements DevicePort {
   id: string;
   size: WindowSize;
   lightMode: boolean;
+  windows: boolean;
   failure: Error | undefined;
   /** How often the facts were read. */
   factReads = 0;
+  private readonly brightnessListeners = new Set<() => void>();
 
   constructor(options: MemoryDeviceOptions = {}) {
     this.platform = options.platform ?? 'web';
@@ -30,6 +33,7 @@ export class MemoryDevicePort implements DevicePort {
     this.id = options.deviceId ?? '';
     this.size = options.windowSize ?? { width: 390, height: 844 };
     this.lightMode = options.lightMode ?? true;
+    this.windows = options.windows ?? false;
     this.failure = options.failure;
   }
 
@@ -50,5 +54,21 @@ export class MemoryDevicePort implements DevicePort {
 
   isLightMode(): boolean {
     return this.lightMode;
+  }
+
+  watchBrightness(listener: () => void): () => void {
+    const own = () => listener();
+    this.brightnessListeners.add(own);
+    return () => this.brightnessListeners.delete(own);
+  }
+
+  /** Changes the brightness as the platform would, telling the watchers. */
+  setLightMode(light: boolean): void {
+    this.lightMode = light;
+    for (const listener of [...this.brightnessListeners]) listener();
+  }
+
+  isWindows(): boolean {
+    return this.windows;
   }
 }

@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { Device } from '@capacitor/device';
 import type { DeviceFacts, DevicePlatform, DevicePort, WindowSize } from './types';
-import { browserIsLightMode, browserWindowSize } from './web';
+import { browserIsLightMode, browserWindowSize, watchBrowserBrightness } from './web';
 
 /** Android and iOS through the Capacitor device plugin; the window is the app's web view. */
 export class NativeDevicePort implements DevicePort {
@@ -22,5 +22,13 @@ export class NativeDevicePort implements DevicePort {
 
   isLightMode(): boolean {
     return browserIsLightMode();
+  }
+
+  watchBrightness(listener: () => void): () => void {
+    return watchBrowserBrightness(listener);
+  }
+
+  isWindows(): boolean {
+    return false;
   }
 }

@@ -23,4 +23,8 @@ export interface DevicePort {
   windowSize(): WindowSize;
   /** True when the platform's brightness is light. */
   isLightMode(): boolean;
+  /** Calls the listener whenever the platform's brightness changes; the result stops the calls. */
+  watchBrightness(listener: () => void): () => void;
+  /** True when the operating system is Windows (only a browser can be there). */
+  isWindows(): boolean;
 }

@@ -4,8 +4,18 @@ export function browserWindowSize(): WindowSize {
   return { width: window.innerWidth, height: window.innerHeight };
 }
 
+const DARK_SCHEME = '(prefers-color-scheme: dark)';
+
 export function browserIsLightMode(): boolean {
-  return !window.matchMedia?.('(prefers-color-scheme: dark)').matches;
+  return !window.matchMedia?.(DARK_SCHEME).matches;
+}
+
+/** Follows the web view's colour scheme query, which tracks the system appearance. */
+export function watchBrowserBrightness(listener: () => void): () => void {
+  const query = window.matchMedia?.(DARK_SCHEME);
+  if (!query) return () => {};
+  query.addEventListener('change', listener);
+  return () => query.removeEventListener('change', listener);
 }
 
 /** The system part of the user agent, such as "X11; Linux x86_64". */
@@ -32,5 +42,13 @@ export class WebDevicePort implements DevicePort {
 
   isLightMode(): boolean {
     return browserIsLightMode();
+  }
+
+  watchBrightness(listener: () => void): () => void {
+    return watchBrowserBrightness(listener);
+  }
+
+  isWindows(): boolean {
+    return /Windows/.test(navigator.userAgent);
   }
 }

@@ -1,31 +1,28 @@
 import { describe, expect, it } from 'vitest';
 import { WebLinkLauncher } from './web';
 
-function fakeWindow(openReturns: 'window' | null = 'window') {
+function fakeWindow() {
   const calls: string[] = [];
-  const opened = { opener: 'app' as unknown };
   const win = {
-    open: (url: string, target: string) => {
-      calls.push(`open ${url} ${target}`);
-      return openReturns ? opened : null;
+    // With "noopener" a browser hands back no window.
+    open: (url: string, target: string, features: string) => {
+      calls.push(`open ${url} ${target} ${features}`);
+      return null;
     },
     location: { assign: (url: string) => calls.push(`assign ${url}`) },
   };
-  return { launcher: new WebLinkLauncher(win as unknown as Window), calls, opened };
+  return { launcher: new WebLinkLauncher(win as unknown as Window), calls };
 }
 
 describe('WebLinkLauncher', () => {
-  it('opens web links in a new window that cannot reach back', async () => {
-    const { launcher, calls, opened } = fakeWindow();
-    expect(await launcher.launch('https://pendlow.app/a', 'inAppWebView', 'Help')).toBe(true);
-    expect(await launcher.launch('http://pendlow.app/b', 'platformDefault')).toBe(true);
-    expect(calls).toEqual(['open https://pendlow.app/a Help', 'open http://pendlow.app/b _blank']);
-    expect(opened.opener).toBeNull();
-  });
-
-  it('reports a blocked pop-up as not launched', async () => {
-    const { launcher } = fakeWindow(null);
-    expect(await launcher.launch('https://pendlow.app/a', 'platformDefault')).toBe(false);
+  it('opens web links in a new context that cannot reach back, whatever the title', async () => {
+    const { launcher, calls } = fakeWindow();
+    expect(await launcher.launch('https://pendlow.app/a', 'inAppWebView', '_self')).toBe(true);
+    expect(await launcher.launch('http://pendlow.app/b', 'platformDefault', 'Help')).toBe(true);
+    expect(calls).toEqual([
+      'open https://pendlow.app/a _blank noopener',
+      'open http://pendlow.app/b _blank noopener',
+    ]);
   });
 
   it('hands mail and phone links to their handler and cannot open app links', async () => {

@@ -11,7 +11,7 @@ function schemeOf(url: string): string | null {
   }
 }
 
-/** The browser's launcher: web links open in a new window, mail and phone links go to their handler. */
+/** The browser's launcher: web links open in a new window, mail and phone links go to their handler; titles name no window. */
 export class WebLinkLauncher implements LinkLauncher {
   constructor(private readonly win: Window = window) {}
 
@@ -20,16 +20,17 @@ export class WebLinkLauncher implements LinkLauncher {
     return scheme !== null && BROWSER_SCHEMES.has(scheme);
   }
 
-  async launch(url: string, _mode: LaunchMode, title?: string): Promise<boolean> {
+  async launch(url: string, _mode: LaunchMode, _title?: string): Promise<boolean> {
     const scheme = schemeOf(url);
     if (scheme === null || !BROWSER_SCHEMES.has(scheme)) return false;
     if (scheme === 'mailto:' || scheme === 'tel:') {
       this.win.location.assign(url);
       return true;
     }
-    const opened = this.win.open(url, title || '_blank');
-    // The opened page must not be able to steer the app's window.
-    if (opened) opened.opener = null;
-    return opened !== null;
+    // Always a new browsing context: a title such as "_self" must not name the app's own window, and
+    // the opened page must not be able to steer it. With "noopener" the browser gives no handle back,
+    // so a blocked pop-up cannot be told apart.
+    this.win.open(url, '_blank', 'noopener');
+    return true;
   }
 }

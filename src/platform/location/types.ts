@@ -1,4 +1,7 @@
-/** One position from the device's location provider, with the address parts it could resolve. */
+/**
+ * One fix of the location provider, as it delivers it: coordinates and time always, the address parts
+ * where the provider resolves them (reverse geocoding).
+ */
 export interface LocationFix {
   /** Decimal degrees. */
   readonly latitude: number;
@@ -11,20 +14,57 @@ export interface LocationFix {
   readonly district?: string;
   readonly town?: string;
   readonly street?: string;
-  readonly streetNum?: string;
-  readonly nearby?: string;
-  /** When the position was taken, epoch milliseconds. */
+  readonly streetNumber?: string;
+  /** The provider's one-line address, such as "浙江省杭州市西湖区文三路88号". */
+  readonly address?: string;
+  /** A description of the spot, such as "在某大厦附近". */
+  readonly locationDetail?: string;
+  /** When the fix was taken, epoch milliseconds. */
   readonly timeMs: number;
 }
 
-/** Continuous location: started and stopped by the app, the latest position read at any time. */
-export interface LocationPort {
-  /** Starts continuous location where it is not running; false when unavailable or refused. */
+/** The Android provider's settings. */
+export interface AndroidLocationOptions {
+  readonly coorType: 'bd09ll';
+  readonly locationMode: 'highAccuracy' | 'batterySaving' | 'deviceSensors';
+  readonly isNeedAddress: boolean;
+  readonly isNeedAltitude: boolean;
+  readonly isNeedLocationPoiList: boolean;
+  readonly isNeedNewVersionRgc: boolean;
+  readonly isNeedLocationDescribe: boolean;
+  readonly openGps: boolean;
+  /** Milliseconds between fixes. */
+  readonly scanspan: number;
+  readonly locationPurpose: 'signIn' | 'sport' | 'transport' | 'other';
+}
+
+/** The iOS provider's settings; timeouts and the distance filter stay the provider's own. */
+export interface IosLocationOptions {
+  readonly BMKLocationCoordinateType: 'BMKLocationCoordinateTypeBMK09LL';
+  readonly desiredAccuracy: 'best' | 'nearestTenMeters' | 'hundredMeters' | 'kilometer';
+  readonly activityType: 'automotiveNavigation' | 'fitness' | 'otherNavigation' | 'other';
+  readonly pausesLocationUpdatesAutomatically: boolean;
+  readonly allowsBackgroundLocationUpdates: boolean;
+}
+
+/** What the app asks of the provider, per platform; each provider applies the parts it knows. */
+export interface LocationOptions {
+  readonly android: AndroidLocationOptions;
+  readonly ios: IosLocationOptions;
+}
+
+/** A continuous-location session of the provider. */
+export interface LocationClient {
+  /** Installs the fix callback and the options; false when the provider refuses them. */
+  configure(onFix: (fix: LocationFix) => void, options: LocationOptions): Promise<boolean>;
+  /** Starts handing fixes to the callback; false when the provider refuses or has no location. */
   start(): Promise<boolean>;
-  stop(): void;
-  isRunning(): boolean;
-  /** Whether the user is known to allow location; false until that is known. */
-  permissionGranted(): boolean;
-  /** The latest position; absent before the first one. */
-  latestFix(): LocationFix | undefined;
+  /** Stops the fixes; false when the provider does not confirm. */
+  stop(): Promise<boolean>;
+}
+
+/** The device's location provider. */
+export interface LocationPort {
+  /** A new client; nothing runs until it is started. */
+  createClient(): LocationClient;
 }

@@ -1,66 +1,43 @@
-import type { LocationFix, LocationPort } from './types';
-
-const PERMISSION_DENIED = 1;
+import type { LocationClient, LocationFix, LocationOptions, LocationPort } from './types';
 
 /**
- * The browser's geolocation: coordinates only, with no address, so its positions never name a city or
- * street. A refusal, or a browser without geolocation, answers as absent.
+ * The web view's geolocation: coordinates and time only, no address (that needs a vendor's reverse
+ * geocoding), so its fixes never name a city or street.
  */
 export class WebLocation implements LocationPort {
-  private watchId: number | undefined;
-  private fix: LocationFix | undefined;
-  private granted = false;
+  constructor(private readonly nav: Pick<Navigator, 'geolocation'> = navigator) {}
 
-  constructor(
-    private readonly nav: Pick<Navigator, 'geolocation'> &
-      Partial<Pick<Navigator, 'permissions'>> = navigator,
-  ) {}
-
-  async start(): Promise<boolean> {
-    if (this.watchId !== undefined) return true;
+  createClient(): LocationClient {
     const geolocation = this.nav.geolocation;
-    if (!geolocation) return false;
-    if ((await this.permissionState()) === 'denied') return false;
-    this.watchId = geolocation.watchPosition(
-      (position) => {
-        this.granted = true;
-        const { latitude, longitude, altitude } = position.coords;
-        this.fix = { latitude, longitude, altitude: altitude ?? undefined, timeMs: position.timestamp };
+    let onFix: ((fix: LocationFix) => void) | undefined;
+    let options: LocationOptions | undefined;
+    let watchId: number | undefined;
+    return {
+      configure: async (callback, chosen) => {
+        onFix = callback;
+        options = chosen;
+        return true;
       },
-      (error) => {
-        if (error.code !== PERMISSION_DENIED) return;
-        this.granted = false;
-        this.stop();
+      start: async () => {
+        if (!geolocation) return false;
+        if (watchId !== undefined) return true;
+        watchId = geolocation.watchPosition(
+          (position) => {
+            const { latitude, longitude, altitude } = position.coords;
+            onFix?.({ latitude, longitude, altitude: altitude ?? undefined, timeMs: position.timestamp });
+          },
+          // A refusal or a passing failure delivers nothing; the permission port tells refusals.
+          () => {},
+          { enableHighAccuracy: options === undefined || options.ios.desiredAccuracy === 'best' },
+        );
+        return true;
       },
-      { enableHighAccuracy: true },
-    );
-    return true;
-  }
-
-  stop(): void {
-    if (this.watchId !== undefined) this.nav.geolocation?.clearWatch(this.watchId);
-    this.watchId = undefined;
-  }
-
-  isRunning(): boolean {
-    return this.watchId !== undefined;
-  }
-
-  permissionGranted(): boolean {
-    return this.granted;
-  }
-
-  latestFix(): LocationFix | undefined {
-    return this.fix;
-  }
-
-  private async permissionState(): Promise<PermissionState | undefined> {
-    try {
-      const status = await this.nav.permissions?.query({ name: 'geolocation' });
-      if (status?.state === 'granted') this.granted = true;
-      return status?.state;
-    } catch {
-      return undefined;
-    }
+      stop: async () => {
+        if (watchId === undefined) return false;
+        geolocation?.clearWatch(watchId);
+        watchId = undefined;
+        return true;
+      },
+    };
   }
 }

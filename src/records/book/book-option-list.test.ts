@@ -1,9 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { EventBus, XEvent } from '../../foundation/event-bus';
 import { replaceLanguageSetting } from '../../foundation/labels/language';
 import { errorLog } from '../../foundation/logging/logging';
 import { StorageBox } from '../../foundation/storage/storage-box';
 import { MemoryBoxStore } from '../../platform/boxes/memory';
-import { readBookList } from './book-option-list';
+import { readBookList, rememberRecentValue } from './book-option-list';
 
 vi.mock('../../foundation/logging/logging', () => ({
   errorLog: vi.fn(),
@@ -67,5 +68,48 @@ describe('readBookList', () => {
 
   it('refuses a field name that cannot be part of a key', () => {
     expect(() => readBookList(bookHolding({}), '../x')).toThrow(RangeError);
+  });
+});
+
+describe('rememberRecentValue', () => {
+  const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+  async function remembering(content: Record<string, unknown>, value: string | undefined, known = true) {
+    const book = bookHolding(content);
+    const fired: unknown[] = [];
+    const listening = EventBus.instance
+      .onMessage(XEvent.optionFieldUpdate)
+      .subscribe((notice) => fired.push(notice.data));
+    rememberRecentValue(known ? book : undefined, 'shop', value);
+    await settle();
+    listening.unsubscribe();
+    return { stored: book.valuesBox.read('12_shop'), fired };
+  }
+
+  it('moves a known value to the front and announces the field once', async () => {
+    expect(await remembering({ '12_shop': ['a', 'b', 'c'] }, 'b')).toEqual({
+      stored: ['b', 'a', 'c'],
+      fired: ['shop'],
+    });
+  });
+
+  it('keeps the 30 most recent with the new value first', async () => {
+    const thirty = Array.from({ length: 30 }, (_, i) => `v${i}`);
+    const { stored } = await remembering({ '12_shop': thirty }, 'new');
+    expect(stored).toEqual(['new', ...thirty.slice(0, 29)]);
+  });
+
+  it('starts from the default list when none is stored', async () => {
+    replaceLanguageSetting('en');
+    const { stored } = await remembering({}, '7-11');
+    expect(stored).toEqual(['7-11', 'super market', 'shopping mall']);
+  });
+
+  it.each([
+    ['an empty value', '', true],
+    ['no value', undefined, true],
+    ['a missing book', 'x', false],
+  ])('writes and announces nothing for %s', async (_case, value, known) => {
+    expect(await remembering({ '12_shop': ['a'] }, value, known)).toEqual({ stored: ['a'], fired: [] });
   });
 });

@@ -1,3 +1,4 @@
+import { EventBus, XEvent } from '../../foundation/event-bus';
 import { isChineseFormatting } from '../../foundation/labels/language';
 import { errorLog } from '../../foundation/logging/logging';
 import { readStoreValue, type StorageBox } from '../../foundation/storage/storage-box';
@@ -56,4 +57,25 @@ function storedBookList(book: BookListHolder, field: string): string[] | undefin
 export function readBookList(book: BookListHolder, field: string, limit = BOOK_LIST_LIMIT): string[] {
   const list = storedBookList(book, field) ?? defaultBookList(field);
   return limit < 1 ? list : list.slice(0, limit);
+}
+
+/** Stores a book's option list of a field and announces the field, so option pages re-read it. */
+export function writeBookList(book: BookListHolder, field: string, list: readonly string[]): void {
+  void book.valuesBox.write(bookOptionListKey(book.familyId, field), [...list]);
+  EventBus.instance.fireEvent(XEvent.optionFieldUpdate, field);
+}
+
+/**
+ * Puts a value first in a book's option list of a field, once, keeping the 30 most recent. Nothing
+ * without the book or for an empty value.
+ */
+export function rememberRecentValue(
+  book: BookListHolder | null | undefined,
+  field: string,
+  value: string | null | undefined,
+): void {
+  if (!book || !value) return;
+  const list = readBookList(book, field).filter((entry) => entry !== value);
+  list.unshift(value);
+  writeBookList(book, field, list.slice(0, BOOK_LIST_LIMIT));
 }

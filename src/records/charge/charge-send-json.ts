@@ -4,22 +4,6 @@ import type { XDateTime } from '../../foundation/time/x-date-time';
 import type { ChatMessageChargeItem } from '../chat/chat-message-charge-item';
 import type { LocationResult } from '../location/location-result';
 
-const ADDRESS_PARTS = [
-  'country',
-  'province',
-  'city',
-  'district',
-  'town',
-  'street',
-  'streetNum',
-  'nearby',
-] as const satisfies readonly (keyof LocationResult)[];
-const COORDINATES = [
-  'latitude',
-  'longitude',
-  'altitude',
-] as const satisfies readonly (keyof LocationResult)[];
-
 /** The instant as the server writes times: China (UTC+8) wall clock, "2024/03/05 08:07:09". */
 export function chinaTimeText(date: XDateTime): string {
   return formatDateTime(toChinaTime(date));
@@ -30,17 +14,7 @@ const textOrNull = (value: string | undefined): string | null => (value ? value 
 
 /** A usable place as texts: its non-empty address parts, then the coordinates; null for any other. */
 export function locationSendJson(location: LocationResult | undefined): Record<string, string> | null {
-  if (!location?.isUsable) return null;
-  const json: Record<string, string> = {};
-  for (const part of ADDRESS_PARTS) {
-    const value = location[part];
-    if (value) json[part] = value;
-  }
-  for (const axis of COORDINATES) {
-    const value = location[axis];
-    if (value !== undefined) json[axis] = String(value);
-  }
-  return json;
+  return location?.isUsable ? location.toFieldMap(true) : null;
 }
 
 /** The charge as the send and update requests carry it. */

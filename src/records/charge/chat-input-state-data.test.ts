@@ -13,6 +13,7 @@ import {
   asChatInputStateData,
   ChatInputCategoryShortcutData,
   ChatInputStateData,
+  updatedRecentCategories,
 } from './chat-input-state-data';
 
 vi.mock('../../foundation/logging/logging', () => ({
@@ -167,5 +168,41 @@ describe('asChatInputStateData', () => {
     expect(asChatInputStateData({ ...REQUIRED, chargeKind: null })).toBeUndefined();
     expect(asChatInputStateData('{not json')).toBeUndefined();
     expect(errorLog).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('updatedRecentCategories', () => {
+  const keysOf = (value: ChatInputStateData | undefined) => value?.recentCategoryKeyList;
+  const withKeys = (keys: string[]) => state({ recentCategoryKeyList: keys }) as ChatInputStateData;
+
+  it('moves a category third among the shortcuts to the front with the charge details, in both lists', () => {
+    const usd = chargeCurrencyOfCode('USD');
+    const next = updatedRecentCategories(withKeys(['a', 'b', 'c', 'd']), 'c', {
+      members: [3, 4],
+      cashierId: 4,
+      shop: '超市',
+      project: '装修',
+      currency: usd,
+    });
+    expect(keysOf(next)).toEqual(['c', 'a', 'b', 'd']);
+    expect(next.recentCategoriesList?.map((s) => s.categoryKey)).toEqual(['c', 'a', 'b', 'd']);
+    expect(next.recentCategoriesList?.[0].toJson()).toEqual({
+      chargeMembers: [3, 4],
+      categoryKey: 'c',
+      chargeCashierId: 4,
+      chargeShop: '超市',
+      chargeProject: '装修',
+      foreignCurrency: usd.toJson(),
+    });
+  });
+
+  it('keeps 12: a 13th category drops the oldest', () => {
+    const twelve = Array.from({ length: 12 }, (_, i) => `k${i}`);
+    expect(keysOf(updatedRecentCategories(withKeys(twelve), 'new'))).toEqual(['new', ...twelve.slice(0, 11)]);
+  });
+
+  it.each([[''], [undefined]])('changes nothing for the key %j', (key) => {
+    const before = withKeys(['a']);
+    expect(updatedRecentCategories(before, key, { shop: 'x' })).toBe(before);
   });
 });

@@ -70,3 +70,43 @@ export class ChatInputStateData extends defineRecord('ChatInputStateData', {
 export function asChatInputStateData(value: unknown): ChatInputStateData | undefined {
   return asRecord(value, ChatInputStateData);
 }
+
+/** Recent category shortcuts kept in a state; the oldest beyond this is dropped. */
+const RECENT_CATEGORY_LIMIT = 12;
+
+/** What a charge brings to the shortcut of its category. */
+export interface RecentCategoryUse {
+  readonly members?: readonly number[] | null;
+  readonly cashierId?: number | null;
+  readonly shop?: string | null;
+  readonly project?: string | null;
+  readonly currency?: ChargeCurrency | null;
+}
+
+/**
+ * The state after a charge in the category: its shortcut first (once, with the charge's details), at
+ * most 12, written to both shortcut lists in the same order. An empty key changes nothing.
+ */
+export function updatedRecentCategories(
+  state: ChatInputStateData,
+  categoryKey: string | null | undefined,
+  use: RecentCategoryUse = {},
+): ChatInputStateData {
+  if (!categoryKey) return state;
+  const shortcut = ChatInputCategoryShortcutData.build((b) => {
+    b.categoryKey = categoryKey;
+    b.chargeMembers = [...(use.members ?? [])];
+    b.chargeCashierId = use.cashierId ?? undefined;
+    b.chargeShop = use.shop ?? undefined;
+    b.chargeProject = use.project ?? undefined;
+    b.set('foreignCurrency', use.currency ?? undefined);
+  });
+  const shortcuts = [
+    shortcut,
+    ...state.recentCategories.filter((entry) => entry.categoryKey !== categoryKey),
+  ].slice(0, RECENT_CATEGORY_LIMIT);
+  return state.rebuild((b) => {
+    b.recentCategoriesList = shortcuts;
+    b.recentCategoryKeyList = shortcuts.map((entry) => entry.categoryKey ?? '');
+  });
+}

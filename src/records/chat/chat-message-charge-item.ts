@@ -18,7 +18,6 @@ import {
 import { defineRecord, required } from '../engine/record';
 import { t } from '../engine/type-descriptor';
 import { ChargeKind, ChargePanelAboveOption, ChargeTimeKind } from '../enumerations';
-import { locationAddressText } from '../location/location-address';
 import { LocationResult } from '../location/location-result';
 import { CommonResponseWeather } from '../location/weather-record';
 import type { ChatMember } from './chat-member';
@@ -232,7 +231,7 @@ export class ChatMessageChargeItem extends defineRecord('ChatMessageChargeItem',
     }
     const location = this.chargeLocation;
     if (location?.isUsable) {
-      const address = locationAddressText(location, false);
+      const address = location.addressText({ includeNearby: false });
       if (address !== '') text += (isChineseFormatting() ? '，' : ', ') + address;
     }
     return text;

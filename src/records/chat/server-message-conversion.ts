@@ -1,3 +1,4 @@
+import { errorLog } from '../../foundation/logging/logging';
 import { parseBool } from '../../foundation/text/value-readers';
 import { ChatMessageType } from '../enumerations';
 import { chatMemberById, chatMemberWithId } from './chat-member';
@@ -9,7 +10,8 @@ import { serverTimeToUtc } from './server-time';
 /**
  * The app's form of a server message for its book; absent unless the message has a guid and a
  * familyId, memId and msgId above 0. Its times are read as China wall-clock texts; the statistics map
- * and the version are not carried.
+ * and the version are not carried. A message that cannot be represented (a date out of range, say) is
+ * logged and absent, so it costs only itself and not the batch or page it came with.
  */
 export function toChatMessage(
   message: ChatResponseSend,
@@ -17,6 +19,22 @@ export function toChatMessage(
 ): ChatMessageItem | undefined {
   const { familyId = 0, memId = 0, msgId = 0, guid } = message;
   if (familyId <= 0 || memId <= 0 || msgId <= 0 || !guid) return undefined;
+  try {
+    return convert(message, book, familyId, memId, msgId, guid);
+  } catch (error) {
+    errorLog(`server message ${guid} (msgId ${msgId}) skipped: ${String(error)}`);
+    return undefined;
+  }
+}
+
+function convert(
+  message: ChatResponseSend,
+  book: MessageBook | null | undefined,
+  familyId: number,
+  memId: number,
+  msgId: number,
+  guid: string,
+): ChatMessageItem {
   const load = message.loadData;
   return ChatMessageItem.create(familyId, guid, {
     creator: chatMemberById(book, memId) ?? chatMemberWithId(memId),

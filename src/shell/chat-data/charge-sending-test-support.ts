@@ -1,6 +1,8 @@
 import { SEED_PHONES, type TestSession } from '../../../dev-backend/test-client';
+import { CommonBoxChargeOptionStore } from '../../account/charge-option-store';
 import type { ChatMessageList } from '../../chatroom/chat-message-list';
 import type { ChatRoomController } from '../../chatroom/chat-room-controller';
+import { ChargeOptionStoreToken } from '../../chatroom/room-operations';
 import { put } from '../../foundation/registry';
 import { XDateTime } from '../../foundation/time/x-date-time';
 import type { BookLocalData } from '../../records/book/book-local-data';
@@ -36,6 +38,7 @@ export async function sendingRig(api: ApiBackend, phone: string = SEED_PHONES[0]
   put(ChatApi, new ChatApi());
   put(CommonApi, new CommonApi());
   put(CategoryApi, new CategoryApi());
+  put(ChargeOptionStoreToken, new CommonBoxChargeOptionStore(() => session.uid));
   await rig.service.startSession();
   await rig.service.bookService.loadRemoteFamilies(true);
   const sender = registerChatDataLoaders(rig.service);

@@ -2,19 +2,20 @@
 // server's copy or left failed, and failed messages resent in order.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { newMessageGuid } from '../../chatroom/message-utilities';
+import { installPhoneLocation } from '../../device_services/location/location-test-support';
+import { installDevicePort } from '../../foundation/device-checks';
 import { EventBus, XEvent } from '../../foundation/event-bus';
 import { errorLog } from '../../foundation/logging/logging';
-import { put } from '../../foundation/registry';
 import { commonStorageBox } from '../../foundation/storage/storage-box';
 import { chargeOptionKey } from '../../foundation/storage/storage-names';
-import { MemoryLocation } from '../../platform/location/memory';
+import { MemoryDevicePort } from '../../platform/device/memory';
 import { ChatMessageItem } from '../../records/chat/chat-message-item';
 import { ChatMessageType, ChatSendStatus } from '../../records/enumerations';
 import { LocationResult } from '../../records/location/location-result';
 import { expectSent, startApiBackend } from '../api/api-test-fixture';
 import { NetworkStatus, setNetworkStatus } from '../live/network-status';
 import { lunch, type SendingRig, sendingRig } from './charge-sending-test-support';
-import { LocationPortToken } from './location-source';
+import { settle } from './chat-data-test-support';
 
 vi.mock('../../foundation/logging/logging', () => ({
   errorLog: vi.fn(),
@@ -32,6 +33,7 @@ afterEach(async () => {
   rig.sender.close();
   await rig.service.onClose();
   vi.mocked(errorLog).mockClear();
+  installDevicePort(new MemoryDevicePort());
 });
 
 const SEND = '/chat/message/send';
@@ -174,10 +176,7 @@ describe('place and weather', () => {
   const here = { latitude: 30.25, longitude: 120.17, city: '杭州', street: '南山路', timeMs: 0 };
 
   it("completes a charge that asks for its place with a fresh fix and that place's weather", async () => {
-    put(
-      LocationPortToken,
-      new MemoryLocation({ script: [{ afterMs: 0, fix: { ...here, timeMs: Date.now() } }] }),
-    );
+    installPhoneLocation({ script: [{ afterMs: 0, fix: { ...here, timeMs: Date.now() } }] });
     await sendCharge(8, { chargeLocationEnabled: true });
     const { accountingItem } = (
       JSON.parse((await api.requests(SEND))[0].body) as {
@@ -207,7 +206,7 @@ describe('place and weather', () => {
   });
 
   it('keeps a charge without a usable place when location is refused, and sends it', async () => {
-    put(LocationPortToken, new MemoryLocation({ granted: false }));
+    installPhoneLocation({ permission: 'denied' });
     await sendCharge(8, { chargeLocationEnabled: true });
     const body = JSON.parse((await api.requests(SEND))[0].body) as {
       loadData: { accountingItem: Record<string, unknown> };
@@ -267,7 +266,7 @@ describe('failures and resending', () => {
   });
 
   it('keeps the local copy as sent when the stored reply cannot be read; the list load then replaces it', async () => {
-    await api.script(SEND, { kind: 'success', data: { guid: 'x' } }, 1);
+    await api.script(SEND, { kind: 'success', data: { familyId: rig.book.familyId } }, 1);
     const guid = await sendCharge(2);
     const local = rig
       .list()
@@ -297,16 +296,14 @@ describe('failures and resending', () => {
   });
 
   it('marks a send "error" when a step of the send throws, so it can be resent', async () => {
-    class CrashingLocation extends MemoryLocation {
-      override async start(): Promise<boolean> {
-        throw new Error('location service crashed');
-      }
-    }
-    put(LocationPortToken, new CrashingLocation());
+    const { provider } = installPhoneLocation();
+    provider.createClient = () => {
+      throw new Error('location service crashed');
+    };
     const guid = await sendCharge(6, { chargeLocationEnabled: true });
     expect(statusOf(guid)).toBe(ChatSendStatus.error);
     expect(errorLog).toHaveBeenCalledWith(expect.stringContaining('location service crashed'));
-    put(LocationPortToken, new MemoryLocation({ granted: false }));
+    installPhoneLocation({ permission: 'denied' });
     expect(await rig.sender.resendFailedMessage(rig.book.familyId)).toBe(true);
     await rig.sender.queue.whenIdle();
     expect(statusOf(guid)).toBe(ChatSendStatus.success);
@@ -320,6 +317,94 @@ describe('failures and resending', () => {
     rig.service.bookData.removeBook(rig.book.familyId);
     expect(await rig.sender.sendToServer(message)).toBe(false);
     expect(await api.requests(SEND)).toHaveLength(1);
+  });
+});
+
+describe('charges that must not get lost or stuck', () => {
+  /** A new charge in the rig's room; its guid. */
+  function enterCharge(money: number): string {
+    rig.sender.newChargeMessage(rig.room, null, lunch(money), `#${money}`);
+    return rig.list().last.guid;
+  }
+
+  /** How many messages with the guid the server holds in the rig's book. */
+  async function storedOnServer(guid: string): Promise<number> {
+    const reply = await api.server.post(
+      '/chat/message/list',
+      { familyList: [{ familyId: rig.book.familyId, msgId: 0, direction: 3 }] },
+      { session: rig.session },
+    );
+    const books = (reply.envelope?.data ?? []) as { messageVOList: { guid: string }[] }[];
+    const page = books[0]?.messageVOList ?? [];
+    return page.filter((m) => m.guid === guid).length;
+  }
+
+  it('a charge entered just before the app is killed comes back after a restart as "error" and is resent', async () => {
+    // The reply takes longer than the app lives, and no batched save has run when it dies.
+    await api.script(SEND, { kind: 'delay', delayMs: 300 });
+    const guid = enterCharge(7);
+    await settle();
+    const disk = new Map(rig.boxes.documents);
+
+    rig.sender.close();
+    rig = await sendingRig(api);
+    for (const [name, document] of disk) rig.boxes.documents.set(name, document);
+    await rig.service.loadCachedRoomsMessages();
+    expect(statusOf(guid)).toBe(ChatSendStatus.error);
+
+    expect(await rig.sender.resendFailedMessage(rig.book.familyId)).toBe(true);
+    await rig.sender.queue.whenIdle();
+    expect(statusOf(guid)).toBe(ChatSendStatus.success);
+    expect(await storedOnServer(guid)).toBe(1);
+  });
+
+  it('a success reply naming another guid leaves the charge "error", logged, and a resend stores it once', async () => {
+    await api.script(SEND, {
+      kind: 'success',
+      data: { id: 'x1', guid: 'someone-else', familyId: rig.book.familyId, memId: 1, msgId: 999_999 },
+    });
+    const guid = enterCharge(8);
+    await rig.sender.queue.whenIdle();
+    expect(statusOf(guid)).toBe(ChatSendStatus.error);
+    expect(rig.list().indexOfGuid('someone-else')).toBe(-1);
+    expect(errorLog).toHaveBeenCalledWith(expect.stringContaining('names someone-else'));
+
+    await rig.sender.resendFailedMessage(rig.book.familyId);
+    await rig.sender.queue.whenIdle();
+    expect(statusOf(guid)).toBe(ChatSendStatus.success);
+    expect(await storedOnServer(guid)).toBe(1);
+  });
+
+  it('one resend after the faults stop gets every failed charge through, though a reload marks the network connecting meanwhile', async () => {
+    await api.script(SEND, { kind: 'status', status: 500 }, 4);
+    const failed = [enterCharge(1), enterCharge(2), enterCharge(3), enterCharge(4)];
+    await rig.sender.queue.whenIdle();
+    expect(failed.map(statusOf)).toEqual(Array(4).fill(ChatSendStatus.error));
+
+    await api.script(SEND, { kind: 'delay', delayMs: 20 });
+    expect(await rig.sender.resendFailedMessage(rig.book.familyId)).toBe(true);
+    // A load of the user's data starts while the first resend is on its way: nothing more is sent then.
+    setNetworkStatus(NetworkStatus.connecting);
+    await rig.sender.queue.whenIdle();
+    expect(failed.map(statusOf)).toEqual([ChatSendStatus.success, ...Array(3).fill(ChatSendStatus.error)]);
+
+    setNetworkStatus(NetworkStatus.ready);
+    await vi.waitFor(() => expect(rig.sender.queue.inFlightCount).toBeGreaterThan(0));
+    await rig.sender.queue.whenIdle();
+    expect(failed.map(statusOf)).toEqual(Array(4).fill(ChatSendStatus.success));
+  });
+
+  it('a room entered while the network is still connecting resends its failed charges once it is ready', async () => {
+    await api.script(SEND, { kind: 'status', status: 500 });
+    const failed = enterCharge(5);
+    await rig.sender.queue.whenIdle();
+    setNetworkStatus(NetworkStatus.connecting);
+    expect(await rig.sender.resendFailedMessage(rig.book.familyId)).toBe(false);
+    expect(statusOf(failed)).toBe(ChatSendStatus.error);
+    setNetworkStatus(NetworkStatus.ready);
+    expect(statusOf(failed)).toBe(ChatSendStatus.sending);
+    await rig.sender.queue.whenIdle();
+    expect(statusOf(failed)).toBe(ChatSendStatus.success);
   });
 });
 

@@ -1,31 +1,44 @@
+import { observe } from 'mobx';
 import type { Subscription } from 'rxjs';
 import { CommonDataService, weatherIsNotEmpty } from '../../account/common-data-service';
 import type { ChatRoomController } from '../../chatroom/chat-room-controller';
 import { newMessageGuid } from '../../chatroom/message-utilities';
+import { loadChargeGlobalOption } from '../../chatroom/room-operations';
 import type { MessageSender } from '../../chatroom/room-services';
 import { EventBus, XEvent } from '../../foundation/event-bus';
 import { showErrorToast } from '../../foundation/http/error-toast';
 import { usesChineseTranslations } from '../../foundation/labels/translation-tables';
 import { errorLog } from '../../foundation/logging/logging';
 import { find } from '../../foundation/registry';
-import { commonStorageBox, readStoreValue } from '../../foundation/storage/storage-box';
-import { chargeOptionKey } from '../../foundation/storage/storage-names';
 import { XDateTime } from '../../foundation/time/x-date-time';
-import { asChargeGlobalOption, type ChargeGlobalOption } from '../../records/charge/charge-global-option';
 import type { ChatMessageChargeItem } from '../../records/chat/chat-message-charge-item';
 import { ChatMessageItem } from '../../records/chat/chat-message-item';
+import type { ChatResponseSend } from '../../records/chat/chat-response-send';
 import { toChatMessage } from '../../records/chat/server-message-conversion';
 import { ChatMessageType, ChatSendStatus } from '../../records/enumerations';
 import { sendChatMessage, updateAccountingItem } from '../api/message-send-api';
-import { isNetworkReady } from '../live/network-status';
+import { isNetworkReady, NetworkStatus, networkStatus } from '../live/network-status';
 import type { ChatDataService } from './chat-data-service';
 import { startLocation, waitForFreshLocation } from './location-source';
 import { OutgoingQueue, withSendStatus } from './send-queue';
 
-/** The signed-in user's stored charge options; absent while none are stored. */
-function storedChargeOption(userId: number): ChargeGlobalOption | undefined {
-  if (!Number.isInteger(userId) || userId <= 0) return undefined;
-  return asChargeGlobalOption(readStoreValue(chargeOptionKey(userId), commonStorageBox()));
+/**
+ * Whether a success reply names another message than the one sent: another guid or another book. Such
+ * a reply confirms nothing (logged), and the message stays ready to resend.
+ */
+function namesAnotherMessage(
+  reply: ChatResponseSend | undefined,
+  message: ChatMessageItem,
+  caller: string,
+): boolean {
+  if (!reply) return false;
+  const otherGuid = !!reply.guid && reply.guid !== message.guid;
+  const otherBook = reply.familyId !== undefined && reply.familyId !== message.familyId;
+  if (!otherGuid && !otherBook) return false;
+  errorLog(
+    `${caller}: the reply to ${message.guid} in book ${message.familyId} names ${reply.guid} in book ${reply.familyId}`,
+  );
+  return true;
 }
 
 function withChargeItem(message: ChatMessageItem, chargeItem: ChatMessageChargeItem): ChatMessageItem {
@@ -43,14 +56,27 @@ function withChargeItem(message: ChatMessageItem, chargeItem: ChatMessageChargeI
 export class ChargeSender implements MessageSender {
   readonly queue = new OutgoingQueue((message) => this.onOutgoingMessage(message));
   private readonly subscription: Subscription;
+  // Books whose resend waits for the network to be ready.
+  private readonly resendWhenReady = new Set<number>();
+  private readonly stopWatchingNetwork: () => void;
 
   constructor(readonly service: ChatDataService) {
     this.subscription = service.outgoing.subscribe((message) => this.queue.queue(message));
+    this.stopWatchingNetwork = observe(networkStatus, ({ newValue }) => {
+      if (newValue === NetworkStatus.ready) this.resendWaiting();
+    });
   }
 
   /** Stops taking messages from the service's outgoing subject. */
   close(): void {
     this.subscription.unsubscribe();
+    this.stopWatchingNetwork();
+  }
+
+  private resendWaiting(): void {
+    const books = [...this.resendWhenReady];
+    this.resendWhenReady.clear();
+    for (const familyId of books) this.resendFailedMessage(familyId).catch(errorLog);
   }
 
   /** A new message of the signed-in member in the room's book, dated now, shown and queued at once. */
@@ -99,13 +125,17 @@ export class ChargeSender implements MessageSender {
 
   /**
    * Sends the book's first failed message of the user again; false without a book, while the network
-   * is not ready, or when none failed.
+   * is not ready, or when none failed. A resend refused for the network is made once it is ready: a
+   * room entry or a chain of resends that meets a reload (connecting meanwhile) is not lost.
    */
   async resendFailedMessage(familyId: number | null | undefined): Promise<boolean> {
     if (familyId === null || familyId === undefined || familyId <= 0) return false;
-    if (!isNetworkReady()) return false;
     const failed = this.service.messageStore.firstFailedMessage(familyId);
     if (!failed) return false;
+    if (!isNetworkReady()) {
+      this.resendWhenReady.add(familyId);
+      return false;
+    }
     await this.sendMessage(failed);
     return true;
   }
@@ -142,10 +172,11 @@ export class ChargeSender implements MessageSender {
   private async postToServer(message: ChatMessageItem): Promise<boolean> {
     const completed = await this.completeWeather(await this.completeLocation(message));
     const reply = await sendChatMessage(completed);
-    if (reply.success) EventBus.instance.fireEvent(XEvent.messageAdd, completed.guid);
+    const confirmed = reply.success && !namesAnotherMessage(reply.data, completed, 'sendToServer');
+    if (confirmed) EventBus.instance.fireEvent(XEvent.messageAdd, completed.guid);
     const familyId = completed.familyId ?? -1;
     const book = this.service.bookOf(familyId);
-    if (reply.success && reply.data && book) {
+    if (confirmed && reply.data && book) {
       const stored = toChatMessage(reply.data, book);
       if (!stored) errorLog(`sendToServer: the reply to ${completed.guid} names no message: ${reply.data}`);
       this.service.merge(familyId, [stored ?? withSendStatus(completed, 'storedUnreadable')]);
@@ -177,7 +208,7 @@ export class ChargeSender implements MessageSender {
     if (!charge || message.hasDbId || place?.latitude === undefined || place.longitude === undefined) {
       return message;
     }
-    if (storedChargeOption(this.service.currentUserId)?.noAutoWeatherInfo === true) return message;
+    if (loadChargeGlobalOption().noAutoWeatherInfo === true) return message;
     if (weatherIsNotEmpty(charge.chargeWeather)) return message;
     const weather = await find(CommonDataService).fetchWeather(place.latitude, place.longitude);
     if (!weather || !weatherIsNotEmpty(weather)) return message;
@@ -224,8 +255,9 @@ export class ChargeSender implements MessageSender {
       },
       { loadingOverlay: interactive },
     );
-    if (reply.success) EventBus.instance.fireEvent(XEvent.messageUpdate, completed.guid);
-    if (reply.success && reply.data) {
+    const updated = reply.success && !namesAnotherMessage(reply.data, completed, 'submitCharge');
+    if (updated) EventBus.instance.fireEvent(XEvent.messageUpdate, completed.guid);
+    if (updated && reply.data) {
       const stored = toChatMessage(reply.data, book);
       if (!stored) errorLog(`submitCharge: the reply to ${completed.guid} names no message: ${reply.data}`);
       this.service.merge(familyId, [stored ?? withSendStatus(completed, 'storedUnreadable')], { book, room });

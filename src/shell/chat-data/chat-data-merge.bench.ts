@@ -1,8 +1,8 @@
 // Merging into a book that already holds 10,000 messages, through the whole merge (counters, last
 // message, list, status notices), the boxes in memory. Each round ends with the cache write that the
-// round's merges share, so the figures include it.
+// round's merges share, so the figures include it; own unsent charges are also written at once.
 import { bench, describe } from 'vitest';
-import { message } from '../../chatroom/chat-test-support';
+import { message, unsent } from '../../chatroom/chat-test-support';
 import { decodeFamilyResponseDetail, type FamilyResponseDetail } from '../../records/book/book-detail';
 import { detailJson, memberJson } from '../../records/book/book-test-support';
 import type { ChatMessageItem } from '../../records/chat/chat-message-item';
@@ -56,6 +56,21 @@ describe(`merging into a book of ${HELD} messages`, () => {
       await rig.service.messageStore.saveAllCaches();
     },
     options((i) => Array.from({ length: LIVE }, (_, k) => incoming(FIRST_HELD_ID + HELD + i * LIVE + k))),
+  );
+
+  bench(
+    `${LIVE} own charges entered, each cached at once`,
+    async () => {
+      // The last round's charges leave first, as their sent copies would have replaced them.
+      rig.service.messageStore.roomMessages(BOOK).removeWhere((m) => m.msgId === undefined);
+      for (const own of rounds[round++]) rig.service.merge(BOOK, [own]);
+      await rig.service.messageStore.saveAllCaches();
+    },
+    options((i) =>
+      Array.from({ length: LIVE }, (_, k) =>
+        unsent(`00000000-0000-4000-9000-${String(i * LIVE + k).padStart(12, '0')}`),
+      ),
+    ),
   );
 
   bench(

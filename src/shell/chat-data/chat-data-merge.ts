@@ -14,6 +14,8 @@ export interface MergeOptions {
   readonly notify?: boolean;
   readonly book?: BookLocalData | null;
   readonly room?: ChatRoomController | null;
+  /** The batch came in the book's order (the live stream, a page of newer messages). */
+  readonly inSequence?: boolean;
 }
 
 /**
@@ -30,7 +32,7 @@ export function mergeIntoBook(
   const room = options.room ?? service.chatRoomOf(familyId, false) ?? null;
   const book = options.book ?? service.bookOf(familyId);
   service.bookData.applyNewMessages(familyId, book, batch);
-  service.messageStore.applyMessages(familyId, batch);
+  service.messageStore.applyMessages(familyId, batch, { inSequence: options.inSequence });
   const books = service.bookService;
   if (containsMessageType(batch, ChatMessageType.statusFamilyChanged)) {
     books

@@ -1,13 +1,10 @@
-import { debugLog } from '../../foundation/logging/logging';
-import { ServiceToken, tryFind } from '../../foundation/registry';
+import { LocationService } from '../../device_services/location/location-service';
+import { isMobilePlatform } from '../../foundation/device-checks';
+import { tryFind } from '../../foundation/registry';
 import { XDateTime } from '../../foundation/time/x-date-time';
-import type { LocationFix, LocationPort } from '../../platform/location/types';
-import { LocationResult } from '../../records/location/location-result';
+import type { LocationResult } from '../../records/location/location-result';
 import { NetworkPortToken } from '../startup/port-tokens';
 import type { LocationControl } from './chat-data-ports';
-
-/** The device's location provider; start-up installs it. Without one, location answers as absent. */
-export const LocationPortToken = new ServiceToken<LocationPort>('LocationPort');
 
 /** A fix counts as fresh within this many milliseconds of now, either way. */
 const FRESH_FIX_MS = 60_000;
@@ -23,49 +20,23 @@ async function online(): Promise<boolean> {
   return (await network.connectivity()).some((kind) => kind !== 'none');
 }
 
-/** The provider's position as the app's place; absent before the first fix. */
-function locationOfFix(fix: LocationFix | undefined): LocationResult | undefined {
-  if (!fix) return undefined;
-  return LocationResult.build((b) => {
-    b.latitude = fix.latitude;
-    b.longitude = fix.longitude;
-    b.altitude = fix.altitude;
-    b.country = fix.country;
-    b.province = fix.province;
-    b.city = fix.city;
-    b.district = fix.district;
-    b.town = fix.town;
-    b.street = fix.street;
-    b.streetNum = fix.streetNum;
-    b.nearby = fix.nearby;
-  });
-}
-
 /** The latest place the provider gave in this run. */
 export function currentLocation(): LocationResult | undefined {
-  return locationOfFix(tryFind(LocationPortToken)?.latestFix());
+  return tryFind(LocationService)?.location;
 }
 
 /** Starts continuous location where it does not run; nothing starts without a network. */
 export async function startLocation(): Promise<boolean> {
-  const port = tryFind(LocationPortToken);
-  if (!port) return false;
-  if (port.isRunning()) return true;
-  debugLog('startLocation...');
-  if (!(await online())) return false;
-  return port.start();
+  return (await tryFind(LocationService)?.startLocation()) ?? false;
 }
 
-export function stopLocation(): boolean {
-  const port = tryFind(LocationPortToken);
-  if (!port) return false;
-  debugLog('stopLocation...');
-  port.stop();
-  return true;
+export async function stopLocation(): Promise<boolean> {
+  return (await tryFind(LocationService)?.stopLocation()) ?? false;
 }
 
-function isFresh(fix: LocationFix | undefined): boolean {
-  if (!fix || !locationOfFix(fix)?.isUsable) return false;
+function isFresh(service: LocationService): boolean {
+  const fix = service.rawLocation;
+  if (!fix || !service.location?.isUsable) return false;
   return Math.abs(XDateTime.now().epochMs - fix.timeMs) <= FRESH_FIX_MS;
 }
 
@@ -75,23 +46,22 @@ function isFresh(fix: LocationFix | undefined): boolean {
  * allowed; none without a network.
  */
 export async function waitForFreshLocation(): Promise<LocationResult | undefined> {
-  const port = tryFind(LocationPortToken);
-  if (!port?.isRunning() || !port.permissionGranted()) return currentLocation();
+  // Only the phones' location service delivers a fresh fix worth waiting for.
+  if (!isMobilePlatform()) return currentLocation();
+  const service = tryFind(LocationService);
+  if (!service?.isRunning || !(await service.whenPermissionChecked())) return currentLocation();
   if (!(await online())) return undefined;
-  for (let poll = 0; poll < FIX_POLL_COUNT && !isFresh(port.latestFix()); poll++) await sleep(FIX_POLL_MS);
+  for (let poll = 0; poll < FIX_POLL_COUNT && !isFresh(service); poll++) await sleep(FIX_POLL_MS);
   return currentLocation();
 }
 
 /** What the chat data service asks of location when the app goes to the background or comes back. */
 export class DeviceLocationControl implements LocationControl {
-  /** Whether the location permission was asked in this foreground period. */
-  permissionAsked = false;
-
   clearPermissionAsked(): void {
-    this.permissionAsked = false;
+    tryFind(LocationService)?.clearPermissionAsked();
   }
 
   stopLocation(): void {
-    stopLocation();
+    void stopLocation();
   }
 }

@@ -15,14 +15,12 @@ import {
   BookStatisticsStoreToken,
   fetchNewMessages,
   fetchOlderMessages,
-  isFirstPageReached,
   isJsonText,
   loadEarlierMessages,
   loadRecentMessage,
   PendingInvitationsToken,
   refreshBookForChange,
   reloadChargeMessage,
-  resetFirstPages,
 } from './message-loading';
 
 vi.mock('../../foundation/logging/logging', () => ({
@@ -38,7 +36,6 @@ let kept: [number, ChargeOverviewResponseStatistics][];
 
 beforeEach(async () => {
   rig = await sendingRig(api);
-  resetFirstPages();
   kept = [];
   put(BookStatisticsStoreToken, { saveStatistics: (id, statistics) => void kept.push([id, statistics]) });
   await api.server.control.clearRecords();
@@ -129,7 +126,7 @@ describe('fetchOlderMessages', () => {
     expect(counts.reduce((a, b) => a + b, 0)).toBe(oldest - 1);
     expect(counts.slice(0, -1).every((n) => n > 0 && n <= 30)).toBe(true);
     expect(msgIds()).toEqual(Array.from({ length: rig.list().length }, (_, i) => i + 1));
-    expect(isFirstPageReached(rig.book.familyId)).toBe(true);
+    expect(rig.book.noOlderMessages).toBe(true);
     await api.server.control.clearRecords();
     expect(await fetchOlderMessages(rig.service, rig.book)).toBe(0);
     expect(debugLog).toHaveBeenCalledWith('已经到第一页了');
@@ -142,13 +139,24 @@ describe('fetchOlderMessages', () => {
       data: [{ familyId: rig.book.familyId, familyStatistics: { expense: 5 }, messageVOList: [] }],
     });
     expect(await fetchOlderMessages(rig.service, rig.book)).toBe(0);
-    expect(isFirstPageReached(rig.book.familyId)).toBe(true);
+    expect(rig.book.noOlderMessages).toBe(true);
+  });
+
+  it("forgets the first page with the book's data at sign-out", async () => {
+    await api.script(LIST, { kind: 'success', data: [] });
+    await fetchOlderMessages(rig.service, rig.book);
+    await rig.service.clearSession();
+    await rig.service.startSession();
+    await rig.service.bookService.loadRemoteFamilies(true);
+    const again = rig.service.bookOf(rig.book.familyId);
+    expect(again).not.toBe(rig.book);
+    expect(again?.noOlderMessages).toBe(false);
   });
 
   it('answers -1 for a failed request and does not mark the first page', async () => {
     await api.script(LIST, { kind: 'failure', code: 500 });
     expect(await fetchOlderMessages(rig.service, rig.book)).toBe(-1);
-    expect(isFirstPageReached(rig.book.familyId)).toBe(false);
+    expect(rig.book.noOlderMessages).toBe(false);
   });
 });
 

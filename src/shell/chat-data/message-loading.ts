@@ -94,7 +94,11 @@ function saveStatistics(entry: ChatResponseList): void {
  * Applies each held book's page: its messages merged without room notices, its statistics kept, and
  * "list:" posted to its room. Books of the reply that are not held are skipped.
  */
-function applyPages(service: ChatDataService, entries: readonly ChatResponseList[]): AppliedPages {
+function applyPages(
+  service: ChatDataService,
+  entries: readonly ChatResponseList[],
+  inSequence = false,
+): AppliedPages {
   let books = 0;
   const merged = new Map<number, number>();
   for (const entry of entries) {
@@ -102,7 +106,8 @@ function applyPages(service: ChatDataService, entries: readonly ChatResponseList
     if (!book) continue;
     const room = service.chatRoomOf(entry.familyId, true, book);
     const messages = convertedMessages(entry.messageVOList ?? [], book);
-    if (messages.length > 0) service.merge(entry.familyId, messages, { room, book, notify: false });
+    if (messages.length > 0)
+      service.merge(entry.familyId, messages, { room, book, notify: false, inSequence });
     merged.set(entry.familyId, messages.length);
     if (!entry.familyStatistics && messages.length === 0) continue;
     saveStatistics(entry);
@@ -118,7 +123,8 @@ export function applyChatResponseList(
   reply: ApiResponse<readonly ChatResponseList[]>,
 ): number {
   if (!reply.success) return -1;
-  return reply.data ? applyPages(service, reply.data).books : 0;
+  // The pages of recent and newer messages start at the books' resume points.
+  return reply.data ? applyPages(service, reply.data, true).books : 0;
 }
 
 /** The newest messages of every held book in one request, silent on failure: books applied, or -1. */
@@ -130,9 +136,9 @@ export async function loadRecentMessage(service: ChatDataService): Promise<numbe
   return applyChatResponseList(service, reply);
 }
 
-/** The book's messages after its newest one (its newest page when it has none): books applied, or -1. */
+/** The book's messages after its resume point (its newest page without one): books applied, or -1. */
 export async function fetchNewMessages(service: ChatDataService, book: BookLocalData): Promise<number> {
-  const msgId = service.messageStore.maxMsgIdOf(book.familyId) ?? -1;
+  const msgId = service.messageStore.resumeMsgIdOf(book.familyId) ?? -1;
   const direction = msgId > 0 ? MessageDirection.next : MessageDirection.recent;
   const reply = await loadChatMessages([
     { familyId: book.familyId, memId: book.myMemberId, msgId, direction },
@@ -140,25 +146,13 @@ export async function fetchNewMessages(service: ChatDataService, book: BookLocal
   return applyChatResponseList(service, reply);
 }
 
-/** The books known to have no older messages on the server, for the rest of the run. */
-const firstPageReached = new Set<number>();
-
-export function isFirstPageReached(familyId: number): boolean {
-  return firstPageReached.has(familyId);
-}
-
-/** Forgets which books reached their first page (tests). */
-export function resetFirstPages(): void {
-  firstPageReached.clear();
-}
-
 /**
  * The page before the book's oldest message: how many of its messages were merged, -1 when the
- * request failed. A page that brings no message marks the first page reached, after which nothing is
- * asked any more.
+ * request failed. A page that brings no message marks the book's first page reached, after which
+ * nothing is asked any more until the book's data is dropped at sign-out.
  */
 export async function fetchOlderMessages(service: ChatDataService, book: BookLocalData): Promise<number> {
-  if (firstPageReached.has(book.familyId)) {
+  if (book.noOlderMessages) {
     debugLog('已经到第一页了');
     return 0;
   }
@@ -169,7 +163,7 @@ export async function fetchOlderMessages(service: ChatDataService, book: BookLoc
   ]);
   if (!reply.success) return -1;
   const merged = applyPages(service, reply.data ?? []).merged.get(book.familyId) ?? 0;
-  if (merged === 0) firstPageReached.add(book.familyId);
+  if (merged === 0) book.noOlderMessages = true;
   return merged;
 }
 

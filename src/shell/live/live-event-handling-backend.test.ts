@@ -2,8 +2,12 @@
 // member sending from another device.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { SEED_PHONES, type TestSession } from '../../../dev-backend/test-client';
+import { openChatRoom } from '../../chatroom/room-operations';
+import { ChatSendStatus } from '../../records/enumerations';
 import { startApiBackend } from '../api/api-test-fixture';
+import { lunch } from '../chat-data/charge-sending-test-support';
 import { until } from '../startup/test-support';
+import { UNKNOWN_BOOK_OR_MEMBER_TEXT } from './live-event-handling';
 import { memberIdIn, sendCharge } from './sse-sender-support';
 import { closeSseClient, SseFrame } from './sse-stream';
 import { type LivePeer, livePeer } from './sse-test-support';
@@ -65,6 +69,42 @@ describe('two clients on the live stream', () => {
     await until(() => holds(next.guid), 'the charge on the new stream');
   });
 
+  const guidsInOrder = (list: { toList(): { guid: string; msgId?: number }[] }) =>
+    list
+      .toList()
+      .filter((m) => m.msgId !== undefined)
+      .map((m) => m.guid);
+
+  it('after a stream break during which both members posted, the client shows every message in msgId order, also after a restart', async () => {
+    await peer.connect();
+    const before = await sendCharge(api.server, hong, hongInBook, 1);
+    await until(() => peer.list().indexOfGuid(before.guid) >= 0, 'the live charge');
+
+    await api.server.control.closeStream(peer.session.uid, 'destroy');
+    await until(() => !peer.connection.isConnected, 'the broken stream');
+    const missed: string[] = [];
+    for (let i = 0; i < 5; i++) missed.push((await sendCharge(api.server, hong, hongInBook, 2 + i)).guid);
+    peer.sender.newChargeMessage(peer.room, null, lunch(9), 'while the stream is down');
+    await peer.sender.queue.whenIdle();
+    const own = peer
+      .list()
+      .toList()
+      .find((m) => m.isSender === true);
+    expect(own?.sendStatus).toBe(ChatSendStatus.success);
+
+    await peer.connect();
+    await until(() => missed.every((guid) => peer.list().indexOfGuid(guid) >= 0), 'the missed charges');
+    const expected = [before.guid, ...missed, own?.guid];
+    expect(guidsInOrder(peer.list()).slice(-7)).toEqual(expected);
+
+    // A restart: the lists come back from their caches only.
+    const uid = peer.session.uid;
+    await peer.service.messageStore.clear();
+    await peer.service.messageStore.setUser(uid);
+    await peer.service.loadCachedRoomsMessages();
+    expect(guidsInOrder(peer.list()).slice(-7)).toEqual(expected);
+  });
+
   it('a recall removes the charge from the other member’s list, then shows its notice', async () => {
     await peer.connect();
     const sent = await sendCharge(api.server, hong, hongInBook, 4);
@@ -116,5 +156,22 @@ describe('two clients on the live stream', () => {
         .find((m) => m.guid === guid)?.creator?.name,
     ).toBe('新成员');
     expect(api.seen.filter((s) => s.startsWith('error'))).toEqual([]);
+  });
+
+  it('a message for a book the user does not hold is reported once; the server is not asked and the open room stays', async () => {
+    const familyId = hongInBook.familyId;
+    openChatRoom(peer.service, familyId, null);
+    await api.server.control.clearRecords();
+    const data = { id: 'x1', guid: 'elsewhere', familyId: 424_242, memId: 7, msgId: 9, loadDataType: 1 };
+    const frame = { familyId: 424_242, senderId: 7, msgId: 9, data: { ...data, loadData: { text: '?' } } };
+
+    peer.service.onSseEvent(new SseFrame('', 'FAMILY_MESSAGE_NEW', JSON.stringify(frame)));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+
+    expect(api.seen.filter((s) => !s.startsWith('load'))).toEqual([`error ${UNKNOWN_BOOK_OR_MEMBER_TEXT}`]);
+    expect(await api.requests('/family/detail')).toEqual([]);
+    expect(await api.requests('/family/myfamily')).toEqual([]);
+    expect(peer.service.activeBookId).toBe(familyId);
+    expect(peer.service.chatRoomOf(familyId, false)?.messages).not.toBeNull();
   });
 });

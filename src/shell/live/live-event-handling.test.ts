@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { put } from '../../foundation/registry';
 import { decodeFamilyResponseDetail, type FamilyResponseDetail } from '../../records/book/book-detail';
 import { detailJson, memberJson, signInWithToasts } from '../../records/book/book-test-support';
@@ -96,6 +96,7 @@ beforeEach(() => {
   freshShell();
   toasts = signInWithToasts(USER);
 });
+afterEach(() => vi.restoreAllMocks());
 
 describe('new messages', () => {
   it('merges a new message of a held book from one of its members', () => {
@@ -148,6 +149,24 @@ describe('new messages', () => {
     expect(loggedLines()).toContain('d: SSEBusinessType.FAMILY_MESSAGE_BATCH: 2');
   });
 
+  it('skips a batch message whose date cannot be represented, and merges the others without a toast', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const h = recordingHost([book(5)]);
+    const batch = [
+      serverMessage(101),
+      serverMessage(102, { serverDate: '+275760-09-13 08:00:00' }),
+      serverMessage(103),
+    ];
+    h.handling.onSseEvent(
+      frame('FAMILY_MESSAGE_BATCH', { familyId: 5, senderId: 9, msgId: 103, batchData: batch }),
+    );
+    expect(h.calls).toEqual(['merge 5 g101,g103']);
+    expect(toasts).toEqual([]);
+    expect(loggedLines().some((line) => line.startsWith('e: server message g102 (msgId 102) skipped'))).toBe(
+      true,
+    );
+  });
+
   it('an unknown sender: reloads the book, then merges the same message once its details know the sender', async () => {
     const h = recordingHost([book(5, [])]);
     h.reloads.answer = (familyId) => book(familyId, [9]);
@@ -160,13 +179,13 @@ describe('new messages', () => {
   });
 
   it.each([
-    ['a sender still unknown after the reload', [book(5, [])]],
-    ['a book not held', [book(6)]],
-  ])('%s shows "未找到的帐本或成员" once and merges nothing', async (_, held) => {
+    ['a sender still unknown after the reload', [book(5, [])], ['reload 5']],
+    ['a book not held, which is not asked about', [book(6)], []],
+  ])('%s shows "未找到的帐本或成员" once and merges nothing', async (_, held, calls) => {
     const h = recordingHost(held);
     h.handling.onSseEvent(newMessage());
     await settle();
-    expect(h.calls).toEqual(['reload 5']);
+    expect(h.calls).toEqual(calls);
     expect(toasts).toEqual([UNKNOWN_BOOK_OR_MEMBER_TEXT]);
   });
 });

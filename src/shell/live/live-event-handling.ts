@@ -120,8 +120,9 @@ export class LiveEventHandling<B extends MessageBook = MessageBook, R extends Li
 
   /**
    * Merges a new message or a batch; the number merged, -1 without payload, -2 for missing ids, -3 for
-   * a book or sender not held. On -3 the book's details are reloaded and the event applied once more,
-   * so a member who joined since the last load does not lose the message.
+   * a book or sender not held. For a held book whose sender is unknown the book's details are reloaded
+   * and the event applied once more, so a member who joined since the last load does not lose the
+   * message. A book not held is only reported: asking the server about it could forget the open room.
    */
   applySseMessages(event: SseResponseMessageNew, retried = false): number {
     if (event.data === undefined && event.batchData === undefined) {
@@ -132,7 +133,7 @@ export class LiveEventHandling<B extends MessageBook = MessageBook, R extends Li
     if (familyId < 1 || msgId < 1 || senderId < 1) return -2;
     const book = this.host.bookOf(familyId);
     if (!book || !chatMemberById(book, senderId)) {
-      if (retried) showErrorToast(UNKNOWN_BOOK_OR_MEMBER_TEXT);
+      if (retried || !book) showErrorToast(UNKNOWN_BOOK_OR_MEMBER_TEXT);
       else void this.applyAfterReload(event);
       return -3;
     }
@@ -207,7 +208,9 @@ function chatDataLiveHost(service: ChatDataService): LiveEventHost<BookLocalData
   return {
     bookOf: (familyId) => service.bookOf(familyId),
     chatRoomOf: (familyId, create) => service.chatRoomOf(familyId, create),
-    merge: (familyId, messages, options) => service.merge(familyId, messages, options),
+    // The stream delivers a book's messages in order from its resume point.
+    merge: (familyId, messages, options) =>
+      service.merge(familyId, messages, { ...options, inSequence: true }),
     onMessageRead: (event) => onMessageRead(service, event),
     applyDelete: (familyId, deleted) => applyDelete(service, familyId, deleted),
     applyRecall: (familyId, recalled) => applyRecall(service, familyId, recalled),

@@ -68,6 +68,16 @@ describe('live connection against the local back-end', () => {
     expect(backend.seen).toEqual([]);
   });
 
+  it('a connect answered by a redirect fails without following it, and without a toast', async () => {
+    const control = backend.server.control;
+    await backend.script('/sse/client/connect', { kind: 'redirect', location: control.elsewhereUrl });
+    await connection.connect(() => {});
+    await until(() => isNetworkFailed(), 'the failure');
+    expect(connection.sseStatus).toBe(SSEConnectionStatus.disconnected);
+    expect(await control.elsewhereRequests()).toEqual([]);
+    expect(backend.seen).toEqual([]);
+  });
+
   it('a stream the server ends normally changes nothing until the watchdog notices', async () => {
     await connected();
     await backend.server.control.closeStream(ming.uid, 'end');

@@ -3,11 +3,11 @@ import { runLogout } from '../../account/logout';
 import { UserService } from '../../account/user-service';
 import type { ApiResponse } from '../../foundation/http/api-response';
 import { AppEnvBaseToken } from '../../foundation/http/http-app-ports';
-import { debugLog, errorLog } from '../../foundation/logging/logging';
+import { debugLog, errorLog, textOf } from '../../foundation/logging/logging';
 import { find, ServiceToken } from '../../foundation/registry';
 import { XDateTime } from '../../foundation/time/x-date-time';
 import { foregroundChangedAt, isForeGround } from '../startup/app-state';
-import { onZoneError } from '../startup/guarded-zone';
+import { filterLiveConnectionError, safeErrorText } from '../startup/guarded-zone';
 import { isNetworkFailed, isNetworkReady, NetworkStatus, setNetworkStatus } from './network-status';
 import { pingServer } from './sse-ping';
 import { PingStatusKind, SSEConnectionStatus, SSEPingStatusKind } from './sse-status';
@@ -57,7 +57,7 @@ export interface SseConnectionPorts {
   logout(): Promise<unknown>;
   openStream: typeof openSseStream;
   closeClient: typeof closeSseClient;
-  /** Where a stream error goes: the app's guarded zone. */
+  /** Where a stream error goes: the log, never a toast. */
   reportStreamError(error: unknown): void;
 }
 
@@ -71,8 +71,17 @@ export function appLiveConnectionPorts(): SseConnectionPorts {
     logout: () => runLogout(),
     openStream: openSseStream,
     closeClient: closeSseClient,
-    reportStreamError: (error) => onZoneError(error, error instanceof Error ? error.stack : undefined),
+    reportStreamError: logStreamError,
   };
+}
+
+/**
+ * A failing stream is the network status's business ("_error_" marked it failed): it is logged, and a
+ * connection closed under the stream disconnects, but no internal-error toast is shown.
+ */
+function logStreamError(error: unknown): void {
+  errorLog(`live stream failed: ${safeErrorText(textOf(error))}`);
+  filterLiveConnectionError(error);
 }
 
 const SSE_CONNECT_PATH = '/sse/client/connect';

@@ -257,6 +257,8 @@ export function openSseStream(
         headers: { ...headers },
         body: JSON.stringify(body),
         signal: client.abort.signal,
+        // The "token" header must not follow a redirect to another origin.
+        redirect: 'error',
       });
     } catch (error) {
       if (!stopped()) errorPath(stream, new SseClientError(textOf(error), url, { cause: error }));

@@ -24,16 +24,27 @@ afterEach(async () => {
 });
 
 describe('subscriptions of the live stream', () => {
-  it('one per held book in list order: from the newest msgId, or the newest page when the list has none', () => {
+  it('one per held book in list order: from the resume point, or the newest page without one', () => {
     rig.service.bookData.replaceBooks([detail(5, 7), detail(6, 8), detail(9, 2)]);
-    rig.service.messageStore.applyMessages(6, [message(118), message(120), message(119)]);
-    rig.service.messageStore.applyMessages(9, [unsent('local-1')]);
+    const store = rig.service.messageStore;
+    store.applyMessages(6, [message(118), message(120), message(119)], { inSequence: true });
+    store.applyMessages(9, [unsent('local-1')]);
     expect(sseSubscriptions(rig.service)).toEqual([
       { familyId: 5, memId: 7, msgId: 0, direction: 3 },
       { familyId: 6, memId: 8, msgId: 120, direction: 1 },
       { familyId: 9, memId: 2, msgId: 0, direction: 3 },
     ]);
     expect(rig.service.bookOf(6)?.maxMessageId).toBe(120);
+  });
+
+  it("resumes below the user's own send reply, which may skip what others posted, yet counts it as the newest", () => {
+    rig.service.bookData.replaceBooks([detail(6, 8)]);
+    const store = rig.service.messageStore;
+    store.applyMessages(6, [message(118), message(120)], { inSequence: true });
+    store.applyMessages(6, [message(126, { isSender: true })]);
+    store.applyMessages(6, [message(100)], { inSequence: false });
+    expect(sseSubscriptions(rig.service)).toEqual([{ familyId: 6, memId: 8, msgId: 120, direction: 1 }]);
+    expect(rig.service.bookOf(6)?.loadCounter().maxMsgId).toBe(126);
   });
 
   it('resumes a book that is not held from 0, whatever its list holds', () => {

@@ -8,21 +8,23 @@ const RECENT = 3;
 type BookLists = Pick<ChatDataService, 'bookOf' | 'bookData' | 'messageStore'>;
 
 /**
- * Where a book's messages resume: 0 for a book not held or an empty list, else the largest msgId of its
- * list (0 when none has one), which is stored as the counter's maxMsgId first.
+ * Where a book's messages resume: 0 for a book not held or an empty list, else the newest msgId up to
+ * which the list holds every message (0 when none came in order). The largest msgId of the list is
+ * stored as the counter's maxMsgId first. Resuming from the largest msgId would skip what others posted
+ * while the stream was down, when the user's own send reply already carries a newer msgId.
  */
 export function resumeMsgId(service: BookLists, familyId: number): number {
   const book = service.bookOf(familyId);
   if (!book) return 0;
   const store = service.messageStore;
   if (store.roomMessages(familyId).length === 0) return 0;
-  const msgId = store.maxMsgIdOf(familyId) ?? 0;
+  const maxMsgId = store.maxMsgIdOf(familyId) ?? 0;
   book.saveCounter(
     book.loadCounter().rebuild((b) => {
-      b.maxMsgId = msgId;
+      b.maxMsgId = maxMsgId;
     }),
   );
-  return msgId;
+  return store.resumeMsgIdOf(familyId) ?? 0;
 }
 
 /** One subscription per held book, in the book list's order, each from the message it has reached. */

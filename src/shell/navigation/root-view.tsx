@@ -6,10 +6,11 @@ import { loadLabels } from '../../foundation/labels/label-catalogues';
 import { currentLocale } from '../../foundation/labels/language';
 import { LanguageSettings } from '../../foundation/labels/language-settings';
 import { tryFind } from '../../foundation/registry';
+import { ToastHost } from '../../ui_kit/dialogs/toast-host';
+import { useThemeCss } from '../../ui_kit/theme/use-theme-css';
 import { EnvBanner } from '../overlays/env-banner';
 import { LoadingHost } from '../overlays/loading-host';
 import { PageErrorBoundary } from '../overlays/page-error-boundary';
-import { ToastHost } from '../overlays/toast-host';
 import { onZoneError } from '../startup/guarded-zone';
 import { NavigatorBridge } from './navigator-bridge';
 import { AppRoutes } from './route-table';
@@ -38,12 +39,13 @@ function useLanguageRebuild(): void {
 }
 
 /**
- * The application view: the toast and loading overlays, the environment banner, and the router with
- * every named route, each page kept apart by its own error boundary. No page is built before the
- * labels of the current locale are loaded.
+ * The application view, light or dark as the theme model says: the toast and loading overlays, the
+ * environment banner, and the router with every named route, each page kept apart by its own error
+ * boundary. No page is built before the labels of the current locale are loaded.
  */
 export function RootView() {
   useLanguageRebuild();
+  useThemeCss();
   const [labelsLoaded, setLabelsLoaded] = useState(false);
   const locale = currentLocale();
   useEffect(() => {

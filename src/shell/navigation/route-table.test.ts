@@ -1,9 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { selectStringTable } from '../../foundation/labels/translation-tables';
 import { freshShell } from '../startup/test-support';
 import { appNavigator } from './app-navigator';
 import { MemoryNavigatorDriver } from './memory-navigator-driver';
 import { navigateToRoute } from './navigation';
-import { AppRoutes, RouteGateSource, webRouteUrl } from './route-table';
+import { routeTitle } from './route-names';
+import { AppRoutes, RouteGateSource } from './route-table';
+import { webRouteUrl } from './route-values';
 
 describe('AppRoutes', () => {
   it('lists 42 distinct routes from "/splash" to "/family/text_list_editor"', () => {
@@ -30,6 +33,14 @@ describe('AppRoutes', () => {
   it('makes a fresh page at every opening', () => {
     const home = AppRoutes.instance.pages[1];
     expect(home.page()).not.toBe(home.page());
+  });
+
+  it.each([
+    ['zh', ['登录', '首页', '记账设置']],
+    ['en', ['Login', 'Home', 'Charge preferences']],
+  ])('titles the pages in the language (%s)', (language, titles) => {
+    selectStringTable(language);
+    expect(['/login', '/home', '/setting/chargePreference'].map(routeTitle)).toEqual(titles);
   });
 
   it('names the outside route-gate source "RouteGateSource.weixin"', () => {

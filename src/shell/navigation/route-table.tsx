@@ -1,10 +1,6 @@
-import type { ReactElement } from 'react';
-import { isHttpUrl } from '../../foundation/http/api-urls';
-import { usesChineseTranslations } from '../../foundation/labels/translation-tables';
+import { lazy, type ReactElement, Suspense } from 'react';
 import { definePositionEnum, type MemberOf } from '../../records/engine/enum';
-import { PlaceholderPage } from './placeholder-page';
-import { RouteNames, routeTitles } from './route-names';
-import { routeParamOrArgument } from './route-values';
+import { RouteNames, routeTitle, routeTitles } from './route-names';
 import { SplashPage } from './splash-page';
 
 /** One named route: its name and the factory of a fresh page. */
@@ -17,26 +13,20 @@ export interface RouteRecord {
 export const RouteGateSource = definePositionEnum('RouteGateSource', ['weixin']);
 export type RouteGateSource = MemberOf<typeof RouteGateSource>;
 
-/** The "url" route value when it is an http(s) address; the in-app web page opens nothing else. */
-export function webRouteUrl(): string | null {
-  const url = routeParamOrArgument('url', 'string');
-  return isHttpUrl(url) ? url : null;
-}
-
-function WebRoutePage({ title }: { title: string }) {
-  if (webRouteUrl() === null) {
-    const refused = usesChineseTranslations()
-      ? '只能打开 http 或 https 地址。'
-      : 'Only http and https addresses can be opened.';
-    return <PlaceholderPage title={title} note={refused} />;
-  }
-  return <PlaceholderPage title={title} />;
-}
+// Route pages load as chunks of their own when first opened; the first load carries only the splash.
+const PlaceholderPage = lazy(() =>
+  import('./placeholder-page').then((m) => ({ default: m.PlaceholderPage })),
+);
+const WebRoutePage = lazy(() => import('./web-route-page').then((m) => ({ default: m.WebRoutePage })));
 
 const pageOf: Readonly<Record<string, (title: string) => ReactElement>> = {
   [RouteNames.splash]: () => <SplashPage />,
   [RouteNames.web]: (title) => <WebRoutePage title={title} />,
 };
+
+function placeholder(title: string): ReactElement {
+  return <PlaceholderPage title={title} />;
+}
 
 let instance: AppRoutes | undefined;
 
@@ -48,9 +38,10 @@ export class AppRoutes {
   static readonly web = RouteNames.web;
   static readonly localTest = RouteNames.localTest;
 
-  readonly pages: readonly RouteRecord[] = routeTitles.map(([name, title]) => {
-    const make = pageOf[name];
-    return { name, page: make ? () => make(title) : () => <PlaceholderPage title={title} /> };
+  readonly pages: readonly RouteRecord[] = routeTitles.map(([name]) => {
+    const make = pageOf[name] ?? placeholder;
+    // The title is read at each opening, so it follows the language.
+    return { name, page: () => <Suspense fallback={null}>{make(routeTitle(name))}</Suspense> };
   });
 
   /** The table of the run, made at its first use. */

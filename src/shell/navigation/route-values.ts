@@ -1,3 +1,4 @@
+import { isHttpUrl } from '../../foundation/http/api-urls';
 import { encodeFormComponent, queryValueText } from '../../foundation/http/form-encoding';
 import { textOf } from '../../foundation/logging/log-text';
 import {
@@ -103,4 +104,10 @@ export function routeParamOrArgument<K extends RouteValueType = 'any'>(
 /** A named value of the current route read as a flag, or the default when it does not read as one. */
 export function routeParamBool(name: string, defaultValue = false): boolean {
   return parseBool(routeValue(name), defaultValue);
+}
+
+/** The "url" route value when it is an http(s) address; the in-app web page opens nothing else. */
+export function webRouteUrl(): string | null {
+  const url = routeParamOrArgument('url', 'string');
+  return isHttpUrl(url) ? url : null;
 }

@@ -32,9 +32,11 @@ export class SharedLoadingOverlay implements LoadingOverlay {
     if (this.view === view) this.view = undefined;
   }
 
-  showLoading(): void {
+  /** Completes once the dialog is on screen (at once when there is no view to show it yet). */
+  showLoading(): Promise<void> {
     this.users += 1;
     if (this.users === 1 && this.view) this.present(this.view);
+    return this.presented;
   }
 
   async hideLoading(): Promise<void> {

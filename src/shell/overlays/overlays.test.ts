@@ -1,27 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { StyledToastPresenterToken, showErrorToast } from '../../foundation/http/error-toast';
-import { put } from '../../foundation/registry';
-import { freshShell } from '../startup/test-support';
 import { type LoadingView, SharedLoadingOverlay } from './loading-overlay';
-import { ToastQueue, type ToastRequest } from './toast-presenter';
-
-describe('ToastQueue', () => {
-  it('keeps toasts asked for before the overlay mounts and shows them when it does', () => {
-    freshShell();
-    const queue = new ToastQueue();
-    put(StyledToastPresenterToken, queue);
-    showErrorToast('boom');
-    queue.showToast('saved');
-    const shown: ToastRequest[] = [];
-    queue.attach((request) => shown.push(request));
-    queue.showToast('later', 500);
-    expect(shown).toEqual([
-      { text: 'boom', background: '#F44336', durationMs: 10_000 },
-      { text: 'saved', background: expect.any(String), durationMs: 2000 },
-      { text: 'later', background: expect.any(String), durationMs: 500 },
-    ]);
-  });
-});
 
 /** A loading view whose presentations finish only when told. */
 function slowView() {

@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { observable, runInAction } from 'mobx';
 import { DevicePreviewToken } from '../../foundation/app-services';
 import { isDesktop } from '../../foundation/device-checks';
 import { joinUrl } from '../../foundation/http/api-urls';
@@ -52,6 +53,7 @@ export class AppState implements LifeStageView {
   readonly isTestEnv: boolean;
   lifeStage: AppLifeStage = AppLifeStage.none;
   lifeStageTime: XDateTime = XDateTime.now();
+  private readonly descriptionEditingFlag = observable.box(false);
 
   constructor() {
     const web = productWebRoot();
@@ -75,6 +77,16 @@ export class AppState implements LifeStageView {
   /** Forgets the process-wide state (tests). */
   static reset(): void {
     instance = undefined;
+  }
+
+  /** True while a charge description field has focus; the charge panel then makes room for the
+   * system keyboard. One flag for the whole app: the last focus change wins. */
+  get descriptionEditing(): boolean {
+    return this.descriptionEditingFlag.get();
+  }
+
+  set descriptionEditing(editing: boolean) {
+    runInAction(() => this.descriptionEditingFlag.set(editing));
   }
 
   lifeStageIndex(): number {

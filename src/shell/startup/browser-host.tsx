@@ -3,6 +3,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { errorLog } from '../../foundation/logging/logging';
 import { INITIAL_ROUTE, RootView } from '../navigation/root-view';
+import { installTestNavigationHook } from '../navigation/test-navigation-hook';
 import { FrameworkErrorReport, onFrameworkError } from './guarded-zone';
 import { portsOfThisDevice } from './platform-ports';
 import type { StartupHost } from './startup';
@@ -15,6 +16,7 @@ export function browserStartupHost(container: HTMLElement): StartupHost {
     renderRoot: () => {
       // Every start begins at the splash page, whatever address the window was opened with.
       window.history.replaceState(null, '', INITIAL_ROUTE);
+      installTestNavigationHook(window);
       createRoot(container, {
         onUncaughtError: (error, info) =>
           onFrameworkError(new FrameworkErrorReport(error, info.componentStack ?? '')),

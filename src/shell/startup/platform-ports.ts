@@ -7,52 +7,44 @@ import { put } from '../../foundation/registry';
 import { FilesPortToken, WindowPortToken } from '../../foundation/storage/files';
 import { BoxStoreToken } from '../../foundation/storage/storage-box';
 import { LinkLauncherToken } from '../../foundation/text/link-utils';
-import { MemoryAppLifecycle } from '../../platform/app-lifecycle/memory';
 import { NativeAppLifecycle } from '../../platform/app-lifecycle/native';
 import type { AppLifecyclePort } from '../../platform/app-lifecycle/types';
 import { WebAppLifecycle } from '../../platform/app-lifecycle/web';
-import { MemoryBoxStore } from '../../platform/boxes/memory';
 import { FileBoxStore } from '../../platform/boxes/native';
 import type { BoxStore } from '../../platform/boxes/types';
 import { IndexedDbBoxStore } from '../../platform/boxes/web';
-import { memoryCookieJar } from '../../platform/cookies/memory';
 import { nativeCookieJar } from '../../platform/cookies/native';
 import type { CookieJarPort } from '../../platform/cookies/types';
 import { webCookieJar } from '../../platform/cookies/web';
-import { MemoryDevicePort } from '../../platform/device/memory';
 import { NativeDevicePort } from '../../platform/device/native';
 import type { DevicePort } from '../../platform/device/types';
 import { WebDevicePort } from '../../platform/device/web';
-import { MemoryFiles } from '../../platform/files/memory';
 import { CapacitorFiles } from '../../platform/files/native';
 import type { FilesPort } from '../../platform/files/types';
 import { IndexedDbFiles } from '../../platform/files/web';
-import { MemoryLinkLauncher } from '../../platform/launcher/memory';
+import { NativeLinkLauncher } from '../../platform/launcher/native';
 import type { LinkLauncher } from '../../platform/launcher/types';
 import { WebLinkLauncher } from '../../platform/launcher/web';
-import { MemoryLocalePort } from '../../platform/locale/memory';
 import { NativeLocalePort } from '../../platform/locale/native';
 import type { LocalePort } from '../../platform/locale/types';
 import { WebLocalePort } from '../../platform/locale/web';
-import { MemoryLocation } from '../../platform/location/memory';
 import type { LocationPort } from '../../platform/location/types';
 import { WebLocation } from '../../platform/location/web';
-import { MemoryNetwork } from '../../platform/network/memory';
 import { NativeNetwork } from '../../platform/network/native';
 import type { NetworkPort } from '../../platform/network/types';
 import { WebNetwork } from '../../platform/network/web';
-import { MemoryPreferences } from '../../platform/preferences/memory';
+import type { PermissionPort } from '../../platform/permissions/types';
+import { WebPermissions } from '../../platform/permissions/web';
 import { CapacitorPreferences } from '../../platform/preferences/native';
 import type { PreferencesPort } from '../../platform/preferences/types';
 import { webPreferences } from '../../platform/preferences/web';
-import { MemorySecureStorage } from '../../platform/secure-storage/memory';
 import type { SecureStoragePort } from '../../platform/secure-storage/types';
 import { WebSecureStorage } from '../../platform/secure-storage/web';
 import { MemoryWindow } from '../../platform/window/memory';
 import type { WindowPort } from '../../platform/window/types';
 import { PageWindow } from '../../platform/window/web';
-import { LocationPortToken } from '../chat-data/location-source';
 import { installAppLifecycle } from './app-lifecycle-observer';
+import { LocationPortToken, PermissionPortToken } from './port-tokens';
 
 /** The device capabilities start-up installs, chosen for where the app runs. */
 export interface PlatformPorts {
@@ -70,6 +62,8 @@ export interface PlatformPorts {
   readonly secureStorage: SecureStoragePort;
   /** The device's position for charges. */
   readonly location: LocationPort;
+  /** Runtime permissions, location's among them. */
+  readonly permissions: PermissionPort;
   /** Locks the screen to portrait-up where the platform can. */
   lockPortrait(): Promise<void>;
   /** The app's version name, where the platform tells it. */
@@ -100,6 +94,7 @@ function webPorts(): PlatformPorts {
     network: new WebNetwork(),
     secureStorage: new WebSecureStorage(),
     location: new WebLocation(),
+    permissions: new WebPermissions(),
     lockPortrait: lockScreenPortrait,
     appVersion: async () => undefined,
   };
@@ -115,36 +110,17 @@ function nativePorts(): PlatformPorts {
     window: new MemoryWindow(),
     locale: new NativeLocalePort(),
     cookies: nativeCookieJar(),
-    launcher: new WebLinkLauncher(),
+    launcher: new NativeLinkLauncher(),
     appLifecycle: new NativeAppLifecycle(),
     network: new NativeNetwork(),
     // No Keychain/Keystore plugin is installed yet: phones keep the token like the web build.
     secureStorage: new WebSecureStorage(),
-    // The vendor location SDK cannot be bundled here; the web view's geolocation answers instead.
+    // The vendor location SDK cannot be bundled here; the web view's geolocation answers instead,
+    // with coordinates but no address, and its permission is the web view's.
     location: new WebLocation(),
+    permissions: new WebPermissions(),
     lockPortrait: lockScreenPortrait,
     appVersion: async () => (await App.getInfo()).version,
-  };
-}
-
-/** Ports that keep everything in memory, for tests and headless runs. */
-export function memoryPorts(overrides: Partial<PlatformPorts> = {}): PlatformPorts {
-  return {
-    device: new MemoryDevicePort(),
-    preferences: new MemoryPreferences(),
-    boxes: new MemoryBoxStore(),
-    files: new MemoryFiles(),
-    window: new MemoryWindow(),
-    locale: new MemoryLocalePort(),
-    cookies: memoryCookieJar(),
-    launcher: new MemoryLinkLauncher(),
-    appLifecycle: new MemoryAppLifecycle(),
-    network: new MemoryNetwork(),
-    secureStorage: new MemorySecureStorage(),
-    location: new MemoryLocation(),
-    lockPortrait: async () => {},
-    appVersion: async () => undefined,
-    ...overrides,
   };
 }
 
@@ -161,6 +137,7 @@ export function installPorts(ports: PlatformPorts): void {
   put(WindowPortToken, ports.window);
   put(LinkLauncherToken, ports.launcher);
   put(LocationPortToken, ports.location);
+  put(PermissionPortToken, ports.permissions);
   installAppLifecycle(ports.appLifecycle, ports.network);
   installLogFileWriter({
     replace: (text) => ports.files.writeText(LOG_FILE_NAME, text),

@@ -1,9 +1,17 @@
 import { ServiceToken } from '../../foundation/registry';
 import type { AppLifecyclePort } from '../../platform/app-lifecycle/types';
+import type { LocationPort } from '../../platform/location/types';
 import type { NetworkPort } from '../../platform/network/types';
+import type { PermissionPort } from '../../platform/permissions/types';
 
 /** The device's connectivity, one watcher for the whole run; start-up installs it. */
 export const NetworkPortToken = new ServiceToken<NetworkPort>('NetworkPort');
 
 /** The platform's app life cycle; start-up installs it. */
 export const AppLifecyclePortToken = new ServiceToken<AppLifecyclePort>('AppLifecyclePort');
+
+/** The device's location provider; start-up installs it. Without one, location answers as absent. */
+export const LocationPortToken = new ServiceToken<LocationPort>('LocationPort');
+
+/** The platform's runtime permissions; start-up installs them. */
+export const PermissionPortToken = new ServiceToken<PermissionPort>('PermissionPort');

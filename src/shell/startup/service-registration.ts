@@ -1,11 +1,16 @@
+import { CommonBoxChargeOptionStore } from '../../account/charge-option-store';
 import { CommonDataService } from '../../account/common-data-service';
-import { UserSessionApiToken } from '../../account/user-service';
+import { UserService, UserSessionApiToken } from '../../account/user-service';
 import { registerUserService } from '../../account/user-service-setup';
 import { registerVerifyCodeService } from '../../account/verify-code-service';
+import { HomeNavigationToken } from '../../books/book-service';
 import { registerBookDataService, registerBookService } from '../../books/book-services-setup';
 import { textToChargeParsers } from '../../charge_entry/text-to-charge-parser';
+import { ChargeOptionStoreToken } from '../../chatroom/room-operations';
 import { TextToChargeParsersToken } from '../../chatroom/room-services';
 import { jsonSerializers } from '../../codecs/serializers';
+import { LocationService } from '../../device_services/location/location-service';
+import { mapAppLauncher } from '../../device_services/maps/map-app-launcher';
 import { RouteArgumentReaderToken } from '../../foundation/app-services';
 import { NetworkStatusProbeToken } from '../../foundation/http/error-translation';
 import { AppEnvBaseToken } from '../../foundation/http/http-app-ports';
@@ -14,6 +19,8 @@ import { find, lazyPut, put } from '../../foundation/registry';
 import { openCommonStores } from '../../foundation/storage/storage-box';
 import { RouteNavigatorToken } from '../../foundation/text/link-utils';
 import { RecordJsonConverter } from '../../foundation/text/type-conversion';
+import { MapAppLauncherToken } from '../../records/location/map-apps';
+import { registerThemeModel } from '../../ui_kit/theme/theme-model';
 import { BookApi } from '../api/book-api';
 import { CategoryApi } from '../api/category-api';
 import { ChargeApi } from '../api/charge-api';
@@ -26,7 +33,7 @@ import { registerChatDataService, registerChatMessageStore } from '../chat-data/
 import { registerLiveEventHandling } from '../live/live-event-handling';
 import { networkStatusProbe } from '../live/network-status';
 import { appLiveConnectionPorts, SseConnection } from '../live/sse-connection';
-import { navigateToRoute } from '../navigation/navigation';
+import { backToHome, navigateToRoute } from '../navigation/navigation';
 import { AppRoutes } from '../navigation/route-table';
 import { routeParamOrArgument } from '../navigation/route-values';
 import { AppState } from './app-state';
@@ -72,6 +79,7 @@ export function serviceSteps(ports: PlatformPorts): readonly ServiceStep[] {
           pushNamed: (route, args) => void navigateToRoute(route, { arguments: args }),
         });
         put(RouteArgumentReaderToken, { routeParamOrArgument: (name) => routeParamOrArgument(name) });
+        put(HomeNavigationToken, { backToHome });
       },
     },
     { name: 'RecordJsonConverter', run: () => void new RecordJsonConverter(jsonSerializers) },
@@ -88,8 +96,16 @@ export function serviceSteps(ports: PlatformPorts): readonly ServiceStep[] {
         lazyPut(UserSessionApiToken, () => find(UserApi));
       },
     },
+    { name: 'ThemeModel', run: () => void registerThemeModel() },
     { name: 'CommonApi', run: () => lazyPut(CommonApi, () => new CommonApi()) },
     { name: 'CommonDataService', run: () => void put(CommonDataService, new CommonDataService()) },
+    {
+      name: 'ChargeOptionStore',
+      run: () => {
+        const users = find(UserService);
+        put(ChargeOptionStoreToken, new CommonBoxChargeOptionStore(() => users.userId));
+      },
+    },
     { name: 'BookDataService', run: () => void registerBookDataService() },
     { name: 'ChatMessageStore', run: () => void registerChatMessageStore() },
     { name: 'BookApi', run: () => lazyPut(BookApi, () => new BookApi()) },
@@ -109,6 +125,8 @@ export function serviceSteps(ports: PlatformPorts): readonly ServiceStep[] {
     { name: 'ChatApi', run: () => void put(ChatApi, new ChatApi()) },
     { name: 'CategoryApi', run: () => lazyPut(CategoryApi, () => new CategoryApi()) },
     { name: 'ResourceRepository', run: () => void put(ResourceRepository, new ResourceRepository()) },
+    { name: 'LocationService', run: () => void put(LocationService, new LocationService()) },
+    { name: 'MapAppLauncher', run: () => void put(MapAppLauncherToken, mapAppLauncher) },
     {
       name: 'ChatDataService',
       run: () => {

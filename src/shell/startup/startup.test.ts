@@ -12,10 +12,13 @@ import { MemoryBoxStore } from '../../platform/boxes/memory';
 import { type MemoryDeviceOptions, MemoryDevicePort } from '../../platform/device/memory';
 import { MemoryPreferences } from '../../platform/preferences/memory';
 import { MemoryWindow } from '../../platform/window/memory';
+import { ThemeModel } from '../../ui_kit/theme/theme-model';
+import { ThemeMode } from '../../ui_kit/theme/theme-preferences';
 import { AppLifeStage } from './app-life-stage';
 import { AppRunner } from './app-runner';
 import { AppState } from './app-state';
-import { memoryPorts, type PlatformPorts } from './platform-ports';
+import { memoryPorts } from './memory-ports';
+import type { PlatformPorts } from './platform-ports';
 import { type ServiceStep, serviceSteps } from './service-registration';
 import { SavedLoginCheckToken, UserDataStarterToken } from './shell-ports';
 import { resetStartup, runStartup, type StartupHost } from './startup';
@@ -167,5 +170,21 @@ describe('runStartup', () => {
     expect(toasts).toEqual(['内部错误：Error: GET /api/x failed']);
     expect(AppState.instance.lifeStage).toBe(AppLifeStage.initializing);
     expect(calls.some((c) => c.startsWith('render'))).toBe(false);
+  });
+});
+
+describe('theme model', () => {
+  it('is made from the stored mode after the user service and before the common data service', async () => {
+    const names = serviceSteps(memoryPorts()).map((step) => step.name);
+    expect(names.indexOf('UserService')).toBeLessThan(names.indexOf('ThemeModel'));
+    expect(names.indexOf('ThemeModel')).toBeLessThan(names.indexOf('CommonDataService'));
+    await runStartup(
+      host(recordingPorts({ lightMode: false }, new MemoryPreferences({ key_thememode: 'light' }))),
+    );
+    await settle();
+    const model = find(ThemeModel);
+    expect(model.themeMode).toBe(ThemeMode.light);
+    expect(model.brightness).toBe('light');
+    model.dispose();
   });
 });

@@ -1,27 +1,36 @@
-import type { ToastPresenter } from '../../foundation/app-services';
 import type { StyledToastPresenter, ToastStyle } from '../../foundation/http/error-toast';
 
 /** One toast as the overlay shows it. */
 export interface ToastRequest {
   readonly text: string;
+  /** CSS colour. */
   readonly background: string;
   readonly durationMs: number;
 }
 
 export type ToastOverlay = (request: ToastRequest) => void;
 
-/** The plain toast: grey, 2 s unless told otherwise. */
-const PLAIN_TOAST_STYLE: ToastStyle = { background: 'rgba(66, 66, 66, 0.9)', durationMs: 2000 };
+/** The most characters a toast shows; a server's message can be of any length. */
+export const TOAST_MAX_CHARS = 200;
+
+/** The text cut to `TOAST_MAX_CHARS` with an ellipsis, never inside a surrogate pair. */
+export function toastText(text: string): string {
+  if (text.length <= TOAST_MAX_CHARS) return text;
+  let end = TOAST_MAX_CHARS - 1;
+  const code = text.charCodeAt(end - 1);
+  if (code >= 0xd800 && code <= 0xdbff) end--;
+  return `${text.slice(0, end)}…`;
+}
 
 /**
  * Hands toasts to the toast overlay once the root view has mounted it; toasts asked for earlier (during
- * start-up) wait and are shown then.
+ * start-up) wait and are handed over then, in order.
  */
-export class ToastQueue implements StyledToastPresenter, ToastPresenter {
+export class ToastQueue implements StyledToastPresenter {
   private overlay: ToastOverlay | undefined;
   private waiting: ToastRequest[] = [];
 
-  /** Connects the overlay and shows what waited. */
+  /** Connects the overlay and hands over what waited. */
   attach(overlay: ToastOverlay): void {
     this.overlay = overlay;
     const waiting = this.waiting;
@@ -34,13 +43,9 @@ export class ToastQueue implements StyledToastPresenter, ToastPresenter {
   }
 
   show(text: string, style: ToastStyle): void {
-    const request = { text, background: style.background, durationMs: style.durationMs };
+    const request = { text: toastText(text), background: style.background, durationMs: style.durationMs };
     if (this.overlay) this.overlay(request);
     else this.waiting.push(request);
-  }
-
-  showToast(text: string, milliseconds = PLAIN_TOAST_STYLE.durationMs): void {
-    this.show(text, { ...PLAIN_TOAST_STYLE, durationMs: milliseconds });
   }
 }
 

@@ -1,0 +1,38 @@
+import { MemoryAppLifecycle } from '../../platform/app-lifecycle/memory';
+import { MemoryBoxStore } from '../../platform/boxes/memory';
+import { memoryCookieJar } from '../../platform/cookies/memory';
+import { MemoryDevicePort } from '../../platform/device/memory';
+import { MemoryFiles } from '../../platform/files/memory';
+import { MemoryLinkLauncher } from '../../platform/launcher/memory';
+import { MemoryLocalePort } from '../../platform/locale/memory';
+import { MemoryLocation } from '../../platform/location/memory';
+import { MemoryNetwork } from '../../platform/network/memory';
+import { MemoryPermissions } from '../../platform/permissions/memory';
+import { MemoryPreferences } from '../../platform/preferences/memory';
+import { MemorySecureStorage } from '../../platform/secure-storage/memory';
+import { MemoryWindow } from '../../platform/window/memory';
+import type { PlatformPorts } from './platform-ports';
+
+// Test support only: the memory cookie jar brings a cookie library that the app's entry must not reach.
+
+/** Ports that keep everything in memory, for tests and headless runs. */
+export function memoryPorts(overrides: Partial<PlatformPorts> = {}): PlatformPorts {
+  return {
+    device: new MemoryDevicePort(),
+    preferences: new MemoryPreferences(),
+    boxes: new MemoryBoxStore(),
+    files: new MemoryFiles(),
+    window: new MemoryWindow(),
+    locale: new MemoryLocalePort(),
+    cookies: memoryCookieJar(),
+    launcher: new MemoryLinkLauncher(),
+    appLifecycle: new MemoryAppLifecycle(),
+    network: new MemoryNetwork(),
+    secureStorage: new MemorySecureStorage(),
+    location: new MemoryLocation(),
+    permissions: new MemoryPermissions(),
+    lockPortrait: async () => {},
+    appVersion: async () => undefined,
+    ...overrides,
+  };
+}

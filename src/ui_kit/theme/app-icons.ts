@@ -1,0 +1,20 @@
+import { alertCircle } from 'ionicons/icons';
+
+/**
+ * The icon-font glyphs the app names by code point, each drawn by the ionicon of the same role. A glyph
+ * with no entry here has no ionicon chosen yet.
+ */
+const ICONS_BY_CODE_POINT: ReadonlyMap<number, string> = new Map([
+  // Material Icons' error glyph: the network notice's red mark.
+  [0xe237, alertCircle],
+]);
+
+/** The ionicon drawing an icon-font code point; undefined for one not mapped. */
+export function iconOfCodePoint(codePoint: number): string | undefined {
+  return ICONS_BY_CODE_POINT.get(codePoint);
+}
+
+/** The ionicons of the app's icon roles. */
+export const AppIcons = {
+  error: alertCircle,
+} as const;

@@ -1,0 +1,37 @@
+import { IonIcon } from '@ionic/react';
+import type { ReactElement } from 'react';
+import { appTextStyles, type TextStyle } from '../text-styles';
+import styles from './label-views.module.css';
+
+/** A 48-high bar on the panel colour: a 16-px icon (an ionicon) and a small label. */
+export function IconLabelBar({ icon, label }: { icon: string; label: string }) {
+  return (
+    <div className={styles.iconLabelBar}>
+      <IonIcon icon={icon} className={styles.barIcon} aria-hidden="true" />
+      <span className={styles.label} style={appTextStyles.secondaryText12()}>
+        {label}
+      </span>
+    </div>
+  );
+}
+
+export interface DividedLabelOptions {
+  /** hintText11 when not given. */
+  readonly style?: TextStyle;
+  /** A thin bar in front of the text. */
+  readonly divider?: boolean;
+  /** loose: the text takes at most its share of the row; tight: all of it. */
+  readonly fit?: 'loose' | 'tight';
+}
+
+/** The views of one label in an info row, to place among others: none at all for an empty text. */
+export function dividedLabel(text: string, options: DividedLabelOptions = {}): ReactElement[] {
+  if (!text) return [];
+  const { style = appTextStyles.hintText11(), divider = false, fit = 'loose' } = options;
+  const label = (
+    <span key="label" className={`${styles.label} ${styles[fit]}`} style={style}>
+      {text}
+    </span>
+  );
+  return divider ? [<span key="divider" className={styles.divider} />, label] : [label];
+}
