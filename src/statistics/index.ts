@@ -1,2 +1,24 @@
 // Public names of this folder.
-export {};
+export {
+  type ChargeEntryResult,
+  type ChargeEntrySheet,
+  ChargeEntrySheetToken,
+} from './controller/charge-entry-sheet';
+export {
+  type IndicatorResult,
+  RefreshResult,
+  toIndicatorResult,
+  toRefreshResult,
+} from './controller/load-outcome';
+export {
+  RefreshControl,
+  StatisticsController,
+  type StatisticsControllerOptions,
+  type StatisticsTabSelection,
+} from './controller/statistics-controller';
+export { type ChosenDates, type PeriodPanelOptions, panelTabsOf } from './periods/period-panel';
+export {
+  rangeKindCaption,
+  StatisticsPageOperateType,
+  type StatisticsPeriod,
+} from './periods/statistics-periods';

@@ -19,6 +19,7 @@ import { ChatInputController, type ChatInputOptions } from './chat-input-control
 import {
   type ChargeDayTab,
   DateSelectSheetToken,
+  type DateSelectTabName,
   KeyFeedbackToken,
   type PickedDay,
 } from './chat-input-ports';
@@ -235,7 +236,7 @@ describe('the charge', () => {
 
 describe('selectChargeTimeKind', () => {
   function sheetAnswering(answer: PickedDay | undefined) {
-    const asked: { initial: XDateTime; tabs: readonly ChargeDayTab[]; height: number }[] = [];
+    const asked: { initial: XDateTime; tabs: readonly DateSelectTabName[]; height: number }[] = [];
     put(DateSelectSheetToken, {
       showDateSelectSheet: async (initial, options) => {
         asked.push({ initial, tabs: options.tabs, height: options.height });
