@@ -4,3 +4,5 @@ export * from './input/chat-input-controller';
 export * from './input/chat-input-ports';
 export * from './input/input-state-steps';
 export * from './input/text-field-link';
+export * from './spoken-amount';
+export * from './text-to-charge-parser';

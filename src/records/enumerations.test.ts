@@ -1,6 +1,7 @@
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, describe, expect, it, vi } from 'vitest';
 import { loadLabels } from '../foundation/labels/label-catalogues';
 import { replaceLanguageSetting, selectStringTable } from '../foundation/labels/language';
+import { XDateTime } from '../foundation/time/x-date-time';
 import { ArgumentError } from './engine/errors';
 import {
   ChargeKind,
@@ -85,6 +86,7 @@ describe.each([
     change: ['', '账本名称', '邀请加入', '申请加入', '转让账本'],
     range: ['全部', '日', '月', '年', '自定义', '周'],
     short: ['全部', '日', '月', '年', '自定义', '周'],
+    time: ['现在', '昨天', '前天', '自定义', null],
   },
   {
     language: 'en' as const,
@@ -95,8 +97,9 @@ describe.each([
     change: ['', 'Account Book Name', '邀请加入', '申请加入', 'Transfer Account Book'],
     range: ['all', 'day', 'month', 'year', 'custom', 'week'],
     short: ['all', 'd', 'mo', 'yr', 'custom', 'wk'],
+    time: ['now', 'yesterday', '2 days ago', 'custom', null],
   },
-])('labels in $language', ({ language, kind, cashier, member, flag, change, range, short }) => {
+])('labels in $language', ({ language, kind, cashier, member, flag, change, range, short, time }) => {
   it('names every member', async () => {
     await speak(language);
     expect([
@@ -118,5 +121,22 @@ describe.each([
     expect(FamilyChangeTypeEnum.values.map(FamilyChangeTypeEnum.displayName)).toEqual(change);
     expect(StatisticsRangeType.values.map(StatisticsRangeType.label)).toEqual(range);
     expect(StatisticsRangeType.values.map(StatisticsRangeType.shortLabel)).toEqual(short);
+    expect([...ChargeTimeKind.values, undefined].map((k) => ChargeTimeKind.displayName(k))).toEqual(time);
+  });
+});
+
+describe('the custom time label with a date', () => {
+  afterEach(() => void vi.useRealTimers());
+
+  it.each([
+    ['midnight of this year', XDateTime.local(2024, 5, 7), '05/07'],
+    ['a time of day', XDateTime.local(2024, 5, 7, 13, 5), '05/07 13:05'],
+    ['a UTC value, shown in local time', XDateTime.utc(2024, 5, 6, 16), '05/07'],
+    ['another year', XDateTime.local(2023, 5, 7, 13, 5), '2023/05/07 13:05'],
+  ])('shows %s as its date', async (_case, date, text) => {
+    await speak('zh');
+    vi.useFakeTimers({ now: new Date(2024, 8, 1, 10) });
+    expect(ChargeTimeKind.displayName(ChargeTimeKind.custom, date)).toBe(text);
+    expect(ChargeTimeKind.displayName(ChargeTimeKind.yestoday, date)).toBe('昨天');
   });
 });

@@ -1,6 +1,9 @@
 import { appLabels } from '../foundation/labels/label-catalogues';
 import { isChineseFormatting } from '../foundation/labels/language';
 import { usesChineseTranslations } from '../foundation/labels/translation-tables';
+import { formatDate, formatDateTimeShort } from '../foundation/time/date-time-format';
+import { secondsOfDay } from '../foundation/time/date-time-utils';
+import { XDateTime } from '../foundation/time/x-date-time';
 import { definePositionEnum, defineValueEnum, type EnumMember, type MemberOf } from './engine/enum';
 
 /** The label of a member from a table of label getters by member name; the fallback for other members. */
@@ -46,13 +49,39 @@ export const ChargeKind = defineValueEnum('ChargeKind', ['none', 'income', 'expe
 });
 export type ChargeKind = MemberOf<typeof ChargeKind>;
 
+const timeKindNames: Readonly<Record<string, readonly [string, string]>> = {
+  now: ['现在', 'now'],
+  yestoday: ['昨天', 'yesterday'],
+  beforeYestoday: ['前天', '2 days ago'],
+  custom: ['自定义', 'custom'],
+};
+
 /** How the time of a charge was picked; the server's names are kept ("yestoday"). */
-export const ChargeTimeKind = defineValueEnum('ChargeTimeKind', [
-  'now',
-  'yestoday',
-  'beforeYestoday',
-  'custom',
-]);
+export const ChargeTimeKind = defineValueEnum(
+  'ChargeTimeKind',
+  ['now', 'yestoday', 'beforeYestoday', 'custom'],
+  {
+    /**
+     * The kind's label; custom with a date shows that local date instead ("05/07", or "05/07 13:05"
+     * off midnight; with the year only outside the current one). Null for anything but a kind.
+     */
+    displayName(
+      kind: EnumMember<'ChargeTimeKind'> | null | undefined,
+      date?: XDateTime | null,
+    ): string | null {
+      const names = kind ? timeKindNames[kind.name] : undefined;
+      if (names === undefined) return null;
+      if (kind?.name === 'custom' && date) {
+        const local = date.toLocal();
+        const showYear = local.year !== XDateTime.now().year;
+        return secondsOfDay(local) === 0
+          ? formatDate(local, { showYear })
+          : formatDateTimeShort(local, { showYear });
+      }
+      return isChineseFormatting() ? names[0] : names[1];
+    },
+  },
+);
 export type ChargeTimeKind = MemberOf<typeof ChargeTimeKind>;
 
 export const ChatInputBarKind = defineValueEnum('ChatInputBarKind', ['idle', 'working']);

@@ -5,7 +5,9 @@ import { registerUserService } from '../../account/user-service-setup';
 import { registerVerifyCodeService } from '../../account/verify-code-service';
 import { HomeNavigationToken } from '../../books/book-service';
 import { registerBookDataService, registerBookService } from '../../books/book-services-setup';
+import { textToChargeParsers } from '../../charge_entry/text-to-charge-parser';
 import { ChargeOptionStoreToken } from '../../chatroom/room-operations';
+import { TextToChargeParsersToken } from '../../chatroom/room-services';
 import { jsonSerializers } from '../../codecs/serializers';
 import { LocationService } from '../../device_services/location/location-service';
 import { mapAppLauncher } from '../../device_services/maps/map-app-launcher';
@@ -135,6 +137,7 @@ export function serviceSteps(ports: PlatformPorts): readonly ServiceStep[] {
     },
     { name: 'ChargeApi', run: () => lazyPut(ChargeApi, () => new ChargeApi()) },
     { name: 'VerifyCodeService', run: () => void registerVerifyCodeService() },
+    { name: 'TextToChargeParsers', run: () => void put(TextToChargeParsersToken, textToChargeParsers) },
   ];
 }
 

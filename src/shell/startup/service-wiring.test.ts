@@ -17,7 +17,6 @@ import { freshShell, until } from './test-support';
 const awaitingRegistration: Readonly<Record<string, string>> = {
   BookStatisticsStore: 'the statistics area, which keeps the statistics pushed with messages',
   PendingInvitations: 'the pending invitations page (books: invitations and joining)',
-  TextToChargeParsers: 'the chat room page, which reads charges out of typed text',
   OptionSheetPresenter: 'the UI kit sheets (dialogs and sheets)',
   PushSwitch: 'the push service of the device services',
   PageStack: 'the home page, with its page-stack observer',

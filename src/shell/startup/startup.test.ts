@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { textToChargeParsers } from '../../charge_entry/text-to-charge-parser';
+import { TextToChargeParsersToken } from '../../chatroom/room-services';
 import { StyledToastPresenterToken } from '../../foundation/http/error-toast';
 import { AppEnvBaseToken } from '../../foundation/http/http-app-ports';
 import { languageSetting } from '../../foundation/labels/language';
@@ -140,6 +142,7 @@ describe('runStartup', () => {
     expect(find(AppEnvBaseToken).apiBase).toBe('http://127.0.0.1:7000/api');
     expect(find(SavedLoginCheckToken).hasSavedLogin()).toBe(false);
     await expect(find(UserDataStarterToken).startIfLoggedIn()).resolves.toBeUndefined();
+    expect(find(TextToChargeParsersToken)).toBe(textToChargeParsers);
     expect(calls.at(-1)).toBe('render at AppLifeStage.showing');
   });
 
