@@ -67,6 +67,25 @@ const allLabelKeys = [
   'chargeMoneyMax',
   'chargeMoneyMin',
   'chargeOne',
+  'chargePrefBehaviourHeading',
+  'chargePrefClearHeading',
+  'chargePrefHideCategoryQuickBar',
+  'chargePrefHideCategoryShortCut',
+  'chargePrefHideExpense',
+  'chargePrefHideIncome',
+  'chargePrefNoAutoEnterLastFamily',
+  'chargePrefNoAutoOrderTextField',
+  'chargePrefNoAutoWeather',
+  'chargePrefNoChargeAnimation',
+  'chargePrefNoClickFeedback',
+  'chargePrefNoShortCutDetails',
+  'chargePrefNoZeroMoney',
+  'chargePrefRangeClose',
+  'chargePrefSendFailedMessage',
+  'chargePrefSingleLineOptions',
+  'chargePrefSortHeading',
+  'chargePrefSortHint',
+  'chargePrefStatisticsSummary',
   'chargePreference',
   'chargeProject',
   'chargeShop',
@@ -186,8 +205,8 @@ beforeEach(async () => {
 const textOf = (accessor: object, key: string) => (accessor as Record<string, string>)[key];
 
 describe('the label catalogues', () => {
-  it('hold exactly the 165 label keys, both of them', () => {
-    expect(new Set(allLabelKeys).size).toBe(165);
+  it('hold exactly the 184 label keys, both of them', () => {
+    expect(new Set(allLabelKeys).size).toBe(184);
     expect([...(labels.findMessages('zh')?.keys() ?? [])].sort()).toEqual([...allLabelKeys].sort());
     expect([...(labels.findMessages('en')?.keys() ?? [])].sort()).toEqual([...allLabelKeys].sort());
   });

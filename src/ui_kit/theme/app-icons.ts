@@ -1,4 +1,12 @@
-import { alertCircle } from 'ionicons/icons';
+import {
+  alertCircle,
+  briefcaseOutline,
+  cashOutline,
+  locationOutline,
+  personCircleOutline,
+  storefrontOutline,
+  walletOutline,
+} from 'ionicons/icons';
 
 /**
  * The icon-font glyphs the app names by code point, each drawn by the ionicon of the same role. A glyph
@@ -7,6 +15,13 @@ import { alertCircle } from 'ionicons/icons';
 const ICONS_BY_CODE_POINT: ReadonlyMap<number, string> = new Map([
   // Material Icons' error glyph: the network notice's red mark.
   [0xe237, alertCircle],
+  // The charge fields' glyphs: amount, shop, project, location, currency, payer or receiver.
+  [61917, walletOutline],
+  [0xf37d, storefrontOutline],
+  [0xf00d1, briefcaseOutline],
+  [0xf193, locationOutline],
+  [0xf8f6, cashOutline],
+  [0xf61b, personCircleOutline],
 ]);
 
 /** The ionicon drawing an icon-font code point; undefined for one not mapped. */
