@@ -1,6 +1,7 @@
 import {
   alertCircle,
   briefcaseOutline,
+  chevronBack,
   cashOutline,
   locationOutline,
   personCircleOutline,
@@ -22,6 +23,8 @@ const ICONS_BY_CODE_POINT: ReadonlyMap<number, string> = new Map([
   [0xf193, locationOutline],
   [0xf8f6, cashOutline],
   [0xf61b, personCircleOutline],
+  // Material Icons' back chevron of the app bars.
+  [0xe093, chevronBack],
 ]);
 
 /** The ionicon drawing an icon-font code point; undefined for one not mapped. */
@@ -32,4 +35,5 @@ export function iconOfCodePoint(codePoint: number): string | undefined {
 /** The ionicons of the app's icon roles. */
 export const AppIcons = {
   error: alertCircle,
+  back: chevronBack,
 } as const;
