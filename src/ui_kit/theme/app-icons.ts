@@ -1,8 +1,8 @@
 import {
   alertCircle,
   briefcaseOutline,
-  chevronBack,
   cashOutline,
+  chevronBack,
   locationOutline,
   personCircleOutline,
   storefrontOutline,
