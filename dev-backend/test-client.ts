@@ -162,6 +162,28 @@ export function chargeSendBody(
   };
 }
 
+export interface ChartRow {
+  ratio: number;
+  totalMoney: number;
+  rowCount: number;
+  memId?: number;
+  field?: string;
+  location?: string;
+  categoryKey?: string;
+  categoryName?: string;
+}
+
+export interface DayRow {
+  date: string;
+  inTotalMoney: number;
+  outTotalMoney: number;
+  inRowCount: number;
+  outRowCount: number;
+}
+
+/** The chart lists of "/accounting/item/chart", by key. */
+export type ChargeOverviewRows = { byDayList: DayRow[] } & Record<string, ChartRow[]>;
+
 export interface SentCode {
   phone: string;
   usage: string;
