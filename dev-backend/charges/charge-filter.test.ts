@@ -5,7 +5,7 @@ import { backendForTests } from '../test-fixture';
 import { chargeCharts, chargeStats, listCharges, postCharge } from './charge-test-support';
 
 const f = backendForTests();
-const home = { familyId: HOME, memId: Mem.homeMing };
+const home: { familyId: number; memId: number } = { familyId: HOME, memId: Mem.homeMing };
 const MAY = { familyId: HOME, dateRangeType: 4, dateRange: '2023/05/01-2023/05/31' };
 const { homeMing: MING, homeHong: HONG, homeBaby: BABY } = Mem;
 const SHANGHAI = { country: '中国', province: '上海市', city: '上海市' };

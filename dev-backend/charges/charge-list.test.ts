@@ -40,12 +40,12 @@ describe('charge list', () => {
     const kept = await postCharge(f, ming, home, { money: 1, itemDate: '2023/05/02 08:00:00' });
     const deleted = await postCharge(f, ming, home, { money: 2, itemDate: '2023/05/03 08:00:00' });
     const recalled = await postCharge(f, ming, home, { money: 3, itemDate: '2023/05/04 08:00:00' });
-    const text = await f.client.post(
+    const text = await f.client.post<{ id: string }>(
       '/chat/message/send',
       { guid: 'text-deleted', familyId: HOME, memId: Mem.homeMing, loadDataType: 1, loadData: { text: 'x' } },
       { session: ming },
     );
-    const textId = (text.envelope?.data as { id: string }).id;
+    const textId = text.envelope?.data.id;
     await f.client.post('/chat/message/delete', { idList: [deleted.id, textId] }, { session: ming });
     await f.client.post('/chat/message/recall', { id: recalled.id }, { session: ming });
     const removed = await listCharges(f, ming, { familyId: HOME, status: 99, ...MAY, offset: 1, size: 50 });
