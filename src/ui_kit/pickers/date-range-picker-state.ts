@@ -72,7 +72,8 @@ export class DateRangePickerState {
     this.currentTab = this.tabs[0] ?? 'dayPicker';
     this.initialStart = panel.range.start;
     this.initialEnd = panel.range.end;
-    this.focusedDay = now();
+    // The calendar opens on the end of the range.
+    this.focusedDay = (this.tabs.includes('calendar') ? panel.range.end : null) ?? now();
     makeAutoObservable<DateRangePickerState, 'close' | 'now'>(this, {
       tabs: false,
       bounds: false,

@@ -97,8 +97,3 @@ export function wheelSpace(panelHeight: number, tabCount: number, bottomInset: n
   const tabBar = tabCount >= 2 ? PANEL_TAB_BAR_HEIGHT : 0;
   return panelHeight - PANEL_HEADER_HEIGHT - tabBar - PANEL_CONFIRM_HEIGHT - PANEL_BOTTOM_GAP - bottomInset;
 }
-
-/** One wheel block of the day and time tabs: half the space in range mode (start and end), else all. */
-export function dayWheelHeight(space: number, isRange: boolean): number {
-  return isRange ? space / 2 - 40 : space - 20;
-}
