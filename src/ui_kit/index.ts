@@ -22,3 +22,4 @@ export * from './dialogs/toast-host';
 export * from './dialogs/toast-presenter';
 export * from './dialogs/toasts';
 export * from './page';
+export * from './media';

@@ -114,6 +114,7 @@ const allLabelKeys = [
   'hideStatisticsExpense',
   'hideStatisticsIncome',
   'holdToTalk',
+  'imageLoadFailed',
   'income',
   'incomeShort',
   'inputFamilyRole',
@@ -187,8 +188,8 @@ beforeEach(async () => {
 const textOf = (accessor: object, key: string) => (accessor as Record<string, string>)[key];
 
 describe('the label catalogues', () => {
-  it('hold exactly the 166 label keys, both of them', () => {
-    expect(new Set(allLabelKeys).size).toBe(166);
+  it('hold exactly the 167 label keys, both of them', () => {
+    expect(new Set(allLabelKeys).size).toBe(167);
     expect([...(labels.findMessages('zh')?.keys() ?? [])].sort()).toEqual([...allLabelKeys].sort());
     expect([...(labels.findMessages('en')?.keys() ?? [])].sort()).toEqual([...allLabelKeys].sort());
   });
