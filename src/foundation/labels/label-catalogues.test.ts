@@ -163,6 +163,7 @@ const allLabelKeys = [
   'hideStatisticsExpense',
   'hideStatisticsIncome',
   'holdToTalk',
+  'imageLoadFailed',
   'income',
   'incomeShort',
   'inputFamilyRole',
@@ -236,8 +237,8 @@ beforeEach(async () => {
 const textOf = (accessor: object, key: string) => (accessor as Record<string, string>)[key];
 
 describe('the label catalogues', () => {
-  it('hold exactly the 215 label keys, both of them', () => {
-    expect(new Set(allLabelKeys).size).toBe(215);
+  it('hold exactly the 216 label keys, both of them', () => {
+    expect(new Set(allLabelKeys).size).toBe(216);
     expect([...(labels.findMessages('zh')?.keys() ?? [])].sort()).toEqual([...allLabelKeys].sort());
     expect([...(labels.findMessages('en')?.keys() ?? [])].sort()).toEqual([...allLabelKeys].sort());
   });

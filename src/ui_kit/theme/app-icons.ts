@@ -3,7 +3,9 @@ import {
   briefcaseOutline,
   cashOutline,
   chevronBack,
+  imageOutline,
   locationOutline,
+  personCircle,
   personCircleOutline,
   storefrontOutline,
   walletOutline,
@@ -25,6 +27,9 @@ const ICONS_BY_CODE_POINT: ReadonlyMap<number, string> = new Map([
   [0xf61b, personCircleOutline],
   // Material Icons' back chevron of the app bars.
   [0xe093, chevronBack],
+  // The picture placeholders: Material Icons' image glyph and its person glyph.
+  [0xea16, imageOutline],
+  [0xe042, personCircle],
 ]);
 
 /** The ionicon drawing an icon-font code point; undefined for one not mapped. */
