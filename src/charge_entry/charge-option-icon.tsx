@@ -1,19 +1,19 @@
-import { IonIcon } from '@ionic/react';
-import { ellipsisHorizontalCircleOutline } from 'ionicons/icons';
 import type { ReactElement } from 'react';
 import type { ChargePanelAboveOption } from '../records/enumerations';
-import { iconOfCodePoint } from '../ui_kit/theme/app-icons';
-import { tintedPictureStyle } from '../ui_kit/theme/tinted-picture';
+import { assetUrl } from '../ui_kit/media/asset-paths';
+import { CodePointIcon } from '../ui_kit/media/icon-widget';
+import { Picture } from '../ui_kit/media/picture-views';
 
-/** Where an option's icon comes from: one of the app's pictures, or a font glyph. */
+/** Where an option's icon comes from: one of the app's pictures, or an icon-font glyph. */
 export type ChargeOptionIconSource =
-  { readonly kind: 'picture'; readonly path: string } | { readonly kind: 'glyph'; readonly icon: string };
+  | { readonly kind: 'picture'; readonly path: string }
+  | { readonly kind: 'glyph'; readonly codePoint: number };
 
 const PICTURES: Readonly<Record<string, string>> = {
-  time: 'assets/images/option_time.svg',
-  desc: 'assets/images/option_desc.svg',
-  member: 'assets/images/option_member.svg',
-  image: 'assets/images/option_image.svg',
+  time: 'assets/images/option_time.png',
+  desc: 'assets/images/option_desc.png',
+  member: 'assets/images/option_member.png',
+  image: 'assets/images/option_image.png',
 };
 
 const GLYPHS: Readonly<Record<string, number>> = {
@@ -24,32 +24,26 @@ const GLYPHS: Readonly<Record<string, number>> = {
   cashier: 0xf61b,
 };
 
-/** The icon source of an option; a default glyph for one the tables do not name. */
+/** The glyph of an option the tables do not name. */
+const DEFAULT_GLYPH = 0xe5d3;
+
+/** The icon source of an option. */
 export function chargeOptionIconSource(option: ChargePanelAboveOption): ChargeOptionIconSource {
   const path = PICTURES[option.name];
   if (path) return { kind: 'picture', path };
-  const icon = iconOfCodePoint(GLYPHS[option.name] ?? -1) ?? ellipsisHorizontalCircleOutline;
-  return { kind: 'glyph', icon };
+  return { kind: 'glyph', codePoint: GLYPHS[option.name] ?? DEFAULT_GLYPH };
 }
 
-/** The icon of a charge option, tinted in `colour` (any CSS colour) and `size` pixels square. */
+/** The icon of a charge option, tinted in `colour` (CSS) and `size` pixels square. */
 export function chargeOptionIcon(option: ChargePanelAboveOption, colour: string, size: number): ReactElement {
   const source = chargeOptionIconSource(option);
-  if (source.kind === 'picture') {
-    return (
-      <span
-        aria-hidden="true"
-        data-icon={option.name}
-        style={tintedPictureStyle(source.path, colour, size)}
-      />
-    );
-  }
   return (
-    <IonIcon
-      aria-hidden="true"
-      data-icon={option.name}
-      icon={source.icon}
-      style={{ flex: 'none', color: colour, fontSize: size, width: size, height: size }}
-    />
+    <span data-icon={option.name} style={{ display: 'inline-flex', flex: 'none', width: size, height: size }}>
+      {source.kind === 'picture' ? (
+        <Picture address={assetUrl(source.path)} width={size} height={size} colour={colour} />
+      ) : (
+        <CodePointIcon codePoint={source.codePoint} size={size} colour={colour} />
+      )}
+    </span>
   );
 }

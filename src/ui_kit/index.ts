@@ -11,7 +11,6 @@ export * from './theme/theme-palette';
 export * from './theme/theme-preferences';
 export * from './theme/theme-swatches';
 export * from './theme/theme-variables';
-export * from './theme/tinted-picture';
 export * from './theme/use-theme-css';
 export * from './theme/views/charge-kind-chip';
 export * from './theme/views/gradient-button';

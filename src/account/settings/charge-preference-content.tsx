@@ -1,12 +1,14 @@
-import { IonIcon } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { chargeOptionIcon } from '../../charge_entry/charge-option-icon';
 import { appLabels } from '../../foundation/labels/label-catalogues';
 import { errorLog } from '../../foundation/logging/logging';
-import { iconOfCodePoint } from '../../ui_kit/theme/app-icons';
+import { AssetPaths } from '../../ui_kit/media/asset-paths';
+import { CodePointIcon } from '../../ui_kit/media/icon-widget';
+import { UniversalImage } from '../../ui_kit/media/universal-image';
+import { BottomInsetSpacer } from '../../ui_kit/page/safe-area';
+import { useWindowSize } from '../../ui_kit/page/use-window-size';
 import { appTextStyles } from '../../ui_kit/theme/text-styles';
 import { appVar } from '../../ui_kit/theme/theme-variables';
-import { tintedPictureStyle } from '../../ui_kit/theme/tinted-picture';
 import styles from './charge-preference.module.css';
 import type { ChargePreferenceController } from './charge-preference-controller';
 import {
@@ -27,13 +29,7 @@ const TILE_ICON_SIZE = 18;
 function tileIcon(entry: ClearTile) {
   const colour = appVar('text');
   if (entry.option) return chargeOptionIcon(entry.option, colour, TILE_ICON_SIZE);
-  return (
-    <IonIcon
-      aria-hidden="true"
-      icon={iconOfCodePoint(MONEY_TILE_GLYPH)}
-      style={{ display: 'block', color: colour, fontSize: TILE_ICON_SIZE }}
-    />
-  );
+  return <CodePointIcon codePoint={MONEY_TILE_GLYPH} size={TILE_ICON_SIZE} colour={colour} />;
 }
 
 function Heading({ text, hint }: { text: string; hint?: string }) {
@@ -57,7 +53,7 @@ export const ChargePreferenceContent = observer(function ChargePreferenceContent
   const summaryRows = controller.summaryRows;
   const labels = appLabels();
   const [tilesRef, cardWidth] = useElementWidth<HTMLDivElement>();
-  const tileWidth = clearTileWidth(cardWidth, window.innerWidth);
+  const tileWidth = clearTileWidth(cardWidth, useWindowSize().width);
   const switchRow = (row: ChargeSwitchRow) => (
     <OptionSwitchRow
       key={row.field}
@@ -81,7 +77,7 @@ export const ChargePreferenceContent = observer(function ChargePreferenceContent
             {labels.chargePrefStatisticsSummary}
           </span>
           <span style={appTextStyles.hintText12()}>{controller.rangeText} </span>
-          <span style={tintedPictureStyle('assets/images/arrow_r.svg', appVar('hint'), 10)} />
+          <UniversalImage source={AssetPaths.arrowRight} colour={appVar('hint')} width={10} height={10} />
         </button>
         {summaryRows.map(switchRow)}
       </div>
@@ -110,6 +106,7 @@ export const ChargePreferenceContent = observer(function ChargePreferenceContent
         onMove={(from, to) => controller.moveOption(from, to)}
       />
       <div className={styles.bottomGap} />
+      <BottomInsetSpacer />
     </div>
   );
 });

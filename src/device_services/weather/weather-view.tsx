@@ -4,7 +4,6 @@ import { UserService } from '../../account/user-service';
 import { tryFind } from '../../foundation/registry';
 import type { CommonResponseWeather } from '../../records/location/weather-record';
 import { AppState } from '../../shell/startup/app-state';
-import { tintedPictureStyle } from '../../ui_kit/theme/tinted-picture';
 import { MAIN_TEXT_COLOUR, weatherLine } from './weather-line';
 
 /** The user type that sees developer facts in product builds. */
@@ -25,11 +24,23 @@ const lineStyle: CSSProperties = {
   color: MAIN_TEXT_COLOUR,
 };
 
-// The picture takes the theme's colour like the text.
-const pictureStyle = (path: string): CSSProperties => ({
-  ...tintedPictureStyle(path, MAIN_TEXT_COLOUR, 32),
-  marginRight: 6,
-});
+function pictureStyle(path: string): CSSProperties {
+  const url = `url("${import.meta.env.BASE_URL}${path}")`;
+  // The picture is a mask over the text colour, so it takes the theme's colour like the text.
+  return {
+    flex: 'none',
+    width: 32,
+    height: 32,
+    marginRight: 6,
+    backgroundColor: MAIN_TEXT_COLOUR,
+    maskImage: url,
+    WebkitMaskImage: url,
+    maskSize: 'contain',
+    WebkitMaskSize: 'contain',
+    maskRepeat: 'no-repeat',
+    WebkitMaskRepeat: 'no-repeat',
+  };
+}
 
 /** One scrollable line of a charge's weather; nothing for no weather or an empty one. */
 export const WeatherView = observer(function WeatherView({

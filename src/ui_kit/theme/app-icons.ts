@@ -3,6 +3,7 @@ import {
   briefcaseOutline,
   cashOutline,
   chevronBack,
+  ellipsisHorizontalCircleOutline,
   imageOutline,
   locationOutline,
   personCircle,
@@ -25,6 +26,8 @@ const ICONS_BY_CODE_POINT: ReadonlyMap<number, string> = new Map([
   [0xf193, locationOutline],
   [0xf8f6, cashOutline],
   [0xf61b, personCircleOutline],
+  // Material Icons' "more" glyph: an option without an icon of its own.
+  [0xe5d3, ellipsisHorizontalCircleOutline],
   // Material Icons' back chevron of the app bars.
   [0xe093, chevronBack],
   // The picture placeholders: Material Icons' image glyph and its person glyph.
