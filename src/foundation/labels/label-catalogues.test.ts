@@ -114,6 +114,12 @@ const allLabelKeys = [
   'datePanelUnitYear',
   'deleteAccountBook',
   'deletedCharges',
+  'dialogAutoCloseCountdown',
+  'dialogCancel',
+  'dialogConfirm',
+  'dialogOptionSheetTitle',
+  'dialogPermissionDenied',
+  'dialogPermissionGoToSettings',
   'disBindUser',
   'downloadAndroidAPP',
   'downloadApp',
@@ -217,8 +223,8 @@ beforeEach(async () => {
 const textOf = (accessor: object, key: string) => (accessor as Record<string, string>)[key];
 
 describe('the label catalogues', () => {
-  it('hold exactly the 196 label keys, both of them', () => {
-    expect(new Set(allLabelKeys).size).toBe(196);
+  it('hold exactly the 202 label keys, both of them', () => {
+    expect(new Set(allLabelKeys).size).toBe(202);
     expect([...(labels.findMessages('zh')?.keys() ?? [])].sort()).toEqual([...allLabelKeys].sort());
     expect([...(labels.findMessages('en')?.keys() ?? [])].sort()).toEqual([...allLabelKeys].sort());
   });
