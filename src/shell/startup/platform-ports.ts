@@ -2,7 +2,7 @@ import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { installDevicePort } from '../../foundation/device-checks';
 import { installLogFileWriter, LOG_FILE_NAME } from '../../foundation/logging/log-outputs';
-import { debugLog } from '../../foundation/logging/logging';
+import { debugLog, errorLog } from '../../foundation/logging/logging';
 import { put } from '../../foundation/registry';
 import { FilesPortToken, WindowPortToken } from '../../foundation/storage/files';
 import { BoxStoreToken } from '../../foundation/storage/storage-box';
@@ -22,6 +22,7 @@ import { WebDevicePort } from '../../platform/device/web';
 import { CapacitorFiles } from '../../platform/files/native';
 import type { FilesPort } from '../../platform/files/types';
 import { IndexedDbFiles } from '../../platform/files/web';
+import { FileImageCache } from '../../platform/image-cache/native';
 import type { ImageCachePort } from '../../platform/image-cache/types';
 import { WebImageCache } from '../../platform/image-cache/web';
 import { NativeLinkLauncher } from '../../platform/launcher/native';
@@ -117,16 +118,20 @@ function webPorts(): PlatformPorts {
 }
 
 function nativePorts(): PlatformPorts {
+  const files = new CapacitorFiles();
   return {
     device: new NativeDevicePort(),
     preferences: new CapacitorPreferences(),
     boxes: new FileBoxStore(),
-    files: new CapacitorFiles(),
+    files,
     // Phones have no window to prepare or title.
     window: new MemoryWindow(),
     statusBar: new NativeStatusBar(),
-    // The phones' own day stores are not built yet: the web view's cache keeps the pictures.
-    imageCache: new WebImageCache(),
+    imageCache: new FileImageCache({
+      files,
+      storageHost: import.meta.env.PENDLOW_FILE_HOST,
+      report: (text) => errorLog(text),
+    }),
     locale: new NativeLocalePort(),
     cookies: nativeCookieJar(),
     launcher: new NativeLinkLauncher(),
