@@ -55,3 +55,8 @@ export * from './image-cache/types';
 export * from './image-cache/rules';
 export * from './image-cache/memory';
 export * from './image-cache/web';
+export * from './image-cache/fetch-picture';
+export * from './image-cache/native';
+export * from './image-codec/types';
+export * from './image-codec/memory';
+export * from './image-codec/web';

@@ -25,6 +25,8 @@ import { IndexedDbFiles } from '../../platform/files/web';
 import { FileImageCache } from '../../platform/image-cache/native';
 import type { ImageCachePort } from '../../platform/image-cache/types';
 import { WebImageCache } from '../../platform/image-cache/web';
+import type { ImageCodecPort } from '../../platform/image-codec/types';
+import { CanvasImageCodec } from '../../platform/image-codec/web';
 import { NativeLinkLauncher } from '../../platform/launcher/native';
 import type { LinkLauncher } from '../../platform/launcher/types';
 import { WebLinkLauncher } from '../../platform/launcher/web';
@@ -52,6 +54,7 @@ import { PageWindow } from '../../platform/window/web';
 import { installAppLifecycle } from './app-lifecycle-observer';
 import {
   ImageCachePortToken,
+  ImageCodecPortToken,
   LocationPortToken,
   PermissionPortToken,
   StatusBarPortToken,
@@ -68,6 +71,8 @@ export interface PlatformPorts {
   readonly statusBar: StatusBarPort;
   /** Where network pictures are kept. */
   readonly imageCache: ImageCachePort;
+  /** Pictures re-encoded before upload. */
+  readonly imageCodec: ImageCodecPort;
   readonly locale: LocalePort;
   readonly cookies: CookieJarPort;
   readonly launcher: LinkLauncher;
@@ -104,6 +109,7 @@ function webPorts(): PlatformPorts {
     window: new PageWindow(),
     statusBar: new WebStatusBar(),
     imageCache: new WebImageCache(),
+    imageCodec: new CanvasImageCodec(),
     locale: new WebLocalePort(),
     cookies: webCookieJar(),
     launcher: new WebLinkLauncher(),
@@ -132,6 +138,7 @@ function nativePorts(): PlatformPorts {
       storageHost: import.meta.env.PENDLOW_FILE_HOST,
       report: (text) => errorLog(text),
     }),
+    imageCodec: new CanvasImageCodec(),
     locale: new NativeLocalePort(),
     cookies: nativeCookieJar(),
     launcher: new NativeLinkLauncher(),
@@ -161,6 +168,7 @@ export function installPorts(ports: PlatformPorts): void {
   put(WindowPortToken, ports.window);
   put(StatusBarPortToken, ports.statusBar);
   put(ImageCachePortToken, ports.imageCache);
+  put(ImageCodecPortToken, ports.imageCodec);
   put(LinkLauncherToken, ports.launcher);
   put(LocationPortToken, ports.location);
   put(PermissionPortToken, ports.permissions);
