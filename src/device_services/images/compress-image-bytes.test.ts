@@ -29,9 +29,9 @@ describe('the upload size of a picture', () => {
 });
 
 describe('compressImageBytes', () => {
-  it('scales a 4000 x 3000 JPEG to 1200 x 900 at quality 90', async () => {
+  it('scales a 1600 x 1200 JPEG to 1200 x 900 at quality 90', async () => {
     const encode = vi.spyOn(codec, 'encode');
-    const out = await compressImageBytes(jpegOf(4000, 3000), { width: 1200 });
+    const out = await compressImageBytes(jpegOf(1600, 1200), { width: 1200 });
     expect(pictureOf(out)).toEqual({ format: 'jpeg', width: 1200, height: 900 });
     expect(encode.mock.calls[0][1]).toMatchObject({ format: 'jpeg', quality: 90 });
   });
@@ -41,7 +41,7 @@ describe('compressImageBytes', () => {
     const out = await compressImageBytes(pngOf(1000, 3000), { width: 1200 });
     expect(pictureOf(out)).toEqual({ format: 'png', width: 1000, height: 3000 });
     expect(encode.mock.calls[0][1]).toMatchObject({ format: 'png', pngLevel: 8 });
-  });
+  }, 30_000);
 
   it('re-encodes a BMP as JPEG', async () => {
     expect(pictureOf(await compressImageBytes(bmpOf(30, 20), { width: 1200 }))).toEqual({

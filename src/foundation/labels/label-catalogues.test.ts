@@ -170,6 +170,7 @@ const allLabelKeys = [
   'hideStatisticsIncome',
   'holdToTalk',
   'imageLoadFailed',
+  'imageUploadFailed',
   'income',
   'incomeShort',
   'inputFamilyRole',
@@ -222,6 +223,7 @@ const allLabelKeys = [
   'transferAccountBook',
   'unableToSendBlankMessage',
   'userCoverChange',
+  'videoUploadFailed',
   'viewFamilyRole',
   'weatherUpdateTime',
 ];

@@ -174,6 +174,7 @@ export const englishLabels = {
   hideStatisticsIncome: 'Hide statistics income',
   holdToTalk: 'Hold to Talk',
   imageLoadFailed: 'Failed',
+  imageUploadFailed: 'Image %s upload failed [%s]',
   income: 'Income',
   incomeShort: 'Inc',
   inputFamilyRole: 'Please enter your name for this account',
@@ -226,6 +227,7 @@ export const englishLabels = {
   transferAccountBook: 'Transfer Account Book',
   unableToSendBlankMessage: 'Unable to send blank message',
   userCoverChange: 'Change Cover',
+  videoUploadFailed: 'Video %s upload failed [%s]',
   viewFamilyRole: 'Accounting Member',
   weatherUpdateTime: 'Updated',
 };

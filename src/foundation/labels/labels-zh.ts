@@ -173,6 +173,7 @@ export const chineseLabels: LabelTexts = {
   hideStatisticsIncome: '隐藏账本收入金额统计',
   holdToTalk: '按住 说话',
   imageLoadFailed: '加载失败',
+  imageUploadFailed: '图片%s上传失败[%s]',
   income: '收入',
   incomeShort: '收入',
   inputFamilyRole: '请输入您在账本的称呼',
@@ -225,6 +226,7 @@ export const chineseLabels: LabelTexts = {
   transferAccountBook: '转让账本',
   unableToSendBlankMessage: '不能发送空信息',
   userCoverChange: '更换封面',
+  videoUploadFailed: '视频%s上传失败[%s]',
   viewFamilyRole: '查看记账成员',
   weatherUpdateTime: '更新',
 };
