@@ -249,7 +249,7 @@ describe('delete, recall and edit', () => {
       loadDataType: 1,
       loadData: { text: 'hi' },
     });
-    const send = async (body: object) =>
+    const send = async (body: Record<string, unknown>) =>
       (await f.client.post<Message>('chat/message/send', body, { session: hong })).envelope?.data as Message;
     const [recalled, deleted, kept] = [
       await send(textBody(randomUUID())),

@@ -59,10 +59,15 @@ const allLabelKeys = [
   'chargeChart',
   'chargeCreator',
   'chargeCurrency',
+  'chargeDeleteNotAllowed',
+  'chargeEditNotAllowed',
   'chargeExpression',
   'chargeKind',
   'chargeList',
   'chargeMembers',
+  'chargeMenuCopy',
+  'chargeMenuDelete',
+  'chargeMenuEdit',
   'chargeMoney',
   'chargeMoneyMax',
   'chargeMoneyMin',
@@ -186,8 +191,8 @@ beforeEach(async () => {
 const textOf = (accessor: object, key: string) => (accessor as Record<string, string>)[key];
 
 describe('the label catalogues', () => {
-  it('hold exactly the 165 label keys, both of them', () => {
-    expect(new Set(allLabelKeys).size).toBe(165);
+  it('hold exactly the 170 label keys, both of them', () => {
+    expect(new Set(allLabelKeys).size).toBe(170);
     expect([...(labels.findMessages('zh')?.keys() ?? [])].sort()).toEqual([...allLabelKeys].sort());
     expect([...(labels.findMessages('en')?.keys() ?? [])].sort()).toEqual([...allLabelKeys].sort());
   });

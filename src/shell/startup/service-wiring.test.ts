@@ -25,6 +25,8 @@ const awaitingRegistration: Readonly<Record<string, string>> = {
   DateSelectSheet: 'the date and period panel of the UI kit pickers',
   ChargeEntrySheet: 'the input bar sheet of charge entry (charge submit, charge panel and input bar sheet)',
   DevicePreview: 'the device-preview tool of development builds; normal runs never install it',
+  ChargeEditSheet: 'the re-edit form of the input bar sheet (charge submit and input bar sheet)',
+  ChargeDetailSheet: 'the charge detail page, shown in a sheet (charge detail page and charge list row)',
 };
 
 const srcRoot = join(import.meta.dirname, '../..');
