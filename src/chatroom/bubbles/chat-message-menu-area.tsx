@@ -108,10 +108,8 @@ function MenuOverlay({
       className={styles.layer}
       data-testid="message-menu-layer"
       onPointerDown={(event) => event.target === event.currentTarget && onClose(null)}
-      onContextMenu={(event) => {
-        event.preventDefault();
-        if (event.target === event.currentTarget) onClose(null);
-      }}
+      // A touch held on a phone raises the context menu after the long press has opened this one.
+      onContextMenu={(event) => event.preventDefault()}
     >
       <div className={styles.place} style={{ left: placement.left, top: placement.top }}>
         <ChatMessageMenuPopup

@@ -109,6 +109,18 @@ describe('the long-press menu', () => {
     expect(screen.getByRole('menu')).toBeTruthy();
   });
 
+  it('stays open when the held touch raises the context menu after the long press', () => {
+    const bubble = area();
+    longPress(bubble);
+    fireEvent.contextMenu(bubble, { clientX: 150, clientY: 420 });
+    fireEvent.contextMenu(screen.getByTestId('message-menu-layer'));
+    expect(screen.getAllByRole('menu')).toHaveLength(1);
+    fireEvent.pointerDown(screen.getByTestId('message-menu-layer'));
+    fireEvent.pointerDown(bubble, { button: 2, clientX: 150, clientY: 420 });
+    fireEvent.contextMenu(bubble, { clientX: 150, clientY: 420 });
+    expect(screen.getAllByRole('menu')).toHaveLength(1);
+  });
+
   it('does not count the click that ends a long press as a tap', () => {
     const bubble = area();
     longPress(bubble);

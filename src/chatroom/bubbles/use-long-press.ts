@@ -46,9 +46,9 @@ export function useLongPress(onTap: () => void, onLongPress: (point: PressPoint)
 
   return {
     onPointerDown(event) {
+      pressed.current = false;
       if (event.button !== 0) return;
       cancel();
-      pressed.current = false;
       const point = { x: event.clientX, y: event.clientY };
       start.current = point;
       timer.current = setTimeout(() => {
@@ -75,6 +75,8 @@ export function useLongPress(onTap: () => void, onLongPress: (point: PressPoint)
     },
     onContextMenu(event) {
       event.preventDefault();
+      // The touch that just made a long press raises it too.
+      if (pressed.current) return;
       cancel();
       callbacks.current.onLongPress({ x: event.clientX, y: event.clientY });
     },
