@@ -145,6 +145,7 @@ const allLabelKeys = [
   'optionForbidMemberEditCategory',
   'optionForbidMemberEditOthersCharge',
   'optionForbidMemberInviteNew',
+  'pageBack',
   'pendlow_manage_flag_child',
   'pendlow_manage_flag_manager',
   'pendlow_manage_flag_relative',
@@ -191,8 +192,8 @@ beforeEach(async () => {
 const textOf = (accessor: object, key: string) => (accessor as Record<string, string>)[key];
 
 describe('the label catalogues', () => {
-  it('hold exactly the 170 label keys, both of them', () => {
-    expect(new Set(allLabelKeys).size).toBe(170);
+  it('hold exactly the 171 label keys, both of them', () => {
+    expect(new Set(allLabelKeys).size).toBe(171);
     expect([...(labels.findMessages('zh')?.keys() ?? [])].sort()).toEqual([...allLabelKeys].sort());
     expect([...(labels.findMessages('en')?.keys() ?? [])].sort()).toEqual([...allLabelKeys].sort());
   });
