@@ -87,6 +87,36 @@ const allLabelKeys = [
   'chooseRole',
   'copyToClipboard',
   'creatorsPhone',
+  'datePanelClear',
+  'datePanelConfirm',
+  'datePanelEndBeforeStart',
+  'datePanelEndDate',
+  'datePanelEndTime',
+  'datePanelOverMaxDays',
+  'datePanelPeriodAfternoon',
+  'datePanelPeriodDawn',
+  'datePanelPeriodEvening',
+  'datePanelPeriodMorning',
+  'datePanelPeriodNoon',
+  'datePanelReset',
+  'datePanelSelectDate',
+  'datePanelSelectRange',
+  'datePanelSelectTimeRange',
+  'datePanelStartDate',
+  'datePanelStartTime',
+  'datePanelTabCalendar',
+  'datePanelTabDay',
+  'datePanelTabMonth',
+  'datePanelTabTime',
+  'datePanelTabWeek',
+  'datePanelTabYear',
+  'datePanelToday',
+  'datePanelUnitDay',
+  'datePanelUnitHour',
+  'datePanelUnitMinute',
+  'datePanelUnitMonth',
+  'datePanelUnitWeek',
+  'datePanelUnitYear',
   'deleteAccountBook',
   'deletedCharges',
   'disBindUser',
@@ -119,6 +149,7 @@ const allLabelKeys = [
   'hideStatisticsExpense',
   'hideStatisticsIncome',
   'holdToTalk',
+  'imageLoadFailed',
   'income',
   'incomeShort',
   'inputFamilyRole',
@@ -192,8 +223,8 @@ beforeEach(async () => {
 const textOf = (accessor: object, key: string) => (accessor as Record<string, string>)[key];
 
 describe('the label catalogues', () => {
-  it('hold exactly the 171 label keys, both of them', () => {
-    expect(new Set(allLabelKeys).size).toBe(171);
+  it('hold exactly the listed label keys, each once, both of them', () => {
+    expect(new Set(allLabelKeys).size).toBe(allLabelKeys.length);
     expect([...(labels.findMessages('zh')?.keys() ?? [])].sort()).toEqual([...allLabelKeys].sort());
     expect([...(labels.findMessages('en')?.keys() ?? [])].sort()).toEqual([...allLabelKeys].sort());
   });
