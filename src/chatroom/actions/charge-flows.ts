@@ -7,9 +7,9 @@ import type { ChatMessageItem } from '../../records/chat/chat-message-item';
 import type { MessageBook } from '../../records/chat/message-book';
 import { ChatMessageType } from '../../records/enumerations';
 import { ChatDataService } from '../../shell/chat-data/chat-data-service';
-import { OperationEnum } from '../../shell/navigation/operation-enum';
+import { OperationEnum, OperationResult } from '../../shell/navigation/operation-enum';
 import type { ChatRoomController } from '../chat-room-controller';
-import { type ChargeEditResult, ChargeEditSheetToken } from './message-action-ports';
+import { ChargeEditSheetToken } from './message-action-ports';
 
 /**
  * Re-edits a charge in the input bar's sheet and answers how the sheet closed (nothing when it was
@@ -18,10 +18,10 @@ import { type ChargeEditResult, ChargeEditSheetToken } from './message-action-po
 export async function editCharge(
   message: ChatMessageItem,
   fromChatRoom = false,
-): Promise<ChargeEditResult | null> {
+): Promise<OperationResult | null> {
   if (!message.isEditable(null)) {
     showErrorToast(appLabels().chargeEditNotAllowed);
-    return { operation: OperationEnum.none };
+    return new OperationResult(OperationEnum.none);
   }
   const sheet = tryFind(ChargeEditSheetToken);
   if (!sheet) {

@@ -1,5 +1,6 @@
 import { appLabels } from '../../foundation/labels/label-catalogues';
 import { OperationEnum } from '../../shell/navigation/operation-enum';
+import { AssetPaths } from '../../ui_kit/media/asset-paths';
 
 /** One entry of a message's long-press menu. */
 export interface OperationMenuItem {
@@ -9,18 +10,14 @@ export interface OperationMenuItem {
   readonly operation: OperationEnum;
 }
 
-export const CHARGE_COPY_ICON = 'assets/images/charge_copy.png';
-export const CHARGE_EDIT_ICON = 'assets/images/charge_edit.png';
-export const CHARGE_DELETE_ICON = 'assets/images/charge_delete.png';
-
 /** A charge bubble's menu: copy, then edit and delete when the user may change the charge. */
 export function chargeMenuItems(editable: boolean): OperationMenuItem[] {
   const labels = appLabels();
-  const copy = { label: labels.chargeMenuCopy, icon: CHARGE_COPY_ICON, operation: OperationEnum.copy };
+  const copy = { label: labels.chargeMenuCopy, icon: AssetPaths.chargeCopy, operation: OperationEnum.copy };
   if (!editable) return [copy];
   return [
     copy,
-    { label: labels.chargeMenuEdit, icon: CHARGE_EDIT_ICON, operation: OperationEnum.edit },
-    { label: labels.chargeMenuDelete, icon: CHARGE_DELETE_ICON, operation: OperationEnum.delete },
+    { label: labels.chargeMenuEdit, icon: AssetPaths.chargeEdit, operation: OperationEnum.edit },
+    { label: labels.chargeMenuDelete, icon: AssetPaths.chargeDelete, operation: OperationEnum.delete },
   ];
 }

@@ -1,22 +1,16 @@
 import { ServiceToken } from '../../foundation/registry';
 import type { ChatMessageItem } from '../../records/chat/chat-message-item';
-import type { OperationEnum } from '../../shell/navigation/operation-enum';
+import type { OperationResult } from '../../shell/navigation/operation-enum';
 
 // What the message actions ask of sheets that live in other areas; they register themselves.
-
-/** How a sheet closed: submit once the edited charge was handed on. */
-export interface ChargeEditResult {
-  readonly operation: OperationEnum;
-  readonly data?: unknown;
-}
 
 /** The book's chat input bar in a full-height sheet, re-editing a stored or unsent charge. */
 export interface ChargeEditSheet {
   /**
    * Opens the bar on the message's charge, keeping its time; `fromChatRoom` sends the edit through the
-   * room's re-send path. Nothing when the sheet was dismissed.
+   * room's re-send path. Submit once the edit was handed on; nothing when the sheet was dismissed.
    */
-  showChargeEditSheet(message: ChatMessageItem, fromChatRoom: boolean): Promise<ChargeEditResult | null>;
+  showChargeEditSheet(message: ChatMessageItem, fromChatRoom: boolean): Promise<OperationResult | null>;
 }
 export const ChargeEditSheetToken = new ServiceToken<ChargeEditSheet>('ChargeEditSheet');
 

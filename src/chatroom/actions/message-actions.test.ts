@@ -12,7 +12,7 @@ import { lunch } from '../../shell/chat-data/charge-sending-test-support';
 import { ChatDataService } from '../../shell/chat-data/chat-data-service';
 import { appNavigator } from '../../shell/navigation/app-navigator';
 import { MemoryNavigatorDriver } from '../../shell/navigation/memory-navigator-driver';
-import { OperationEnum } from '../../shell/navigation/operation-enum';
+import { OperationEnum, OperationResult } from '../../shell/navigation/operation-enum';
 import { freshShell, loggedLines } from '../../shell/startup/test-support';
 import type { ChatRoomController } from '../chat-room-controller';
 import { message } from '../chat-test-support';
@@ -90,7 +90,7 @@ beforeEach(() => {
   put(ChargeEditSheetToken, {
     showChargeEditSheet: async (m, fromChatRoom) => {
       calls.push(`edit sheet ${m.guid} ${fromChatRoom}`);
-      return { operation: OperationEnum.submit };
+      return new OperationResult(OperationEnum.submit);
     },
   });
   put(ChargeDetailSheetToken, {

@@ -1,4 +1,5 @@
 import type { OperationEnum } from '../../shell/navigation/operation-enum';
+import { assetUrl } from '../../ui_kit/media/asset-paths';
 import { appColour, appThemeLight } from '../../ui_kit/theme/app-theme';
 import { cssColour } from '../../ui_kit/theme/colours';
 import { appVar } from '../../ui_kit/theme/theme-variables';
@@ -12,11 +13,6 @@ import { OutlinedBox } from './outlined-box';
 export function menuColour(position: ShowMenuPosition): string {
   if (position === ShowMenuPosition.middle) return appVar('axisLabel');
   return cssColour(appColour(appThemeLight, 'axisLabel'));
-}
-
-/** Where the app's own picture of an "assets/…" name is served. */
-export function assetPictureUrl(path: string): string {
-  return `${import.meta.env.BASE_URL}${path.replace(/\.png$/, '.svg')}`;
 }
 
 export interface ChatMessageMenuPopupProps {
@@ -52,7 +48,7 @@ export function ChatMessageMenuPopup({ items, position, colour, onSelect }: Chat
         >
           <span
             className={styles.icon}
-            style={{ backgroundImage: `url("${assetPictureUrl(item.icon)}")` }}
+            style={{ backgroundImage: `url("${assetUrl(item.icon)}")` }}
             aria-hidden="true"
           />
           <span className={styles.label}>{item.label}</span>

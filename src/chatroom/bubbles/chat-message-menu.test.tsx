@@ -81,6 +81,8 @@ describe('the long-press menu', () => {
     expect(menuPlace().style.left).toBe(`${100 + 100 - 175 / 2}px`);
     expect(Number.parseFloat(menuPlace().style.top)).toBeCloseTo(400 - 60 - 7 - MENU_GAP, 4);
     expect(loggedLines()).toContain('d: press: global(150, 420)');
+    const icon = screen.getAllByRole('menuitem')[0].firstElementChild as HTMLElement;
+    expect(icon.style.backgroundImage).toContain('assets/images/charge_copy.svg');
   });
 
   it('hands the tapped entry’s operation to the action callback', async () => {
