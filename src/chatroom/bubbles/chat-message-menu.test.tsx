@@ -2,8 +2,11 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ChargeKind, ChatInputBarKind, ChatMessageType } from '../../records/enumerations';
+import { closePage } from '../../shell/navigation/navigation';
 import type { OperationEnum } from '../../shell/navigation/operation-enum';
+import { surfaceStack } from '../../shell/overlays/surface-stack';
 import { freshShell, loggedLines } from '../../shell/startup/test-support';
+import { SurfaceHost } from '../../ui_kit/dialogs/surface-host';
 import { chargeMenuItems } from '../actions/charge-menu-items';
 import { message } from '../chat-test-support';
 import { BubbleType } from './bubble-outlines';
@@ -34,6 +37,7 @@ beforeEach(() => {
   });
 });
 afterEach(() => {
+  surfaceStack.reset();
   cleanup();
   vi.useRealTimers();
   vi.restoreAllMocks();
@@ -55,14 +59,17 @@ function area(
 ) {
   const { type = ChatMessageType.charge, controller = null, withAction = true } = options;
   render(
-    <ChatMessageMenuArea
-      message={message(5, { messageType: type })}
-      menuItems={chargeMenuItems(true)}
-      onAction={withAction ? onAction : null}
-      inputController={controller}
-    >
-      <span>bubble</span>
-    </ChatMessageMenuArea>,
+    <>
+      <SurfaceHost />
+      <ChatMessageMenuArea
+        message={message(5, { messageType: type })}
+        menuItems={chargeMenuItems(true)}
+        onAction={withAction ? onAction : null}
+        inputController={controller}
+      >
+        <span>bubble</span>
+      </ChatMessageMenuArea>
+    </>,
   );
   return screen.getByText('bubble');
 }
@@ -99,6 +106,14 @@ describe('the long-press menu', () => {
     expect(screen.queryByRole('menu')).toBeNull();
     expect(actions).toEqual([]);
     expect(loggedLines()).toContain('d: null');
+  });
+
+  it('is a surface of the app’s stack, so going back closes it with no result', async () => {
+    longPress(area());
+    expect(surfaceStack.topName()).toBe('messageMenu');
+    await act(async () => closePage());
+    expect(screen.queryByRole('menu')).toBeNull();
+    expect(actions).toEqual([]);
   });
 
   it('opens from a secondary-button press too, and not from a press that moved', () => {
