@@ -181,6 +181,16 @@ const allLabelKeys = [
   'pendlow_manage_invite_record_time',
   'pendlow_manage_privilege',
   'phoneNumber',
+  'refreshFooterDragging',
+  'refreshFooterFailed',
+  'refreshFooterSucceeded',
+  'refreshHeaderDragging',
+  'refreshHeaderFailed',
+  'refreshHeaderProcessing',
+  'refreshHeaderSucceeded',
+  'refreshLastUpdated',
+  'refreshNoMore',
+  'refreshReleaseReady',
   'relative',
   'showStatisticsChart',
   'sortFamily',
@@ -190,6 +200,9 @@ const allLabelKeys = [
   'statisticsMember',
   'statisticsPayerReceiverShare',
   'statisticsTime',
+  'statusEmpty',
+  'statusLoading',
+  'statusReload',
   'tabMineDesc',
   'timeZone',
   'trackingStatusDenied',
@@ -217,8 +230,8 @@ beforeEach(async () => {
 const textOf = (accessor: object, key: string) => (accessor as Record<string, string>)[key];
 
 describe('the label catalogues', () => {
-  it('hold exactly the 196 label keys, both of them', () => {
-    expect(new Set(allLabelKeys).size).toBe(196);
+  it('hold exactly the 209 label keys, both of them', () => {
+    expect(new Set(allLabelKeys).size).toBe(209);
     expect([...(labels.findMessages('zh')?.keys() ?? [])].sort()).toEqual([...allLabelKeys].sort());
     expect([...(labels.findMessages('en')?.keys() ?? [])].sort()).toEqual([...allLabelKeys].sort());
   });
