@@ -197,10 +197,13 @@ export class RefreshPageGroup {
         continue;
       }
       // A page whose own handling failed still counts, so the indicator is never left spinning.
-      page.callRefresh(actor, showLoading, UpdateMethod.update).then(finishOne, (error: unknown) => {
-        errorLog(error);
-        finishOne(RefreshResult.failed);
-      });
+      page
+        .callRefresh(actor, showLoading, UpdateMethod.update)
+        .then(finishOne, (error: unknown) => {
+          errorLog(error);
+          finishOne(RefreshResult.failed);
+        })
+        .catch(errorLog);
     }
   }
 
