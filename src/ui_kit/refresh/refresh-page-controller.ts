@@ -27,6 +27,22 @@ export type PageRemoteLoader<T> = (
   showLoading: boolean,
 ) => Promise<readonly T[] | null | undefined>;
 
+// Method signatures, so that a page of any item type is a page of the group.
+interface PageParts<T> {
+  body(
+    theme: ThemeModel,
+    controller: RefreshPageController<T>,
+    count: number,
+    items: readonly T[],
+  ): ReactNode;
+  cache(controller: RefreshPageController<T>): readonly T[];
+  remote(
+    controller: RefreshPageController<T>,
+    actor: RefreshActor,
+    showLoading: boolean,
+  ): Promise<readonly T[] | null | undefined>;
+}
+
 // A stable name of the controller's type: class names do not survive minification.
 const TYPE_NAME = 'RefreshPageController';
 
@@ -49,9 +65,7 @@ export class RefreshPageController<T = unknown> {
   private constructor(
     readonly group: RefreshPageGroup,
     readonly layout: PageBlockLayout,
-    readonly bodyBuilder: PageBodyBuilder<T>,
-    readonly cacheLoader: PageCacheLoader<T>,
-    readonly remoteLoader: PageRemoteLoader<T>,
+    private readonly parts: PageParts<T>,
   ) {
     this.name = group.name;
     this.tag = `${TYPE_NAME}.${this.name}[${this.blockId}]`;
@@ -78,14 +92,12 @@ export class RefreshPageController<T = unknown> {
       size: BlockStateSize.auto,
       resolver: () => (group.length === 1 ? BlockStateSize.big : BlockStateSize.small),
     };
-    const page = new RefreshPageController<T>(
-      group,
-      pageBlockLayout(loading, failed),
-      bodyBuilder,
-      cacheLoader,
-      remoteLoader,
-    );
-    group.add(page as RefreshPageController<unknown>);
+    const page = new RefreshPageController<T>(group, pageBlockLayout(loading, failed), {
+      body: bodyBuilder,
+      cache: cacheLoader,
+      remote: remoteLoader,
+    });
+    group.add(page);
     return page;
   }
 
@@ -124,7 +136,7 @@ export class RefreshPageController<T = unknown> {
     if (this.disposed) return RefreshResult.unknown;
     this.setPageState(RefreshResult.loading);
     try {
-      const cached = this.cacheLoader(this);
+      const cached = this.parts.cache(this);
       this.items.length = 0;
       this.items.push(...cached);
     } catch (error) {
@@ -149,7 +161,7 @@ export class RefreshPageController<T = unknown> {
     try {
       let loaded: readonly T[] | null | undefined;
       try {
-        loaded = await this.remoteLoader(this, actor, showLoadingDialog);
+        loaded = await this.parts.remote(this, actor, showLoadingDialog);
       } catch (error) {
         errorLog(error);
         if (this.disposed) return this.state;
@@ -177,6 +189,11 @@ export class RefreshPageController<T = unknown> {
       errorLog(error);
       this.callRefresh(RefreshActor.failedRetry, false).catch(errorLog);
     }
+  }
+
+  /** The page body for the held items. */
+  buildBody(theme: ThemeModel): ReactNode {
+    return this.parts.body(theme, this, this.items.length, [...this.items]);
   }
 
   /** The page's view, redrawn by every `doUpdate`. */

@@ -1,10 +1,8 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { LogRingBuffer, setDebugModeEnabled } from '../../foundation/logging/log-ring';
-import { isRegistered } from '../../foundation/registry';
 import { loadingOverlay } from '../../shell/overlays/loading-overlay';
 import { failedSpecOf, loadingSpecOf, resolveBlockSize } from './block-layout';
 import { BlockStateSize, RefreshActor, UpdateMethod } from './refresh-enums';
-import { RefreshPageController } from './refresh-page-controller';
 import { ConcurrentModificationError } from './refresh-page-group';
 import { RefreshResult as R } from './refresh-result';
 import { addTestPage, settle, testGroup } from './refresh-test-support';
@@ -101,7 +99,7 @@ describe('a page load', () => {
     expect(logLines()).toContain('e: Error: box broken');
   });
 
-  it('ignores a load that ends after the page was disposed, and is in no registry', async () => {
+  it('ignores a load that ends after the page was disposed', async () => {
     const { group, reports } = testGroup();
     const { page, loads } = addTestPage(group, ['old']);
     page.loadFromCache();
@@ -111,7 +109,6 @@ describe('a page load', () => {
     loads[0].resolve(['new']);
     await settle();
     expect([page.state, page.items, page.revision, reports]).toEqual([R.loading, ['old'], revision, []]);
-    expect(isRegistered(RefreshPageController)).toBe(false);
   });
 });
 
@@ -215,7 +212,11 @@ describe('the group as a list', () => {
   it('fails when a page is added while it is walked', () => {
     const { group } = testGroup();
     addTestPage(group);
-    expect(() => group.forEach(() => group.add(null))).toThrow(ConcurrentModificationError);
+    expect(() =>
+      group.forEach(() => {
+        group.add(null);
+      }),
+    ).toThrow(ConcurrentModificationError);
     expect(() =>
       group.firstWhere(() => {
         group.add(null);

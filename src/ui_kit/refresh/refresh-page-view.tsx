@@ -38,10 +38,9 @@ export const RefreshPageView = observer(function RefreshPageView({
 }) {
   // Reading the revision is what makes doUpdate redraw; the state itself is not observed.
   void controller.revision;
-  const items = controller.items;
   return (
     <div className={styles.page}>
-      {controller.bodyBuilder(sharedThemeModel(), controller, items.length, [...items])}
+      {controller.buildBody(sharedThemeModel())}
       {stateBlock(controller)}
     </div>
   );
