@@ -1,11 +1,12 @@
 import { appLabels } from '../../foundation/labels/label-catalogues';
+import { AssetPaths } from '../media/asset-paths';
+import { UniversalImage } from '../media/universal-image';
 import { themeTextStyles } from '../theme/text-styles';
 import { GradientButton } from '../theme/views/gradient-button';
-import { StatusImage } from './status-image';
 import styles from './status-view.module.css';
 
-export const EMPTY_IMAGE = 'assets/images/empty.png';
-export const NOT_NETWORK_IMAGE = 'assets/images/not_network.png';
+const EMPTY_IMAGE = AssetPaths.empty;
+const NOT_NETWORK_IMAGE = AssetPaths.notNetwork;
 
 export interface StatusViewProps {
   text: string;
@@ -33,7 +34,7 @@ function StatusViewBox({
   const hint = themeTextStyles.hintText12();
   return (
     <div className={styles.box} data-testid="status-view">
-      {showImage && <StatusImage source={image} width={imageWidth} height={imageHeight} />}
+      {showImage && <UniversalImage source={image} width={imageWidth} height={imageHeight} fit="cover" />}
       <div className={styles.gap} />
       {onTap ? (
         <button type="button" className={`${styles.text} ${styles.tappable}`} style={hint} onClick={onTap}>
