@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { CurrencyTable } from '../../records/currency/currency-table';
 import type { ExchangeRateTable } from '../common-data-service';
 import {
+  bookPickerCodes,
   currencyPickerLists,
   currencyRateText,
   currencyRowSubtitle,
@@ -111,5 +112,16 @@ describe('ratesDateText', () => {
     ['an unusable date', { date: 5 }, ''],
   ])('gives %s', (_, rates, expected) => {
     expect(ratesDateText(sourceOf(rates))).toBe(expected);
+  });
+});
+
+describe('bookPickerCodes', () => {
+  it.each([
+    ['CNY', 'usd', ['CNY', 'USD']],
+    ['cny', 'CNY', ['CNY']],
+    ['CNY', undefined, ['CNY']],
+    ['CNY', '', ['CNY']],
+  ])('%s with the current %s pins %j', (base, current, expected) => {
+    expect(bookPickerCodes(base, current)).toEqual(expected);
   });
 });

@@ -24,8 +24,7 @@ export function currencyPickerLists(
   };
 }
 
-const contains = (text: string | undefined, query: string) =>
-  text?.toLowerCase().includes(query) === true;
+const contains = (text: string | undefined, query: string) => text?.toLowerCase().includes(query) === true;
 
 /**
  * The picker's search: every currency whose English name, code, full or short Chinese name holds the
@@ -71,4 +70,11 @@ export function ratesDateText(source?: ExchangeRateSource): string {
   const value = convertByExchangeRate('date', undefined, 1, source);
   if (value === undefined) return '';
   return formatDate(parseDateTime(String(Math.trunc(value))));
+}
+
+/** The codes a book's picker pins and leaves out of the main list: the base, then a different current one. */
+export function bookPickerCodes(baseCurrency: string, current?: string | null): string[] {
+  const base = baseCurrency.toUpperCase();
+  const chosen = current?.toUpperCase();
+  return chosen && chosen !== base ? [base, chosen] : [base];
 }

@@ -150,7 +150,9 @@ const allLabelKeys = [
   'pendlow_manage_invite_record_time',
   'pendlow_manage_privilege',
   'phoneNumber',
+  'rateUpdatedAt',
   'relative',
+  'search',
   'showStatisticsChart',
   'sortFamily',
   'statisticsCategory1',
@@ -186,8 +188,8 @@ beforeEach(async () => {
 const textOf = (accessor: object, key: string) => (accessor as Record<string, string>)[key];
 
 describe('the label catalogues', () => {
-  it('hold exactly the 165 label keys, both of them', () => {
-    expect(new Set(allLabelKeys).size).toBe(165);
+  it('hold exactly the 167 label keys, both of them', () => {
+    expect(new Set(allLabelKeys).size).toBe(167);
     expect([...(labels.findMessages('zh')?.keys() ?? [])].sort()).toEqual([...allLabelKeys].sort());
     expect([...(labels.findMessages('en')?.keys() ?? [])].sort()).toEqual([...allLabelKeys].sort());
   });
