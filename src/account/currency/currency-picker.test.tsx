@@ -78,6 +78,7 @@ describe('CurrencyPicker', () => {
     expect(screen.getByTestId('rates-date').textContent).toBe('更新时间: 2024/01/05');
     await act(async () => void fireEvent.click(searchToggle()));
     expect(screen.getByRole('searchbox')).toBe(document.activeElement);
+    expect(searchToggle().querySelector('ion-icon')?.style.color).toBe('var(--app-info-blue)');
     expect(screen.queryByTestId('rates-date')).toBeNull();
 
     await type('dollar');
@@ -91,6 +92,7 @@ describe('CurrencyPicker', () => {
 
     await act(async () => void fireEvent.click(searchToggle()));
     expect(screen.queryByRole('searchbox')).toBeNull();
+    expect(searchToggle().querySelector('ion-icon')?.style.color).toBe('');
     expect(codesIn('shown-currencies')).toHaveLength(115);
     expect(screen.getByTestId('rates-date')).toBeTruthy();
     await act(async () => void fireEvent.click(searchToggle()));
