@@ -47,3 +47,7 @@ export * from './cookies/memory';
 export * from './permissions/types';
 export * from './permissions/memory';
 export * from './permissions/web';
+export * from './status-bar/types';
+export * from './status-bar/memory';
+export * from './status-bar/web';
+export * from './status-bar/native';

@@ -10,6 +10,7 @@ import { MemoryNetwork } from '../../platform/network/memory';
 import { MemoryPermissions } from '../../platform/permissions/memory';
 import { MemoryPreferences } from '../../platform/preferences/memory';
 import { MemorySecureStorage } from '../../platform/secure-storage/memory';
+import { MemoryStatusBar } from '../../platform/status-bar/memory';
 import { MemoryWindow } from '../../platform/window/memory';
 import type { PlatformPorts } from './platform-ports';
 
@@ -23,6 +24,7 @@ export function memoryPorts(overrides: Partial<PlatformPorts> = {}): PlatformPor
     boxes: new MemoryBoxStore(),
     files: new MemoryFiles(),
     window: new MemoryWindow(),
+    statusBar: new MemoryStatusBar(),
     locale: new MemoryLocalePort(),
     cookies: memoryCookieJar(),
     launcher: new MemoryLinkLauncher(),

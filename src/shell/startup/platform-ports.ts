@@ -40,11 +40,14 @@ import type { PreferencesPort } from '../../platform/preferences/types';
 import { webPreferences } from '../../platform/preferences/web';
 import type { SecureStoragePort } from '../../platform/secure-storage/types';
 import { WebSecureStorage } from '../../platform/secure-storage/web';
+import { NativeStatusBar } from '../../platform/status-bar/native';
+import type { StatusBarPort } from '../../platform/status-bar/types';
+import { WebStatusBar } from '../../platform/status-bar/web';
 import { MemoryWindow } from '../../platform/window/memory';
 import type { WindowPort } from '../../platform/window/types';
 import { PageWindow } from '../../platform/window/web';
 import { installAppLifecycle } from './app-lifecycle-observer';
-import { LocationPortToken, PermissionPortToken } from './port-tokens';
+import { LocationPortToken, PermissionPortToken, StatusBarPortToken } from './port-tokens';
 
 /** The device capabilities start-up installs, chosen for where the app runs. */
 export interface PlatformPorts {
@@ -53,6 +56,8 @@ export interface PlatformPorts {
   readonly boxes: BoxStore;
   readonly files: FilesPort;
   readonly window: WindowPort;
+  /** The system status bar over the app bars. */
+  readonly statusBar: StatusBarPort;
   readonly locale: LocalePort;
   readonly cookies: CookieJarPort;
   readonly launcher: LinkLauncher;
@@ -87,6 +92,7 @@ function webPorts(): PlatformPorts {
     boxes: new IndexedDbBoxStore(),
     files: new IndexedDbFiles(),
     window: new PageWindow(),
+    statusBar: new WebStatusBar(),
     locale: new WebLocalePort(),
     cookies: webCookieJar(),
     launcher: new WebLinkLauncher(),
@@ -108,6 +114,7 @@ function nativePorts(): PlatformPorts {
     files: new CapacitorFiles(),
     // Phones have no window to prepare or title.
     window: new MemoryWindow(),
+    statusBar: new NativeStatusBar(),
     locale: new NativeLocalePort(),
     cookies: nativeCookieJar(),
     launcher: new NativeLinkLauncher(),
@@ -135,6 +142,7 @@ export function installPorts(ports: PlatformPorts): void {
   put(BoxStoreToken, ports.boxes);
   put(FilesPortToken, ports.files);
   put(WindowPortToken, ports.window);
+  put(StatusBarPortToken, ports.statusBar);
   put(LinkLauncherToken, ports.launcher);
   put(LocationPortToken, ports.location);
   put(PermissionPortToken, ports.permissions);

@@ -3,6 +3,7 @@ import type { AppLifecyclePort } from '../../platform/app-lifecycle/types';
 import type { LocationPort } from '../../platform/location/types';
 import type { NetworkPort } from '../../platform/network/types';
 import type { PermissionPort } from '../../platform/permissions/types';
+import type { StatusBarPort } from '../../platform/status-bar/types';
 
 /** The device's connectivity, one watcher for the whole run; start-up installs it. */
 export const NetworkPortToken = new ServiceToken<NetworkPort>('NetworkPort');
@@ -15,3 +16,6 @@ export const LocationPortToken = new ServiceToken<LocationPort>('LocationPort');
 
 /** The platform's runtime permissions; start-up installs them. */
 export const PermissionPortToken = new ServiceToken<PermissionPort>('PermissionPort');
+
+/** The system status bar; start-up installs it (the browser's does nothing). */
+export const StatusBarPortToken = new ServiceToken<StatusBarPort>('StatusBarPort');

@@ -1,4 +1,4 @@
-import { alertCircle, close, search, searchOutline } from 'ionicons/icons';
+import { alertCircle, chevronBack, close, search, searchOutline } from 'ionicons/icons';
 
 /**
  * The icon-font glyphs the app names by code point, each drawn by the ionicon of the same role. A glyph
@@ -7,6 +7,8 @@ import { alertCircle, close, search, searchOutline } from 'ionicons/icons';
 const ICONS_BY_CODE_POINT: ReadonlyMap<number, string> = new Map([
   // Material Icons' error glyph: the network notice's red mark.
   [0xe237, alertCircle],
+  // Material Icons' back chevron of the app bars.
+  [0xe093, chevronBack],
   // The pickers' close button, search toggle and search field icon.
   [0xe16a, close],
   [0xf34b, search],
@@ -21,6 +23,7 @@ export function iconOfCodePoint(codePoint: number): string | undefined {
 /** The ionicons of the app's icon roles. */
 export const AppIcons = {
   error: alertCircle,
+  back: chevronBack,
   close,
   search,
   searchField: searchOutline,
