@@ -15,9 +15,11 @@ import { isChineseFormatting } from '../../foundation/labels/language';
 import { find } from '../../foundation/registry';
 import type { CurrencyInfo } from '../../records/currency/currency-info';
 import { ChargePanelAboveOption } from '../../records/enumerations';
+import { CommonAppBar } from '../../ui_kit/page/common-app-bar';
+import { usePageController } from '../../ui_kit/page/use-page-controller';
 import { AppIcons } from '../../ui_kit/theme/app-icons';
 import { appTextStyles } from '../../ui_kit/theme/text-styles';
-import { appVar } from '../../ui_kit/theme/theme-variables';
+import { appVar, paletteVar } from '../../ui_kit/theme/theme-variables';
 import { CommonDataService } from '../common-data-service';
 import type { ExchangeRateSource } from './convert-by-exchange-rate';
 import { ratesDateText } from './currency-list-rules';
@@ -47,7 +49,7 @@ export interface CurrencyPickerProps {
 /** The currency picker: the pinned currencies, a divider, then every other one, with an optional search. */
 export const CurrencyPicker = observer(function CurrencyPicker(props: CurrencyPickerProps) {
   const { onSelected, onClose, baseCurrency, showRates = true } = props;
-  const [picker] = useState(
+  const picker = usePageController(
     () =>
       new CurrencyPickerController({
         pinnedCodes: props.pinnedCodes,
@@ -75,30 +77,29 @@ export const CurrencyPicker = observer(function CurrencyPicker(props: CurrencyPi
   );
   return (
     <>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton onClick={onClose} aria-label="close">
-              <IonIcon slot="icon-only" icon={AppIcons.close} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>{ChargePanelAboveOption.displayName(ChargePanelAboveOption.currency)}</IonTitle>
-          <IonButtons slot="end" style={{ padding: '0 10px' }}>
-            <IonButton
-              onClick={() => picker.toggleSearch()}
-              aria-label={labels.search}
-              aria-pressed={picker.searchOpen}
-              data-testid="search-toggle"
-            >
-              <IonIcon
-                slot="icon-only"
-                icon={AppIcons.search}
-                style={picker.searchOpen ? { color: appVar('infoBlue') } : undefined}
-              />
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <CommonAppBar
+        title={ChargePanelAboveOption.displayName(ChargePanelAboveOption.currency)}
+        leading={
+          <IonButton onClick={onClose} aria-label={labels.pageClose} data-testid="picker-close">
+            <IonIcon slot="icon-only" icon={AppIcons.close} style={{ color: paletteVar('text') }} />
+          </IonButton>
+        }
+        actions={
+          <IonButton
+            className={styles.searchToggle}
+            onClick={() => picker.toggleSearch()}
+            aria-label={labels.search}
+            aria-pressed={picker.searchOpen}
+            data-testid="search-toggle"
+          >
+            <IonIcon
+              slot="icon-only"
+              icon={AppIcons.search}
+              style={picker.searchOpen ? { color: appVar('infoBlue') } : undefined}
+            />
+          </IonButton>
+        }
+      />
       <IonContent className={styles.content}>
         {picker.searchOpen && (
           <div className={styles.search}>

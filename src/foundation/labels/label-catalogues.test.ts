@@ -141,6 +141,7 @@ const allLabelKeys = [
   'optionForbidMemberEditOthersCharge',
   'optionForbidMemberInviteNew',
   'pageBack',
+  'pageClose',
   'pendlow_manage_flag_child',
   'pendlow_manage_flag_manager',
   'pendlow_manage_flag_relative',
@@ -189,8 +190,8 @@ beforeEach(async () => {
 const textOf = (accessor: object, key: string) => (accessor as Record<string, string>)[key];
 
 describe('the label catalogues', () => {
-  it('hold exactly the 168 label keys, both of them', () => {
-    expect(new Set(allLabelKeys).size).toBe(168);
+  it('hold exactly the 169 label keys, both of them', () => {
+    expect(new Set(allLabelKeys).size).toBe(169);
     expect([...(labels.findMessages('zh')?.keys() ?? [])].sort()).toEqual([...allLabelKeys].sort());
     expect([...(labels.findMessages('en')?.keys() ?? [])].sort()).toEqual([...allLabelKeys].sort());
   });

@@ -144,6 +144,7 @@ export const englishLabels = {
   optionForbidMemberEditOthersCharge: "Forbid members editing other's charge items",
   optionForbidMemberInviteNew: 'Forbit members inviting new members',
   pageBack: 'Back',
+  pageClose: 'Close',
   pendlow_manage_flag_child: 'account',
   pendlow_manage_flag_manager: 'admin',
   pendlow_manage_flag_relative: 'friend',

@@ -144,6 +144,7 @@ export const chineseLabels: LabelTexts = {
   optionForbidMemberEditOthersCharge: '禁止成员编辑删除他人流水',
   optionForbidMemberInviteNew: '仅允许群主/管理员邀请新成员',
   pageBack: '返回',
+  pageClose: '关闭',
   pendlow_manage_flag_child: '账',
   pendlow_manage_flag_manager: '管',
   pendlow_manage_flag_relative: '友',
