@@ -92,7 +92,7 @@ describe('CurrencyPicker', () => {
 
     await act(async () => void fireEvent.click(searchToggle()));
     expect(screen.queryByRole('searchbox')).toBeNull();
-    expect(searchToggle().querySelector('ion-icon')?.style.color).toBe('');
+    expect(searchToggle().querySelector('ion-icon')?.style.color).toBe('var(--pl-text)');
     expect(codesIn('shown-currencies')).toHaveLength(115);
     expect(screen.getByTestId('rates-date')).toBeTruthy();
     await act(async () => void fireEvent.click(searchToggle()));

@@ -95,7 +95,7 @@ export const CurrencyPicker = observer(function CurrencyPicker(props: CurrencyPi
             <IonIcon
               slot="icon-only"
               icon={AppIcons.search}
-              style={picker.searchOpen ? { color: appVar('infoBlue') } : undefined}
+              style={{ color: picker.searchOpen ? appVar('infoBlue') : paletteVar('text') }}
             />
           </IonButton>
         }
