@@ -82,6 +82,36 @@ const allLabelKeys = [
   'chooseRole',
   'copyToClipboard',
   'creatorsPhone',
+  'datePanelClear',
+  'datePanelConfirm',
+  'datePanelEndBeforeStart',
+  'datePanelEndDate',
+  'datePanelEndTime',
+  'datePanelOverMaxDays',
+  'datePanelPeriodAfternoon',
+  'datePanelPeriodDawn',
+  'datePanelPeriodEvening',
+  'datePanelPeriodMorning',
+  'datePanelPeriodNoon',
+  'datePanelReset',
+  'datePanelSelectDate',
+  'datePanelSelectRange',
+  'datePanelSelectTimeRange',
+  'datePanelStartDate',
+  'datePanelStartTime',
+  'datePanelTabCalendar',
+  'datePanelTabDay',
+  'datePanelTabMonth',
+  'datePanelTabTime',
+  'datePanelTabWeek',
+  'datePanelTabYear',
+  'datePanelToday',
+  'datePanelUnitDay',
+  'datePanelUnitHour',
+  'datePanelUnitMinute',
+  'datePanelUnitMonth',
+  'datePanelUnitWeek',
+  'datePanelUnitYear',
   'deleteAccountBook',
   'deletedCharges',
   'disBindUser',
@@ -114,6 +144,7 @@ const allLabelKeys = [
   'hideStatisticsExpense',
   'hideStatisticsIncome',
   'holdToTalk',
+  'imageLoadFailed',
   'income',
   'incomeShort',
   'inputFamilyRole',
@@ -190,8 +221,8 @@ beforeEach(async () => {
 const textOf = (accessor: object, key: string) => (accessor as Record<string, string>)[key];
 
 describe('the label catalogues', () => {
-  it('hold exactly the 169 label keys, both of them', () => {
-    expect(new Set(allLabelKeys).size).toBe(169);
+  it('hold exactly the listed label keys, each once, both of them', () => {
+    expect(new Set(allLabelKeys).size).toBe(allLabelKeys.length);
     expect([...(labels.findMessages('zh')?.keys() ?? [])].sort()).toEqual([...allLabelKeys].sort());
     expect([...(labels.findMessages('en')?.keys() ?? [])].sort()).toEqual([...allLabelKeys].sort());
   });

@@ -5,6 +5,7 @@ import { registerUserService } from '../../account/user-service-setup';
 import { registerVerifyCodeService } from '../../account/verify-code-service';
 import { HomeNavigationToken } from '../../books/book-service';
 import { registerBookDataService, registerBookService } from '../../books/book-services-setup';
+import { DateSelectSheetToken } from '../../charge_entry/input/chat-input-ports';
 import { textToChargeParsers } from '../../charge_entry/text-to-charge-parser';
 import { ChargeOptionStoreToken } from '../../chatroom/room-operations';
 import { TextToChargeParsersToken } from '../../chatroom/room-services';
@@ -19,7 +20,8 @@ import { find, lazyPut, put } from '../../foundation/registry';
 import { openCommonStores } from '../../foundation/storage/storage-box';
 import { RouteNavigatorToken } from '../../foundation/text/link-utils';
 import { RecordJsonConverter } from '../../foundation/text/type-conversion';
-import { MapAppLauncherToken } from '../../records/location/map-apps';
+import { MapAppLauncherToken, OptionSheetPresenterToken } from '../../records/location/map-apps';
+import { kitOptionSheetPresenter } from '../../ui_kit/dialogs/option-sheet';
 import { registerThemeModel } from '../../ui_kit/theme/theme-model';
 import { BookApi } from '../api/book-api';
 import { CategoryApi } from '../api/category-api';
@@ -138,6 +140,19 @@ export function serviceSteps(ports: PlatformPorts): readonly ServiceStep[] {
     { name: 'ChargeApi', run: () => lazyPut(ChargeApi, () => new ChargeApi()) },
     { name: 'VerifyCodeService', run: () => void registerVerifyCodeService() },
     { name: 'TextToChargeParsers', run: () => void put(TextToChargeParsersToken, textToChargeParsers) },
+    {
+      name: 'DateSelectSheet',
+      // The panel and its wheels load with their first opening.
+      run: () =>
+        void put(DateSelectSheetToken, {
+          showDateSelectSheet: async (initial, options) =>
+            (await import('../../ui_kit/pickers/date-select-sheet')).dateSelectSheetPort.showDateSelectSheet(
+              initial,
+              options,
+            ),
+        }),
+    },
+    { name: 'OptionSheetPresenter', run: () => void put(OptionSheetPresenterToken, kitOptionSheetPresenter) },
   ];
 }
 

@@ -17,12 +17,10 @@ import { freshShell, until } from './test-support';
 const awaitingRegistration: Readonly<Record<string, string>> = {
   BookStatisticsStore: 'the statistics area, which keeps the statistics pushed with messages',
   PendingInvitations: 'the pending invitations page (books: invitations and joining)',
-  OptionSheetPresenter: 'the UI kit sheets (dialogs and sheets)',
   PushSwitch: 'the push service of the device services',
   PageStack: 'the home page, with its page-stack observer',
   ThemeListeners: 'the theme model (issue "Theme, text styles, toasts")',
   KeyFeedback: 'the charge panel, which plays the key feedback (charge submit and input bar sheet)',
-  DateSelectSheet: 'the date and period panel of the UI kit pickers',
   ChargeEntrySheet: 'the input bar sheet of charge entry (charge submit, charge panel and input bar sheet)',
   DevicePreview: 'the device-preview tool of development builds; normal runs never install it',
 };

@@ -1,4 +1,12 @@
-import { alertCircle, chevronBack, close, search, searchOutline } from 'ionicons/icons';
+import {
+  alertCircle,
+  chevronBack,
+  close,
+  imageOutline,
+  personCircle,
+  search,
+  searchOutline,
+} from 'ionicons/icons';
 
 /**
  * The icon-font glyphs the app names by code point, each drawn by the ionicon of the same role. A glyph
@@ -9,6 +17,9 @@ const ICONS_BY_CODE_POINT: ReadonlyMap<number, string> = new Map([
   [0xe237, alertCircle],
   // Material Icons' back chevron of the app bars.
   [0xe093, chevronBack],
+  // The picture placeholders: Material Icons' image glyph and its person glyph.
+  [0xea16, imageOutline],
+  [0xe042, personCircle],
   // The pickers' close button, search toggle and search field icon.
   [0xe16a, close],
   [0xf34b, search],
