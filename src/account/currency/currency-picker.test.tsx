@@ -56,6 +56,7 @@ function openPicker(props: Partial<CurrencyPickerProps> = {}) {
 }
 
 const searchToggle = () => screen.getByTestId('search-toggle');
+const footerShown = () => screen.getByTestId('rates-footer').style.display !== 'none';
 const type = (text: string) =>
   act(
     () => void fireEvent.change(screen.getByRole('searchbox', { name: '搜索' }), { target: { value: text } }),
@@ -79,7 +80,7 @@ describe('CurrencyPicker', () => {
     await act(async () => void fireEvent.click(searchToggle()));
     expect(screen.getByRole('searchbox')).toBe(document.activeElement);
     expect(searchToggle().querySelector('ion-icon')?.style.color).toBe('var(--app-info-blue)');
-    expect(screen.queryByTestId('rates-date')).toBeNull();
+    expect(footerShown()).toBe(false);
 
     await type('dollar');
     const dollars = CurrencyTable.instance.allInfos().filter((i) => i.name.toLowerCase().includes('dollar'));
@@ -94,7 +95,7 @@ describe('CurrencyPicker', () => {
     expect(screen.queryByRole('searchbox')).toBeNull();
     expect(searchToggle().querySelector('ion-icon')?.style.color).toBe('var(--pl-text)');
     expect(codesIn('shown-currencies')).toHaveLength(115);
-    expect(screen.getByTestId('rates-date')).toBeTruthy();
+    expect(footerShown()).toBe(true);
     await act(async () => void fireEvent.click(searchToggle()));
     expect((screen.getByRole('searchbox') as HTMLInputElement).value).toBe('');
   });
@@ -130,7 +131,7 @@ describe('CurrencyPicker', () => {
 
   it('has no rates and no footer when asked for none', () => {
     openPicker({ showRates: false });
-    expect(screen.queryByTestId('rates-date')).toBeNull();
+    expect(footerShown()).toBe(false);
     expect(
       within(screen.getByTestId('pinned-currencies')).getByTestId('currency-CNY').textContent,
     ).not.toContain('100.000');

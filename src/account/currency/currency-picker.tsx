@@ -1,13 +1,4 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonIcon,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButton, IonContent, IonFooter, IonIcon } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { appLabels } from '../../foundation/labels/label-catalogues';
@@ -115,13 +106,16 @@ export const CurrencyPicker = observer(function CurrencyPicker(props: CurrencyPi
         <div className={styles.divider} />
         <div data-testid="shown-currencies">{picker.shown.map(row)}</div>
       </IonContent>
-      {showRates && !picker.searchOpen && (
-        <IonFooter className={styles.footer}>
-          <span style={appTextStyles.secondaryText13()} data-testid="rates-date">
-            {labels.rateUpdatedAt}: {ratesDateText(rateService)}
-          </span>
-        </IonFooter>
-      )}
+      {/* The sheet moves its footer out of the page, so the footer always stays and only hides. */}
+      <IonFooter
+        className={styles.footer}
+        style={showRates && !picker.searchOpen ? undefined : { display: 'none' }}
+        data-testid="rates-footer"
+      >
+        <span style={appTextStyles.secondaryText13()} data-testid="rates-date">
+          {labels.rateUpdatedAt}: {showRates ? ratesDateText(rateService) : ''}
+        </span>
+      </IonFooter>
     </>
   );
 });
