@@ -18,10 +18,14 @@ const PlaceholderPage = lazy(() =>
   import('./placeholder-page').then((m) => ({ default: m.PlaceholderPage })),
 );
 const WebRoutePage = lazy(() => import('./web-route-page').then((m) => ({ default: m.WebRoutePage })));
+const ChargePreferencePage = lazy(() =>
+  import('../../account/settings/charge-preference-page').then((m) => ({ default: m.ChargePreferencePage })),
+);
 
 const pageOf: Readonly<Record<string, (title: string) => ReactElement>> = {
   [RouteNames.splash]: () => <SplashPage />,
   [RouteNames.web]: (title) => <WebRoutePage title={title} />,
+  '/setting/chargePreference': () => <ChargePreferencePage />,
 };
 
 function placeholder(title: string): ReactElement {

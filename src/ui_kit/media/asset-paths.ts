@@ -31,6 +31,13 @@ export const AssetPaths = Object.freeze({
 const DRAWN_AS_SVG: ReadonlySet<string> = new Set([
   AssetPaths.logo,
   AssetPaths.close,
+  AssetPaths.arrowRight,
+  'assets/images/option_time.png',
+  'assets/images/option_desc.png',
+  'assets/images/option_member.png',
+  'assets/images/option_image.png',
+  AssetPaths.empty,
+  AssetPaths.notNetwork,
   AssetPaths.chargeCopy,
   AssetPaths.chargeEdit,
   AssetPaths.chargeDelete,
