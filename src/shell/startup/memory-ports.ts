@@ -1,5 +1,6 @@
 import { MemoryAppLifecycle } from '../../platform/app-lifecycle/memory';
 import { MemoryBoxStore } from '../../platform/boxes/memory';
+import { MemoryClipboard } from '../../platform/clipboard/memory';
 import { memoryCookieJar } from '../../platform/cookies/memory';
 import { MemoryDevicePort } from '../../platform/device/memory';
 import { MemoryFiles } from '../../platform/files/memory';
@@ -35,6 +36,7 @@ export function memoryPorts(overrides: Partial<PlatformPorts> = {}): PlatformPor
     secureStorage: new MemorySecureStorage(),
     location: new MemoryLocation(),
     permissions: new MemoryPermissions(),
+    clipboard: new MemoryClipboard(),
     lockPortrait: async () => {},
     appVersion: async () => undefined,
     ...overrides,

@@ -13,6 +13,9 @@ import { WebAppLifecycle } from '../../platform/app-lifecycle/web';
 import { FileBoxStore } from '../../platform/boxes/native';
 import type { BoxStore } from '../../platform/boxes/types';
 import { IndexedDbBoxStore } from '../../platform/boxes/web';
+import { NativeClipboard } from '../../platform/clipboard/native';
+import type { ClipboardPort } from '../../platform/clipboard/types';
+import { WebClipboard } from '../../platform/clipboard/web';
 import { nativeCookieJar } from '../../platform/cookies/native';
 import type { CookieJarPort } from '../../platform/cookies/types';
 import { webCookieJar } from '../../platform/cookies/web';
@@ -50,6 +53,7 @@ import type { WindowPort } from '../../platform/window/types';
 import { PageWindow } from '../../platform/window/web';
 import { installAppLifecycle } from './app-lifecycle-observer';
 import {
+  ClipboardPortToken,
   ImageCachePortToken,
   LocationPortToken,
   PermissionPortToken,
@@ -78,6 +82,7 @@ export interface PlatformPorts {
   readonly location: LocationPort;
   /** Runtime permissions, location's among them. */
   readonly permissions: PermissionPort;
+  readonly clipboard: ClipboardPort;
   /** Locks the screen to portrait-up where the platform can. */
   lockPortrait(): Promise<void>;
   /** The app's version name, where the platform tells it. */
@@ -111,6 +116,7 @@ function webPorts(): PlatformPorts {
     secureStorage: new WebSecureStorage(),
     location: new WebLocation(),
     permissions: new WebPermissions(),
+    clipboard: new WebClipboard(),
     lockPortrait: lockScreenPortrait,
     appVersion: async () => undefined,
   };
@@ -138,6 +144,7 @@ function nativePorts(): PlatformPorts {
     // with coordinates but no address, and its permission is the web view's.
     location: new WebLocation(),
     permissions: new WebPermissions(),
+    clipboard: new NativeClipboard(),
     lockPortrait: lockScreenPortrait,
     appVersion: async () => (await App.getInfo()).version,
   };
@@ -159,6 +166,7 @@ export function installPorts(ports: PlatformPorts): void {
   put(LinkLauncherToken, ports.launcher);
   put(LocationPortToken, ports.location);
   put(PermissionPortToken, ports.permissions);
+  put(ClipboardPortToken, ports.clipboard);
   installAppLifecycle(ports.appLifecycle, ports.network);
   installLogFileWriter({
     replace: (text) => ports.files.writeText(LOG_FILE_NAME, text),

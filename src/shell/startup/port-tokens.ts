@@ -1,5 +1,6 @@
 import { ServiceToken } from '../../foundation/registry';
 import type { AppLifecyclePort } from '../../platform/app-lifecycle/types';
+import type { ClipboardPort } from '../../platform/clipboard/types';
 import type { ImageCachePort } from '../../platform/image-cache/types';
 import type { LocationPort } from '../../platform/location/types';
 import type { NetworkPort } from '../../platform/network/types';
@@ -23,3 +24,6 @@ export const StatusBarPortToken = new ServiceToken<StatusBarPort>('StatusBarPort
 
 /** The cache of network pictures; start-up installs it. */
 export const ImageCachePortToken = new ServiceToken<ImageCachePort>('ImageCachePort');
+
+/** The system clipboard; start-up installs it. */
+export const ClipboardPortToken = new ServiceToken<ClipboardPort>('ClipboardPort');

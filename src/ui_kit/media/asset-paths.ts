@@ -25,7 +25,12 @@ export const AssetPaths = Object.freeze({
  * Pictures and animations the app names that the project draws itself, as SVG files of the same
  * name under public/assets/. An animation drawn this way is a still picture.
  */
-const DRAWN_AS_SVG: ReadonlySet<string> = new Set([AssetPaths.logo, AssetPaths.close]);
+const DRAWN_AS_SVG: ReadonlySet<string> = new Set([
+  AssetPaths.logo,
+  AssetPaths.close,
+  AssetPaths.true,
+  AssetPaths.checked,
+]);
 
 /** The address an asset is served from; one the project draws itself is its SVG file. */
 export function assetUrl(path: string): string {
