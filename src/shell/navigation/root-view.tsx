@@ -42,7 +42,7 @@ function useLanguageRebuild(): void {
 /**
  * The application view, light or dark as the theme model says: the toast and loading overlays, the
  * environment banner, and the router with every named route, each page kept apart by its own error
- * boundary. No page is built before the labels of the current locale are loaded.
+ * boundary, and the app's dialogs and sheets. No page is built before the labels of the current locale are loaded.
  */
 export function RootView() {
   useLanguageRebuild();
@@ -73,9 +73,10 @@ export function RootView() {
               />
             ))}
           </IonRouterOutlet>
+          {/* Inside the router, so pages shown in sheets may use the router's hooks. */}
+          <SurfaceHost />
         </IonReactRouter>
       )}
-      <SurfaceHost />
       <EnvBanner />
     </IonApp>
   );

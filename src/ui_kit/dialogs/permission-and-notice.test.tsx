@@ -114,6 +114,8 @@ describe('the auto-closing notice', () => {
     act(() => vi.advanceTimersByTime(2000));
     act(() => fireEvent.click(screen.getByText('3秒后关闭')));
     await answer;
+    // The view leaves the stack on the turn after its dismissal.
+    act(() => vi.advanceTimersByTime(0));
     expect(screen.queryByText('已完成')).toBeNull();
     expect(vi.getTimerCount()).toBe(0);
   });

@@ -6,7 +6,9 @@ const SurfaceView = observer(function SurfaceView({ surface }: { surface: Surfac
   return surface.render({
     isOpen: !surface.closing,
     close: surfaceStack.closerOf(surface.id),
-    onDismissed: () => surfaceStack.finished(surface.id),
+    // Ionic is still putting the overlay's element back when it reports the dismissal; React may
+    // remove the element only after that.
+    onDismissed: () => setTimeout(() => surfaceStack.finished(surface.id), 0),
   });
 });
 
