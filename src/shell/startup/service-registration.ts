@@ -34,6 +34,7 @@ import { registerLiveEventHandling } from '../live/live-event-handling';
 import { networkStatusProbe } from '../live/network-status';
 import { appLiveConnectionPorts, SseConnection } from '../live/sse-connection';
 import { backToHome, navigateToRoute } from '../navigation/navigation';
+import { registerNavigatorObservers } from '../navigation/navigator-observers';
 import { AppRoutes } from '../navigation/route-table';
 import { routeParamOrArgument } from '../navigation/route-values';
 import { AppState } from './app-state';
@@ -82,6 +83,7 @@ export function serviceSteps(ports: PlatformPorts): readonly ServiceStep[] {
         put(HomeNavigationToken, { backToHome });
       },
     },
+    { name: 'NavigatorObservers', run: () => registerNavigatorObservers() },
     { name: 'RecordJsonConverter', run: () => void new RecordJsonConverter(jsonSerializers) },
     { name: 'openCommonStores', run: () => openCommonStores() },
     { name: 'NetworkStatus', run: () => void put(NetworkStatusProbeToken, networkStatusProbe) },
