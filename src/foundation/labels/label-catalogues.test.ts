@@ -167,6 +167,20 @@ const allLabelKeys = [
   'userCoverChange',
   'viewFamilyRole',
   'weatherUpdateTime',
+  'mainTabAccount',
+  'mainTabProfile',
+  'loginRequired',
+  'pressAgainToExit',
+  'privacyReminder',
+  'privacyWelcome',
+  'privacyTrust',
+  'privacyExplainBefore',
+  'privacyExplainAfter',
+  'privacyMoreDetails',
+  'privacyFullText',
+  'privacyAgreementLink',
+  'privacyDisagree',
+  'privacyAgree',
 ];
 
 async function freshLabels() {
@@ -186,8 +200,8 @@ beforeEach(async () => {
 const textOf = (accessor: object, key: string) => (accessor as Record<string, string>)[key];
 
 describe('the label catalogues', () => {
-  it('hold exactly the 165 label keys, both of them', () => {
-    expect(new Set(allLabelKeys).size).toBe(165);
+  it('hold exactly the 179 label keys, both of them', () => {
+    expect(new Set(allLabelKeys).size).toBe(179);
     expect([...(labels.findMessages('zh')?.keys() ?? [])].sort()).toEqual([...allLabelKeys].sort());
     expect([...(labels.findMessages('en')?.keys() ?? [])].sort()).toEqual([...allLabelKeys].sort());
   });
