@@ -1,7 +1,7 @@
 import { tryFind } from '../../foundation/registry';
+import { hasAgreedPrivacy } from '../privacy/privacy-agreement';
 import { AppLifeStage } from '../startup/app-life-stage';
 import { AppState } from '../startup/app-state';
-import { hasAgreedPrivacy } from '../privacy/privacy-agreement';
 import { PushSwitchToken } from '../startup/shell-ports';
 import { hasSavedLogin } from './first-page';
 
