@@ -60,3 +60,7 @@ export * from './app-badge/web';
 export * from './tracking/types';
 export * from './tracking/memory';
 export * from './tracking/web';
+export * from './status-bar/types';
+export * from './status-bar/memory';
+export * from './status-bar/web';
+export * from './status-bar/native';

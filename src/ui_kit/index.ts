@@ -21,3 +21,4 @@ export * from './dialogs/loading';
 export * from './dialogs/toast-host';
 export * from './dialogs/toast-presenter';
 export * from './dialogs/toasts';
+export * from './page';

@@ -140,6 +140,7 @@ const allLabelKeys = [
   'optionForbidMemberEditCategory',
   'optionForbidMemberEditOthersCharge',
   'optionForbidMemberInviteNew',
+  'pageBack',
   'pendlow_manage_flag_child',
   'pendlow_manage_flag_manager',
   'pendlow_manage_flag_relative',
@@ -200,8 +201,8 @@ beforeEach(async () => {
 const textOf = (accessor: object, key: string) => (accessor as Record<string, string>)[key];
 
 describe('the label catalogues', () => {
-  it('hold exactly the 179 label keys, both of them', () => {
-    expect(new Set(allLabelKeys).size).toBe(179);
+  it('hold exactly the 180 label keys, both of them', () => {
+    expect(new Set(allLabelKeys).size).toBe(180);
     expect([...(labels.findMessages('zh')?.keys() ?? [])].sort()).toEqual([...allLabelKeys].sort());
     expect([...(labels.findMessages('en')?.keys() ?? [])].sort()).toEqual([...allLabelKeys].sort());
   });

@@ -143,6 +143,7 @@ export const englishLabels = {
   optionForbidMemberEditCategory: 'Forbid members editing charge categories',
   optionForbidMemberEditOthersCharge: "Forbid members editing other's charge items",
   optionForbidMemberInviteNew: 'Forbit members inviting new members',
+  pageBack: 'Back',
   pendlow_manage_flag_child: 'account',
   pendlow_manage_flag_manager: 'admin',
   pendlow_manage_flag_relative: 'friend',

@@ -143,6 +143,7 @@ export const chineseLabels: LabelTexts = {
   optionForbidMemberEditCategory: '禁止成员修改记账分类设置',
   optionForbidMemberEditOthersCharge: '禁止成员编辑删除他人流水',
   optionForbidMemberInviteNew: '仅允许群主/管理员邀请新成员',
+  pageBack: '返回',
   pendlow_manage_flag_child: '账',
   pendlow_manage_flag_manager: '管',
   pendlow_manage_flag_relative: '友',

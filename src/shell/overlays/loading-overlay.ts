@@ -43,6 +43,20 @@ export class SharedLoadingOverlay implements LoadingOverlay {
     if (this.users === 0) return;
     this.users -= 1;
     if (this.users > 0) return;
+    await this.dismissWhenIdle();
+  }
+
+  /**
+   * Hides the dialog whatever number of requests still hold it; their later `hideLoading` calls then find
+   * nothing to hide. For leaving a page in the middle of a request.
+   */
+  async hideAll(): Promise<void> {
+    if (this.users === 0 && !this.visible) return;
+    this.users = 0;
+    await this.dismissWhenIdle();
+  }
+
+  private async dismissWhenIdle(): Promise<void> {
     await this.presented;
     // Another request may have started while the presentation finished.
     if (this.users === 0 && this.visible && this.view) {

@@ -13,6 +13,7 @@ import { MemoryPermissions } from '../../platform/permissions/memory';
 import { MemoryPreferences } from '../../platform/preferences/memory';
 import { MemoryPrivacyScreen } from '../../platform/privacy-screen/memory';
 import { MemorySecureStorage } from '../../platform/secure-storage/memory';
+import { MemoryStatusBar } from '../../platform/status-bar/memory';
 import { MemoryTracking } from '../../platform/tracking/memory';
 import { MemoryWindow } from '../../platform/window/memory';
 import type { PlatformPorts } from './platform-ports';
@@ -27,6 +28,7 @@ export function memoryPorts(overrides: Partial<PlatformPorts> = {}): PlatformPor
     boxes: new MemoryBoxStore(),
     files: new MemoryFiles(),
     window: new MemoryWindow(),
+    statusBar: new MemoryStatusBar(),
     locale: new MemoryLocalePort(),
     cookies: memoryCookieJar(),
     launcher: new MemoryLinkLauncher(),

@@ -46,6 +46,9 @@ import type { PrivacyScreenPort } from '../../platform/privacy-screen/types';
 import { WebPrivacyScreen } from '../../platform/privacy-screen/web';
 import type { SecureStoragePort } from '../../platform/secure-storage/types';
 import { WebSecureStorage } from '../../platform/secure-storage/web';
+import { NativeStatusBar } from '../../platform/status-bar/native';
+import type { StatusBarPort } from '../../platform/status-bar/types';
+import { WebStatusBar } from '../../platform/status-bar/web';
 import type { TrackingPort } from '../../platform/tracking/types';
 import { WebTracking } from '../../platform/tracking/web';
 import { MemoryWindow } from '../../platform/window/memory';
@@ -58,6 +61,7 @@ import {
   LocationPortToken,
   PermissionPortToken,
   PrivacyScreenPortToken,
+  StatusBarPortToken,
   TrackingPortToken,
 } from './port-tokens';
 
@@ -68,6 +72,8 @@ export interface PlatformPorts {
   readonly boxes: BoxStore;
   readonly files: FilesPort;
   readonly window: WindowPort;
+  /** The system status bar over the app bars. */
+  readonly statusBar: StatusBarPort;
   readonly locale: LocalePort;
   readonly cookies: CookieJarPort;
   readonly launcher: LinkLauncher;
@@ -110,6 +116,7 @@ function webPorts(): PlatformPorts {
     boxes: new IndexedDbBoxStore(),
     files: new IndexedDbFiles(),
     window: new PageWindow(),
+    statusBar: new WebStatusBar(),
     locale: new WebLocalePort(),
     cookies: webCookieJar(),
     launcher: new WebLinkLauncher(),
@@ -135,6 +142,7 @@ function nativePorts(): PlatformPorts {
     files: new CapacitorFiles(),
     // Phones have no window to prepare or title.
     window: new MemoryWindow(),
+    statusBar: new NativeStatusBar(),
     locale: new NativeLocalePort(),
     cookies: nativeCookieJar(),
     launcher: new NativeLinkLauncher(),
@@ -168,6 +176,7 @@ export function installPorts(ports: PlatformPorts): void {
   put(BoxStoreToken, ports.boxes);
   put(FilesPortToken, ports.files);
   put(WindowPortToken, ports.window);
+  put(StatusBarPortToken, ports.statusBar);
   put(LinkLauncherToken, ports.launcher);
   put(LocationPortToken, ports.location);
   put(PermissionPortToken, ports.permissions);

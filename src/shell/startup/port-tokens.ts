@@ -6,6 +6,7 @@ import type { LocationPort } from '../../platform/location/types';
 import type { NetworkPort } from '../../platform/network/types';
 import type { PermissionPort } from '../../platform/permissions/types';
 import type { PrivacyScreenPort } from '../../platform/privacy-screen/types';
+import type { StatusBarPort } from '../../platform/status-bar/types';
 import type { TrackingPort } from '../../platform/tracking/types';
 
 /** The device's connectivity, one watcher for the whole run; start-up installs it. */
@@ -31,3 +32,5 @@ export const AppBadgePortToken = new ServiceToken<AppBadgePort>('AppBadgePort');
 
 /** The tracking-consent prompt; start-up installs it. */
 export const TrackingPortToken = new ServiceToken<TrackingPort>('TrackingPort');
+/** The system status bar; start-up installs it (the browser's does nothing). */
+export const StatusBarPortToken = new ServiceToken<StatusBarPort>('StatusBarPort');

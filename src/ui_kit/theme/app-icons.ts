@@ -1,4 +1,4 @@
-import { alertCircle } from 'ionicons/icons';
+import { alertCircle, chevronBack } from 'ionicons/icons';
 
 /**
  * The icon-font glyphs the app names by code point, each drawn by the ionicon of the same role. A glyph
@@ -7,6 +7,8 @@ import { alertCircle } from 'ionicons/icons';
 const ICONS_BY_CODE_POINT: ReadonlyMap<number, string> = new Map([
   // Material Icons' error glyph: the network notice's red mark.
   [0xe237, alertCircle],
+  // Material Icons' back chevron of the app bars.
+  [0xe093, chevronBack],
 ]);
 
 /** The ionicon drawing an icon-font code point; undefined for one not mapped. */
@@ -17,4 +19,5 @@ export function iconOfCodePoint(codePoint: number): string | undefined {
 /** The ionicons of the app's icon roles. */
 export const AppIcons = {
   error: alertCircle,
+  back: chevronBack,
 } as const;
