@@ -1,8 +1,9 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, inject, test } from 'vitest';
-import { BackendTestClient, SEED_PHONES, type TestSession } from '../dev-backend/test-client';
+import { BackendTestClient, SEED_PHONES } from '../dev-backend/test-client';
 import { memberIdIn, sendCharge } from '../src/shell/live/sse-sender-support';
 import { launchBrowser, openPhonePage } from './browser';
+import { signedInStart } from './signed-in-start';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -11,31 +12,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
 });
-
-/** Puts a signed-in session into the page's storage before the app starts: the session map and its token. */
-async function signedInStart(page: Page, session: TestSession): Promise<void> {
-  const profile = JSON.stringify({
-    userId: session.uid,
-    token: '',
-    hasBindPassword: session.login.hasBindPassword,
-    forbidTalk: false,
-    loginTimestamp: session.login.loginTimestamp,
-    addTime: session.login.addTime,
-    type: session.login.type,
-    nickName: session.login.nickName,
-    isLogined: true,
-    notDisturbStart: '00:00',
-    notDisturbEnd: '06:00',
-    phone: session.phone,
-  });
-  await page.addInitScript(
-    ({ profile, token }) => {
-      localStorage.setItem('CapacitorStorage.key_userProfileJson', profile);
-      localStorage.setItem('PendlowSecure.key_userToken', token);
-    },
-    { profile, token: session.token },
-  );
-}
 
 /** The book's message cache as the app wrote it to IndexedDB; empty while there is none. */
 function cachedMessages(page: Page, box: string): Promise<string> {

@@ -8,9 +8,11 @@ import { LanguageSettings } from '../../foundation/labels/language-settings';
 import { tryFind } from '../../foundation/registry';
 import { ToastHost } from '../../ui_kit/dialogs/toast-host';
 import { useThemeCss } from '../../ui_kit/theme/use-theme-css';
+import { installSystemBack } from '../home/system-back';
 import { EnvBanner } from '../overlays/env-banner';
 import { LoadingHost } from '../overlays/loading-host';
 import { PageErrorBoundary } from '../overlays/page-error-boundary';
+import { PrivacyGate } from '../privacy/privacy-gate-view';
 import { onZoneError } from '../startup/guarded-zone';
 import { NavigatorBridge } from './navigator-bridge';
 import { AppRoutes } from './route-table';
@@ -48,6 +50,7 @@ export function RootView() {
   useThemeCss();
   const [labelsLoaded, setLabelsLoaded] = useState(false);
   const locale = currentLocale();
+  useEffect(() => installSystemBack(), []);
   useEffect(() => {
     fixTextScale();
     document.documentElement.lang = locale.languageCode;
@@ -74,6 +77,7 @@ export function RootView() {
           </IonRouterOutlet>
         </IonReactRouter>
       )}
+      <PrivacyGate />
       <EnvBanner />
     </IonApp>
   );

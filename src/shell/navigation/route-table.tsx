@@ -17,10 +17,12 @@ export type RouteGateSource = MemberOf<typeof RouteGateSource>;
 const PlaceholderPage = lazy(() =>
   import('./placeholder-page').then((m) => ({ default: m.PlaceholderPage })),
 );
+const HomePage = lazy(() => import('../home/home-page').then((m) => ({ default: m.HomePage })));
 const WebRoutePage = lazy(() => import('./web-route-page').then((m) => ({ default: m.WebRoutePage })));
 
 const pageOf: Readonly<Record<string, (title: string) => ReactElement>> = {
   [RouteNames.splash]: () => <SplashPage />,
+  [RouteNames.home]: () => <HomePage />,
   [RouteNames.web]: (title) => <WebRoutePage title={title} />,
 };
 

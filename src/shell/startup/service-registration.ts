@@ -30,6 +30,7 @@ import { BookCategoryReloaderToken, ResourceRepository } from '../api/resource-r
 import { UserApi } from '../api/user-api';
 import { registerChatDataLoaders } from '../chat-data/chat-data-loaders';
 import { registerChatDataService, registerChatMessageStore } from '../chat-data/chat-data-setup';
+import { MainTabController } from '../home/main-tab-controller';
 import { registerLiveEventHandling } from '../live/live-event-handling';
 import { networkStatusProbe } from '../live/network-status';
 import { appLiveConnectionPorts, SseConnection } from '../live/sse-connection';
@@ -101,6 +102,7 @@ export function serviceSteps(ports: PlatformPorts): readonly ServiceStep[] {
     { name: 'ThemeModel', run: () => void registerThemeModel() },
     { name: 'CommonApi', run: () => lazyPut(CommonApi, () => new CommonApi()) },
     { name: 'CommonDataService', run: () => void put(CommonDataService, new CommonDataService()) },
+    { name: 'MainTabController', run: () => void put(MainTabController, new MainTabController()) },
     {
       name: 'ChargeOptionStore',
       run: () => {
