@@ -26,6 +26,9 @@ export const settingDefaults = {
   PENDLOW_MAP_APPLE_HOST: '',
   /** The Tencent map developer key, the referer of the Tencent map app's links. */
   PENDLOW_TENCENT_MAP_KEY: '',
+  /** The speech recognition account (8-digit app id, 24-character app key) sent in the START frame. */
+  PENDLOW_SPEECH_APP_ID: '20240305',
+  PENDLOW_SPEECH_APP_KEY: 'PendlowDevSpeechKey00001',
 } as const;
 
 export type SettingName = keyof typeof settingDefaults;

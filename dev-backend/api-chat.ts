@@ -1,5 +1,6 @@
 import { storedAccountingItem } from './accounting-item';
 import { type ApiContext, get, me, post, type RouteTable } from './api-context';
+import { logEdit, logOriginal } from './change-logs';
 import { loginExpired, refused } from './envelope';
 import { asIdText, asInt, isPlainObject, optionalInt, optionalText, requireInt, requireText } from './fields';
 import {
@@ -185,8 +186,7 @@ export const chatRoutes: RouteTable = {
     checkOwnMemId(ctx, member);
     if (!mayEditMessage(book, member, message.memId)) throw refused('不允许您修改本条记账');
     const accountingItem = storedAccountingItem(ctx.state, familyId, ctx.fields.accountingItem, ctx.now);
-    const { updates: _history, ...previous } = messageRecord(message);
-    message.updates = [...message.updates, previous];
+    logOriginal(message);
     message.loadData = { ...message.loadData, accountingItem };
     message.version++;
     message.updateTime = ctx.now;
@@ -195,9 +195,11 @@ export const chatRoutes: RouteTable = {
       familyId,
       member.memId,
       MessageType.statusMessageUpdate,
-      { updateMessage: messageRecord(message) },
+      {},
       ctx.now,
     );
+    logEdit(message, notice);
+    notice.loadData = { updateMessage: messageRecord(message) };
     publishNotice(ctx.hub, ctx.state, notice);
     publishStatistics(ctx.hub, ctx.state, familyId, ctx.now);
     return { data: messageRecord(message, member) };

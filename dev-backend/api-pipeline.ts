@@ -9,6 +9,7 @@ import type { ApiContext, RouteTable } from './api-context';
 import { invitationRoutes } from './api-invitations';
 import { memberRoutes } from './api-members';
 import { userRoutes } from './api-user';
+import { chargeRoutes } from './charges/api-charges';
 import { ApiFailure, failureEnvelope, LOGIN_EXPIRED_MESSAGE, ResultCode, successEnvelope } from './envelope';
 import { jsonReply, type Reply } from './reply';
 import type { ParsedBody } from './request-body';
@@ -24,6 +25,7 @@ const routes: RouteTable = {
   ...bookAdminRoutes,
   ...memberRoutes,
   ...invitationRoutes,
+  ...chargeRoutes,
 };
 
 function header(headers: IncomingHttpHeaders, name: string): string | undefined {

@@ -252,7 +252,7 @@ describe('delete, recall and edit', () => {
       { session: ming },
     );
     expect(reply.envelope?.data).toMatchObject({ id: message.id, msgId: message.msgId, version: 2 });
-    expect(reply.envelope?.data.updates).toHaveLength(1);
+    expect(reply.envelope?.data.updates).toHaveLength(2);
     const notice = frameJson<{ data: Message }>(await stream.next('FAMILY_MESSAGE_STATUS_TEXT'));
     expect(notice.data.loadDataType).toBe(6);
     expect(notice.data.loadData.updateMessage).toMatchObject({

@@ -5,6 +5,7 @@ import type { CloseMode } from './event-hub';
 import { isPlainObject } from './fields';
 import { jsonReply, type Reply } from './reply';
 import type { Runtime } from './runtime';
+import { speechScriptOf } from './speech/speech-desk';
 import { sentCodes } from './verify-codes';
 
 const KINDS = new Set(['status', 'failure', 'success', 'drop', 'delay', 'redirect']);
@@ -106,6 +107,14 @@ export function answerControl(
     }
     case 'GET /clock':
       return jsonReply(200, { ok: true, ...runtime.clock.describe() });
+    case 'POST /speech': {
+      const scripted = speechScriptOf(body);
+      if (typeof scripted === 'string') return bad(scripted);
+      runtime.speech.script(scripted.script, scripted.times);
+      return jsonReply(200, { ok: true });
+    }
+    case 'GET /speech/sessions':
+      return jsonReply(200, { ok: true, sessions: runtime.speech.sessions });
     case 'GET /codes':
       return jsonReply(200, { ok: true, codes: sentCodes(runtime.state) });
     default:

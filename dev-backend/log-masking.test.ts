@@ -14,6 +14,11 @@ describe('maskLogLine', () => {
       '{"phoneNumber":"139****5678","validateCode":"***","password":"***"}',
     ],
     ['a code sent as a number', '{"validateCode":1234}', '{"validateCode":"***"}'],
+    [
+      'a speech START frame',
+      '{"appid":20240305,"appkey":"PendlowDevSpeechKey00001"}',
+      '{"appid":20240305,"appkey":"***"}',
+    ],
     ['a longer number, which is no phone', 'at 1714950489123', 'at 1714950489123'],
   ])('hides %s', (_case, line, masked) => {
     expect(maskLogLine(line)).toBe(masked);

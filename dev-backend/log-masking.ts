@@ -1,7 +1,7 @@
 // The back-end's log shows neither phone numbers nor codes, passwords or tokens, also not inside a URL.
 
 const PHONE = /(?<!\d)(1\d{2})\d{4}(\d{4})(?!\d)/g;
-const SECRET_KEYS = 'validateCode|verifyCode|password|token|inviteCode|sign';
+const SECRET_KEYS = 'validateCode|verifyCode|password|token|inviteCode|sign|appkey';
 const QUERY_SECRET = new RegExp(`([?&](?:${SECRET_KEYS})=)[^&#\\s]*`, 'gi');
 const JSON_SECRET = new RegExp(`("(?:${SECRET_KEYS})"\\s*:\\s*)("[^"]*"|\\d+)`, 'gi');
 

@@ -1,4 +1,4 @@
-import { ADMIN_PHONE, SEED_PHONES } from './seed';
+import { ADMIN_PHONE, FAMILY_BOOK_PHONES, SEED_PHONES } from './seed';
 import { startBackend } from './server';
 import { readBackendSettings } from './settings';
 
@@ -9,7 +9,7 @@ const testControl = process.env.PENDLOW_BACKEND_TEST === '1';
 const backend = await startBackend({ port, testControl });
 console.log(`pendlow dev-backend listening on ${backend.url}${testControl ? ' (test control on)' : ''}`);
 console.log(
-  `seeded users: ${SEED_PHONES.join(', ')}, administrator ${ADMIN_PHONE}; every verify code sent is the setting PENDLOW_DEV_VERIFY_CODE`,
+  `seeded users: ${[...SEED_PHONES, ...FAMILY_BOOK_PHONES].join(', ')}, administrator ${ADMIN_PHONE}; every verify code sent is the setting PENDLOW_DEV_VERIFY_CODE`,
 );
 
 const stop = () => {

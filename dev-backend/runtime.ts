@@ -3,6 +3,7 @@ import { ControlState } from './control-state';
 import { EventHub } from './event-hub';
 import { createSeed } from './seed';
 import type { BackendSettings } from './settings';
+import { SpeechDesk } from './speech/speech-desk';
 import type { BackendState } from './state';
 
 /** Everything one running back-end holds; the state is replaced on a reset. */
@@ -13,6 +14,8 @@ export class Runtime {
   readonly clock = new Clock();
   /** Present only when started for tests. */
   readonly control: ControlState | null;
+  /** The speech stand-in's scripts and sessions. */
+  readonly speech = new SpeechDesk();
 
   constructor(
     readonly baseUrl: string,
@@ -30,5 +33,6 @@ export class Runtime {
     this.state = createSeed(this.clock.now(), this.baseUrl, this.settings);
     this.control?.clearScripts();
     this.control?.clearRecords();
+    this.speech.clear();
   }
 }

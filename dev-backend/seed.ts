@@ -1,10 +1,13 @@
 // The data every run and every reset starts from. Ids and contents are fixed; times count back from
 // the moment of seeding so that "this month" always has charges.
+
 import { addBook, addMember } from './book-store';
 import { addCategory, copySystemCategories, systemTops } from './category-store';
+import { ADMINISTRATOR_TYPE } from './charges/admin-overview';
 import { chinaText } from './china-time';
 import { appendMessage, MessageType } from './messages';
 import { ManageFlag, MemberStatus } from './rights';
+import { seedFamilyBook } from './seed-family-book';
 import type { BackendSettings } from './settings';
 import { md5Hex } from './signing';
 import {
@@ -17,9 +20,10 @@ import {
 } from './state';
 
 export const SEED_PHONES = ['13800000001', '13800000002', '13800000003'] as const;
+/** The users of the busy book "家庭账本": 赵小丽 (manager, with a password) and 周小军. */
+export const FAMILY_BOOK_PHONES = ['13800000004', '13800000005'] as const;
 /** The administrator account, which belongs to no book. */
 export const ADMIN_PHONE = '13800000000';
-const ADMIN_USER_TYPE = 99;
 
 const HOUR_MS = 3_600_000;
 const DAY_MS = 24 * HOUR_MS;
@@ -213,6 +217,33 @@ function seedMessages(
   }
 }
 
+/** "家庭账本" of 赵小丽 and 周小军, with the child 小宝, and half a year of charges. */
+function seedBusyBook(state: BackendState, digest: string, now: number) {
+  const li = seedUser(state, FAMILY_BOOK_PHONES[0], '赵小丽', digest, now);
+  const jun = seedUser(state, FAMILY_BOOK_PHONES[1], '周小军', null, now);
+  const book = seedBook(state, { familyName: '家庭账本', currency: 'CNY', timeZone: 480 }, 1, now);
+  const member = (user: UserRow | null, name: string, type: number, manageFlag: number) =>
+    addMember(state, {
+      familyId: book.familyId,
+      userId: user?.userId ?? null,
+      name,
+      type,
+      manageFlag,
+      birthday: user ? null : '2019/09/01',
+      iconUrl: null,
+      status: user ? MemberStatus.added : MemberStatus.notInvited,
+      creator: manageFlag === ManageFlag.manager,
+    });
+  const members = [
+    member(li, '赵小丽', 2, ManageFlag.manager),
+    member(jun, '周小军', 2, ManageFlag.relative),
+    member(null, '小宝', 3, ManageFlag.child),
+  ];
+  seedFamilyBook(state, book, members, now);
+  const last = state.messages.get(book.familyId)?.length ?? 0;
+  for (const m of members.slice(0, 2)) m.readMsgId = last;
+}
+
 /** The administrator under the configured id; later accounts are numbered after every seeded one. */
 function seedAdmin(state: BackendState, adminUserId: number, digest: string, now: number) {
   if (state.users.has(adminUserId))
@@ -220,7 +251,7 @@ function seedAdmin(state: BackendState, adminUserId: number, digest: string, now
   const next = state.next.userId;
   state.next.userId = adminUserId;
   const admin = seedUser(state, ADMIN_PHONE, '管理员', digest, now);
-  admin.type = ADMIN_USER_TYPE;
+  admin.type = ADMINISTRATOR_TYPE;
   state.next.userId = Math.max(next, adminUserId + 1);
 }
 
@@ -301,6 +332,7 @@ export function createSeed(now: number, baseUrl: string, settings: BackendSettin
 
   seedMessages(state, home.familyId, homeMembers, HOME_LINES, 3, 2, now);
   seedMessages(state, trip.familyId, tripMembers, TRIP_LINES, 2, 5, now);
+  seedBusyBook(state, digest, now);
   // Everyone has read everything except the last few messages of each book.
   for (const [familyId, members] of [
     [home.familyId, homeMembers],

@@ -12,7 +12,9 @@ import { BodyTooLarge, type ParsedBody, parseFields, readBody } from './request-
 import { Runtime } from './runtime';
 import { readBackendSettings } from './settings';
 import { requestAddress, signHolds } from './signing';
+import { attachSpeech } from './speech/speech-server';
 import { staticReply } from './static-files';
+import { STATIC_MAP_PATH, staticMapReply } from './static-map';
 import { openStream } from './stream-endpoint';
 
 export interface BackendOptions {
@@ -124,6 +126,8 @@ async function handle(runtime: Runtime, req: IncomingMessage, res: ServerRespons
   } else if (path === STREAM_PATH) {
     if (drop) writeReply(res, jsonReply(200, null), true);
     else openStream(runtime, req, res, raw);
+  } else if (path === STATIC_MAP_PATH && method === 'GET') {
+    writeReply(res, staticMapReply(url.searchParams), drop);
   } else {
     const found = method === 'GET' ? staticReply(runtime.state, path) : null;
     writeReply(res, found ?? jsonReply(404, failureEnvelope(404, `no such path: ${path}`)), drop);
@@ -143,6 +147,7 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
   const port = (server.address() as AddressInfo).port;
   const url = `http://127.0.0.1:${port}`;
   const runtime = new Runtime(url, settings, log, options.testControl);
+  const closeSpeech = attachSpeech(server, () => runtime.speech, settings);
   server.on('request', (req, res) => {
     handle(runtime, req, res).catch((e: unknown) => {
       log(
@@ -159,6 +164,7 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
     close: () =>
       new Promise<void>((resolve) => {
         runtime.hub.close(() => true, 'destroy');
+        closeSpeech();
         server.closeAllConnections();
         server.close(() => resolve());
       }),

@@ -26,6 +26,9 @@ export interface BackendSettings {
   signSalt: string;
   /** The user id of the seeded administrator account. */
   adminUserId: number;
+  /** The speech account a START frame must name. */
+  speechAppId: number;
+  speechAppKey: string;
 }
 
 export function readBackendSettings(env: Env): BackendSettings {
@@ -40,5 +43,7 @@ export function readBackendSettings(env: Env): BackendSettings {
     signPrefix: readSetting('PENDLOW_SIGN_PREFIX', env),
     signSalt: readSetting('PENDLOW_SIGN_SALT', env),
     adminUserId: Number(readSetting('PENDLOW_ADMIN_USER_ID', env)),
+    speechAppId: Number(readSetting('PENDLOW_SPEECH_APP_ID', env)),
+    speechAppKey: readSetting('PENDLOW_SPEECH_APP_KEY', env),
   };
 }

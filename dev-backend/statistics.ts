@@ -1,20 +1,23 @@
-import { dateText, parseChinaText, wallClock } from './china-time';
-import { bookMessages, isVisible, MessageType } from './messages';
+import {
+  bookCharges,
+  type Charge,
+  chargeTotals,
+  DAY_MS,
+  type DayRange,
+  dayOf,
+  dayStart,
+  inRange,
+} from './charges/book-charges';
+import { wallClock } from './china-time';
 import type { BackendState, BookRow } from './state';
 
-const DAY_MS = 86_400_000;
 /** Range types with a range of their own; custom (4) has no range without dates and reads as month. */
 const RANGE_TYPES = [0, 1, 2, 3, 5] as const;
 
-interface Range {
-  start: number | null;
-  end: number | null;
-}
-
 /** The current day, week (from Monday), month or year in the book's time zone; all time for 0. */
-function currentRange(rangeType: number, now: number, timeZone: number): Range {
+function currentRange(rangeType: number, now: number, timeZone: number): DayRange {
   const w = wallClock(now, timeZone);
-  const at = (y: number, m: number, d: number) => Date.UTC(y, m - 1, d) - timeZone * 60_000;
+  const at = (y: number, m: number, d: number) => dayStart(y, m, d, timeZone);
   switch (rangeType) {
     case 0:
       return { start: null, end: null };
@@ -31,46 +34,29 @@ function currentRange(rangeType: number, now: number, timeZone: number): Range {
   }
 }
 
-const cents = (n: number) => Math.round(n * 100) / 100;
-
-function rangeDay(instant: number, timeZone: number) {
-  const w = wallClock(instant, timeZone);
-  return dateText(w.year, w.month, w.day);
+/** The totals record of charges over a range; `days` are its first and last day as texts, or null. */
+export function statisticsRecord(
+  book: BookRow,
+  charges: Charge[],
+  rangeType: number,
+  days: { start: string | null; end: string | null },
+) {
+  return {
+    familyId: book.familyId,
+    ...chargeTotals(charges),
+    dateRangeType: rangeType,
+    itemDateRangeStart: days.start,
+    itemDateRangeEnd: days.end,
+  };
 }
 
 function statisticsOver(state: BackendState, book: BookRow, rangeType: number, now: number) {
   const range = currentRange(rangeType, now, book.timeZone);
-  let inTotal = 0;
-  let outTotal = 0;
-  let inRows = 0;
-  let outRows = 0;
-  for (const m of bookMessages(state, book.familyId)) {
-    if (m.loadDataType !== MessageType.charge || !isVisible(m)) continue;
-    const item = m.loadData.accountingItem as
-      | { type?: number; money?: number; itemDate?: string }
-      | undefined;
-    if (!item || typeof item.money !== 'number') continue;
-    const at = parseChinaText(item.itemDate) ?? m.serverTime;
-    if ((range.start !== null && at < range.start) || (range.end !== null && at >= range.end)) continue;
-    if (item.type === 1) {
-      inTotal += item.money;
-      inRows++;
-    } else if (item.type === 2) {
-      outTotal += item.money;
-      outRows++;
-    }
-  }
-  return {
-    familyId: book.familyId,
-    inTotalMoney: cents(inTotal),
-    inRowCount: inRows,
-    outRowCount: outRows,
-    outTotalMoney: cents(outTotal),
-    balanceTotalMoney: cents(inTotal - outTotal),
-    dateRangeType: rangeType,
-    itemDateRangeStart: range.start === null ? null : rangeDay(range.start, book.timeZone),
-    itemDateRangeEnd: range.end === null ? null : rangeDay(range.end - 1, book.timeZone),
-  };
+  const charges = bookCharges(state, book.familyId).filter((c) => inRange(c.at, range));
+  return statisticsRecord(book, charges, rangeType, {
+    start: range.start === null ? null : dayOf(range.start, book.timeZone),
+    end: range.end === null ? null : dayOf(range.end - 1, book.timeZone),
+  });
 }
 
 /** The book's totals in its own statistics range, and the totals of every range keyed by its index. */

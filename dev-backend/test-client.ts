@@ -5,9 +5,10 @@ import type { ReceivedRequest, ScriptedAnswer } from './control-state';
 import type { CloseMode } from './event-hub';
 import { readBackendSettings } from './settings';
 import { computeSign, md5Hex, type SigningKeys } from './signing';
+import type { SpeechSessionLog } from './speech/speech-desk';
 
 export type { ReceivedRequest, ScriptedAnswer } from './control-state';
-export { ADMIN_PHONE, SEED_PHONES } from './seed';
+export { ADMIN_PHONE, FAMILY_BOOK_PHONES, SEED_PHONES } from './seed';
 
 export interface PageInfo {
   pageNum: number;
@@ -160,6 +161,28 @@ export function chargeSendBody(
     loadData: { text: null, accountingItem },
   };
 }
+
+export interface ChartRow {
+  ratio: number;
+  totalMoney: number;
+  rowCount: number;
+  memId?: number;
+  field?: string;
+  location?: string;
+  categoryKey?: string;
+  categoryName?: string;
+}
+
+export interface DayRow {
+  date: string;
+  inTotalMoney: number;
+  outTotalMoney: number;
+  inRowCount: number;
+  outRowCount: number;
+}
+
+/** The chart lists of "/accounting/item/chart", by key. */
+export type ChargeOverviewRows = { byDayList: DayRow[] } & Record<string, ChartRow[]>;
 
 export interface SentCode {
   phone: string;
@@ -359,6 +382,20 @@ export class ControlClient {
   /** The verify codes sent so far, phones masked. */
   async codes(): Promise<SentCode[]> {
     return (await this.call<{ codes: SentCode[] }>('GET', '/codes')).codes;
+  }
+
+  /** The script of the next `times` speech sessions. */
+  async scriptSpeech(script: {
+    frames: { type: string; result: string; err_no?: number; after: string; delayMs?: number }[];
+    end?: 'close' | 'never' | 'drop';
+    times?: number;
+  }) {
+    await this.call('POST', '/speech', script);
+  }
+
+  /** Every speech session so far: its sn, START (appkey masked), chunk sizes, FINISH and how it ended. */
+  async speechSessions(): Promise<SpeechSessionLog[]> {
+    return (await this.call<{ sessions: SpeechSessionLog[] }>('GET', '/speech/sessions')).sessions;
   }
 
   /** Closes all streams, as a restart of the stream endpoint does. */

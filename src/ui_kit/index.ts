@@ -22,3 +22,8 @@ export * from './dialogs/toast-host';
 export * from './dialogs/toast-presenter';
 export * from './dialogs/toasts';
 export * from './page';
+export * from './pickers/date-range-picker-state';
+export * from './pickers/date-select-sheet';
+export * from './pickers/date-select-tab';
+export * from './pickers/period-rules';
+export * from './pickers/week-picker-adapter';

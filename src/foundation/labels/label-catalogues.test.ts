@@ -82,6 +82,36 @@ const allLabelKeys = [
   'chooseRole',
   'copyToClipboard',
   'creatorsPhone',
+  'datePanelClear',
+  'datePanelConfirm',
+  'datePanelEndBeforeStart',
+  'datePanelEndDate',
+  'datePanelEndTime',
+  'datePanelOverMaxDays',
+  'datePanelPeriodAfternoon',
+  'datePanelPeriodDawn',
+  'datePanelPeriodEvening',
+  'datePanelPeriodMorning',
+  'datePanelPeriodNoon',
+  'datePanelReset',
+  'datePanelSelectDate',
+  'datePanelSelectRange',
+  'datePanelSelectTimeRange',
+  'datePanelStartDate',
+  'datePanelStartTime',
+  'datePanelTabCalendar',
+  'datePanelTabDay',
+  'datePanelTabMonth',
+  'datePanelTabTime',
+  'datePanelTabWeek',
+  'datePanelTabYear',
+  'datePanelToday',
+  'datePanelUnitDay',
+  'datePanelUnitHour',
+  'datePanelUnitMinute',
+  'datePanelUnitMonth',
+  'datePanelUnitWeek',
+  'datePanelUnitYear',
   'deleteAccountBook',
   'deletedCharges',
   'disBindUser',
@@ -201,8 +231,8 @@ beforeEach(async () => {
 const textOf = (accessor: object, key: string) => (accessor as Record<string, string>)[key];
 
 describe('the label catalogues', () => {
-  it('hold exactly the 180 label keys, both of them', () => {
-    expect(new Set(allLabelKeys).size).toBe(180);
+  it('hold exactly the 210 label keys, both of them', () => {
+    expect(new Set(allLabelKeys).size).toBe(210);
     expect([...(labels.findMessages('zh')?.keys() ?? [])].sort()).toEqual([...allLabelKeys].sort());
     expect([...(labels.findMessages('en')?.keys() ?? [])].sort()).toEqual([...allLabelKeys].sort());
   });

@@ -5,15 +5,19 @@ import {
   DateRange,
   dateOnly,
   dateToYmdNumber,
+  endOfWeek,
+  firstDayOfMonth,
   firstDayOfYear,
   firstMondayOfYear,
   fromChinaTime,
+  lastDayOfMonth,
   lastDayOfYear,
   millisecondsOfDay,
   secondsOfDay,
   startOfWeek,
   toChinaTime,
   toZoneTime,
+  weekNumberFrom,
 } from './date-time-utils';
 import { XDateTime } from './x-date-time';
 
@@ -101,5 +105,30 @@ describe('China time and book zones', () => {
     expect(toZoneTime(instant, null).equals(instant.toLocal())).toBe(true);
     const local = XDateTime.local(2024, 3, 5);
     expect(toZoneTime(local)).toBe(local);
+  });
+});
+
+describe('ends of weeks and months, and week numbers', () => {
+  it.each([
+    [XDateTime.local(2024, 3, 6, 15, 30), '2024-03-10T15:30:00.000', '2024-03-01', '2024-03-31'],
+    [XDateTime.local(2024, 3, 10, 8), '2024-03-10T08:00:00.000', '2024-03-01', '2024-03-31'],
+    [XDateTime.local(2024, 2, 29), '2024-03-03T00:00:00.000', '2024-02-01', '2024-02-29'],
+    [XDateTime.local(2024, 12, 31, 23), '2025-01-05T23:00:00.000', '2024-12-01', '2024-12-31'],
+  ])('endOfWeek, firstDayOfMonth and lastDayOfMonth of %s', (date, sunday, first, last) => {
+    expect(iso(endOfWeek(date))).toBe(sunday);
+    expect(iso(firstDayOfMonth(date))).toBe(`${first}T00:00:00.000`);
+    expect(iso(lastDayOfMonth(date))).toBe(`${last}T00:00:00.000`);
+  });
+
+  const monday = XDateTime.local(2025, 1, 6);
+  it.each([
+    [XDateTime.local(2025, 1, 6, 23), 1],
+    [XDateTime.local(2025, 1, 12, 23, 59), 1],
+    [XDateTime.local(2025, 1, 13), 2],
+    [XDateTime.local(2025, 1, 5, 23), -1],
+    [XDateTime.local(2024, 12, 31), -1],
+    [XDateTime.local(2024, 12, 30), -2],
+  ])('weekNumberFrom(%s) counts calendar days from the Monday', (date, week) => {
+    expect(weekNumberFrom(date, monday)).toBe(week);
   });
 });

@@ -66,6 +66,42 @@ export function lastDayOfYear(year: number): XDateTime {
   return XDateTime.local(year, 12, 31);
 }
 
+/** The Sunday of the value's week, at the same time of day; a Sunday is itself. */
+export function endOfWeek(date: XDateTime): XDateTime {
+  return date.weekday === 7 ? date : addCalendarDays(date, 7 - date.weekday);
+}
+
+/** Local midnight of the first day of the value's month. */
+export function firstDayOfMonth(date: XDateTime): XDateTime {
+  return XDateTime.local(date.year, date.month, 1);
+}
+
+/** Local midnight of the last day of the value's month. */
+export function lastDayOfMonth(date: XDateTime): XDateTime {
+  return XDateTime.local(date.year, date.month + 1, 0);
+}
+
+/** The calendar day the fields read, as a count of days since 1970-01-01 (whatever the zone). */
+function epochDayOf(date: XDateTime): number {
+  const d = new Date(0);
+  d.setUTCFullYear(date.year, date.month - 1, date.day);
+  return Math.round(d.getTime() / MS_PER_DAY);
+}
+
+/**
+ * Calendar days from `from`'s date to `to`'s date, times of day ignored. A day across a clock change
+ * is still one day, where elapsed hours ÷ 24 would be a day short.
+ */
+export function calendarDaysBetween(from: XDateTime, to: XDateTime): number {
+  return epochDayOf(to) - epochDayOf(from);
+}
+
+/** The week number of a date counted from a Monday: week 1 begins on it, the days before are week −1, −2… */
+export function weekNumberFrom(date: XDateTime, monday: XDateTime): number {
+  const days = calendarDaysBetween(monday, date);
+  return days >= 0 ? Math.trunc(days / 7) + 1 : Math.trunc(days / 7) - 1;
+}
+
 /** The first Monday on or after 1 January. */
 export function firstMondayOfYear(year: number): XDateTime {
   const first = firstDayOfYear(year);

@@ -5,6 +5,7 @@ import { registerUserService } from '../../account/user-service-setup';
 import { registerVerifyCodeService } from '../../account/verify-code-service';
 import { HomeNavigationToken } from '../../books/book-service';
 import { registerBookDataService, registerBookService } from '../../books/book-services-setup';
+import { DateSelectSheetToken } from '../../charge_entry/input/chat-input-ports';
 import { textToChargeParsers } from '../../charge_entry/text-to-charge-parser';
 import { ChargeOptionStoreToken } from '../../chatroom/room-operations';
 import { TextToChargeParsersToken } from '../../chatroom/room-services';
@@ -142,6 +143,18 @@ export function serviceSteps(ports: PlatformPorts): readonly ServiceStep[] {
     { name: 'ChargeApi', run: () => lazyPut(ChargeApi, () => new ChargeApi()) },
     { name: 'VerifyCodeService', run: () => void registerVerifyCodeService() },
     { name: 'TextToChargeParsers', run: () => void put(TextToChargeParsersToken, textToChargeParsers) },
+    {
+      name: 'DateSelectSheet',
+      // The panel and its wheels load with their first opening.
+      run: () =>
+        void put(DateSelectSheetToken, {
+          showDateSelectSheet: async (initial, options) =>
+            (await import('../../ui_kit/pickers/date-select-sheet')).dateSelectSheetPort.showDateSelectSheet(
+              initial,
+              options,
+            ),
+        }),
+    },
   ];
 }
 

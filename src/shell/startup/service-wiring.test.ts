@@ -21,7 +21,6 @@ const awaitingRegistration: Readonly<Record<string, string>> = {
   PushSwitch: 'the push service of the device services',
   ThemeListeners: 'the theme model (issue "Theme, text styles, toasts")',
   KeyFeedback: 'the charge panel, which plays the key feedback (charge submit and input bar sheet)',
-  DateSelectSheet: 'the date and period panel of the UI kit pickers',
   ChargeEntrySheet: 'the input bar sheet of charge entry (charge submit, charge panel and input bar sheet)',
   DevicePreview: 'the device-preview tool of development builds; normal runs never install it',
 };

@@ -1,5 +1,5 @@
 // What the statistics controller asks the local back-end for, read from the back-end's record of
-// requests; the replies are scripted, as the back-end does not compute statistics yet.
+// requests; the replies are scripted, so that each case decides what comes back.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ScriptedAnswer } from '../../../dev-backend/control-state';
 import { put } from '../../foundation/registry';
