@@ -37,6 +37,7 @@ async function start(lockOn: boolean, answer: boolean) {
 
 /** Six seconds away, then back; then the lock page's first frame and its unlock. */
 async function lockAndWait() {
+  await import('./privacy-lock-page');
   await act(async () => {
     screenPort.wentAway();
     clock += 6000;
