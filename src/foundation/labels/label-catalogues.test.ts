@@ -144,6 +144,7 @@ const allLabelKeys = [
   'hideStatisticsExpense',
   'hideStatisticsIncome',
   'holdToTalk',
+  'imageLoadFailed',
   'income',
   'incomeShort',
   'inputFamilyRole',
@@ -231,8 +232,8 @@ beforeEach(async () => {
 const textOf = (accessor: object, key: string) => (accessor as Record<string, string>)[key];
 
 describe('the label catalogues', () => {
-  it('hold exactly the 210 label keys, both of them', () => {
-    expect(new Set(allLabelKeys).size).toBe(210);
+  it('hold exactly the 211 label keys, both of them', () => {
+    expect(new Set(allLabelKeys).size).toBe(211);
     expect([...(labels.findMessages('zh')?.keys() ?? [])].sort()).toEqual([...allLabelKeys].sort());
     expect([...(labels.findMessages('en')?.keys() ?? [])].sort()).toEqual([...allLabelKeys].sort());
   });

@@ -147,6 +147,7 @@ export const englishLabels = {
   hideStatisticsExpense: 'Hide statistics expense',
   hideStatisticsIncome: 'Hide statistics income',
   holdToTalk: 'Hold to Talk',
+  imageLoadFailed: 'Failed',
   income: 'Income',
   incomeShort: 'Inc',
   inputFamilyRole: 'Please enter your name for this account',

@@ -147,6 +147,7 @@ export const chineseLabels: LabelTexts = {
   hideStatisticsExpense: '隐藏账本支出金额统计',
   hideStatisticsIncome: '隐藏账本收入金额统计',
   holdToTalk: '按住 说话',
+  imageLoadFailed: '加载失败',
   income: '收入',
   incomeShort: '收入',
   inputFamilyRole: '请输入您在账本的称呼',

@@ -5,6 +5,7 @@ import { memoryCookieJar } from '../../platform/cookies/memory';
 import { MemoryDevicePort } from '../../platform/device/memory';
 import { MemoryDeviceAuth } from '../../platform/device-auth/memory';
 import { MemoryFiles } from '../../platform/files/memory';
+import { MemoryImageCache } from '../../platform/image-cache/memory';
 import { MemoryLinkLauncher } from '../../platform/launcher/memory';
 import { MemoryLocalePort } from '../../platform/locale/memory';
 import { MemoryLocation } from '../../platform/location/memory';
@@ -29,6 +30,7 @@ export function memoryPorts(overrides: Partial<PlatformPorts> = {}): PlatformPor
     files: new MemoryFiles(),
     window: new MemoryWindow(),
     statusBar: new MemoryStatusBar(),
+    imageCache: new MemoryImageCache(),
     locale: new MemoryLocalePort(),
     cookies: memoryCookieJar(),
     launcher: new MemoryLinkLauncher(),

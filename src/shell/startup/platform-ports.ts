@@ -26,6 +26,8 @@ import { WebDeviceAuth } from '../../platform/device-auth/web';
 import { CapacitorFiles } from '../../platform/files/native';
 import type { FilesPort } from '../../platform/files/types';
 import { IndexedDbFiles } from '../../platform/files/web';
+import type { ImageCachePort } from '../../platform/image-cache/types';
+import { WebImageCache } from '../../platform/image-cache/web';
 import { NativeLinkLauncher } from '../../platform/launcher/native';
 import type { LinkLauncher } from '../../platform/launcher/types';
 import { WebLinkLauncher } from '../../platform/launcher/web';
@@ -58,6 +60,7 @@ import { installAppLifecycle } from './app-lifecycle-observer';
 import {
   AppBadgePortToken,
   DeviceAuthPortToken,
+  ImageCachePortToken,
   LocationPortToken,
   PermissionPortToken,
   PrivacyScreenPortToken,
@@ -74,6 +77,8 @@ export interface PlatformPorts {
   readonly window: WindowPort;
   /** The system status bar over the app bars. */
   readonly statusBar: StatusBarPort;
+  /** Where network pictures are kept. */
+  readonly imageCache: ImageCachePort;
   readonly locale: LocalePort;
   readonly cookies: CookieJarPort;
   readonly launcher: LinkLauncher;
@@ -117,6 +122,7 @@ function webPorts(): PlatformPorts {
     files: new IndexedDbFiles(),
     window: new PageWindow(),
     statusBar: new WebStatusBar(),
+    imageCache: new WebImageCache(),
     locale: new WebLocalePort(),
     cookies: webCookieJar(),
     launcher: new WebLinkLauncher(),
@@ -143,6 +149,8 @@ function nativePorts(): PlatformPorts {
     // Phones have no window to prepare or title.
     window: new MemoryWindow(),
     statusBar: new NativeStatusBar(),
+    // The phones' own day stores are not built yet: the web view's cache keeps the pictures.
+    imageCache: new WebImageCache(),
     locale: new NativeLocalePort(),
     cookies: nativeCookieJar(),
     launcher: new NativeLinkLauncher(),
@@ -177,6 +185,7 @@ export function installPorts(ports: PlatformPorts): void {
   put(FilesPortToken, ports.files);
   put(WindowPortToken, ports.window);
   put(StatusBarPortToken, ports.statusBar);
+  put(ImageCachePortToken, ports.imageCache);
   put(LinkLauncherToken, ports.launcher);
   put(LocationPortToken, ports.location);
   put(PermissionPortToken, ports.permissions);

@@ -2,6 +2,7 @@ import { ServiceToken } from '../../foundation/registry';
 import type { AppBadgePort } from '../../platform/app-badge/types';
 import type { AppLifecyclePort } from '../../platform/app-lifecycle/types';
 import type { DeviceAuthPort } from '../../platform/device-auth/types';
+import type { ImageCachePort } from '../../platform/image-cache/types';
 import type { LocationPort } from '../../platform/location/types';
 import type { NetworkPort } from '../../platform/network/types';
 import type { PermissionPort } from '../../platform/permissions/types';
@@ -34,3 +35,6 @@ export const AppBadgePortToken = new ServiceToken<AppBadgePort>('AppBadgePort');
 export const TrackingPortToken = new ServiceToken<TrackingPort>('TrackingPort');
 /** The system status bar; start-up installs it (the browser's does nothing). */
 export const StatusBarPortToken = new ServiceToken<StatusBarPort>('StatusBarPort');
+
+/** The cache of network pictures; start-up installs it. */
+export const ImageCachePortToken = new ServiceToken<ImageCachePort>('ImageCachePort');

@@ -1,4 +1,4 @@
-import { alertCircle, chevronBack } from 'ionicons/icons';
+import { alertCircle, chevronBack, imageOutline, personCircle } from 'ionicons/icons';
 
 /**
  * The icon-font glyphs the app names by code point, each drawn by the ionicon of the same role. A glyph
@@ -9,6 +9,9 @@ const ICONS_BY_CODE_POINT: ReadonlyMap<number, string> = new Map([
   [0xe237, alertCircle],
   // Material Icons' back chevron of the app bars.
   [0xe093, chevronBack],
+  // The picture placeholders: Material Icons' image glyph and its person glyph.
+  [0xea16, imageOutline],
+  [0xe042, personCircle],
 ]);
 
 /** The ionicon drawing an icon-font code point; undefined for one not mapped. */
