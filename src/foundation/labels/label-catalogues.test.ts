@@ -232,8 +232,8 @@ beforeEach(async () => {
 const textOf = (accessor: object, key: string) => (accessor as Record<string, string>)[key];
 
 describe('the label catalogues', () => {
-  it('hold exactly the 211 label keys, both of them', () => {
-    expect(new Set(allLabelKeys).size).toBe(211);
+  it('hold exactly the listed label keys, each once, both of them', () => {
+    expect(new Set(allLabelKeys).size).toBe(allLabelKeys.length);
     expect([...(labels.findMessages('zh')?.keys() ?? [])].sort()).toEqual([...allLabelKeys].sort());
     expect([...(labels.findMessages('en')?.keys() ?? [])].sort()).toEqual([...allLabelKeys].sort());
   });

@@ -106,3 +106,15 @@ describe('the app route observer', () => {
     expect(heard).toEqual(['didPush', 'didPushNext', 'didPopNext', 'didPushNext', 'didPopNext', 'didPop']);
   });
 });
+
+describe('the UI kit surfaces on the page stack', () => {
+  it('a confirm dialog over "/home" is labelled by its name and leaves when it closes', async () => {
+    const { surfaceStack } = await import('../overlays/surface-stack');
+    void appNavigator.replaceAll('/home');
+    const closed = surfaceStack.open('confirmDialog', () => null);
+    expect(stackLines().at(-1)).toBe('d: pageStacks[2]: /home || /confirmDialog || ');
+    surfaceStack.closeTop();
+    await closed;
+    expect(stackLines().at(-1)).toBe('d: pageStacks[1]: /home || ');
+  });
+});

@@ -3,7 +3,8 @@ import { debugLog, errorLog } from '../../foundation/logging/logging';
 import { AppLifeStage } from '../startup/app-life-stage';
 import { AppState } from '../startup/app-state';
 import type { PageStackView } from '../startup/shell-ports';
-import type { NavigatorObserver, NavRoute } from './nav-route';
+import { appNavigator } from './app-navigator';
+import type { NavigatorObserver, NavRoute, RouteKind } from './nav-route';
 
 /** The open routes in push order, shared by every observer of the run. */
 export const pageStacks: NavRoute[] = [];
@@ -33,6 +34,12 @@ function argumentsText(value: unknown): string {
   return String(value);
 }
 
+/** The kind of overlay a UI kit surface is, by its name ("optionSheet", "confirmDialog"). */
+function surfaceKind(name: string): Exclude<RouteKind, 'page'> {
+  if (/sheet/i.test(name)) return 'bottomSheet';
+  return /menu/i.test(name) ? 'popupMenu' : 'dialog';
+}
+
 const overlayPrefix = { dialog: '/Dialog:', bottomSheet: '/BottomSheet:', popupMenu: '/PopMenu:' } as const;
 
 /** How a route reads in the stack line: its name (with its arguments), or its kind for a nameless overlay. */
@@ -52,8 +59,21 @@ export function routeLabel(route: NavRoute): string {
  * after every change. Registered only with the store-screenshot tool.
  */
 export class PageStackObserver implements NavigatorObserver, PageStackView {
+  private readonly surfaces: { readonly name: string; readonly close: () => void }[] = [];
+
   depth(): number {
     return pageStacks.length;
+  }
+
+  /** A dialog or sheet of the UI kit opened: it goes on the navigator's stack over the pages. */
+  surfaceOpened(name: string): void {
+    this.surfaces.push({ name, close: appNavigator.openOverlay(surfaceKind(name), name) });
+  }
+
+  /** The last one opened under that name closed. */
+  surfaceClosed(name: string): void {
+    const at = this.surfaces.findLastIndex((surface) => surface.name === name);
+    if (at >= 0) this.surfaces.splice(at, 1)[0].close();
   }
 
   didPush(route: NavRoute): void {

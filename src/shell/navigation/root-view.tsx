@@ -6,6 +6,7 @@ import { loadLabels } from '../../foundation/labels/label-catalogues';
 import { currentLocale } from '../../foundation/labels/language';
 import { LanguageSettings } from '../../foundation/labels/language-settings';
 import { tryFind } from '../../foundation/registry';
+import { SurfaceHost } from '../../ui_kit/dialogs/surface-host';
 import { ToastHost } from '../../ui_kit/dialogs/toast-host';
 import { useThemeCss } from '../../ui_kit/theme/use-theme-css';
 import { installSystemBack } from '../home/system-back';
@@ -77,6 +78,7 @@ export function RootView() {
           </IonRouterOutlet>
         </IonReactRouter>
       )}
+      <SurfaceHost />
       <PrivacyGate />
       <EnvBanner />
     </IonApp>
