@@ -21,9 +21,16 @@ function ConsentDialog({ view, onAgree }: { view: SurfaceViewProps; onAgree?: (c
   const title = translate('APP_TITLE');
   const margin = dialogSideMargin(window.innerWidth, isLargeScreenLandscape());
   const link = (
-    <button type="button" className={styles.link} onClick={() => openAgreement(title)}>
+    // A span, not a button, so the link flows with the paragraph's lines.
+    <span
+      className={styles.link}
+      role="link"
+      tabIndex={0}
+      onClick={() => openAgreement(title)}
+      onKeyDown={(event) => event.key === 'Enter' && openAgreement(title)}
+    >
       {agreementTitle(title)}
-    </button>
+    </span>
   );
   const close = () => view.close();
   return (

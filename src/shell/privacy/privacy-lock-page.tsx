@@ -20,8 +20,8 @@ export const PrivacyLockPage = observer(function PrivacyLockPage() {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    const frame = requestAnimationFrame(unlock);
-    return () => cancelAnimationFrame(frame);
+    // Not cancelled with the effect: React may run it again at once, and the guard lets one start only.
+    requestAnimationFrame(unlock);
   }, []);
   return (
     <div className={styles.gate} data-testid="privacy-lock-page">

@@ -6,7 +6,9 @@ const SurfaceView = observer(function SurfaceView({ surface }: { surface: Surfac
   return surface.render({
     isOpen: !surface.closing,
     close: surfaceStack.closerOf(surface.id),
-    onDismissed: () => surfaceStack.finished(surface.id),
+    // Ionic is still inside its own dismissal then; unmounting the overlay in the same turn makes React
+    // remove a node Ionic has moved, and the whole view fails.
+    onDismissed: () => setTimeout(() => surfaceStack.finished(surface.id), 0),
   });
 });
 
