@@ -25,3 +25,22 @@ export async function signedInStart(page: Page, session: TestSession): Promise<v
     { profile, token: session.token },
   );
 }
+
+/** A storage box's document as the app wrote it to IndexedDB; empty while there is none. */
+export function storedBox(page: Page, box: string): Promise<string> {
+  return page.evaluate(
+    (name) =>
+      new Promise<string>((resolve) => {
+        const open = indexedDB.open('pendlow-boxes', 1);
+        open.onerror = () => resolve('');
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('boxes')) return resolve('');
+          const read = db.transaction('boxes', 'readonly').objectStore('boxes').get(name);
+          read.onsuccess = () => resolve(typeof read.result === 'string' ? read.result : '');
+          read.onerror = () => resolve('');
+        };
+      }),
+    box,
+  );
+}
