@@ -17,20 +17,21 @@ export const PRIVACY_CONSENT_DIALOG_NAME = 'privacyConsentDialog';
 
 function ConsentDialog({ view, onAgree }: { view: SurfaceViewProps; onAgree?: (close: () => void) => void }) {
   const labels = appLabels();
-  void AppState.instance; // registers the app's texts, its title among them
+  const agreementUrl = AppState.instance.agreementUrl; // the app state registers the title's text
   const title = translate('APP_TITLE');
   const margin = dialogSideMargin(window.innerWidth, isLargeScreenLandscape());
   const link = (
-    // A span, not a button, so the link flows with the paragraph's lines.
-    <span
+    <a
       className={styles.link}
-      role="link"
-      tabIndex={0}
-      onClick={() => openAgreement(title)}
-      onKeyDown={(event) => event.key === 'Enter' && openAgreement(title)}
+      href={agreementUrl}
+      onClick={(event) => {
+        // The app's own opener decides where the page shows (the app's web page on phones).
+        event.preventDefault();
+        openAgreement(title);
+      }}
     >
       {agreementTitle(title)}
-    </span>
+    </a>
   );
   const close = () => view.close();
   return (
