@@ -28,3 +28,4 @@ export * from './pickers/date-select-sheet';
 export * from './pickers/date-select-tab';
 export * from './pickers/period-rules';
 export * from './pickers/week-picker-adapter';
+export * from './refresh';
