@@ -43,3 +43,4 @@ export * from './views/menu-item-icon';
 export * from './views/network-status-notice';
 export * from './views/swipe-kind';
 export * from './views/toggle-views';
+export * from './refresh';

@@ -9,9 +9,11 @@ import { tryFind } from '../../foundation/registry';
 import { SurfaceHost } from '../../ui_kit/dialogs/surface-host';
 import { ToastHost } from '../../ui_kit/dialogs/toast-host';
 import { useThemeCss } from '../../ui_kit/theme/use-theme-css';
+import { installSystemBack } from '../home/system-back';
 import { EnvBanner } from '../overlays/env-banner';
 import { LoadingHost } from '../overlays/loading-host';
 import { PageErrorBoundary } from '../overlays/page-error-boundary';
+import { PrivacyGate } from '../privacy/privacy-gate-view';
 import { onZoneError } from '../startup/guarded-zone';
 import { NavigatorBridge } from './navigator-bridge';
 import { AppRoutes } from './route-table';
@@ -42,13 +44,14 @@ function useLanguageRebuild(): void {
 /**
  * The application view, light or dark as the theme model says: the toast and loading overlays, the
  * environment banner, and the router with every named route, each page kept apart by its own error
- * boundary, and the app's dialogs and sheets. No page is built before the labels of the current locale are loaded.
+ * boundary. No page is built before the labels of the current locale are loaded.
  */
 export function RootView() {
   useLanguageRebuild();
   useThemeCss();
   const [labelsLoaded, setLabelsLoaded] = useState(false);
   const locale = currentLocale();
+  useEffect(() => installSystemBack(), []);
   useEffect(() => {
     fixTextScale();
     document.documentElement.lang = locale.languageCode;
@@ -73,10 +76,10 @@ export function RootView() {
               />
             ))}
           </IonRouterOutlet>
-          {/* Inside the router, so pages shown in sheets may use the router's hooks. */}
-          <SurfaceHost />
         </IonReactRouter>
       )}
+      <SurfaceHost />
+      <PrivacyGate />
       <EnvBanner />
     </IonApp>
   );

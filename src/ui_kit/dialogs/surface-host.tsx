@@ -6,9 +6,9 @@ const SurfaceView = observer(function SurfaceView({ surface }: { surface: Surfac
   return surface.render({
     isOpen: !surface.closing,
     close: surfaceStack.closerOf(surface.id),
-    // Ionic is still putting the overlay's element back when it reports the dismissal; React may
-    // remove the element only after that.
-    onDismissed: () => setTimeout(() => surfaceStack.finished(surface.id), 0),
+    // Ionic's overlay takes its contents out in its own dismiss handler; unmounting the overlay in that
+    // same update makes React remove a node twice, so the surface leaves on the next task.
+    onDismissed: () => setTimeout(() => surfaceStack.finished(surface.id)),
   });
 });
 

@@ -30,6 +30,13 @@ const DRAWN_AS_SVG: ReadonlySet<string> = new Set([
   AssetPaths.close,
   AssetPaths.true,
   AssetPaths.checked,
+  AssetPaths.arrowRight,
+  'assets/images/option_time.png',
+  'assets/images/option_desc.png',
+  'assets/images/option_member.png',
+  'assets/images/option_image.png',
+  AssetPaths.empty,
+  AssetPaths.notNetwork,
 ]);
 
 /** The address an asset is served from; one the project draws itself is its SVG file. */

@@ -1,4 +1,19 @@
-import { alertCircle, chevronBack, imageOutline, personCircle } from 'ionicons/icons';
+import {
+  alertCircle,
+  briefcaseOutline,
+  cashOutline,
+  chevronBack,
+  close,
+  ellipsisHorizontalCircleOutline,
+  imageOutline,
+  locationOutline,
+  personCircle,
+  personCircleOutline,
+  search,
+  searchOutline,
+  storefrontOutline,
+  walletOutline,
+} from 'ionicons/icons';
 
 /**
  * The icon-font glyphs the app names by code point, each drawn by the ionicon of the same role. A glyph
@@ -7,11 +22,24 @@ import { alertCircle, chevronBack, imageOutline, personCircle } from 'ionicons/i
 const ICONS_BY_CODE_POINT: ReadonlyMap<number, string> = new Map([
   // Material Icons' error glyph: the network notice's red mark.
   [0xe237, alertCircle],
+  // The charge fields' glyphs: amount, shop, project, location, currency, payer or receiver.
+  [61917, walletOutline],
+  [0xf37d, storefrontOutline],
+  [0xf00d1, briefcaseOutline],
+  [0xf193, locationOutline],
+  [0xf8f6, cashOutline],
+  [0xf61b, personCircleOutline],
+  // Material Icons' "more" glyph: an option without an icon of its own.
+  [0xe5d3, ellipsisHorizontalCircleOutline],
   // Material Icons' back chevron of the app bars.
   [0xe093, chevronBack],
   // The picture placeholders: Material Icons' image glyph and its person glyph.
   [0xea16, imageOutline],
   [0xe042, personCircle],
+  // The pickers' close button, search toggle and search field icon.
+  [0xe16a, close],
+  [0xf34b, search],
+  [0xe567, searchOutline],
 ]);
 
 /** The ionicon drawing an icon-font code point; undefined for one not mapped. */
@@ -23,4 +51,7 @@ export function iconOfCodePoint(codePoint: number): string | undefined {
 export const AppIcons = {
   error: alertCircle,
   back: chevronBack,
+  close,
+  search,
+  searchField: searchOutline,
 } as const;
