@@ -68,3 +68,7 @@ export * from './image-cache/types';
 export * from './image-cache/rules';
 export * from './image-cache/memory';
 export * from './image-cache/web';
+export * from './clipboard/types';
+export * from './clipboard/memory';
+export * from './clipboard/web';
+export * from './clipboard/native';

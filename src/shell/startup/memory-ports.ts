@@ -1,6 +1,7 @@
 import { MemoryAppBadge } from '../../platform/app-badge/memory';
 import { MemoryAppLifecycle } from '../../platform/app-lifecycle/memory';
 import { MemoryBoxStore } from '../../platform/boxes/memory';
+import { MemoryClipboard } from '../../platform/clipboard/memory';
 import { memoryCookieJar } from '../../platform/cookies/memory';
 import { MemoryDevicePort } from '../../platform/device/memory';
 import { MemoryDeviceAuth } from '../../platform/device-auth/memory';
@@ -39,6 +40,7 @@ export function memoryPorts(overrides: Partial<PlatformPorts> = {}): PlatformPor
     secureStorage: new MemorySecureStorage(),
     location: new MemoryLocation(),
     permissions: new MemoryPermissions(),
+    clipboard: new MemoryClipboard(),
     privacyScreen: new MemoryPrivacyScreen(),
     deviceAuth: new MemoryDeviceAuth(),
     appBadge: new MemoryAppBadge(),

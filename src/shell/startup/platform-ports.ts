@@ -15,6 +15,9 @@ import { WebAppLifecycle } from '../../platform/app-lifecycle/web';
 import { FileBoxStore } from '../../platform/boxes/native';
 import type { BoxStore } from '../../platform/boxes/types';
 import { IndexedDbBoxStore } from '../../platform/boxes/web';
+import { NativeClipboard } from '../../platform/clipboard/native';
+import type { ClipboardPort } from '../../platform/clipboard/types';
+import { WebClipboard } from '../../platform/clipboard/web';
 import { nativeCookieJar } from '../../platform/cookies/native';
 import type { CookieJarPort } from '../../platform/cookies/types';
 import { webCookieJar } from '../../platform/cookies/web';
@@ -59,6 +62,7 @@ import { PageWindow } from '../../platform/window/web';
 import { installAppLifecycle } from './app-lifecycle-observer';
 import {
   AppBadgePortToken,
+  ClipboardPortToken,
   DeviceAuthPortToken,
   ImageCachePortToken,
   LocationPortToken,
@@ -90,6 +94,7 @@ export interface PlatformPorts {
   readonly location: LocationPort;
   /** Runtime permissions, location's among them. */
   readonly permissions: PermissionPort;
+  readonly clipboard: ClipboardPort;
   /** The cover and lock of the app lock. */
   readonly privacyScreen: PrivacyScreenPort;
   /** The device's authentication of its owner. */
@@ -131,6 +136,7 @@ function webPorts(): PlatformPorts {
     secureStorage: new WebSecureStorage(),
     location: new WebLocation(),
     permissions: new WebPermissions(),
+    clipboard: new WebClipboard(),
     privacyScreen: new WebPrivacyScreen(),
     deviceAuth: new WebDeviceAuth(),
     appBadge: new WebAppBadge(),
@@ -162,6 +168,7 @@ function nativePorts(): PlatformPorts {
     // with coordinates but no address, and its permission is the web view's.
     location: new WebLocation(),
     permissions: new WebPermissions(),
+    clipboard: new NativeClipboard(),
     // No privacy-screen, biometric, badge or tracking plugin is installed: the web view's own answers
     // stand in (a hidden web view counts as away; no authentication method, badge or prompt).
     privacyScreen: new WebPrivacyScreen(),
@@ -189,6 +196,7 @@ export function installPorts(ports: PlatformPorts): void {
   put(LinkLauncherToken, ports.launcher);
   put(LocationPortToken, ports.location);
   put(PermissionPortToken, ports.permissions);
+  put(ClipboardPortToken, ports.clipboard);
   put(PrivacyScreenPortToken, ports.privacyScreen);
   put(DeviceAuthPortToken, ports.deviceAuth);
   put(AppBadgePortToken, ports.appBadge);

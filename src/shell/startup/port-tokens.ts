@@ -1,6 +1,7 @@
 import { ServiceToken } from '../../foundation/registry';
 import type { AppBadgePort } from '../../platform/app-badge/types';
 import type { AppLifecyclePort } from '../../platform/app-lifecycle/types';
+import type { ClipboardPort } from '../../platform/clipboard/types';
 import type { DeviceAuthPort } from '../../platform/device-auth/types';
 import type { ImageCachePort } from '../../platform/image-cache/types';
 import type { LocationPort } from '../../platform/location/types';
@@ -38,3 +39,6 @@ export const StatusBarPortToken = new ServiceToken<StatusBarPort>('StatusBarPort
 
 /** The cache of network pictures; start-up installs it. */
 export const ImageCachePortToken = new ServiceToken<ImageCachePort>('ImageCachePort');
+
+/** The system clipboard; start-up installs it. */
+export const ClipboardPortToken = new ServiceToken<ClipboardPort>('ClipboardPort');
