@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BookService } from '../../books/book-service';
 import { put } from '../../foundation/registry';
+import { MemoryClipboard } from '../../platform/clipboard/memory';
 import type { BookLocalData } from '../../records/book/book-local-data';
 import { memberJson, signInWithToasts } from '../../records/book/book-test-support';
 import { ChatMember } from '../../records/chat/chat-member';
@@ -13,6 +14,7 @@ import { ChatDataService } from '../../shell/chat-data/chat-data-service';
 import { appNavigator } from '../../shell/navigation/app-navigator';
 import { MemoryNavigatorDriver } from '../../shell/navigation/memory-navigator-driver';
 import { OperationEnum, OperationResult } from '../../shell/navigation/operation-enum';
+import { ClipboardPortToken } from '../../shell/startup/port-tokens';
 import { freshShell, loggedLines } from '../../shell/startup/test-support';
 import type { ChatRoomController } from '../chat-room-controller';
 import { message } from '../chat-test-support';
@@ -21,9 +23,6 @@ import { deleteMessage, editCharge } from './charge-flows';
 import { chargeMenuItems } from './charge-menu-items';
 import { ChargeDetailSheetToken, ChargeEditSheetToken } from './message-action-ports';
 import { type MessageActionInput, performAction } from './message-actions';
-import { copyMessageText } from './message-clipboard';
-
-vi.mock('./message-clipboard', () => ({ copyMessageText: vi.fn(async () => {}) }));
 
 const parsed = lunch(8, { chargeMembers: [7] });
 
@@ -37,6 +36,7 @@ const member = (memberId: number, name: string) =>
     b.name = name;
   });
 
+let clipboard: MemoryClipboard;
 let calls: string[];
 let toasts: string[];
 let driver: MemoryNavigatorDriver;
@@ -75,7 +75,9 @@ beforeEach(() => {
   freshShell();
   calls = [];
   knownRoom = undefined;
-  vi.mocked(copyMessageText).mockClear();
+  clipboard = new MemoryClipboard();
+  put(ClipboardPortToken, clipboard);
+  clipboard.text = 'before';
   driver = new MemoryNavigatorDriver(appNavigator, '/chatroom?familyId=3');
   appNavigator.attach(driver);
   put(ChatDataService, {
@@ -196,14 +198,13 @@ describe('performAction', () => {
     expect(
       await performAction(charge(), OperationEnum.copy, fakeBook() as BookLocalData, placeOf(place)),
     ).toBe(true);
-    const copied = vi.mocked(copyMessageText).mock.calls[0][0];
-    expect(copied.split('\r\n').at(-1)).toMatch(new RegExp(`: ${members}$`));
+    expect(clipboard.text.split('\r\n').at(-1)).toMatch(new RegExp(`: ${members}$`));
     expect(toasts).toEqual([]);
   });
 
   it('copies the empty text for a message without a summary', async () => {
     await performAction(message(5, { messageType: ChatMessageType.none }), OperationEnum.copy, undefined);
-    expect(vi.mocked(copyMessageText)).toHaveBeenCalledWith('');
+    expect(clipboard.text).toBe('');
   });
 
   it('opens the charge detail page by the message’s server id', async () => {
