@@ -198,6 +198,36 @@ const allLabelKeys = [
   'userCoverChange',
   'viewFamilyRole',
   'weatherUpdateTime',
+  'inputTextTooShort',
+  'inputTextTooLong',
+  'inputNeedsController',
+  'inputPhoneNumber',
+  'inputCorrectPhoneNumber',
+  'inputPhoneVerifyCode',
+  'inputPassword',
+  'inputPasswordRule',
+  'inputShowPassword',
+  'phoneVerifyCode',
+  'bookDeleteNotice',
+  'bookDeleteNext',
+  'bookDeleteConsent',
+  'loginByPhone',
+  'loginByPassword',
+  'loginForgetPassword',
+  'loginButton',
+  'loginAutoRegister',
+  'loginSuccess',
+  'loginAgreeFirst',
+  'loginAgreementName',
+  'loginCheckToAgree',
+  'passwordRetrieveTitle',
+  'passwordChangeTitle',
+  'passwordNewHint',
+  'passwordAgainHint',
+  'passwordMismatch',
+  'passwordComplete',
+  'passwordRetrieveSuccess',
+  'passwordChangeSuccess',
 ];
 
 async function freshLabels() {
@@ -217,8 +247,8 @@ beforeEach(async () => {
 const textOf = (accessor: object, key: string) => (accessor as Record<string, string>)[key];
 
 describe('the label catalogues', () => {
-  it('hold exactly the 196 label keys, both of them', () => {
-    expect(new Set(allLabelKeys).size).toBe(196);
+  it('hold exactly the 226 label keys, both of them', () => {
+    expect(new Set(allLabelKeys).size).toBe(226);
     expect([...(labels.findMessages('zh')?.keys() ?? [])].sort()).toEqual([...allLabelKeys].sort());
     expect([...(labels.findMessages('en')?.keys() ?? [])].sort()).toEqual([...allLabelKeys].sort());
   });

@@ -1,4 +1,12 @@
-import { alertCircle, chevronBack } from 'ionicons/icons';
+import {
+  alertCircle,
+  chevronBack,
+  chevronDown,
+  chevronUp,
+  closeCircle,
+  eyeOffOutline,
+  eyeOutline,
+} from 'ionicons/icons';
 
 /**
  * The icon-font glyphs the app names by code point, each drawn by the ionicon of the same role. A glyph
@@ -9,6 +17,14 @@ const ICONS_BY_CODE_POINT: ReadonlyMap<number, string> = new Map([
   [0xe237, alertCircle],
   // Material Icons' back chevron of the app bars.
   [0xe093, chevronBack],
+  // The iOS-style font's clear glyph of the text fields.
+  [0xf720, closeCircle],
+  // The iOS-style font's picker field indicator: open, closed.
+  [0xf5e5, chevronUp],
+  [0xf5d5, chevronDown],
+  // Material Icons' password eye: shown, hidden.
+  [0xe6bd, eyeOutline],
+  [0xe6be, eyeOffOutline],
 ]);
 
 /** The ionicon drawing an icon-font code point; undefined for one not mapped. */
@@ -20,4 +36,9 @@ export function iconOfCodePoint(codePoint: number): string | undefined {
 export const AppIcons = {
   error: alertCircle,
   back: chevronBack,
+  clearText: closeCircle,
+  pickerOpen: chevronUp,
+  pickerClosed: chevronDown,
+  passwordShown: eyeOutline,
+  passwordHidden: eyeOffOutline,
 } as const;
