@@ -5,3 +5,4 @@ export { launchMapUrl, mapAppLauncher, openLocationInMapApp } from './maps/map-a
 export { MapTestPage } from './maps/map-test-page';
 export { temperatureColour, weatherLine } from './weather/weather-line';
 export { WeatherView } from './weather/weather-view';
+export { isAnimationUrl, isAssetPath } from './media/picture-references';

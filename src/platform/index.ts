@@ -51,3 +51,7 @@ export * from './status-bar/types';
 export * from './status-bar/memory';
 export * from './status-bar/web';
 export * from './status-bar/native';
+export * from './image-cache/types';
+export * from './image-cache/rules';
+export * from './image-cache/memory';
+export * from './image-cache/web';

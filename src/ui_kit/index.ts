@@ -22,6 +22,7 @@ export * from './dialogs/toast-host';
 export * from './dialogs/toast-presenter';
 export * from './dialogs/toasts';
 export * from './page';
+export * from './media';
 export * from './pickers/date-range-picker-state';
 export * from './pickers/date-select-sheet';
 export * from './pickers/date-select-tab';

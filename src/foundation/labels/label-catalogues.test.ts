@@ -114,6 +114,12 @@ const allLabelKeys = [
   'datePanelUnitYear',
   'deleteAccountBook',
   'deletedCharges',
+  'dialogAutoCloseCountdown',
+  'dialogCancel',
+  'dialogConfirm',
+  'dialogOptionSheetTitle',
+  'dialogPermissionDenied',
+  'dialogPermissionGoToSettings',
   'disBindUser',
   'downloadAndroidAPP',
   'downloadApp',
@@ -144,6 +150,7 @@ const allLabelKeys = [
   'hideStatisticsExpense',
   'hideStatisticsIncome',
   'holdToTalk',
+  'imageLoadFailed',
   'income',
   'incomeShort',
   'inputFamilyRole',
@@ -247,8 +254,8 @@ beforeEach(async () => {
 const textOf = (accessor: object, key: string) => (accessor as Record<string, string>)[key];
 
 describe('the label catalogues', () => {
-  it('hold exactly the 226 label keys, both of them', () => {
-    expect(new Set(allLabelKeys).size).toBe(226);
+  it('hold exactly the listed label keys, each once, both of them', () => {
+    expect(new Set(allLabelKeys).size).toBe(allLabelKeys.length);
     expect([...(labels.findMessages('zh')?.keys() ?? [])].sort()).toEqual([...allLabelKeys].sort());
     expect([...(labels.findMessages('en')?.keys() ?? [])].sort()).toEqual([...allLabelKeys].sort());
   });

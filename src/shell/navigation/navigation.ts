@@ -1,6 +1,7 @@
 import { debugLog } from '../../foundation/logging/logging';
 import { tryFind } from '../../foundation/registry';
 import { definePositionEnum, type MemberOf } from '../../records/engine/enum';
+import { surfaceStack } from '../overlays/surface-stack';
 import { PageStackToken } from '../startup/shell-ports';
 import { appNavigator } from './app-navigator';
 import { RouteNames } from './route-names';
@@ -58,7 +59,11 @@ export function backToHome(): void {
   else appNavigator.popUntilFirst();
 }
 
-/** Closes the current page, completing its opener's future with the result. */
+/**
+ * Closes the current page, completing its opener's future with the result. A dialog or sheet on screen is
+ * the current page: it closes, and the page under it stays.
+ */
 export function closePage(result?: unknown): void {
+  if (surfaceStack.closeTop(result)) return;
   appNavigator.pop(result);
 }

@@ -44,3 +44,15 @@ export const OperationEnum = definePositionEnum('OperationEnum', [
   'locked',
 ]);
 export type OperationEnum = MemberOf<typeof OperationEnum>;
+
+/** What a page, sheet or dialog hands back when it closes: what the user did, and the value that goes with it. */
+export class OperationResult<T = unknown> {
+  constructor(
+    readonly operation: OperationEnum,
+    readonly data?: T,
+  ) {}
+
+  toString(): string {
+    return `OperationResult(operation: ${this.operation}, data: ${String(this.data)})`;
+  }
+}

@@ -3,6 +3,7 @@ import { MemoryBoxStore } from '../../platform/boxes/memory';
 import { memoryCookieJar } from '../../platform/cookies/memory';
 import { MemoryDevicePort } from '../../platform/device/memory';
 import { MemoryFiles } from '../../platform/files/memory';
+import { MemoryImageCache } from '../../platform/image-cache/memory';
 import { MemoryLinkLauncher } from '../../platform/launcher/memory';
 import { MemoryLocalePort } from '../../platform/locale/memory';
 import { MemoryLocation } from '../../platform/location/memory';
@@ -25,6 +26,7 @@ export function memoryPorts(overrides: Partial<PlatformPorts> = {}): PlatformPor
     files: new MemoryFiles(),
     window: new MemoryWindow(),
     statusBar: new MemoryStatusBar(),
+    imageCache: new MemoryImageCache(),
     locale: new MemoryLocalePort(),
     cookies: memoryCookieJar(),
     launcher: new MemoryLinkLauncher(),

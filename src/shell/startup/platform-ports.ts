@@ -22,6 +22,8 @@ import { WebDevicePort } from '../../platform/device/web';
 import { CapacitorFiles } from '../../platform/files/native';
 import type { FilesPort } from '../../platform/files/types';
 import { IndexedDbFiles } from '../../platform/files/web';
+import type { ImageCachePort } from '../../platform/image-cache/types';
+import { WebImageCache } from '../../platform/image-cache/web';
 import { NativeLinkLauncher } from '../../platform/launcher/native';
 import type { LinkLauncher } from '../../platform/launcher/types';
 import { WebLinkLauncher } from '../../platform/launcher/web';
@@ -47,7 +49,12 @@ import { MemoryWindow } from '../../platform/window/memory';
 import type { WindowPort } from '../../platform/window/types';
 import { PageWindow } from '../../platform/window/web';
 import { installAppLifecycle } from './app-lifecycle-observer';
-import { LocationPortToken, PermissionPortToken, StatusBarPortToken } from './port-tokens';
+import {
+  ImageCachePortToken,
+  LocationPortToken,
+  PermissionPortToken,
+  StatusBarPortToken,
+} from './port-tokens';
 
 /** The device capabilities start-up installs, chosen for where the app runs. */
 export interface PlatformPorts {
@@ -58,6 +65,8 @@ export interface PlatformPorts {
   readonly window: WindowPort;
   /** The system status bar over the app bars. */
   readonly statusBar: StatusBarPort;
+  /** Where network pictures are kept. */
+  readonly imageCache: ImageCachePort;
   readonly locale: LocalePort;
   readonly cookies: CookieJarPort;
   readonly launcher: LinkLauncher;
@@ -93,6 +102,7 @@ function webPorts(): PlatformPorts {
     files: new IndexedDbFiles(),
     window: new PageWindow(),
     statusBar: new WebStatusBar(),
+    imageCache: new WebImageCache(),
     locale: new WebLocalePort(),
     cookies: webCookieJar(),
     launcher: new WebLinkLauncher(),
@@ -115,6 +125,8 @@ function nativePorts(): PlatformPorts {
     // Phones have no window to prepare or title.
     window: new MemoryWindow(),
     statusBar: new NativeStatusBar(),
+    // The phones' own day stores are not built yet: the web view's cache keeps the pictures.
+    imageCache: new WebImageCache(),
     locale: new NativeLocalePort(),
     cookies: nativeCookieJar(),
     launcher: new NativeLinkLauncher(),
@@ -143,6 +155,7 @@ export function installPorts(ports: PlatformPorts): void {
   put(FilesPortToken, ports.files);
   put(WindowPortToken, ports.window);
   put(StatusBarPortToken, ports.statusBar);
+  put(ImageCachePortToken, ports.imageCache);
   put(LinkLauncherToken, ports.launcher);
   put(LocationPortToken, ports.location);
   put(PermissionPortToken, ports.permissions);

@@ -1,5 +1,6 @@
 import { ServiceToken } from '../../foundation/registry';
 import type { AppLifecyclePort } from '../../platform/app-lifecycle/types';
+import type { ImageCachePort } from '../../platform/image-cache/types';
 import type { LocationPort } from '../../platform/location/types';
 import type { NetworkPort } from '../../platform/network/types';
 import type { PermissionPort } from '../../platform/permissions/types';
@@ -19,3 +20,6 @@ export const PermissionPortToken = new ServiceToken<PermissionPort>('PermissionP
 
 /** The system status bar; start-up installs it (the browser's does nothing). */
 export const StatusBarPortToken = new ServiceToken<StatusBarPort>('StatusBarPort');
+
+/** The cache of network pictures; start-up installs it. */
+export const ImageCachePortToken = new ServiceToken<ImageCachePort>('ImageCachePort');

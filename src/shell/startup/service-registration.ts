@@ -20,7 +20,8 @@ import { find, lazyPut, put } from '../../foundation/registry';
 import { openCommonStores } from '../../foundation/storage/storage-box';
 import { RouteNavigatorToken } from '../../foundation/text/link-utils';
 import { RecordJsonConverter } from '../../foundation/text/type-conversion';
-import { MapAppLauncherToken } from '../../records/location/map-apps';
+import { MapAppLauncherToken, OptionSheetPresenterToken } from '../../records/location/map-apps';
+import { kitOptionSheetPresenter } from '../../ui_kit/dialogs/option-sheet';
 import { registerThemeModel } from '../../ui_kit/theme/theme-model';
 import { BookApi } from '../api/book-api';
 import { CategoryApi } from '../api/category-api';
@@ -151,6 +152,7 @@ export function serviceSteps(ports: PlatformPorts): readonly ServiceStep[] {
             ),
         }),
     },
+    { name: 'OptionSheetPresenter', run: () => void put(OptionSheetPresenterToken, kitOptionSheetPresenter) },
   ];
 }
 

@@ -17,7 +17,6 @@ import { freshShell, until } from './test-support';
 const awaitingRegistration: Readonly<Record<string, string>> = {
   BookStatisticsStore: 'the statistics area, which keeps the statistics pushed with messages',
   PendingInvitations: 'the pending invitations page (books: invitations and joining)',
-  OptionSheetPresenter: 'the UI kit sheets (dialogs and sheets)',
   PushSwitch: 'the push service of the device services',
   PageStack: 'the home page, with its page-stack observer',
   ThemeListeners: 'the theme model (issue "Theme, text styles, toasts")',

@@ -46,5 +46,9 @@ export const PushSwitchToken = new ServiceToken<PushSwitch>('PushSwitch');
 export interface PageStackView {
   /** Pages, dialogs, sheets and popup menus on the stack. */
   depth(): number;
+  /** A dialog or sheet opened, by the name it was opened with. */
+  surfaceOpened?(name: string): void;
+  /** A dialog or sheet closed, however it closed. */
+  surfaceClosed?(name: string): void;
 }
 export const PageStackToken = new ServiceToken<PageStackView>('PageStack');

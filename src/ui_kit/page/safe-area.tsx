@@ -13,9 +13,18 @@ const SCREENSHOT_BAR_MAX_WIDTH = 700;
  * screenshot tool's bar while that tool is on without the device preview on a screen narrower than 700.
  */
 export function bottomSafePadding(): string {
-  const withBar =
-    isScreenshotToolEnabled() && !isDevicePreviewActive() && window.innerWidth < SCREENSHOT_BAR_MAX_WIDTH;
-  return withBar ? `calc(${SAFE_AREA_BOTTOM} + ${SCREENSHOT_BAR_HEIGHT}px)` : SAFE_AREA_BOTTOM;
+  return screenshotBarShown() ? `calc(${SAFE_AREA_BOTTOM} + ${SCREENSHOT_BAR_HEIGHT}px)` : SAFE_AREA_BOTTOM;
+}
+
+function screenshotBarShown(): boolean {
+  return (
+    isScreenshotToolEnabled() && !isDevicePreviewActive() && window.innerWidth < SCREENSHOT_BAR_MAX_WIDTH
+  );
+}
+
+/** `bottomSafePadding` in logical pixels now, for sizes computed in code. */
+export function bottomSafePaddingPixels(): number {
+  return safeAreaInsets().bottom + (screenshotBarShown() ? SCREENSHOT_BAR_HEIGHT : 0);
 }
 
 /** An empty box as high as the safe area's bottom inset. */

@@ -6,6 +6,8 @@ import {
   closeCircle,
   eyeOffOutline,
   eyeOutline,
+  imageOutline,
+  personCircle,
 } from 'ionicons/icons';
 
 /**
@@ -25,6 +27,9 @@ const ICONS_BY_CODE_POINT: ReadonlyMap<number, string> = new Map([
   // Material Icons' password eye: shown, hidden.
   [0xe6bd, eyeOutline],
   [0xe6be, eyeOffOutline],
+  // The picture placeholders: Material Icons' image glyph and its person glyph.
+  [0xea16, imageOutline],
+  [0xe042, personCircle],
 ]);
 
 /** The ionicon drawing an icon-font code point; undefined for one not mapped. */

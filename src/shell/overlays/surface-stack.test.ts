@@ -1,0 +1,89 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { put } from '../../foundation/registry';
+import { appNavigator } from '../navigation/app-navigator';
+import { MemoryNavigatorDriver } from '../navigation/memory-navigator-driver';
+import { closePage, navigateToRoute } from '../navigation/navigation';
+import { PageStackToken } from '../startup/shell-ports';
+import { freshShell } from '../startup/test-support';
+import { SurfaceStack, surfaceStack } from './surface-stack';
+
+const nothing = () => null;
+
+beforeEach(() => freshShell());
+afterEach(() => surfaceStack.reset());
+
+describe('SurfaceStack', () => {
+  it('settles each opening once, with the first close', async () => {
+    const stack = new SurfaceStack();
+    const opened = stack.open('a', nothing);
+    const [surface] = stack.surfaces;
+    stack.close(surface.id, 1);
+    stack.close(surface.id, 2);
+    stack.finished(surface.id);
+    expect(await opened).toBe(1);
+    expect(stack.surfaces).toEqual([]);
+  });
+
+  it('keeps a closed surface for its host until its view is gone', async () => {
+    const stack = new SurfaceStack();
+    const detach = stack.attachHost();
+    const opened = stack.open('a', nothing);
+    const [surface] = stack.surfaces;
+    stack.closeTop('x');
+    expect(await opened).toBe('x');
+    expect(stack.surfaces.map((s) => s.closing)).toEqual([true]);
+    stack.finished(surface.id);
+    expect(stack.surfaces).toEqual([]);
+    detach();
+  });
+
+  it('a view that ends before a close dismisses its surface with no result', async () => {
+    const stack = new SurfaceStack();
+    stack.attachHost();
+    const opened = stack.open('a', nothing);
+    stack.finished(stack.surfaces[0].id);
+    expect(await opened).toBeUndefined();
+  });
+
+  it('closes the topmost open surface first', async () => {
+    const stack = new SurfaceStack();
+    stack.attachHost();
+    const lower = stack.open('lower', nothing);
+    const upper = stack.open('upper', nothing);
+    expect(stack.topName()).toBe('upper');
+    stack.closeTop('u');
+    expect(stack.topName()).toBe('lower');
+    stack.closeTop('l');
+    expect(stack.closeTop()).toBe(false);
+    expect([await lower, await upper]).toEqual(['l', 'u']);
+  });
+
+  it('reports opening and closing to the page stack by name', () => {
+    const seen: string[] = [];
+    put(PageStackToken, {
+      depth: () => 0,
+      surfaceOpened: (name) => seen.push(`+${name}`),
+      surfaceClosed: (name) => seen.push(`-${name}`),
+    });
+    const stack = new SurfaceStack();
+    void stack.open('optionSheet', nothing);
+    stack.closeTop();
+    stack.closeTop();
+    expect(seen).toEqual(['+optionSheet', '-optionSheet']);
+  });
+});
+
+describe('closePage with a surface on screen', () => {
+  it('closes the surface and leaves the page under it', async () => {
+    const driver = new MemoryNavigatorDriver(appNavigator, '/home');
+    appNavigator.attach(driver);
+    const page = navigateToRoute<string>('/setting/contact');
+    const sheet = surfaceStack.open<string>('sheet', nothing);
+    closePage('from the sheet');
+    expect(await sheet).toBe('from the sheet');
+    expect(driver.names).toEqual(['/home', '/setting/contact']);
+    closePage('from the page');
+    expect(await page).toBe('from the page');
+    appNavigator.detach(driver);
+  });
+});

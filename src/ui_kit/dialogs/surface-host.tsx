@@ -1,0 +1,23 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { type Surface, surfaceStack } from '../../shell/overlays/surface-stack';
+
+const SurfaceView = observer(function SurfaceView({ surface }: { surface: Surface }) {
+  return surface.render({
+    isOpen: !surface.closing,
+    close: surfaceStack.closerOf(surface.id),
+    onDismissed: () => surfaceStack.finished(surface.id),
+  });
+});
+
+/** Draws the app's dialogs and sheets from the surface stack; the root view mounts one. */
+export const SurfaceHost = observer(function SurfaceHost() {
+  useEffect(() => surfaceStack.attachHost(), []);
+  return (
+    <>
+      {surfaceStack.surfaces.map((surface) => (
+        <SurfaceView key={surface.id} surface={surface} />
+      ))}
+    </>
+  );
+});

@@ -1,0 +1,34 @@
+/** The app's common pictures, by role. */
+export const AssetPaths = Object.freeze({
+  logo: 'assets/images/logo.png',
+  arrowRight: 'assets/images/arrow_r.png',
+  close: 'assets/images/close.png',
+  closeRounded: 'assets/images/close_rounded.png',
+  empty: 'assets/images/empty.png',
+  notNetwork: 'assets/images/not_network.png',
+  videoIcon: 'assets/images/video_icon.png',
+  share: 'assets/images/share.png',
+  downloadSave: 'assets/images/download_save.png',
+  true: 'assets/images/true.png',
+  checked: 'assets/images/checked.png',
+  shareWechat: 'assets/images/share_wechat.png',
+  shareMoments: 'assets/images/share_moments.png',
+  shareQQ: 'assets/images/share_qq.png',
+  shareQQZones: 'assets/images/share_qqzones.png',
+  shareWeibo: 'assets/images/share_weibo.png',
+  shareSavePicture: 'assets/images/share_savePicture.png',
+  shareToMoments: 'assets/images/share_tomoments.png',
+  shareCopyLink: 'assets/images/share_copylink.png',
+});
+
+/**
+ * Pictures and animations the app names that the project draws itself, as SVG files of the same
+ * name under public/assets/. An animation drawn this way is a still picture.
+ */
+const DRAWN_AS_SVG: ReadonlySet<string> = new Set([AssetPaths.logo, AssetPaths.close]);
+
+/** The address an asset is served from; one the project draws itself is its SVG file. */
+export function assetUrl(path: string): string {
+  const drawn = DRAWN_AS_SVG.has(path) ? path.replace(/\.[^./]+$/, '.svg') : path;
+  return `${import.meta.env.BASE_URL}${drawn}`;
+}

@@ -1,0 +1,130 @@
+import { IonIcon, IonSpinner } from '@ionic/react';
+import type { CSSProperties } from 'react';
+import { appLabels } from '../../foundation/labels/label-catalogues';
+import { AppIcons } from '../theme/app-icons';
+import styles from './universal-image.module.css';
+import { type BoxFit, cssUrl, layerSizeOf, objectFitOf } from './universal-image-model';
+
+/** A blend of the tint over the picture: the picture's shape filled with the colour, or a CSS blend mode. */
+export type TintBlend = 'srcIn' | NonNullable<CSSProperties['backgroundBlendMode']>;
+
+export interface PictureProps {
+  readonly address: string;
+  readonly width?: number;
+  readonly height?: number;
+  readonly fit?: BoxFit;
+  readonly colour?: string;
+  readonly blend?: TintBlend;
+  readonly onLoad?: () => void;
+  readonly onError?: () => void;
+}
+
+/** A picture at an address, tinted when a colour is given. */
+export function Picture({
+  address,
+  width,
+  height,
+  fit,
+  colour,
+  blend = 'srcIn',
+  onLoad,
+  onError,
+}: PictureProps) {
+  if (!colour) {
+    return (
+      <img
+        className={styles.picture}
+        src={address}
+        alt=""
+        width={width}
+        height={height}
+        style={{ width, height, objectFit: objectFitOf(fit) }}
+        onLoad={onLoad}
+        onError={onError}
+      />
+    );
+  }
+  const url = cssUrl(address);
+  const size = layerSizeOf(fit);
+  const layer: CSSProperties =
+    blend === 'srcIn'
+      ? {
+          backgroundColor: colour,
+          maskImage: url,
+          WebkitMaskImage: url,
+          maskSize: size,
+          WebkitMaskSize: size,
+          maskPosition: 'center',
+          WebkitMaskPosition: 'center',
+          maskRepeat: 'no-repeat',
+          WebkitMaskRepeat: 'no-repeat',
+        }
+      : {
+          backgroundColor: colour,
+          backgroundImage: url,
+          backgroundSize: size,
+          backgroundPosition: 'center',
+          backgroundRepeat: 'no-repeat',
+          backgroundBlendMode: blend,
+        };
+  return (
+    <>
+      <div
+        className={styles.picture}
+        data-tinted=""
+        style={{ width: width ?? '100%', height: height ?? '100%', ...layer }}
+      />
+      {/* The layer cannot report its picture loading or failing; this copy does. */}
+      {(onLoad || onError) && (
+        <img
+          className={styles.hidden}
+          src={address}
+          alt=""
+          aria-hidden="true"
+          onLoad={onLoad}
+          onError={onError}
+        />
+      )}
+    </>
+  );
+}
+
+/** A grey progress ring centred in a square of `side` pixels. */
+export function ProgressSquare({ side, strokeWide = false }: { side: number; strokeWide?: boolean }) {
+  return (
+    <div className={styles.centre}>
+      <div style={{ width: side, height: side }} data-progress-side={side}>
+        <IonSpinner
+          name="circular"
+          className={styles.progress}
+          style={strokeWide ? ({ '--stroke-width': '4px' } as CSSProperties) : undefined}
+        />
+      </div>
+    </div>
+  );
+}
+
+/** The red error mark of a picture that did not come; a tap asks for it again. */
+export function RetryMark({ onRetry }: { onRetry: () => void }) {
+  return (
+    <div className={styles.centre}>
+      <button
+        type="button"
+        className={styles.retry}
+        aria-label={appLabels().imageLoadFailed}
+        onClick={onRetry}
+      >
+        <IonIcon icon={AppIcons.error} aria-hidden="true" />
+      </button>
+    </div>
+  );
+}
+
+/** "加载失败" / "Failed", centred. */
+export function FailedText() {
+  return (
+    <div className={styles.centre}>
+      <span className={styles.failedText}>{appLabels().imageLoadFailed}</span>
+    </div>
+  );
+}
