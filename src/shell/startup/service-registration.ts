@@ -1,6 +1,6 @@
 import { CommonBoxChargeOptionStore } from '../../account/charge-option-store';
 import { CommonDataService } from '../../account/common-data-service';
-import { UserService, UserSessionApiToken } from '../../account/user-service';
+import { UserLoginApiToken, UserService, UserSessionApiToken } from '../../account/user-service';
 import { registerUserService } from '../../account/user-service-setup';
 import { registerVerifyCodeService } from '../../account/verify-code-service';
 import { HomeNavigationToken } from '../../books/book-service';
@@ -96,6 +96,7 @@ export function serviceSteps(ports: PlatformPorts): readonly ServiceStep[] {
       run: () => {
         lazyPut(UserApi, () => new UserApi());
         lazyPut(UserSessionApiToken, () => find(UserApi));
+        lazyPut(UserLoginApiToken, () => find(UserApi));
       },
     },
     { name: 'ThemeModel', run: () => void registerThemeModel() },

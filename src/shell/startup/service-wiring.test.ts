@@ -23,6 +23,8 @@ const awaitingRegistration: Readonly<Record<string, string>> = {
   KeyFeedback: 'the charge panel, which plays the key feedback (charge submit and input bar sheet)',
   ChargeEntrySheet: 'the input bar sheet of charge entry (charge submit, charge panel and input bar sheet)',
   DevicePreview: 'the device-preview tool of development builds; normal runs never install it',
+  LoginPrivacy:
+    'the privacy agreement and consent dialog (issue "Home page, main tabs, page-stack observer and the privacy gate")',
 };
 
 const srcRoot = join(import.meta.dirname, '../..');

@@ -19,13 +19,14 @@ export const AssetPaths = Object.freeze({
   shareSavePicture: 'assets/images/share_savePicture.png',
   shareToMoments: 'assets/images/share_tomoments.png',
   shareCopyLink: 'assets/images/share_copylink.png',
+  loginBackground: 'assets/images/login_bg.png',
 });
 
 /**
  * Pictures and animations the app names that the project draws itself, as SVG files of the same
  * name under public/assets/. An animation drawn this way is a still picture.
  */
-const DRAWN_AS_SVG: ReadonlySet<string> = new Set([AssetPaths.logo, AssetPaths.close]);
+const DRAWN_AS_SVG: ReadonlySet<string> = new Set([AssetPaths.logo, AssetPaths.close, AssetPaths.loginBackground]);
 
 /** The address an asset is served from; one the project draws itself is its SVG file. */
 export function assetUrl(path: string): string {
