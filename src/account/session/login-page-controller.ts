@@ -3,15 +3,13 @@ import { appLabels } from '../../foundation/labels/label-catalogues';
 import { errorLog } from '../../foundation/logging/logging';
 import { find, tryFind } from '../../foundation/registry';
 import { navigateToRoute } from '../../shell/navigation/navigation';
+import { RouteNames } from '../../shell/navigation/route-names';
 import { isPhoneNumber, passwordRule, type TextValidator } from '../../ui_kit/inputs/input-rules';
 import { LoginForm } from '../../ui_kit/inputs/login-form';
 import { FocusNode, TextController } from '../../ui_kit/inputs/text-controller';
 import { UserService } from '../user-service';
 import { enterHomeAfterLogin, requirePrivacyAgreement } from './login-flow';
 import { LoginPrivacyToken } from './login-privacy';
-
-/** The route of the password retrieval page. */
-export const FORGET_PASSWORD_ROUTE = '/user/forget_password';
 
 export type LoginMode = 'loginByCode' | 'loginByPwd';
 
@@ -68,7 +66,7 @@ export class LoginPageState {
   /** "忘记密码？": the retrieval page, given the typed number only when it is a valid one. */
   forgetPassword(): Promise<unknown> {
     const phone = this.phoneController.text;
-    return navigateToRoute(FORGET_PASSWORD_ROUTE, {
+    return navigateToRoute(RouteNames.forgetPassword, {
       parameters: { phoneNumber: isPhoneNumber(phone) ? phone : '' },
     });
   }

@@ -18,10 +18,22 @@ const PlaceholderPage = lazy(() =>
   import('./placeholder-page').then((m) => ({ default: m.PlaceholderPage })),
 );
 const WebRoutePage = lazy(() => import('./web-route-page').then((m) => ({ default: m.WebRoutePage })));
+const LoginPage = lazy(() =>
+  import('../../account/session/login-page').then((m) => ({ default: m.LoginPage })),
+);
+const ForgetPasswordPage = lazy(() =>
+  import('../../account/session/forget-password-page').then((m) => ({ default: m.ForgetPasswordPage })),
+);
+const ChangePasswordPage = lazy(() =>
+  import('../../account/session/change-password-page').then((m) => ({ default: m.ChangePasswordPage })),
+);
 
 const pageOf: Readonly<Record<string, (title: string) => ReactElement>> = {
   [RouteNames.splash]: () => <SplashPage />,
   [RouteNames.web]: (title) => <WebRoutePage title={title} />,
+  [RouteNames.login]: () => <LoginPage />,
+  [RouteNames.forgetPassword]: () => <ForgetPasswordPage />,
+  [RouteNames.changePassword]: () => <ChangePasswordPage />,
 };
 
 function placeholder(title: string): ReactElement {
