@@ -45,80 +45,84 @@ export const LoginPage = observer(function LoginPage() {
   return (
     <IonPage>
       <IonContent className={styles.content}>
-        <TabletPadding style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}>
-          <img className={styles.background} src={assetUrl(AssetPaths.loginBackground)} alt="" />
-        </TabletPadding>
-        <div
-          className={styles.scroll}
-          onPointerDown={(event: PointerEvent) => closeKeyboardOutsideFields(event, state.blankFocusNode)}
-        >
-          <BlankFocus node={state.blankFocusNode} />
-          <TabletPadding>
-            <LoginFormContext.Provider value={state.form}>
-              <form
-                className={styles.form}
-                onSubmit={(event) => {
-                  event.preventDefault();
-                  void state.submitLogin();
-                }}
-              >
-                <div className={styles.logo}>
-                  <img src={assetUrl(AssetPaths.logo)} width={56} height={56} alt="" />
-                </div>
-                <div className={styles.title} style={themeTextStyles.text15()}>
-                  {translate('APP_TITLE')}
-                </div>
-                <div className={styles.tabs} role="tablist">
-                  <ModeTab state={state} mode="loginByCode" label={labels.loginByPhone} />
-                  <ModeTab state={state} mode="loginByPwd" label={labels.loginByPassword} />
-                </div>
-                <LoginPhoneField controller={state.phoneController} hintStyle={hint} labelStyle={hint} />
-                <div className={styles.gap16} />
-                <div hidden={!byCode}>
-                  <LoginVerifyCodeField
-                    sendLabelStyle={appTextStyles.primaryText13()}
-                    controller={state.codeController}
-                    focusNode={state.codeFocusNode}
-                    phoneController={state.phoneController}
-                    usage={VerifyCodeUsage.login}
-                    hintStyle={hint}
-                    labelStyle={hint}
-                    validator={state.codeValidator}
-                  />
-                </div>
-                <div hidden={byCode}>
-                  <PasswordField
-                    controller={state.passwordController}
-                    show={state.showPassword}
-                    hintStyle={hint}
-                    labelStyle={hint}
-                    validator={state.passwordValidator}
-                  />
-                  <div className={styles.forget}>
-                    <button
-                      type="button"
-                      className={styles.flat}
-                      style={appTextStyles.secondaryText14()}
-                      onClick={() => void state.forgetPassword()}
-                    >
-                      {labels.loginForgetPassword}
-                    </button>
+        <div className={styles.page}>
+          <div className={styles.backgroundBox}>
+            <TabletPadding>
+              <img className={styles.background} src={assetUrl(AssetPaths.loginBackground)} alt="" />
+            </TabletPadding>
+          </div>
+          <div
+            className={styles.scroll}
+            onPointerDown={(event: PointerEvent) => closeKeyboardOutsideFields(event, state.blankFocusNode)}
+          >
+            <BlankFocus node={state.blankFocusNode} />
+            <TabletPadding>
+              <LoginFormContext.Provider value={state.form}>
+                <form
+                  className={styles.form}
+                  onSubmit={(event) => {
+                    event.preventDefault();
+                    void state.submitLogin();
+                  }}
+                >
+                  <div className={styles.logo}>
+                    <img src={assetUrl(AssetPaths.logo)} width={56} height={56} alt="" />
                   </div>
-                </div>
-                {byCode && <div className={styles.gap30} />}
-                <AgreementRow />
-                <div className={styles.gap10} />
-                <button type="submit" className={styles.login} style={appTextStyles.onPrimaryText16()}>
-                  {labels.loginButton}
-                </button>
-                {byCode && (
-                  <div className={styles.autoRegister} style={appTextStyles.hintText12()}>
-                    {labels.loginAutoRegister}
+                  <div className={styles.title} style={themeTextStyles.text15()}>
+                    {translate('APP_TITLE')}
                   </div>
-                )}
-              </form>
-            </LoginFormContext.Provider>
-          </TabletPadding>
+                  <div className={styles.tabs} role="tablist">
+                    <ModeTab state={state} mode="loginByCode" label={labels.loginByPhone} />
+                    <ModeTab state={state} mode="loginByPwd" label={labels.loginByPassword} />
+                  </div>
+                  <LoginPhoneField controller={state.phoneController} hintStyle={hint} labelStyle={hint} />
+                  <div className={styles.gap16} />
+                  <div hidden={!byCode}>
+                    <LoginVerifyCodeField
+                      sendLabelStyle={appTextStyles.primaryText13()}
+                      controller={state.codeController}
+                      focusNode={state.codeFocusNode}
+                      phoneController={state.phoneController}
+                      usage={VerifyCodeUsage.login}
+                      hintStyle={hint}
+                      labelStyle={hint}
+                      validator={state.codeValidator}
+                    />
+                  </div>
+                  <div hidden={byCode}>
+                    <PasswordField
+                      controller={state.passwordController}
+                      show={state.showPassword}
+                      hintStyle={hint}
+                      labelStyle={hint}
+                      validator={state.passwordValidator}
+                    />
+                    <div className={styles.forget}>
+                      <button
+                        type="button"
+                        className={styles.flat}
+                        style={appTextStyles.secondaryText14()}
+                        onClick={() => void state.forgetPassword()}
+                      >
+                        {labels.loginForgetPassword}
+                      </button>
+                    </div>
+                  </div>
+                  {byCode && <div className={styles.gap30} />}
+                  <AgreementRow />
+                  <div className={styles.gap10} />
+                  <button type="submit" className={styles.login} style={appTextStyles.onPrimaryText16()}>
+                    {labels.loginButton}
+                  </button>
+                  {byCode && (
+                    <div className={styles.autoRegister} style={appTextStyles.hintText12()}>
+                      {labels.loginAutoRegister}
+                    </div>
+                  )}
+                </form>
+              </LoginFormContext.Provider>
+            </TabletPadding>
+          </div>
         </div>
       </IonContent>
     </IonPage>
