@@ -1,8 +1,9 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, expect, inject, test } from 'vitest';
-import { BackendTestClient, SEED_PHONES, type TestSession } from '../dev-backend/test-client';
+import { BackendTestClient, SEED_PHONES } from '../dev-backend/test-client';
 import { memberIdIn, sendCharge } from '../src/shell/live/sse-sender-support';
 import { launchBrowser, openPhonePage } from './browser';
+import { signedInStart, storedBox } from './signed-in-start';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -11,50 +12,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
 });
-
-/** Puts a signed-in session into the page's storage before the app starts: the session map and its token. */
-async function signedInStart(page: Page, session: TestSession): Promise<void> {
-  const profile = JSON.stringify({
-    userId: session.uid,
-    token: '',
-    hasBindPassword: session.login.hasBindPassword,
-    forbidTalk: false,
-    loginTimestamp: session.login.loginTimestamp,
-    addTime: session.login.addTime,
-    type: session.login.type,
-    nickName: session.login.nickName,
-    isLogined: true,
-    notDisturbStart: '00:00',
-    notDisturbEnd: '06:00',
-    phone: session.phone,
-  });
-  await page.addInitScript(
-    ({ profile, token }) => {
-      localStorage.setItem('CapacitorStorage.key_userProfileJson', profile);
-      localStorage.setItem('PendlowSecure.key_userToken', token);
-    },
-    { profile, token: session.token },
-  );
-}
-
-/** The book's message cache as the app wrote it to IndexedDB; empty while there is none. */
-function cachedMessages(page: Page, box: string): Promise<string> {
-  return page.evaluate(
-    (name) =>
-      new Promise<string>((resolve) => {
-        const open = indexedDB.open('pendlow-boxes', 1);
-        open.onerror = () => resolve('');
-        open.onsuccess = () => {
-          const db = open.result;
-          if (!db.objectStoreNames.contains('boxes')) return resolve('');
-          const read = db.transaction('boxes', 'readonly').objectStore('boxes').get(name);
-          read.onsuccess = () => resolve(typeof read.result === 'string' ? read.result : '');
-          read.onerror = () => resolve('');
-        };
-      }),
-    box,
-  );
-}
 
 test('a signed-in start loads the books, opens the live stream and keeps a charge another member sends', async () => {
   const server = new BackendTestClient(inject('backendUrl'));
@@ -88,7 +45,7 @@ test('a signed-in start loads the books, opens the live stream and keeps a charg
     8.8,
   );
   const box = `room-messages-${ming.uid}-${familyId}`;
-  await expect.poll(() => cachedMessages(page, box), { timeout: 10_000 }).toContain(sent.guid);
+  await expect.poll(() => storedBox(page, box), { timeout: 10_000 }).toContain(sent.guid);
   expect(errors).toEqual([]);
 });
 

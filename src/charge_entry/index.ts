@@ -6,3 +6,4 @@ export * from './input/input-state-steps';
 export * from './input/text-field-link';
 export * from './spoken-amount';
 export * from './text-to-charge-parser';
+export * from './charge-option-icon';

@@ -6,7 +6,7 @@ import { UserService } from '../account/user-service';
 import { BookDataService } from '../books/book-data-service';
 import { BookService, HomeNavigationToken } from '../books/book-service';
 import type { ApiResponse } from '../foundation/http/api-response';
-import { find, put } from '../foundation/registry';
+import { find, put, remove } from '../foundation/registry';
 import { commonStorageBox, openCommonStores } from '../foundation/storage/storage-box';
 import { XDateTime } from '../foundation/time/x-date-time';
 import type { BookLocalData } from '../records/book/book-local-data';
@@ -69,8 +69,10 @@ class NotingChatApi extends ChatApi {
 beforeEach(async () => {
   timeline = [];
   memoryBoxes();
+  await openCommonStores();
   const session = await backend.signIn();
   uid = session.uid;
+  put(ChargeOptionStoreToken, new CommonBoxChargeOptionStore(() => uid));
   put(UserService, { userId: uid, isLoggedIn: true } as unknown as UserService);
   put(BookApi, new BookApi());
   put(CategoryApi, new CategoryApi());
@@ -420,6 +422,7 @@ describe('charge options', () => {
   });
 
   it('an update without the settings store fails rather than pretend it was kept', () => {
+    remove(ChargeOptionStoreToken);
     expect(() => updateChargeGlobalOption(service, chooseStatisticsRange(1))).toThrow('ChargeOptionStore');
   });
 });

@@ -1,11 +1,7 @@
-import { errorLog, warnLog } from '../foundation/logging/logging';
-import { find, ServiceToken, tryFind } from '../foundation/registry';
+import { errorLog } from '../foundation/logging/logging';
+import { find, ServiceToken } from '../foundation/registry';
 import type { BookLocalData } from '../records/book/book-local-data';
-import {
-  type ChargeGlobalOption,
-  type ChargeOptionSource,
-  defaultChargeGlobalOption,
-} from '../records/charge/charge-global-option';
+import type { ChargeGlobalOption, ChargeOptionSource } from '../records/charge/charge-global-option';
 import type { ChatResponseLoadStatusDelete } from '../records/chat/chat-response-status';
 import type { SseResponseMessageNew } from '../records/chat/sse-response';
 import type { BuilderOf } from '../records/engine/record';
@@ -28,12 +24,9 @@ export interface ChargeOptionStore extends ChargeOptionSource {
 }
 export const ChargeOptionStoreToken = new ServiceToken<ChargeOptionStore>('ChargeOptionStore');
 
-/** The user's stored charge options; the defaults while no settings store is registered. */
+/** The user's stored charge options, never absent: a user without any gets the defaults, stored. */
 export function loadChargeGlobalOption(): ChargeGlobalOption {
-  const store = tryFind(ChargeOptionStoreToken);
-  if (store) return store.loadChargeGlobalOption();
-  warnLog('charge options: no settings store, using the defaults');
-  return defaultChargeGlobalOption();
+  return find(ChargeOptionStoreToken).loadChargeGlobalOption();
 }
 
 /**
@@ -57,7 +50,8 @@ export function openChatRoom(
     service
       .markBookRead(book, familyId, { forced: true })
       .catch(errorLog)
-      .then(() => afterReadMark(service, familyId));
+      .then(() => afterReadMark(service, familyId))
+      .catch(errorLog);
   }
   Promise.resolve()
     .then(() => find(NewMessageFetcherToken).fetchNewMessages(book))

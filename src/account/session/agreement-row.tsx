@@ -15,16 +15,16 @@ export const AgreementRow = observer(function AgreementRow() {
   const labels = appLabels();
   return (
     <div className={styles.row}>
-      <button
-        type="button"
-        role="checkbox"
-        aria-checked={agreed}
-        aria-label={labels.loginCheckToAgree}
-        className={`${styles.check} ${agreed ? styles.checked : ''}`}
-        onClick={() => privacy?.setAgreed(!agreed)}
-      >
+      <label className={`${styles.check} ${agreed ? styles.checked : ''}`}>
+        <input
+          type="checkbox"
+          className={styles.box}
+          checked={agreed}
+          aria-label={labels.loginCheckToAgree}
+          onChange={() => privacy?.setAgreed(!agreed)}
+        />
         <IonIcon icon={agreed ? checkmarkCircle : ellipseOutline} aria-hidden="true" />
-      </button>
+      </label>
       <span style={appTextStyles.hintText12()}>{labels.loginCheckToAgree}</span>
       <button
         type="button"

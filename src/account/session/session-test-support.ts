@@ -48,7 +48,9 @@ export async function sessionPages(api: ApiBackend, route: string): Promise<Sess
     agreed: true,
     stepsRun: 0,
     isAgreed: () => privacy.agreed,
-    setAgreed: (value: boolean) => void (privacy.agreed = value),
+    setAgreed: (value: boolean) => {
+      privacy.agreed = value;
+    },
     showConsentDialog: async () => {},
     runPrivacySteps: async () => void privacy.stepsRun++,
   };

@@ -55,6 +55,10 @@ beforeEach(() => {
   } as unknown as BookService);
   toasts = [];
   put(ToastPresenterToken, { showToast: (text) => void toasts.push(text) });
+  put(ChargeOptionStoreToken, {
+    loadChargeGlobalOption: () => ChargeGlobalOption.build(),
+    saveChargeGlobalOption: () => {},
+  });
   feedback = 0;
   put(KeyFeedbackToken, {
     playKeyFeedback: () => {

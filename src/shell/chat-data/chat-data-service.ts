@@ -10,6 +10,7 @@ import {
   applyDelete,
   applyRecall,
   forgetBook,
+  loadChargeGlobalOption,
   onMessageRead,
   openChatRoom,
   reloadCategories,
@@ -199,6 +200,11 @@ export class ChatDataService implements ChatRoomServices {
 
   reloadCategories(familyId: number): Promise<unknown> {
     return reloadCategories(this, familyId);
+  }
+
+  /** The signed-in user's charge options, read afresh; a user without any gets the defaults, stored. */
+  loadChargeGlobalOption(): ChargeGlobalOption {
+    return loadChargeGlobalOption();
   }
 
   updateChargeGlobalOption(updater: (builder: BuilderOf<ChargeGlobalOption>) => void): void {

@@ -27,6 +27,9 @@ const ForgetPasswordPage = lazy(() =>
 const ChangePasswordPage = lazy(() =>
   import('../../account/session/change-password-page').then((m) => ({ default: m.ChangePasswordPage })),
 );
+const ChargePreferencePage = lazy(() =>
+  import('../../account/settings/charge-preference-page').then((m) => ({ default: m.ChargePreferencePage })),
+);
 
 const pageOf: Readonly<Record<string, (title: string) => ReactElement>> = {
   [RouteNames.splash]: () => <SplashPage />,
@@ -34,6 +37,7 @@ const pageOf: Readonly<Record<string, (title: string) => ReactElement>> = {
   [RouteNames.login]: () => <LoginPage />,
   [RouteNames.forgetPassword]: () => <ForgetPasswordPage />,
   [RouteNames.changePassword]: () => <ChangePasswordPage />,
+  '/setting/chargePreference': () => <ChargePreferencePage />,
 };
 
 function placeholder(title: string): ReactElement {

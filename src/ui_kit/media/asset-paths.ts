@@ -26,7 +26,16 @@ export const AssetPaths = Object.freeze({
  * Pictures and animations the app names that the project draws itself, as SVG files of the same
  * name under public/assets/. An animation drawn this way is a still picture.
  */
-const DRAWN_AS_SVG: ReadonlySet<string> = new Set([AssetPaths.logo, AssetPaths.close, AssetPaths.loginBackground]);
+const DRAWN_AS_SVG: ReadonlySet<string> = new Set([
+  AssetPaths.logo,
+  AssetPaths.close,
+  AssetPaths.arrowRight,
+  'assets/images/option_time.png',
+  'assets/images/option_desc.png',
+  'assets/images/option_member.png',
+  'assets/images/option_image.png',
+  AssetPaths.loginBackground,
+]);
 
 /** The address an asset is served from; one the project draws itself is its SVG file. */
 export function assetUrl(path: string): string {

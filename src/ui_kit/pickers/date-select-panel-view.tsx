@@ -1,9 +1,9 @@
-import { IonIcon, IonLabel, IonSegment, IonSegmentButton } from '@ionic/react';
-import { close } from 'ionicons/icons';
+import { IonLabel, IonSegment, IonSegmentButton } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { appLabels } from '../../foundation/labels/label-catalogues';
 import { XDateTime } from '../../foundation/time/x-date-time';
+import { CloseIcon } from '../media/close-icon';
 import { themeTextStyles } from '../theme/text-styles';
 import { GradientButton } from '../theme/views/gradient-button';
 import { CalendarRangeView, type CalendarRangeViewProps } from './calendar-range-view';
@@ -48,7 +48,7 @@ export const DateSelectPanelView = observer(function DateSelectPanelView(props: 
     <div className={styles.panel} style={{ height: state.height }}>
       <div className={styles.header}>
         <button type="button" className={styles.close} aria-label="close" onClick={() => state.cancel()}>
-          <IonIcon icon={close} />
+          <CloseIcon />
         </button>
         <span style={themeTextStyles.text17Bold()}>{state.title}</span>
         <div className={styles.actions}>

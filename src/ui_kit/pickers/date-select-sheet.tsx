@@ -10,13 +10,13 @@ import {
 } from './date-range-picker-state';
 import { DateSelectPanelView } from './date-select-panel-view';
 import type { DateSelectTab } from './date-select-tab';
-import { modalPanelPresenter, type PanelSheetPresenter } from './panel-sheet-presenter';
+import { adaptivePanelPresenter, type PanelSheetPresenter } from './panel-sheet-presenter';
 
 export interface DateSheetOptions extends Omit<DateSelectPanel, 'range'> {
   readonly initialEnd?: XDateTime | null;
 }
 
-let presenter: PanelSheetPresenter = modalPanelPresenter;
+let presenter: PanelSheetPresenter = adaptivePanelPresenter;
 
 /** Replaces the sheet the panel opens in (tests); gives back the one it replaced. */
 export function replacePanelSheetPresenter(next: PanelSheetPresenter): PanelSheetPresenter {

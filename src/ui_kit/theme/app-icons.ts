@@ -1,13 +1,20 @@
 import {
   alertCircle,
+  briefcaseOutline,
+  cashOutline,
   chevronBack,
   chevronDown,
   chevronUp,
   closeCircle,
+  ellipsisHorizontalCircleOutline,
   eyeOffOutline,
   eyeOutline,
   imageOutline,
+  locationOutline,
   personCircle,
+  personCircleOutline,
+  storefrontOutline,
+  walletOutline,
 } from 'ionicons/icons';
 
 /**
@@ -17,6 +24,15 @@ import {
 const ICONS_BY_CODE_POINT: ReadonlyMap<number, string> = new Map([
   // Material Icons' error glyph: the network notice's red mark.
   [0xe237, alertCircle],
+  // The charge fields' glyphs: amount, shop, project, location, currency, payer or receiver.
+  [61917, walletOutline],
+  [0xf37d, storefrontOutline],
+  [0xf00d1, briefcaseOutline],
+  [0xf193, locationOutline],
+  [0xf8f6, cashOutline],
+  [0xf61b, personCircleOutline],
+  // Material Icons' "more" glyph: an option without an icon of its own.
+  [0xe5d3, ellipsisHorizontalCircleOutline],
   // Material Icons' back chevron of the app bars.
   [0xe093, chevronBack],
   // The iOS-style font's clear glyph of the text fields.

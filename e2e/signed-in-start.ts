@@ -1,0 +1,46 @@
+import type { Page } from 'playwright-core';
+import type { TestSession } from '../dev-backend/test-client';
+
+/** Puts a signed-in session into the page's storage before the app starts: the session map and its token. */
+export async function signedInStart(page: Page, session: TestSession): Promise<void> {
+  const profile = JSON.stringify({
+    userId: session.uid,
+    token: '',
+    hasBindPassword: session.login.hasBindPassword,
+    forbidTalk: false,
+    loginTimestamp: session.login.loginTimestamp,
+    addTime: session.login.addTime,
+    type: session.login.type,
+    nickName: session.login.nickName,
+    isLogined: true,
+    notDisturbStart: '00:00',
+    notDisturbEnd: '06:00',
+    phone: session.phone,
+  });
+  await page.addInitScript(
+    ({ profile, token }) => {
+      localStorage.setItem('CapacitorStorage.key_userProfileJson', profile);
+      localStorage.setItem('PendlowSecure.key_userToken', token);
+    },
+    { profile, token: session.token },
+  );
+}
+
+/** A storage box's document as the app wrote it to IndexedDB; empty while there is none. */
+export function storedBox(page: Page, box: string): Promise<string> {
+  return page.evaluate(
+    (name) =>
+      new Promise<string>((resolve) => {
+        const open = indexedDB.open('pendlow-boxes', 1);
+        open.onerror = () => resolve('');
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('boxes')) return resolve('');
+          const read = db.transaction('boxes', 'readonly').objectStore('boxes').get(name);
+          read.onsuccess = () => resolve(typeof read.result === 'string' ? read.result : '');
+          read.onerror = () => resolve('');
+        };
+      }),
+    box,
+  );
+}
