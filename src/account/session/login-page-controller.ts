@@ -13,6 +13,9 @@ import { LoginPrivacyToken } from './login-privacy';
 
 export type LoginMode = 'loginByCode' | 'loginByPwd';
 
+/** The privacy steps while they run, started by whichever login page started first. */
+let privacySteps: Promise<void> | undefined;
+
 /** The login page's state: the mode, the three fields and the login itself. */
 export class LoginPageState {
   loginMode: LoginMode = 'loginByCode';
@@ -40,7 +43,13 @@ export class LoginPageState {
 
   /** The page's start: the privacy steps (tracking, then the consent dialog until agreed in this run). */
   start(): void {
-    tryFind(LoginPrivacyToken)?.runPrivacySteps().catch(errorLog);
+    // The router may mount the page more than once as it settles; one dialog at a time is enough.
+    if (privacySteps) return;
+    const steps = tryFind(LoginPrivacyToken)?.runPrivacySteps();
+    if (!steps) return;
+    privacySteps = steps.catch(errorLog).finally(() => {
+      privacySteps = undefined;
+    });
   }
 
   /** A tab: the keyboard closes and the mode changes; both modes' texts stay. */

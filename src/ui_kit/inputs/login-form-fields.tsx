@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { type IObservableValue, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { createContext, type ReactNode, useContext, useEffect, useRef } from 'react';
+import { createContext, type ReactNode, useContext, useEffect, useMemo, useRef } from 'react';
 import type { VerifyCodeUsage } from '../../account/verify-code-service';
 import { appLabels } from '../../foundation/labels/label-catalogues';
 import { AppIcons } from '../theme/app-icons';
@@ -48,9 +48,14 @@ export const LoginFormTextField = observer(function LoginFormTextField(props: Lo
   const form = useContext(LoginFormContext);
   const validator = useRef(props.validator);
   validator.current = props.validator;
-  const field = useRef<LoginFormField>({ controller: props.controller, validator: () => validator.current });
-  useEffect(() => form?.add(field.current), [form]);
-  const message = form?.errorOf(field.current);
+  const { controller } = props;
+  // A page may hand over a new controller (a fresh page state); the form then checks the new one.
+  const field = useMemo<LoginFormField>(
+    () => ({ controller, validator: () => validator.current }),
+    [controller],
+  );
+  useEffect(() => form?.add(field), [form, field]);
+  const message = form?.errorOf(field);
   return (
     <div className={styles.field}>
       <TextInputView
@@ -67,7 +72,7 @@ export const LoginFormTextField = observer(function LoginFormTextField(props: Lo
         textStyle={themeTextStyles.text14()}
         hintStyle={props.hintStyle ?? props.labelStyle ?? themeTextStyles.faintText14()}
         formatters={props.inputFormatters}
-        onChanged={() => form?.changed(field.current)}
+        onChanged={() => form?.changed(field)}
         prefix={props.prefix}
         suffix={props.suffix}
         testId={props.testId}

@@ -23,7 +23,7 @@ export interface TextInputViewProps {
   readonly focusNode?: FocusNode;
   readonly hint?: string;
   readonly keyboard?: KeyboardKind;
-  /** Typing (and pasting) stops at this many characters. */
+  /** Typing stops at this many characters; a paste is filtered first, then cut. */
   readonly maxLength?: number;
   readonly maxLines?: number;
   readonly readOnly?: boolean;
@@ -54,9 +54,19 @@ const KEYBOARDS = {
   phone: { type: 'tel', inputmode: 'tel' },
 } as const;
 
-/** The text after every formatter, in order. */
-export function formatText(text: string, formatters: readonly InputFormatter[] = []): string {
-  return formatters.reduce((value, format) => format(value), text);
+/**
+ * The text after every formatter, in order, then cut to `maxLength` characters (code points): a paste
+ * is filtered before it is cut, so "139a1234 0031" keeps all eleven digits.
+ */
+export function formatText(
+  text: string,
+  formatters: readonly InputFormatter[] = [],
+  maxLength?: number,
+): string {
+  const formatted = formatters.reduce((value, format) => format(value), text);
+  if (maxLength === undefined) return formatted;
+  const characters = Array.from(formatted);
+  return characters.length > maxLength ? characters.slice(0, maxLength).join('') : formatted;
 }
 
 /**
@@ -72,7 +82,7 @@ export const TextInputView = observer(function TextInputView(props: TextInputVie
   );
   const onInput = (event: CustomEvent<{ value?: string | null }>) => {
     const raw = event.detail.value ?? '';
-    const text = formatText(raw, formatters);
+    const text = formatText(raw, formatters, props.maxLength);
     // The filtered text goes back into the element, so a pasted letter never shows.
     if (text !== raw) (event.target as HTMLIonInputElement).value = text;
     if (text === controller.text) return;
@@ -98,7 +108,6 @@ export const TextInputView = observer(function TextInputView(props: TextInputVie
     value: controller.text,
     placeholder: props.hint,
     'aria-label': props.hint,
-    maxlength: props.maxLength,
     readonly: readOnly,
     autofocus: props.autofocus,
     enterkeyhint: props.textInputAction,
