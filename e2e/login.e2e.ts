@@ -162,6 +162,7 @@ test('in English the tabs read "loginByPhone" and "loginByPassword" and the butt
   const page = await context.newPage();
   await page.goto(inject('appUrl'));
   await page.waitForURL((url) => url.pathname === '/login', { timeout: 20_000 });
+  await page.getByRole('button', { name: 'Agree', exact: true }).click();
   await page.getByRole('tab', { name: 'loginByPhone' }).waitFor();
   await page.getByRole('tab', { name: 'loginByPassword' }).click();
   await page.getByRole('button', { name: 'ForgetPassword?' }).waitFor();

@@ -28,6 +28,7 @@ export * from './pickers/date-select-sheet';
 export * from './pickers/date-select-tab';
 export * from './pickers/period-rules';
 export * from './pickers/week-picker-adapter';
+export * from './refresh';
 export * from './inputs/book-delete-body';
 export * from './inputs/field-registry';
 export * from './inputs/input-rules';

@@ -17,6 +17,7 @@ export type RouteGateSource = MemberOf<typeof RouteGateSource>;
 const PlaceholderPage = lazy(() =>
   import('./placeholder-page').then((m) => ({ default: m.PlaceholderPage })),
 );
+const HomePage = lazy(() => import('../home/home-page').then((m) => ({ default: m.HomePage })));
 const WebRoutePage = lazy(() => import('./web-route-page').then((m) => ({ default: m.WebRoutePage })));
 const LoginPage = lazy(() =>
   import('../../account/session/login-page').then((m) => ({ default: m.LoginPage })),
@@ -33,6 +34,7 @@ const ChargePreferencePage = lazy(() =>
 
 const pageOf: Readonly<Record<string, (title: string) => ReactElement>> = {
   [RouteNames.splash]: () => <SplashPage />,
+  [RouteNames.home]: () => <HomePage />,
   [RouteNames.web]: (title) => <WebRoutePage title={title} />,
   [RouteNames.login]: () => <LoginPage />,
   [RouteNames.forgetPassword]: () => <ForgetPasswordPage />,

@@ -1,7 +1,9 @@
+import { MemoryAppBadge } from '../../platform/app-badge/memory';
 import { MemoryAppLifecycle } from '../../platform/app-lifecycle/memory';
 import { MemoryBoxStore } from '../../platform/boxes/memory';
 import { memoryCookieJar } from '../../platform/cookies/memory';
 import { MemoryDevicePort } from '../../platform/device/memory';
+import { MemoryDeviceAuth } from '../../platform/device-auth/memory';
 import { MemoryFiles } from '../../platform/files/memory';
 import { MemoryImageCache } from '../../platform/image-cache/memory';
 import { MemoryLinkLauncher } from '../../platform/launcher/memory';
@@ -10,8 +12,10 @@ import { MemoryLocation } from '../../platform/location/memory';
 import { MemoryNetwork } from '../../platform/network/memory';
 import { MemoryPermissions } from '../../platform/permissions/memory';
 import { MemoryPreferences } from '../../platform/preferences/memory';
+import { MemoryPrivacyScreen } from '../../platform/privacy-screen/memory';
 import { MemorySecureStorage } from '../../platform/secure-storage/memory';
 import { MemoryStatusBar } from '../../platform/status-bar/memory';
+import { MemoryTracking } from '../../platform/tracking/memory';
 import { MemoryWindow } from '../../platform/window/memory';
 import type { PlatformPorts } from './platform-ports';
 
@@ -35,6 +39,10 @@ export function memoryPorts(overrides: Partial<PlatformPorts> = {}): PlatformPor
     secureStorage: new MemorySecureStorage(),
     location: new MemoryLocation(),
     permissions: new MemoryPermissions(),
+    privacyScreen: new MemoryPrivacyScreen(),
+    deviceAuth: new MemoryDeviceAuth(),
+    appBadge: new MemoryAppBadge(),
+    tracking: new MemoryTracking(),
     lockPortrait: async () => {},
     appVersion: async () => undefined,
     ...overrides,

@@ -1,5 +1,6 @@
 import { CommonBoxChargeOptionStore } from '../../account/charge-option-store';
 import { CommonDataService } from '../../account/common-data-service';
+import { type LoginPrivacy, LoginPrivacyToken } from '../../account/session/login-privacy';
 import { UserLoginApiToken, UserService, UserSessionApiToken } from '../../account/user-service';
 import { registerUserService } from '../../account/user-service-setup';
 import { registerVerifyCodeService } from '../../account/verify-code-service';
@@ -32,12 +33,20 @@ import { BookCategoryReloaderToken, ResourceRepository } from '../api/resource-r
 import { UserApi } from '../api/user-api';
 import { registerChatDataLoaders } from '../chat-data/chat-data-loaders';
 import { registerChatDataService, registerChatMessageStore } from '../chat-data/chat-data-setup';
+import { MainTabController } from '../home/main-tab-controller';
 import { registerLiveEventHandling } from '../live/live-event-handling';
 import { networkStatusProbe } from '../live/network-status';
 import { appLiveConnectionPorts, SseConnection } from '../live/sse-connection';
 import { backToHome, navigateToRoute } from '../navigation/navigation';
+import { registerNavigatorObservers } from '../navigation/navigator-observers';
 import { AppRoutes } from '../navigation/route-table';
 import { routeParamOrArgument } from '../navigation/route-values';
+import {
+  type ConsentDialogOpener,
+  privacyAgreed,
+  runPrivacySteps,
+  setPrivacyAgreed,
+} from '../privacy/privacy-agreement';
 import { AppState } from './app-state';
 import { appEnvironments, appEnvName, currentAppEnv } from './environments';
 import type { PlatformPorts } from './platform-ports';
@@ -84,6 +93,7 @@ export function serviceSteps(ports: PlatformPorts): readonly ServiceStep[] {
         put(HomeNavigationToken, { backToHome });
       },
     },
+    { name: 'NavigatorObservers', run: () => registerNavigatorObservers() },
     { name: 'RecordJsonConverter', run: () => void new RecordJsonConverter(jsonSerializers) },
     { name: 'openCommonStores', run: () => openCommonStores() },
     { name: 'NetworkStatus', run: () => void put(NetworkStatusProbeToken, networkStatusProbe) },
@@ -102,6 +112,7 @@ export function serviceSteps(ports: PlatformPorts): readonly ServiceStep[] {
     { name: 'ThemeModel', run: () => void registerThemeModel() },
     { name: 'CommonApi', run: () => lazyPut(CommonApi, () => new CommonApi()) },
     { name: 'CommonDataService', run: () => void put(CommonDataService, new CommonDataService()) },
+    { name: 'MainTabController', run: () => void put(MainTabController, new MainTabController()) },
     {
       name: 'ChargeOptionStore',
       run: () => {
@@ -154,8 +165,21 @@ export function serviceSteps(ports: PlatformPorts): readonly ServiceStep[] {
         }),
     },
     { name: 'OptionSheetPresenter', run: () => void put(OptionSheetPresenterToken, kitOptionSheetPresenter) },
+    { name: 'LoginPrivacy', run: () => void put(LoginPrivacyToken, loginPrivacy) },
   ];
 }
+
+// The consent dialog loads with its first opening, as the login page's chunk asks for it.
+const showConsentDialog: ConsentDialogOpener = async (onAgree) =>
+  (await import('../privacy/privacy-consent-dialog')).showPrivacyConsentDialog(onAgree);
+
+/** The privacy agreement as the login and retrieval pages use it. */
+const loginPrivacy: LoginPrivacy = {
+  isAgreed: () => privacyAgreed.get(),
+  setAgreed: setPrivacyAgreed,
+  showConsentDialog: () => showConsentDialog(),
+  runPrivacySteps: () => runPrivacySteps(showConsentDialog),
+};
 
 /** Registers the services one after another; a failing step leaves the later ones unregistered. */
 export async function registerServices(steps: readonly ServiceStep[]): Promise<void> {

@@ -34,6 +34,8 @@ const DRAWN_AS_SVG: ReadonlySet<string> = new Set([
   'assets/images/option_desc.png',
   'assets/images/option_member.png',
   'assets/images/option_image.png',
+  AssetPaths.empty,
+  AssetPaths.notNetwork,
   AssetPaths.loginBackground,
 ]);
 

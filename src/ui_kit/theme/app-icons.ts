@@ -5,6 +5,7 @@ import {
   chevronBack,
   chevronDown,
   chevronUp,
+  close,
   closeCircle,
   ellipsisHorizontalCircleOutline,
   eyeOffOutline,
@@ -13,6 +14,8 @@ import {
   locationOutline,
   personCircle,
   personCircleOutline,
+  search,
+  searchOutline,
   storefrontOutline,
   walletOutline,
 } from 'ionicons/icons';
@@ -46,6 +49,10 @@ const ICONS_BY_CODE_POINT: ReadonlyMap<number, string> = new Map([
   // The picture placeholders: Material Icons' image glyph and its person glyph.
   [0xea16, imageOutline],
   [0xe042, personCircle],
+  // The pickers' close button, search toggle and search field icon.
+  [0xe16a, close],
+  [0xf34b, search],
+  [0xe567, searchOutline],
 ]);
 
 /** The ionicon drawing an icon-font code point; undefined for one not mapped. */
@@ -62,4 +69,7 @@ export const AppIcons = {
   pickerClosed: chevronDown,
   passwordShown: eyeOutline,
   passwordHidden: eyeOffOutline,
+  close,
+  search,
+  searchField: searchOutline,
 } as const;
