@@ -21,7 +21,7 @@ export const ToggleChip = observer(function ToggleChip(props: ToggleChipProps) {
     <button
       type="button"
       className={styles.chip}
-      style={{ background: on ? props.selectedColor : paletteVar('fill') }}
+      style={{ backgroundColor: on ? props.selectedColor : paletteVar('fill') }}
       aria-pressed={on}
       onClick={props.onTap}
     >
