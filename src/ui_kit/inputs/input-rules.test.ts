@@ -1,6 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { loadLabels } from '../../foundation/labels/label-catalogues';
-import { digitsOnlyFormatter, isPhoneNumber, passwordRule, phoneValidator } from './input-rules';
+import { appNavigator } from '../../shell/navigation/app-navigator';
+import { MemoryNavigatorDriver } from '../../shell/navigation/memory-navigator-driver';
+import {
+  digitsOnlyFormatter,
+  familyIdFromRoute,
+  isPhoneNumber,
+  passwordRule,
+  phoneValidator,
+} from './input-rules';
 
 beforeEach(() => loadLabels({ languageCode: 'zh' }));
 
@@ -51,5 +59,20 @@ describe('digitsOnlyFormatter', () => {
     ['', ''],
   ])('%j → %j', (pasted, kept) => {
     expect(digitsOnlyFormatter(pasted)).toBe(kept);
+  });
+});
+
+describe('familyIdFromRoute', () => {
+  it.each([
+    ['/family/delete?familyId=7', undefined, 7],
+    ['/family/delete', { familyId: 9 }, 9],
+    ['/family/delete?familyId=x', { familyId: 9 }, 0],
+    ['/family/delete', undefined, 0],
+  ])('%s with arguments %j → %i', (route, args, id) => {
+    const driver = new MemoryNavigatorDriver(appNavigator, '/home');
+    appNavigator.attach(driver);
+    void appNavigator.push(route, args);
+    expect(familyIdFromRoute()).toBe(id);
+    appNavigator.detach(driver);
   });
 });

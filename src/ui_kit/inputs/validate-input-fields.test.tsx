@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { cleanup, render } from '@testing-library/react';
+import { cleanup, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { VerifyCodeUsage } from '../../account/verify-code-service';
@@ -8,16 +8,27 @@ import { loadLabels } from '../../foundation/labels/label-catalogues';
 import { put } from '../../foundation/registry';
 import { freshShell } from '../../shell/startup/test-support';
 import { type ToastOverlay, toastQueue } from '../dialogs/toast-presenter';
+import { BookDeletePageBody } from './book-delete-body';
 import { InputFieldRegistry, InputFieldRegistryContext, validateInputFields } from './field-registry';
 import { FocusNode, TextController } from './text-controller';
 import { FormTextField, PhoneNumberField, ValidatedTextField, VerifyCodeField } from './validated-text-field';
 
 // Ionic's input stands in as a plain element, so that the fields mount without the web components.
-vi.mock('@ionic/react', () => ({
-  IonInput: ({ children }: { children?: ReactNode }) => <div>{children}</div>,
-  IonTextarea: () => <div />,
-  IonIcon: () => null,
-}));
+vi.mock('@ionic/react', () => {
+  const plain = ({ children }: { children?: ReactNode }) => <div>{children}</div>;
+  return {
+    IonInput: plain,
+    IonTextarea: plain,
+    IonIcon: () => null,
+    IonPage: plain,
+    IonContent: plain,
+    IonHeader: plain,
+    IonToolbar: plain,
+    IonTitle: plain,
+    IonButtons: plain,
+    IonButton: plain,
+  };
+});
 
 let toasts: string[];
 const overlay: ToastOverlay = (request) => toasts.push(request.text);
@@ -141,5 +152,30 @@ describe('validateInputFields', () => {
     expect(validateInputFields(registry, 'VerifyCodeField')).toBe(true);
     expect(validateInputFields(new InputFieldRegistry())).toBe(true);
     expect(toasts).toEqual([]);
+  });
+
+  it("checks the delete-book body from its manager phone to its code, and its next step is the caller's", () => {
+    const focused: string[] = [];
+    const next = vi.fn();
+    const phone = new TextController('1380000000');
+    const code = new TextController('');
+    const registry = page(
+      <BookDeletePageBody
+        creatorPhoneController={phone}
+        creatorPhoneFocus={focusNote('phone', focused)}
+        codeController={code}
+        codeFocus={focusNote('code', focused)}
+        onNext={next}
+      />,
+    );
+    expect(document.body.textContent).toContain('管理员手机');
+    expect(document.body.textContent).toContain('点击下一步，即表示您已理解并同意');
+    screen.getByText('下一步').click();
+    expect(next).toHaveBeenCalledTimes(1);
+    expect(validateInputFields(registry)).toBe(false);
+    phone.setText('13800000001');
+    expect(validateInputFields(registry)).toBe(false);
+    expect(focused).toEqual(['phone', 'code']);
+    expect(toasts).toEqual(['error 请输入正确的手机号码', '输入文字太短，需不小于4']);
   });
 });
