@@ -22,10 +22,15 @@ const ChargePreferencePage = lazy(() =>
   import('../../account/settings/charge-preference-page').then((m) => ({ default: m.ChargePreferencePage })),
 );
 
+const ChargeDetailPage = lazy(() =>
+  import('../../chatroom/charge-detail/charge-detail-page').then((m) => ({ default: m.ChargeDetailPage })),
+);
+
 const pageOf: Readonly<Record<string, (title: string) => ReactElement>> = {
   [RouteNames.splash]: () => <SplashPage />,
   [RouteNames.web]: (title) => <WebRoutePage title={title} />,
   '/setting/chargePreference': () => <ChargePreferencePage />,
+  '/chatroom/charge/detail': () => <ChargeDetailPage />,
 };
 
 function placeholder(title: string): ReactElement {

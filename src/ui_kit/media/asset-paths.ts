@@ -35,6 +35,8 @@ const DRAWN_AS_SVG: ReadonlySet<string> = new Set([
   'assets/images/option_image.png',
   AssetPaths.empty,
   AssetPaths.notNetwork,
+  'assets/images/delete.png',
+  'assets/images/edit1.png',
 ]);
 
 /** The address an asset is served from; one the project draws itself is its SVG file. */
