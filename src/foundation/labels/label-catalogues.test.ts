@@ -248,6 +248,20 @@ const allLabelKeys = [
   'userCoverChange',
   'viewFamilyRole',
   'weatherUpdateTime',
+  'mainTabAccount',
+  'mainTabProfile',
+  'loginRequired',
+  'pressAgainToExit',
+  'privacyReminder',
+  'privacyWelcome',
+  'privacyTrust',
+  'privacyExplainBefore',
+  'privacyExplainAfter',
+  'privacyMoreDetails',
+  'privacyFullText',
+  'privacyAgreementLink',
+  'privacyDisagree',
+  'privacyAgree',
 ];
 
 async function freshLabels() {

@@ -253,6 +253,22 @@ export const englishLabels = {
   userCoverChange: 'Change Cover',
   viewFamilyRole: 'Accounting Member',
   weatherUpdateTime: 'Updated',
+  mainTabAccount: 'Account',
+  mainTabProfile: 'Profile',
+  loginRequired: 'You must login first.',
+  pressAgainToExit: 'Click once more to quit app.',
+  privacyReminder: 'Reminder',
+  privacyWelcome: 'Welcome to',
+  privacyTrust: 'We know the importance of personal information to you and thank you for your trust in us.',
+  privacyExplainBefore:
+    ' In order to better protect your rights and interests and comply with the relevant regulatory requirements, we will explain to you through ',
+  privacyExplainAfter:
+    ' how we will collect, store, protect, use and provide your information to the outside world, and explain your rights.',
+  privacyMoreDetails: 'For more details, please refer to',
+  privacyFullText: ' the full text.',
+  privacyAgreementLink: '《%sUser Agreement And Privacy Policy》',
+  privacyDisagree: 'Disagree',
+  privacyAgree: 'Agree',
 };
 
 export type LabelKey = keyof typeof englishLabels;

@@ -1,7 +1,10 @@
+import { MemoryAppBadge } from '../../platform/app-badge/memory';
 import { MemoryAppLifecycle } from '../../platform/app-lifecycle/memory';
 import { MemoryBoxStore } from '../../platform/boxes/memory';
+import { MemoryClipboard } from '../../platform/clipboard/memory';
 import { memoryCookieJar } from '../../platform/cookies/memory';
 import { MemoryDevicePort } from '../../platform/device/memory';
+import { MemoryDeviceAuth } from '../../platform/device-auth/memory';
 import { MemoryFiles } from '../../platform/files/memory';
 import { MemoryImageCache } from '../../platform/image-cache/memory';
 import { MemoryLinkLauncher } from '../../platform/launcher/memory';
@@ -10,8 +13,10 @@ import { MemoryLocation } from '../../platform/location/memory';
 import { MemoryNetwork } from '../../platform/network/memory';
 import { MemoryPermissions } from '../../platform/permissions/memory';
 import { MemoryPreferences } from '../../platform/preferences/memory';
+import { MemoryPrivacyScreen } from '../../platform/privacy-screen/memory';
 import { MemorySecureStorage } from '../../platform/secure-storage/memory';
 import { MemoryStatusBar } from '../../platform/status-bar/memory';
+import { MemoryTracking } from '../../platform/tracking/memory';
 import { MemoryWindow } from '../../platform/window/memory';
 import type { PlatformPorts } from './platform-ports';
 
@@ -35,6 +40,11 @@ export function memoryPorts(overrides: Partial<PlatformPorts> = {}): PlatformPor
     secureStorage: new MemorySecureStorage(),
     location: new MemoryLocation(),
     permissions: new MemoryPermissions(),
+    clipboard: new MemoryClipboard(),
+    privacyScreen: new MemoryPrivacyScreen(),
+    deviceAuth: new MemoryDeviceAuth(),
+    appBadge: new MemoryAppBadge(),
+    tracking: new MemoryTracking(),
     lockPortrait: async () => {},
     appVersion: async () => undefined,
     ...overrides,

@@ -28,6 +28,8 @@ export const AssetPaths = Object.freeze({
 const DRAWN_AS_SVG: ReadonlySet<string> = new Set([
   AssetPaths.logo,
   AssetPaths.close,
+  AssetPaths.true,
+  AssetPaths.checked,
   AssetPaths.arrowRight,
   'assets/images/option_time.png',
   'assets/images/option_desc.png',
