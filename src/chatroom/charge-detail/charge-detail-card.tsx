@@ -9,9 +9,10 @@ import { ChargeKind } from '../../records/enumerations';
 import { UniversalImage } from '../../ui_kit/media/universal-image';
 import { appTextStyles, type TextStyle } from '../../ui_kit/theme/text-styles';
 import { appVar } from '../../ui_kit/theme/theme-variables';
+import { copyToClipboard } from '../../ui_kit/views/clipboard-copy';
 import type { ChargeDetailController } from './charge-detail-controller';
 import styles from './charge-detail-page.module.css';
-import { BookPictureViewsToken, ChargeMediaThumbnailsToken, ClipboardCopyToken } from './charge-detail-ports';
+import { BookPictureViewsToken, ChargeMediaThumbnailsToken } from './charge-detail-ports';
 import { type ChargeDetailRow, chargeDetailRows } from './charge-detail-rows';
 
 const ROW_AVATAR_SIZE = 14;
@@ -59,7 +60,7 @@ function RowValue({ row }: { row: ChargeDetailRow }) {
         </div>
       );
     case 'memo': {
-      const copy = () => tryFind(ClipboardCopyToken)?.copyToClipboard(value.text);
+      const copy = () => copyToClipboard(value.text);
       return (
         <button
           type="button"

@@ -32,12 +32,6 @@ export interface ChargeMediaThumbnails {
 }
 export const ChargeMediaThumbnailsToken = new ServiceToken<ChargeMediaThumbnails>('ChargeMediaThumbnails');
 
-/** Puts a text on the clipboard and says so in a toast. */
-export interface ClipboardCopy {
-  copyToClipboard(text: string | null | undefined): void;
-}
-export const ClipboardCopyToken = new ServiceToken<ClipboardCopy>('ClipboardCopy');
-
 /** What a charge list row hands its card and its menu. */
 export interface ChargeCardRow {
   readonly message: ChatMessageItem;
