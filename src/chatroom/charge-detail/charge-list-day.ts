@@ -1,6 +1,5 @@
 import { appLabels } from '../../foundation/labels/label-catalogues';
 import { formatMoney, roundToCents } from '../../foundation/text/money-format';
-import { joinWords } from '../../foundation/text/text-utils';
 import { formatDatePattern } from '../../foundation/time/date-time-format';
 import { dateToYmdNumber, firstMondayOfYear, weekNumberFrom } from '../../foundation/time/date-time-utils';
 import type { XDateTime } from '../../foundation/time/x-date-time';
@@ -41,9 +40,8 @@ export function dayTotalsFrom(messages: readonly ChatMessageItem[], index: numbe
 
 /** " 第2周" / " 2 wk": the week of the year counted from its first Monday. */
 export function weekText(date: XDateTime): string {
-  const labels = appLabels();
   const week = weekNumberFrom(date, firstMondayOfYear(date.year));
-  return joinWords([' ', labels.chargeListWeekPrefix, week, labels.chargeListWeekUnit]);
+  return ` ${appLabels().chargeListWeek.replace('%d', String(week))}`;
 }
 
 export interface DayHeaderTexts {
