@@ -35,10 +35,7 @@ export function MemberChip({
   return (
     <span className={styles.chip} data-testid="member-chip">
       {avatar}
-      <span
-        className={styles.chipName}
-        style={{ ...style, maxWidth: `min(33vw, calc(100% - ${20 + size}px))` }}
-      >
+      <span className={styles.chipName} style={{ ...style, maxWidth: '33vw', marginLeft: avatar ? 6 : 0 }}>
         {member?.name ?? String(memId)}
       </span>
     </span>
