@@ -29,10 +29,12 @@ async function mingWithCharge(): Promise<{ ming: TestSession; id: string }> {
   const server = new BackendTestClient(inject('backendUrl'));
   await server.control.reset();
   const ming = await server.login(SEED_PHONES[0]);
-  const body = chargeSendBody(HOME, '00000000-0000-4000-a000-000000004701', {
-    ...chargeSendItem(25.5, [HOME.memId]),
-    desc: '早饭和咖啡',
-  });
+  const item: Record<string, unknown> = { ...chargeSendItem(25.5, [HOME.memId]), desc: '早饭和咖啡' };
+  const body = chargeSendBody(
+    HOME,
+    '00000000-0000-4000-a000-000000004701',
+    item as ReturnType<typeof chargeSendItem>,
+  );
   const reply = await server.post<{ id: string }>('/chat/message/send', body, { session: ming });
   const id = reply.envelope?.data.id;
   if (!id) throw new Error('the charge was not stored');

@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { ChargeMediaThumbnailsToken } from '../../device_services/media/charge-thumbnail-row';
 import { WeatherView } from '../../device_services/weather/weather-view';
 import { appLabels } from '../../foundation/labels/label-catalogues';
 import { tryFind } from '../../foundation/registry';
@@ -12,7 +13,7 @@ import { appVar } from '../../ui_kit/theme/theme-variables';
 import { copyToClipboard } from '../../ui_kit/views/clipboard-copy';
 import type { ChargeDetailController } from './charge-detail-controller';
 import styles from './charge-detail-page.module.css';
-import { BookPictureViewsToken, ChargeMediaThumbnailsToken } from './charge-detail-ports';
+import { BookPictureViewsToken } from './charge-detail-ports';
 import { type ChargeDetailRow, chargeDetailRows } from './charge-detail-rows';
 
 const ROW_AVATAR_SIZE = 14;
@@ -81,10 +82,10 @@ function RowValue({ row }: { row: ChargeDetailRow }) {
         </button>
       );
     }
-    case 'images':
-      return (
-        <>{tryFind(ChargeMediaThumbnailsToken)?.chargeMediaThumbnails(value.images, value.thumbnails)}</>
-      );
+    case 'images': {
+      const Thumbnails = tryFind(ChargeMediaThumbnailsToken);
+      return Thumbnails ? <Thumbnails images={value.images} thumbnails={value.thumbnails} /> : null;
+    }
     case 'weather':
       return <WeatherView weather={value.weather} />;
   }

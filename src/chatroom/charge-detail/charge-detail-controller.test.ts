@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiResponse } from '../../foundation/http/api-response';
-import { put } from '../../foundation/registry';
 import type { ChatResponseSend } from '../../records/chat/chat-response-send';
 import { appNavigator } from '../../shell/navigation/app-navigator';
 import { MemoryNavigatorDriver } from '../../shell/navigation/memory-navigator-driver';
@@ -9,7 +8,6 @@ import { OperationEnum, OperationResult } from '../../shell/navigation/operation
 import { freshShell } from '../../shell/startup/test-support';
 import { RefreshResult } from '../../ui_kit/refresh/refresh-result';
 import { ChargeDetailController, type ChargeDetailSource } from './charge-detail-controller';
-import { ChargeDetailActionsToken } from './charge-detail-ports';
 import { chargeBook, chargeMessage, detailReply } from './charge-detail-test-support';
 
 let driver: MemoryNavigatorDriver;
@@ -154,9 +152,7 @@ describe('reload', () => {
 
 describe('the buttons', () => {
   function actions(edit: OperationResult | null, deleted: boolean) {
-    const fake = { editCharge: vi.fn(async () => edit), deleteMessage: vi.fn(async () => deleted) };
-    put(ChargeDetailActionsToken, fake);
-    return fake;
+    return { editCharge: vi.fn(async () => edit), deleteMessage: vi.fn(async () => deleted) };
   }
 
   it.each([
@@ -166,7 +162,7 @@ describe('the buttons', () => {
     const fake = actions(result, false);
     const from = source();
     const shown = chargeMessage();
-    const page = new ChargeDetailController({ message: shown, source: from });
+    const page = new ChargeDetailController({ message: shown, source: from, actions: fake });
     await page.onEdit();
     expect([fake.editCharge.mock.calls, from.reloadChargeMessage.mock.calls.length]).toEqual([
       [[shown]],
@@ -178,9 +174,14 @@ describe('the buttons', () => {
     [true, 1],
     [false, 0],
   ])('a delete answering %s closes the page %i times', async (deleted, closes) => {
-    actions(null, deleted);
+    const fake = actions(null, deleted);
     const close = vi.fn();
-    const page = new ChargeDetailController({ message: chargeMessage(), source: source(), close });
+    const page = new ChargeDetailController({
+      message: chargeMessage(),
+      source: source(),
+      close,
+      actions: fake,
+    });
     await page.onDelete();
     expect(close).toHaveBeenCalledTimes(closes);
   });
@@ -188,7 +189,7 @@ describe('the buttons', () => {
   it('do nothing without a charge', async () => {
     const fake = actions(new OperationResult(OperationEnum.submit), true);
     void navigateToRoute('/chatroom/charge/detail', { parameters: { familyId: 3, dbId: '88' } });
-    const page = new ChargeDetailController({ source: source() });
+    const page = new ChargeDetailController({ source: source(), actions: fake });
     await page.onEdit();
     await page.onDelete();
     expect([fake.editCharge.mock.calls.length, fake.deleteMessage.mock.calls.length]).toEqual([0, 0]);

@@ -1,7 +1,7 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import type { ApiResponse } from '../../foundation/http/api-response';
 import { errorLog, warnLog } from '../../foundation/logging/logging';
-import { find, tryFind } from '../../foundation/registry';
+import { find } from '../../foundation/registry';
 import { isEmptyValue, parseIntOrNull } from '../../foundation/text/value-readers';
 import { asChatMessageItem, type ChatMessageItem } from '../../records/chat/chat-message-item';
 import type { ChatResponseSend } from '../../records/chat/chat-response-send';
@@ -9,12 +9,12 @@ import type { MessageBook } from '../../records/chat/message-book';
 import { toChatMessage } from '../../records/chat/server-message-conversion';
 import { ChatMessageType } from '../../records/enumerations';
 import { ChatDataService } from '../../shell/chat-data/chat-data-service';
-import { OperationEnum } from '../../shell/navigation/operation-enum';
+import { OperationEnum, type OperationResult } from '../../shell/navigation/operation-enum';
 import { routeArgument, routeParamBool, routeParamOrArgument } from '../../shell/navigation/route-values';
 import { goBack } from '../../ui_kit/page/page-navigation';
 import { RefreshIndicator } from '../../ui_kit/refresh/refresh-indicator';
 import { RefreshResult, toIndicatorResult, toRefreshResult } from '../../ui_kit/refresh/refresh-result';
-import { ChargeDetailActionsToken } from './charge-detail-ports';
+import { deleteMessage, editCharge } from '../actions/charge-flows';
 import { type ChargeDetailFacts, chargeOf, showsTimeZone, zoneDiffersFromDevice } from './charge-detail-rows';
 
 /** Where the page finds a book and reloads a charge: the chat data service in the app. */
@@ -23,11 +23,19 @@ export interface ChargeDetailSource {
   reloadChargeMessage(dbId: string): Promise<ApiResponse<ChatResponseSend>>;
 }
 
+/** The charge flows behind the edit and delete buttons. */
+export interface ChargeDetailActions {
+  editCharge(message: ChatMessageItem): Promise<OperationResult | null | undefined>;
+  deleteMessage(message: ChatMessageItem): Promise<boolean>;
+}
+
 export interface ChargeDetailOptions {
   /** The sheet form's message; without one the page reads its values from the route. */
   readonly message?: ChatMessageItem | null;
   readonly canGoFilter?: boolean;
   readonly source?: ChargeDetailSource;
+  /** The edit and delete flows; the message actions' when not given. */
+  readonly actions?: ChargeDetailActions;
   /** Closes the page after a delete; `goBack` when not given. */
   readonly close?: () => void;
 }
@@ -55,11 +63,16 @@ export class ChargeDetailController {
   readonly indicator = new RefreshIndicator();
   private readonly source: ChargeDetailSource;
   private readonly close: () => void;
+  private readonly actions: ChargeDetailActions;
   private disposed = false;
 
   constructor(options: ChargeDetailOptions = {}) {
     this.source = options.source ?? find(ChatDataService);
     this.close = options.close ?? (() => void goBack());
+    this.actions = options.actions ?? {
+      editCharge: (m) => editCharge(m),
+      deleteMessage: (m) => deleteMessage(m),
+    };
     // A sheet shows over another page: that page's route values are not this charge's.
     const fromRoute = options.message == null;
     const message = options.message ?? asChatMessageItem(routeArgument('message')) ?? null;
@@ -161,12 +174,7 @@ export class ChargeDetailController {
   async onEdit(): Promise<void> {
     const message = this.message;
     if (!message || !this.isChargeMessage) return;
-    const actions = tryFind(ChargeDetailActionsToken);
-    if (!actions) {
-      warnLog('charge detail: no charge actions are registered');
-      return;
-    }
-    const result = await actions.editCharge(message);
+    const result = await this.actions.editCharge(message);
     if (result?.operation === OperationEnum.submit) await this.reload();
   }
 
@@ -174,12 +182,7 @@ export class ChargeDetailController {
   async onDelete(): Promise<void> {
     const message = this.message;
     if (!message || !this.isChargeMessage) return;
-    const actions = tryFind(ChargeDetailActionsToken);
-    if (!actions) {
-      warnLog('charge detail: no charge actions are registered');
-      return;
-    }
-    if ((await actions.deleteMessage(message)) && !this.disposed) this.close();
+    if ((await this.actions.deleteMessage(message)) && !this.disposed) this.close();
   }
 
   private setStatus(result: RefreshResult): void {

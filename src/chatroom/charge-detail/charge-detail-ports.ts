@@ -8,15 +8,6 @@ import type { OperationEnum, OperationResult } from '../../shell/navigation/oper
 
 // What the charge detail page and the charge list rows ask of other areas; each registers its part.
 
-/** The two charge flows behind the detail page's buttons. */
-export interface ChargeDetailActions {
-  /** Re-edits the charge in the input bar's sheet; submit once the edit was handed on, nothing when dismissed. */
-  editCharge(message: ChatMessageItem): Promise<OperationResult | null | undefined>;
-  /** Deletes the message through its book's room; false when refused, without a room, or when the call failed. */
-  deleteMessage(message: ChatMessageItem): Promise<boolean>;
-}
-export const ChargeDetailActionsToken = new ServiceToken<ChargeDetailActions>('ChargeDetailActions');
-
 /** The pictures of a book's members and categories. */
 export interface BookPictureViews {
   /** A member's picture, `size` logical pixels square, on the background colour (CSS). */
@@ -25,12 +16,6 @@ export interface BookPictureViews {
   categoryIconBadge(picture: string, options: { kind?: ChargeKind; size: number }): ReactNode;
 }
 export const BookPictureViewsToken = new ServiceToken<BookPictureViews>('BookPictureViews');
-
-/** The thumbnails of a charge's pictures and videos, opening the media viewer on a tap. */
-export interface ChargeMediaThumbnails {
-  chargeMediaThumbnails(images: readonly string[], thumbnails: readonly (string | null)[]): ReactNode;
-}
-export const ChargeMediaThumbnailsToken = new ServiceToken<ChargeMediaThumbnails>('ChargeMediaThumbnails');
 
 /** What a charge list row hands its card and its menu. */
 export interface ChargeCardRow {

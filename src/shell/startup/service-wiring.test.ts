@@ -22,11 +22,9 @@ const awaitingRegistration: Readonly<Record<string, string>> = {
   KeyFeedback: 'the charge panel, which plays the key feedback (charge submit and input bar sheet)',
   ChargeEntrySheet: 'the input bar sheet of charge entry (charge submit, charge panel and input bar sheet)',
   DevicePreview: 'the device-preview tool of development builds; normal runs never install it',
-  ChargeDetailActions:
-    'the message actions (message actions and charge permissions), with editCharge and deleteMessage',
+  ChargeEditSheet: 'the re-edit form of the input bar sheet (charge submit and input bar sheet)',
   BookPictureViews:
     'the member and group avatars and the category badge (member and group avatars, chat bubbles)',
-  ChargeMediaThumbnails: 'the charge media thumbnails of the device services (image and video viewing)',
   ChargeListCards:
     'the charge card of the statistics lists and the message menu area (statistics controller, bubbles)',
 };
