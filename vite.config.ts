@@ -31,7 +31,11 @@ export default defineConfig({
             { name: 'react', test: /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/ },
             { name: 'ionicons', test: /[\\/]node_modules[\\/]ionicons[\\/]/ },
             // Pull-to-refresh loads with the first page that has it, keeping the Ionic chunk under 500 kB.
-            { name: 'ionic-refresher', test: /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-refresher/, priority: 1 },
+            {
+              name: 'ionic-refresher',
+              test: /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-refresher/,
+              priority: 1,
+            },
             { name: 'ionic', test: /[\\/]node_modules[\\/](@ionic|@stencil)[\\/]/ },
           ],
         },

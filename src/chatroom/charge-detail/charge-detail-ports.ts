@@ -4,7 +4,7 @@ import type { FamilyResponseMember } from '../../records/book/book-member';
 import type { ChatMessageItem } from '../../records/chat/chat-message-item';
 import type { MessageBook } from '../../records/chat/message-book';
 import type { ChargeKind } from '../../records/enumerations';
-import type { OperationEnum, OperationResult } from '../../shell/navigation/operation-enum';
+import type { OperationEnum } from '../../shell/navigation/operation-enum';
 
 // What the charge detail page and the charge list rows ask of other areas; each registers its part.
 
