@@ -34,6 +34,13 @@ export default defineConfig({
             {
               name: 'ionic-inputs',
               test: /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-(input|textarea)\.js$/,
+              priority: 1,
+            },
+            // Pull-to-refresh loads with the first page that has it, keeping the Ionic chunk under 500 kB.
+            {
+              name: 'ionic-refresher',
+              test: /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-refresher/,
+              priority: 1,
             },
             { name: 'ionic', test: /[\\/]node_modules[\\/](@ionic|@stencil)[\\/]/ },
           ],

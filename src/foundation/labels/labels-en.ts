@@ -64,9 +64,17 @@ export const englishLabels = {
   // The charge's refusals and menu read Chinese in both languages.
   chargeDeleteNotAllowed: '不允许您删除本条记账',
   chargeEditNotAllowed: '不允许您修改本条记账',
+  chargeDetailBook: 'Account',
+  chargeDetailCopy: 'Copy',
+  chargeDetailDelete: 'Delete',
+  chargeDetailEdit: 'Edit',
+  chargeDetailExchangeRate: 'Exchange rate',
+  // The detail page's title reads Chinese in both languages.
+  chargeDetailTitle: '流水明细',
   chargeExpression: 'Expression',
   chargeKind: 'Charge Kind',
   chargeList: 'List',
+  chargeListWeek: '%d wk',
   chargeMembers: 'Member',
   chargeMenuCopy: '复制',
   chargeMenuDelete: '删除',

@@ -32,6 +32,10 @@ const ChargePreferencePage = lazy(() =>
   import('../../account/settings/charge-preference-page').then((m) => ({ default: m.ChargePreferencePage })),
 );
 
+const ChargeDetailPage = lazy(() =>
+  import('../../chatroom/charge-detail/charge-detail-page').then((m) => ({ default: m.ChargeDetailPage })),
+);
+
 const pageOf: Readonly<Record<string, (title: string) => ReactElement>> = {
   [RouteNames.splash]: () => <SplashPage />,
   [RouteNames.home]: () => <HomePage />,
@@ -40,6 +44,7 @@ const pageOf: Readonly<Record<string, (title: string) => ReactElement>> = {
   [RouteNames.forgetPassword]: () => <ForgetPasswordPage />,
   [RouteNames.changePassword]: () => <ChangePasswordPage />,
   '/setting/chargePreference': () => <ChargePreferencePage />,
+  '/chatroom/charge/detail': () => <ChargeDetailPage />,
 };
 
 function placeholder(title: string): ReactElement {

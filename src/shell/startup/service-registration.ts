@@ -8,6 +8,8 @@ import { HomeNavigationToken } from '../../books/book-service';
 import { registerBookDataService, registerBookService } from '../../books/book-services-setup';
 import { DateSelectSheetToken } from '../../charge_entry/input/chat-input-ports';
 import { textToChargeParsers } from '../../charge_entry/text-to-charge-parser';
+import { ChargeDetailSheetToken } from '../../chatroom/actions/message-action-ports';
+import { showChargeDetailSheet } from '../../chatroom/charge-detail-openers';
 import { ChargeOptionStoreToken } from '../../chatroom/room-operations';
 import { TextToChargeParsersToken } from '../../chatroom/room-services';
 import { jsonSerializers } from '../../codecs/serializers';
@@ -172,6 +174,7 @@ export function serviceSteps(ports: PlatformPorts): readonly ServiceStep[] {
     { name: 'OptionSheetPresenter', run: () => void put(OptionSheetPresenterToken, kitOptionSheetPresenter) },
     { name: 'MediaUploader', run: () => void put(MediaUploaderToken, mediaUploader) },
     { name: 'ChargeMediaThumbnails', run: () => void put(ChargeMediaThumbnailsToken, ChargeMediaThumbnails) },
+    { name: 'ChargeDetailSheet', run: () => void put(ChargeDetailSheetToken, { showChargeDetailSheet }) },
     {
       name: 'MediaViewer',
       // The full-screen viewer is not built yet: a tap on a thumbnail opens nothing.

@@ -46,6 +46,8 @@ const DRAWN_AS_SVG: ReadonlySet<string> = new Set([
   AssetPaths.chargeDelete,
   AssetPaths.videoIcon,
   AssetPaths.loginBackground,
+  'assets/images/delete.png',
+  'assets/images/edit1.png',
 ]);
 
 /** The address an asset is served from; one the project draws itself is its SVG file. */
