@@ -3,6 +3,7 @@ import { MemoryBoxStore } from '../../platform/boxes/memory';
 import { memoryCookieJar } from '../../platform/cookies/memory';
 import { MemoryDevicePort } from '../../platform/device/memory';
 import { MemoryFiles } from '../../platform/files/memory';
+import { MemoryHaptics } from '../../platform/haptics/memory';
 import { MemoryImageCache } from '../../platform/image-cache/memory';
 import { MemoryLinkLauncher } from '../../platform/launcher/memory';
 import { MemoryLocalePort } from '../../platform/locale/memory';
@@ -12,6 +13,7 @@ import { MemoryPermissions } from '../../platform/permissions/memory';
 import { MemoryPreferences } from '../../platform/preferences/memory';
 import { MemorySecureStorage } from '../../platform/secure-storage/memory';
 import { MemoryStatusBar } from '../../platform/status-bar/memory';
+import { MemoryWebViewPort } from '../../platform/web-view/memory';
 import { MemoryWindow } from '../../platform/window/memory';
 import type { PlatformPorts } from './platform-ports';
 
@@ -35,6 +37,8 @@ export function memoryPorts(overrides: Partial<PlatformPorts> = {}): PlatformPor
     secureStorage: new MemorySecureStorage(),
     location: new MemoryLocation(),
     permissions: new MemoryPermissions(),
+    haptics: new MemoryHaptics(),
+    webView: new MemoryWebViewPort(),
     lockPortrait: async () => {},
     appVersion: async () => undefined,
     ...overrides,

@@ -22,6 +22,9 @@ import { WebDevicePort } from '../../platform/device/web';
 import { CapacitorFiles } from '../../platform/files/native';
 import type { FilesPort } from '../../platform/files/types';
 import { IndexedDbFiles } from '../../platform/files/web';
+import { NativeHaptics } from '../../platform/haptics/native';
+import type { HapticsPort } from '../../platform/haptics/types';
+import { WebHaptics } from '../../platform/haptics/web';
 import type { ImageCachePort } from '../../platform/image-cache/types';
 import { WebImageCache } from '../../platform/image-cache/web';
 import { NativeLinkLauncher } from '../../platform/launcher/native';
@@ -45,15 +48,19 @@ import { WebSecureStorage } from '../../platform/secure-storage/web';
 import { NativeStatusBar } from '../../platform/status-bar/native';
 import type { StatusBarPort } from '../../platform/status-bar/types';
 import { WebStatusBar } from '../../platform/status-bar/web';
+import type { WebViewPort } from '../../platform/web-view/types';
+import { FrameWebViewPort } from '../../platform/web-view/web';
 import { MemoryWindow } from '../../platform/window/memory';
 import type { WindowPort } from '../../platform/window/types';
 import { PageWindow } from '../../platform/window/web';
 import { installAppLifecycle } from './app-lifecycle-observer';
 import {
+  HapticsPortToken,
   ImageCachePortToken,
   LocationPortToken,
   PermissionPortToken,
   StatusBarPortToken,
+  WebViewPortToken,
 } from './port-tokens';
 
 /** The device capabilities start-up installs, chosen for where the app runs. */
@@ -78,6 +85,9 @@ export interface PlatformPorts {
   readonly location: LocationPort;
   /** Runtime permissions, location's among them. */
   readonly permissions: PermissionPort;
+  readonly haptics: HapticsPort;
+  /** The in-app web page's embedded views. */
+  readonly webView: WebViewPort;
   /** Locks the screen to portrait-up where the platform can. */
   lockPortrait(): Promise<void>;
   /** The app's version name, where the platform tells it. */
@@ -111,6 +121,8 @@ function webPorts(): PlatformPorts {
     secureStorage: new WebSecureStorage(),
     location: new WebLocation(),
     permissions: new WebPermissions(),
+    haptics: new WebHaptics(),
+    webView: new FrameWebViewPort(),
     lockPortrait: lockScreenPortrait,
     appVersion: async () => undefined,
   };
@@ -138,6 +150,9 @@ function nativePorts(): PlatformPorts {
     // with coordinates but no address, and its permission is the web view's.
     location: new WebLocation(),
     permissions: new WebPermissions(),
+    haptics: new NativeHaptics(),
+    // No native in-app browser is installed: the phones' web view shows pages in a frame too.
+    webView: new FrameWebViewPort(),
     lockPortrait: lockScreenPortrait,
     appVersion: async () => (await App.getInfo()).version,
   };
@@ -159,6 +174,8 @@ export function installPorts(ports: PlatformPorts): void {
   put(LinkLauncherToken, ports.launcher);
   put(LocationPortToken, ports.location);
   put(PermissionPortToken, ports.permissions);
+  put(HapticsPortToken, ports.haptics);
+  put(WebViewPortToken, ports.webView);
   installAppLifecycle(ports.appLifecycle, ports.network);
   installLogFileWriter({
     replace: (text) => ports.files.writeText(LOG_FILE_NAME, text),
