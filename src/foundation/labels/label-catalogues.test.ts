@@ -178,6 +178,8 @@ const allLabelKeys = [
   'inviteMessageSkip',
   'inviteNow',
   'joinTheFamily',
+  'listeningDoneTitle',
+  'listeningPromptTitle',
   'localChargeSetting',
   'localTime',
   'locationSeriesStart',
@@ -192,6 +194,8 @@ const allLabelKeys = [
   'networkConnecting',
   'networkError',
   'networkFailed',
+  'noAlertTime',
+  'noAlertTimeTitle',
   'noLocatingPermission',
   'optionForbidMemberEditCategory',
   'optionForbidMemberEditOthersCharge',
@@ -224,6 +228,15 @@ const allLabelKeys = [
   'userCoverChange',
   'viewFamilyRole',
   'weatherUpdateTime',
+  'webBack',
+  'webForward',
+  'webMenu',
+  'webMenuOpenInBrowser',
+  'webMenuRefresh',
+  'webMenuShare',
+  'webNoBackHistory',
+  'webNoForwardHistory',
+  'webOpenedOutside',
 ];
 
 async function freshLabels() {

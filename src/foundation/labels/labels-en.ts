@@ -182,6 +182,8 @@ export const englishLabels = {
   inviteMessageSkip: 'Are you sure to skip inviting message?',
   inviteNow: 'Invite Now',
   joinTheFamily: 'Join Accounting',
+  listeningDoneTitle: '请输入',
+  listeningPromptTitle: '正在听，请继续说',
   localChargeSetting: 'Local Charge Settings',
   localTime: 'Local time',
   locationSeriesStart: 'Start locating',
@@ -196,6 +198,8 @@ export const englishLabels = {
   networkConnecting: 'Connecting...',
   networkError: 'Network error. Please try later.',
   networkFailed: 'Network failed, check network please.',
+  noAlertTime: 'No Alert Time',
+  noAlertTimeTitle: 'Select %s',
   noLocatingPermission: 'No locating permission. Go to setting',
   optionForbidMemberEditCategory: 'Forbid members editing charge categories',
   optionForbidMemberEditOthersCharge: "Forbid members editing other's charge items",
@@ -228,6 +232,15 @@ export const englishLabels = {
   userCoverChange: 'Change Cover',
   viewFamilyRole: 'Accounting Member',
   weatherUpdateTime: 'Updated',
+  webBack: 'Back',
+  webForward: 'Forward',
+  webMenu: 'More',
+  webMenuOpenInBrowser: '默认浏览器打开',
+  webMenuRefresh: '刷新',
+  webMenuShare: '分享到',
+  webNoBackHistory: 'No back history item',
+  webNoForwardHistory: 'No forward history item',
+  webOpenedOutside: "This address is not on the app's own site; it was handed to the browser.",
 };
 
 export type LabelKey = keyof typeof englishLabels;
