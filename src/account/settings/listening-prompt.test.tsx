@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { observable } from 'mobx';
-import type { ReactElement, ReactNode } from 'react';
+import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installDevicePort } from '../../foundation/device-checks';
 import { loadLabels } from '../../foundation/labels/label-catalogues';
@@ -20,18 +20,10 @@ import { hideListeningPrompt, showListeningPrompt } from './listening-prompt';
 import { pickNoAlertTimeRange } from './no-alert-time-picker';
 
 // Ionic's elements stand in as plain ones, so the panel's own buttons can be pressed directly.
-vi.mock('@ionic/react', () => {
-  const plain = ({ children }: { children?: ReactNode }) => <div>{children}</div>;
-  return {
-    IonPicker: plain,
-    IonPickerColumn: plain,
-    IonPickerColumnOption: plain,
-    IonLabel: plain,
-    IonIcon: () => null,
-    IonSegment: plain,
-    IonSegmentButton: plain,
-  };
-});
+vi.mock(
+  '@ionic/react',
+  async () => (await import('../../ui_kit/pickers/picker-ionic-doubles')).ionicPickerDoubles,
+);
 
 let haptics: MemoryHaptics;
 beforeEach(async () => {
