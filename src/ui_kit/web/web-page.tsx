@@ -33,11 +33,19 @@ export function WebNavigationControls({ controller }: { controller: WebPageContr
   const labels = appLabels();
   return (
     <>
-      <IonButton aria-label={labels.webBack} onClick={() => void controller.goBack()}>
-        <IonIcon icon={chevronBack} flipRtl aria-hidden="true" />
+      <IonButton
+        className={styles.action}
+        aria-label={labels.webBack}
+        onClick={() => void controller.goBack()}
+      >
+        <IonIcon className={styles.actionIcon} icon={chevronBack} flipRtl aria-hidden="true" />
       </IonButton>
-      <IonButton aria-label={labels.webForward} onClick={() => void controller.goForward()}>
-        <IonIcon icon={chevronForward} flipRtl aria-hidden="true" />
+      <IonButton
+        className={styles.action}
+        aria-label={labels.webForward}
+        onClick={() => void controller.goForward()}
+      >
+        <IonIcon className={styles.actionIcon} icon={chevronForward} flipRtl aria-hidden="true" />
       </IonButton>
     </>
   );
@@ -54,8 +62,13 @@ export function WebPageMenu({ controller }: { controller: WebPageController }) {
   const trigger = `web-menu-${useId().replace(/:/g, '')}`;
   return (
     <>
-      <IonButton id={trigger} data-testid="ShowPopupMenu" aria-label={appLabels().webMenu}>
-        <IonIcon icon={ellipsisVertical} aria-hidden="true" />
+      <IonButton
+        className={styles.action}
+        id={trigger}
+        data-testid="ShowPopupMenu"
+        aria-label={appLabels().webMenu}
+      >
+        <IonIcon className={styles.actionIcon} icon={ellipsisVertical} aria-hidden="true" />
       </IonButton>
       <IonPopover trigger={trigger} dismissOnSelect>
         <IonList lines="none">
