@@ -100,9 +100,11 @@ test('the agreement opens in the frame with inApp=1, with its menu, history noti
 test('an address of another site is handed to the browser and not loaded', async () => {
   const { page, errors } = await openPhonePage(browser);
   // The browser's new window loads from the same routing.
-  await page.context().route('https://elsewhere.example/**', (route) =>
-    route.fulfill({ status: 200, contentType: 'text/html', body: '<p>news</p>' }),
-  );
+  await page
+    .context()
+    .route('https://elsewhere.example/**', (route) =>
+      route.fulfill({ status: 200, contentType: 'text/html', body: '<p>news</p>' }),
+    );
   await page.goto(inject('appUrl'));
   await page.waitForURL((url) => url.pathname === '/login', { timeout: 20_000 });
   const popup = page.context().waitForEvent('page');
