@@ -1,5 +1,5 @@
 // Installs what the project needs when it is missing: npm packages from the lock file and,
-// with --browser, Debian's chromium and CJK fonts for the browser tests.
+// with --browser, Debian's chromium, CJK fonts and colour emoji (currency flags) for the browser tests.
 import { execFileSync, spawnSync } from 'node:child_process';
 import { existsSync, statSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
@@ -35,7 +35,9 @@ function debPackageInstalled(name) {
 function ensureBrowser() {
   const missing = [];
   if (!process.env.PENDLOW_CHROMIUM && !findOnPath('chromium')) missing.push('chromium');
-  if (findOnPath('dpkg') && !debPackageInstalled('fonts-noto-cjk')) missing.push('fonts-noto-cjk');
+  for (const font of ['fonts-noto-cjk', 'fonts-noto-color-emoji']) {
+    if (findOnPath('dpkg') && !debPackageInstalled(font)) missing.push(font);
+  }
   if (missing.length === 0) return;
   if (process.getuid?.() !== 0 || !findOnPath('apt-get')) {
     console.error(

@@ -6,3 +6,4 @@ export * from './logout';
 export * from './user-service-setup';
 export * from './verify-code-service';
 export * from './common-data-service';
+export * from './currency/convert-by-exchange-rate';

@@ -6,9 +6,11 @@ import { commonBoxName } from '../foundation/storage/storage-names';
 import { MemoryBoxStore } from '../platform/boxes/memory';
 import { ChargeResponseCategoryItem } from '../records/category/category-records';
 import { CommonResponseIconKind, CommonResponseIconList } from '../records/category/icon-records';
+import { ChargeKind } from '../records/enumerations';
 import {
   CategoryGroups,
   cachedIconKindCount,
+  chargeKindTabs,
   iconListIsEmpty,
   iconListIsNotEmpty,
   isDigitWord,
@@ -108,4 +110,17 @@ it.each([
   ['١٢', false],
 ])('isDigitWord(%j) = %s', (text, expected) => {
   expect(isDigitWord(text)).toBe(expected);
+});
+
+describe('chargeKindTabs', () => {
+  it.each([
+    ['zh', ['支出', '收入']],
+    ['en', ['Expense', 'Income']],
+  ])('in %j are expense then income, named %j', async (languageCode, titles) => {
+    const { loadLabels } = await import('../foundation/labels/label-catalogues');
+    await loadLabels({ languageCode });
+    const tabs = chargeKindTabs();
+    expect(tabs.map((t) => t.title)).toEqual(titles);
+    expect(tabs.map((t) => t.kind)).toEqual([ChargeKind.expense, ChargeKind.income]);
+  });
 });

@@ -61,3 +61,17 @@ function refill(
   categories.splice(0, categories.length, ...big);
   names.splice(0, names.length, ...big.map((c) => c.categoryName ?? ''));
 }
+
+/** One tab of the category pages: a charge kind and its name in the UI language. */
+export interface ChargeKindTab {
+  readonly title: string;
+  readonly kind: ChargeKind;
+}
+
+/** The category pages' two tabs, expense first. */
+export function chargeKindTabs(): ChargeKindTab[] {
+  return [ChargeKind.expense, ChargeKind.income].map((kind) => ({
+    title: ChargeKind.displayName(kind),
+    kind,
+  }));
+}

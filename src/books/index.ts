@@ -3,3 +3,4 @@ export * from './book-data-service';
 export * from './book-service';
 export * from './book-services-setup';
 export * from './category-data';
+export * from './time-zone-entry';

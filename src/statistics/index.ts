@@ -5,12 +5,6 @@ export {
   ChargeEntrySheetToken,
 } from './controller/charge-entry-sheet';
 export {
-  type IndicatorResult,
-  RefreshResult,
-  toIndicatorResult,
-  toRefreshResult,
-} from './controller/load-outcome';
-export {
   RefreshControl,
   StatisticsController,
   type StatisticsControllerOptions,

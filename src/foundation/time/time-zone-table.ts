@@ -1,5 +1,5 @@
 /** One standard time zone; the picker of the book settings lists these rows in order. */
-export interface TimeZoneRow {
+export interface TimeZoneTableRow {
   /** Offset text such as "+08:00". */
   readonly timeZone: string;
   readonly nameCn: string;
@@ -155,7 +155,7 @@ const ROWS: readonly RowSource[] = [
   ['+14:00', '莱恩群岛', 'Line Islands Standard Time', '圣诞岛'],
 ];
 
-function rowOf([timeZone, base, nameEn, cities]: RowSource): TimeZoneRow {
+function rowOf([timeZone, base, nameEn, cities]: RowSource): TimeZoneTableRow {
   // The Mexican tag follows the suffix: "太平洋标准时间(墨西哥)".
   const mexican = base.endsWith(MEXICO);
   const name = mexican ? base.slice(0, -MEXICO.length) : base;
@@ -170,4 +170,4 @@ function rowOf([timeZone, base, nameEn, cities]: RowSource): TimeZoneRow {
 }
 
 /** The world's standard time zones in ascending offset order; built once and never changed. */
-export const timeZoneTable: readonly TimeZoneRow[] = Object.freeze(ROWS.map(rowOf));
+export const timeZoneTable: readonly TimeZoneTableRow[] = Object.freeze(ROWS.map(rowOf));

@@ -1,8 +1,8 @@
 import { isChineseFormatting } from '../labels/language';
 import { joinWords } from '../text/text-utils';
-import { type TimeZoneRow, timeZoneTable } from './time-zone-table';
+import { type TimeZoneTableRow, timeZoneTable } from './time-zone-table';
 
-export { type TimeZoneRow, timeZoneTable } from './time-zone-table';
+export { type TimeZoneTableRow, timeZoneTable } from './time-zone-table';
 
 /** A book's zone when it has none: China standard time, in minutes east of UTC. */
 const DEFAULT_OFFSET_MINUTES = 480;
@@ -17,7 +17,7 @@ export function formatUtcOffset(minutes?: number | null): string {
   return `${sign}${pad2(Math.floor(abs / 60))}:${pad2(abs % 60)}`;
 }
 
-function rowsOf(offsetText: string): TimeZoneRow[] {
+function rowsOf(offsetText: string): TimeZoneTableRow[] {
   return timeZoneTable.filter((row) => row.timeZone === offsetText);
 }
 

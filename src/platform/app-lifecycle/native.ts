@@ -19,4 +19,35 @@ export class NativeAppLifecycle implements AppLifecyclePort {
       for (const handle of handles) void handle.then((h) => h.remove());
     };
   }
+
+  /**
+   * Ionic hands the press to its handlers by priority (open overlays first, the router's back last);
+   * the app's handler sits between them. A listener of the plugin's own keeps the web view from also
+   * going back by itself.
+   */
+  listenBackButton(handler: () => boolean): () => void {
+    const own = App.addListener('backButton', () => {});
+    const onBack = (event: Event) => {
+      const detail = (event as CustomEvent<BackButtonDetail>).detail;
+      detail.register(APP_BACK_PRIORITY, (next) => {
+        if (!handler()) next();
+      });
+    };
+    document.addEventListener('ionBackButton', onBack);
+    return () => {
+      document.removeEventListener('ionBackButton', onBack);
+      void own.then((h) => h.remove());
+    };
+  }
+
+  exitApp(): void {
+    void App.exitApp();
+  }
+}
+
+// Above Ionic's router (0), below its overlays and menus (99 and up).
+const APP_BACK_PRIORITY = 50;
+
+interface BackButtonDetail {
+  register(priority: number, handler: (processNextHandler: () => void) => void): void;
 }

@@ -8,4 +8,11 @@ export type AppLifecyclePhase = 'resumed' | 'paused' | 'detached';
 export interface AppLifecyclePort {
   /** Calls the listener at every change; the answer stops listening. */
   listen(listener: (phase: AppLifecyclePhase) => void): () => void;
+  /**
+   * Calls the handler at each press of the system back button that no open overlay took; a false answer
+   * lets the press go on to the default (back one page). Only phones have the button.
+   */
+  listenBackButton(handler: () => boolean): () => void;
+  /** Leaves the app, where the platform lets an app do so. */
+  exitApp(): void;
 }

@@ -23,4 +23,11 @@ export class WebAppLifecycle implements AppLifecyclePort {
       this.view.removeEventListener('pagehide', onPageHide);
     };
   }
+
+  // A browser has no back button of its own, and a page cannot close its window.
+  listenBackButton(): () => void {
+    return () => {};
+  }
+
+  exitApp(): void {}
 }

@@ -21,6 +21,8 @@ export interface NavigatorDriver {
   back(steps: number): void;
 }
 
+import type { NavigatorObserver, NavRoute, RouteKind } from './nav-route';
+
 type Completer = (result: unknown) => void;
 
 interface PendingOpen {
@@ -50,9 +52,58 @@ export class AppNavigator {
   private readonly completers = new Map<string, Completer>();
   private readonly results = new Map<string, unknown>();
   private pending: PendingOpen[] = [];
+  private readonly routes = new Map<string, NavRoute>();
+  private overlays: NavRoute[] = [];
+  private readonly observers = new Set<NavigatorObserver>();
+
+  /** Tells the observer of every later change of the stack; the answer stops it. */
+  addObserver(observer: NavigatorObserver): () => void {
+    this.observers.add(observer);
+    return () => this.observers.delete(observer);
+  }
+
+  /** The route of the page on top, or undefined before the router is mounted. */
+  currentPageRoute(): NavRoute | undefined {
+    const location = this.currentLocation();
+    return location ? this.routes.get(location.key) : undefined;
+  }
+
+  /**
+   * Puts an overlay (dialog, sheet, popup menu) on the stack over the pages, for the observers; the
+   * answer takes it off again, once.
+   */
+  openOverlay(kind: Exclude<RouteKind, 'page'>, name?: string | null): () => void {
+    const route: NavRoute = { name, arguments: undefined, kind };
+    const previous = this.topRoute();
+    this.overlays.push(route);
+    this.notify((o) => o.didPush?.(route, previous));
+    return () => {
+      const at = this.overlays.indexOf(route);
+      if (at < 0) return;
+      this.overlays.splice(at, 1);
+      this.notify((o) => o.didPop?.(route, this.topRoute()));
+    };
+  }
+
+  private topRoute(): NavRoute | undefined {
+    const key = this.entries.at(-1);
+    return this.overlays.at(-1) ?? (key === undefined ? undefined : this.routes.get(key));
+  }
+
+  private notify(tell: (observer: NavigatorObserver) => void): void {
+    for (const observer of [...this.observers]) tell(observer);
+  }
+
+  private routeOfKey(key: string): NavRoute | undefined {
+    return this.routes.get(key);
+  }
 
   /** Connects a router; a new router brings a new history, so what was kept of the old one is dropped. */
   attach(driver: NavigatorDriver): void {
+    for (const overlay of this.overlays.splice(0).reverse()) {
+      this.notify((o) => o.didRemove?.(overlay, undefined));
+    }
+    this.tellRemoved(this.entries);
     this.finish(this.entries);
     for (const open of this.pending) open.complete(undefined);
     this.pending = [];
@@ -156,16 +207,45 @@ export class AppNavigator {
       this.completers.set(location.key, opened.complete);
     }
     const known = this.entries.indexOf(location.key);
+    const route: NavRoute = this.routes.get(location.key) ?? {
+      name: routeNameOf(location),
+      arguments: opened?.args,
+      kind: 'page',
+    };
+    this.routes.set(location.key, route);
     if (opened?.resetsStack) {
-      this.finish(this.entries.filter((key) => key !== location.key));
+      const previous = this.topRoute();
+      const removed = this.entries.filter((key) => key !== location.key);
       this.entries = [location.key];
+      this.notify((o) => o.didPush?.(route, previous));
+      this.tellRemoved(removed);
+      this.finish(removed);
     } else if (known >= 0) {
-      this.finish(this.entries.splice(known + 1));
+      const popped = this.entries.splice(known + 1);
+      for (let i = popped.length - 1; i >= 0; i--) {
+        const gone = this.routeOfKey(popped[i]);
+        const below = this.routeOfKey(i > 0 ? popped[i - 1] : location.key);
+        if (gone) this.notify((o) => o.didPop?.(gone, below));
+      }
+      this.finish(popped);
     } else if (action === 'REPLACE' && this.entries.length > 0) {
-      this.finish(this.entries.splice(-1, 1));
+      const replaced = this.entries.splice(-1, 1);
       this.entries.push(location.key);
+      const old = this.routeOfKey(replaced[0]);
+      if (old) this.notify((o) => o.didReplace?.(route, old));
+      this.finish(replaced);
     } else {
+      const previous = this.topRoute();
       this.entries.push(location.key);
+      this.notify((o) => o.didPush?.(route, previous));
+    }
+  }
+
+  // Routes that left the stack without being popped, top first.
+  private tellRemoved(keys: readonly string[]): void {
+    for (let i = keys.length - 1; i >= 0; i--) {
+      const gone = this.routeOfKey(keys[i]);
+      if (gone) this.notify((o) => o.didRemove?.(gone, undefined));
     }
   }
 
@@ -177,6 +257,7 @@ export class AppNavigator {
       this.completers.delete(key);
       this.results.delete(key);
       this.argumentsByKey.delete(key);
+      this.routes.delete(key);
       complete?.(result);
     }
   }

@@ -10,9 +10,11 @@ import { OverlayHost } from '../../ui_kit/dialogs/overlay-host';
 import { SurfaceHost } from '../../ui_kit/dialogs/surface-host';
 import { ToastHost } from '../../ui_kit/dialogs/toast-host';
 import { useThemeCss } from '../../ui_kit/theme/use-theme-css';
+import { installSystemBack } from '../home/system-back';
 import { EnvBanner } from '../overlays/env-banner';
 import { LoadingHost } from '../overlays/loading-host';
 import { PageErrorBoundary } from '../overlays/page-error-boundary';
+import { PrivacyGate } from '../privacy/privacy-gate-view';
 import { onZoneError } from '../startup/guarded-zone';
 import { NavigatorBridge } from './navigator-bridge';
 import { AppRoutes } from './route-table';
@@ -50,6 +52,7 @@ export function RootView() {
   useThemeCss();
   const [labelsLoaded, setLabelsLoaded] = useState(false);
   const locale = currentLocale();
+  useEffect(() => installSystemBack(), []);
   useEffect(() => {
     fixTextScale();
     document.documentElement.lang = locale.languageCode;
@@ -78,6 +81,7 @@ export function RootView() {
       )}
       <SurfaceHost />
       <OverlayHost />
+      <PrivacyGate />
       <EnvBanner />
     </IonApp>
   );

@@ -6,8 +6,13 @@ import { routeArgument } from './route-values';
 const backdrop: CSSProperties = {
   width: '100%',
   height: '100%',
+  display: 'flex',
+  alignItems: 'flex-end',
+  justifyContent: 'center',
   background: 'linear-gradient(to bottom, #29D08B, #C9EADE)',
 };
+
+const picture: CSSProperties = { maxWidth: '100%', maxHeight: '100%', objectFit: 'contain' };
 
 /** The first page: a full-screen gradient while the user's data loads and the route gate decides. */
 export function SplashPage() {
@@ -22,7 +27,9 @@ export function SplashPage() {
   return (
     <IonPage data-testid="splash-page">
       <IonContent fullscreen scrollY={false}>
-        <div style={backdrop} />
+        <div style={backdrop}>
+          <img src="assets/images/splash.svg" style={picture} alt="" />
+        </div>
       </IonContent>
     </IonPage>
   );

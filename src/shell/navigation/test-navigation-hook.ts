@@ -6,9 +6,13 @@ export type TestNavigationHook = (route: string, args?: unknown) => void;
 
 export const TEST_NAVIGATION_HOOK = '__pendlowNavigate';
 
-/** Puts the hook on the window in the test environment only; other builds expose nothing. */
-export function installTestNavigationHook(target: object): void {
+/** Puts a hook for end-to-end walks on the window, in the test environment only; other builds expose nothing. */
+export function installTestHook(target: object, name: string, hook: unknown): void {
   if (currentAppEnvKind() !== AppEnvKind.test) return;
+  Object.defineProperty(target, name, { value: hook, configurable: true });
+}
+
+export function installTestNavigationHook(target: object): void {
   const hook: TestNavigationHook = (route, args) => void navigateToRoute(route, { arguments: args });
-  Object.defineProperty(target, TEST_NAVIGATION_HOOK, { value: hook, configurable: true });
+  installTestHook(target, TEST_NAVIGATION_HOOK, hook);
 }

@@ -1,6 +1,7 @@
 import { setupIonicReact } from '@ionic/react';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { installCurrencyPickerTestHook } from '../../account/currency/currency-picker-test-hook';
 import { errorLog } from '../../foundation/logging/logging';
 import { INITIAL_ROUTE, RootView } from '../navigation/root-view';
 import { installTestNavigationHook } from '../navigation/test-navigation-hook';
@@ -17,6 +18,7 @@ export function browserStartupHost(container: HTMLElement): StartupHost {
       // Every start begins at the splash page, whatever address the window was opened with.
       window.history.replaceState(null, '', INITIAL_ROUTE);
       installTestNavigationHook(window);
+      installCurrencyPickerTestHook(window);
       createRoot(container, {
         onUncaughtError: (error, info) =>
           onFrameworkError(new FrameworkErrorReport(error, info.componentStack ?? '')),

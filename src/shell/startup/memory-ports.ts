@@ -1,7 +1,10 @@
+import { MemoryAppBadge } from '../../platform/app-badge/memory';
 import { MemoryAppLifecycle } from '../../platform/app-lifecycle/memory';
 import { MemoryBoxStore } from '../../platform/boxes/memory';
+import { MemoryClipboard } from '../../platform/clipboard/memory';
 import { memoryCookieJar } from '../../platform/cookies/memory';
 import { MemoryDevicePort } from '../../platform/device/memory';
+import { MemoryDeviceAuth } from '../../platform/device-auth/memory';
 import { MemoryFiles } from '../../platform/files/memory';
 import { MemoryHaptics } from '../../platform/haptics/memory';
 import { MemoryImageCache } from '../../platform/image-cache/memory';
@@ -11,8 +14,10 @@ import { MemoryLocation } from '../../platform/location/memory';
 import { MemoryNetwork } from '../../platform/network/memory';
 import { MemoryPermissions } from '../../platform/permissions/memory';
 import { MemoryPreferences } from '../../platform/preferences/memory';
+import { MemoryPrivacyScreen } from '../../platform/privacy-screen/memory';
 import { MemorySecureStorage } from '../../platform/secure-storage/memory';
 import { MemoryStatusBar } from '../../platform/status-bar/memory';
+import { MemoryTracking } from '../../platform/tracking/memory';
 import { MemoryWebViewPort } from '../../platform/web-view/memory';
 import { MemoryWindow } from '../../platform/window/memory';
 import type { PlatformPorts } from './platform-ports';
@@ -39,6 +44,11 @@ export function memoryPorts(overrides: Partial<PlatformPorts> = {}): PlatformPor
     permissions: new MemoryPermissions(),
     haptics: new MemoryHaptics(),
     webView: new MemoryWebViewPort(),
+    clipboard: new MemoryClipboard(),
+    privacyScreen: new MemoryPrivacyScreen(),
+    deviceAuth: new MemoryDeviceAuth(),
+    appBadge: new MemoryAppBadge(),
+    tracking: new MemoryTracking(),
     lockPortrait: async () => {},
     appVersion: async () => undefined,
     ...overrides,

@@ -7,18 +7,25 @@ import { put } from '../../foundation/registry';
 import { FilesPortToken, WindowPortToken } from '../../foundation/storage/files';
 import { BoxStoreToken } from '../../foundation/storage/storage-box';
 import { LinkLauncherToken } from '../../foundation/text/link-utils';
+import type { AppBadgePort } from '../../platform/app-badge/types';
+import { WebAppBadge } from '../../platform/app-badge/web';
 import { NativeAppLifecycle } from '../../platform/app-lifecycle/native';
 import type { AppLifecyclePort } from '../../platform/app-lifecycle/types';
 import { WebAppLifecycle } from '../../platform/app-lifecycle/web';
 import { FileBoxStore } from '../../platform/boxes/native';
 import type { BoxStore } from '../../platform/boxes/types';
 import { IndexedDbBoxStore } from '../../platform/boxes/web';
+import { NativeClipboard } from '../../platform/clipboard/native';
+import type { ClipboardPort } from '../../platform/clipboard/types';
+import { WebClipboard } from '../../platform/clipboard/web';
 import { nativeCookieJar } from '../../platform/cookies/native';
 import type { CookieJarPort } from '../../platform/cookies/types';
 import { webCookieJar } from '../../platform/cookies/web';
 import { NativeDevicePort } from '../../platform/device/native';
 import type { DevicePort } from '../../platform/device/types';
 import { WebDevicePort } from '../../platform/device/web';
+import type { DeviceAuthPort } from '../../platform/device-auth/types';
+import { WebDeviceAuth } from '../../platform/device-auth/web';
 import { CapacitorFiles } from '../../platform/files/native';
 import type { FilesPort } from '../../platform/files/types';
 import { IndexedDbFiles } from '../../platform/files/web';
@@ -43,11 +50,15 @@ import { WebPermissions } from '../../platform/permissions/web';
 import { CapacitorPreferences } from '../../platform/preferences/native';
 import type { PreferencesPort } from '../../platform/preferences/types';
 import { webPreferences } from '../../platform/preferences/web';
+import type { PrivacyScreenPort } from '../../platform/privacy-screen/types';
+import { WebPrivacyScreen } from '../../platform/privacy-screen/web';
 import type { SecureStoragePort } from '../../platform/secure-storage/types';
 import { WebSecureStorage } from '../../platform/secure-storage/web';
 import { NativeStatusBar } from '../../platform/status-bar/native';
 import type { StatusBarPort } from '../../platform/status-bar/types';
 import { WebStatusBar } from '../../platform/status-bar/web';
+import type { TrackingPort } from '../../platform/tracking/types';
+import { WebTracking } from '../../platform/tracking/web';
 import type { WebViewPort } from '../../platform/web-view/types';
 import { FrameWebViewPort } from '../../platform/web-view/web';
 import { MemoryWindow } from '../../platform/window/memory';
@@ -55,11 +66,16 @@ import type { WindowPort } from '../../platform/window/types';
 import { PageWindow } from '../../platform/window/web';
 import { installAppLifecycle } from './app-lifecycle-observer';
 import {
+  AppBadgePortToken,
+  ClipboardPortToken,
+  DeviceAuthPortToken,
   HapticsPortToken,
   ImageCachePortToken,
   LocationPortToken,
   PermissionPortToken,
+  PrivacyScreenPortToken,
   StatusBarPortToken,
+  TrackingPortToken,
   WebViewPortToken,
 } from './port-tokens';
 
@@ -88,6 +104,15 @@ export interface PlatformPorts {
   readonly haptics: HapticsPort;
   /** The in-app web page's embedded views. */
   readonly webView: WebViewPort;
+  readonly clipboard: ClipboardPort;
+  /** The cover and lock of the app lock. */
+  readonly privacyScreen: PrivacyScreenPort;
+  /** The device's authentication of its owner. */
+  readonly deviceAuth: DeviceAuthPort;
+  /** The number on the app's icon. */
+  readonly appBadge: AppBadgePort;
+  /** The tracking-consent prompt. */
+  readonly tracking: TrackingPort;
   /** Locks the screen to portrait-up where the platform can. */
   lockPortrait(): Promise<void>;
   /** The app's version name, where the platform tells it. */
@@ -123,6 +148,11 @@ function webPorts(): PlatformPorts {
     permissions: new WebPermissions(),
     haptics: new WebHaptics(),
     webView: new FrameWebViewPort(),
+    clipboard: new WebClipboard(),
+    privacyScreen: new WebPrivacyScreen(),
+    deviceAuth: new WebDeviceAuth(),
+    appBadge: new WebAppBadge(),
+    tracking: new WebTracking(),
     lockPortrait: lockScreenPortrait,
     appVersion: async () => undefined,
   };
@@ -153,6 +183,13 @@ function nativePorts(): PlatformPorts {
     haptics: new NativeHaptics(),
     // No native in-app browser is installed: the phones' web view shows pages in a frame too.
     webView: new FrameWebViewPort(),
+    clipboard: new NativeClipboard(),
+    // No privacy-screen, biometric, badge or tracking plugin is installed: the web view's own answers
+    // stand in (a hidden web view counts as away; no authentication method, badge or prompt).
+    privacyScreen: new WebPrivacyScreen(),
+    deviceAuth: new WebDeviceAuth(),
+    appBadge: new WebAppBadge(),
+    tracking: new WebTracking(),
     lockPortrait: lockScreenPortrait,
     appVersion: async () => (await App.getInfo()).version,
   };
@@ -176,6 +213,11 @@ export function installPorts(ports: PlatformPorts): void {
   put(PermissionPortToken, ports.permissions);
   put(HapticsPortToken, ports.haptics);
   put(WebViewPortToken, ports.webView);
+  put(ClipboardPortToken, ports.clipboard);
+  put(PrivacyScreenPortToken, ports.privacyScreen);
+  put(DeviceAuthPortToken, ports.deviceAuth);
+  put(AppBadgePortToken, ports.appBadge);
+  put(TrackingPortToken, ports.tracking);
   installAppLifecycle(ports.appLifecycle, ports.network);
   installLogFileWriter({
     replace: (text) => ports.files.writeText(LOG_FILE_NAME, text),

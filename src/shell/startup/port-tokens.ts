@@ -1,11 +1,16 @@
 import { ServiceToken } from '../../foundation/registry';
+import type { AppBadgePort } from '../../platform/app-badge/types';
 import type { AppLifecyclePort } from '../../platform/app-lifecycle/types';
+import type { ClipboardPort } from '../../platform/clipboard/types';
+import type { DeviceAuthPort } from '../../platform/device-auth/types';
 import type { HapticsPort } from '../../platform/haptics/types';
 import type { ImageCachePort } from '../../platform/image-cache/types';
 import type { LocationPort } from '../../platform/location/types';
 import type { NetworkPort } from '../../platform/network/types';
 import type { PermissionPort } from '../../platform/permissions/types';
+import type { PrivacyScreenPort } from '../../platform/privacy-screen/types';
 import type { StatusBarPort } from '../../platform/status-bar/types';
+import type { TrackingPort } from '../../platform/tracking/types';
 import type { WebViewPort } from '../../platform/web-view/types';
 
 /** The device's connectivity, one watcher for the whole run; start-up installs it. */
@@ -20,6 +25,17 @@ export const LocationPortToken = new ServiceToken<LocationPort>('LocationPort');
 /** The platform's runtime permissions; start-up installs them. */
 export const PermissionPortToken = new ServiceToken<PermissionPort>('PermissionPort');
 
+/** The privacy screen of the app lock; start-up installs it. */
+export const PrivacyScreenPortToken = new ServiceToken<PrivacyScreenPort>('PrivacyScreenPort');
+
+/** The device's authentication of its owner; start-up installs it. */
+export const DeviceAuthPortToken = new ServiceToken<DeviceAuthPort>('DeviceAuthPort');
+
+/** The app icon's badge; start-up installs it. */
+export const AppBadgePortToken = new ServiceToken<AppBadgePort>('AppBadgePort');
+
+/** The tracking-consent prompt; start-up installs it. */
+export const TrackingPortToken = new ServiceToken<TrackingPort>('TrackingPort');
 /** The system status bar; start-up installs it (the browser's does nothing). */
 export const StatusBarPortToken = new ServiceToken<StatusBarPort>('StatusBarPort');
 
@@ -31,3 +47,5 @@ export const HapticsPortToken = new ServiceToken<HapticsPort>('HapticsPort');
 
 /** Makes the embedded web views of the in-app web page; start-up installs it. */
 export const WebViewPortToken = new ServiceToken<WebViewPort>('WebViewPort');
+/** The system clipboard; start-up installs it. */
+export const ClipboardPortToken = new ServiceToken<ClipboardPort>('ClipboardPort');

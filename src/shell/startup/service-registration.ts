@@ -33,10 +33,12 @@ import { BookCategoryReloaderToken, ResourceRepository } from '../api/resource-r
 import { UserApi } from '../api/user-api';
 import { registerChatDataLoaders } from '../chat-data/chat-data-loaders';
 import { registerChatDataService, registerChatMessageStore } from '../chat-data/chat-data-setup';
+import { MainTabController } from '../home/main-tab-controller';
 import { registerLiveEventHandling } from '../live/live-event-handling';
 import { networkStatusProbe } from '../live/network-status';
 import { appLiveConnectionPorts, SseConnection } from '../live/sse-connection';
 import { backToHome, navigateToRoute } from '../navigation/navigation';
+import { registerNavigatorObservers } from '../navigation/navigator-observers';
 import { AppRoutes } from '../navigation/route-table';
 import { routeParamOrArgument } from '../navigation/route-values';
 import { AppState } from './app-state';
@@ -85,6 +87,7 @@ export function serviceSteps(ports: PlatformPorts): readonly ServiceStep[] {
         put(HomeNavigationToken, { backToHome });
       },
     },
+    { name: 'NavigatorObservers', run: () => registerNavigatorObservers() },
     { name: 'RecordJsonConverter', run: () => void new RecordJsonConverter(jsonSerializers) },
     { name: 'openCommonStores', run: () => openCommonStores() },
     { name: 'NetworkStatus', run: () => void put(NetworkStatusProbeToken, networkStatusProbe) },
@@ -102,6 +105,7 @@ export function serviceSteps(ports: PlatformPorts): readonly ServiceStep[] {
     { name: 'ThemeModel', run: () => void registerThemeModel() },
     { name: 'CommonApi', run: () => lazyPut(CommonApi, () => new CommonApi()) },
     { name: 'CommonDataService', run: () => void put(CommonDataService, new CommonDataService()) },
+    { name: 'MainTabController', run: () => void put(MainTabController, new MainTabController()) },
     {
       name: 'ChargeOptionStore',
       run: () => {

@@ -18,12 +18,16 @@ const awaitingRegistration: Readonly<Record<string, string>> = {
   BookStatisticsStore: 'the statistics area, which keeps the statistics pushed with messages',
   PendingInvitations: 'the pending invitations page (books: invitations and joining)',
   PushSwitch: 'the push service of the device services',
-  PageStack: 'the home page, with its page-stack observer',
   ThemeListeners: 'the theme model (issue "Theme, text styles, toasts")',
   KeyFeedback: 'the charge panel, which plays the key feedback (charge submit and input bar sheet)',
   ChargeEntrySheet: 'the input bar sheet of charge entry (charge submit, charge panel and input bar sheet)',
   DevicePreview: 'the device-preview tool of development builds; normal runs never install it',
+  ChargeEditSheet: 'the re-edit form of the input bar sheet (charge submit and input bar sheet)',
+  ChargeDetailSheet: 'the charge detail page, shown in a sheet (charge detail page and charge list row)',
 };
+
+/** Tokens that only builds with the store-screenshot tool register; a started build with it shows them. */
+const onlyWithScreenshotTool: readonly string[] = ['PageStack'];
 
 const srcRoot = join(import.meta.dirname, '../..');
 
@@ -56,7 +60,10 @@ async function definedTokens(): Promise<Map<string, { token: ServiceToken<unknow
 /** The tokens neither registered nor on the awaiting list, as "name (file)". */
 function missingRegistrations(tokens: Awaited<ReturnType<typeof definedTokens>>): string[] {
   return [...tokens.entries()]
-    .filter(([name, { token }]) => !isRegistered(token) && !(name in awaitingRegistration))
+    .filter(
+      ([name, { token }]) =>
+        !isRegistered(token) && !(name in awaitingRegistration) && !onlyWithScreenshotTool.includes(name),
+    )
     .map(([name, { file }]) => `${name} (${file})`);
 }
 
@@ -83,5 +90,17 @@ describe('the app started as main starts it', () => {
       return !entry || isRegistered(entry.token);
     });
     expect(registeredMeanwhile, 'names to take off the awaiting list').toEqual([]);
+  });
+
+  it('with the store-screenshot tool also registers what only that tool needs', async () => {
+    const tokens = await definedTokens();
+    freshShell({ screenshotTool: true });
+    await runStartup({ ports: memoryPorts(), initToolkit: () => {}, renderRoot: () => {} });
+    await until(() => AppState.instance.lifeStage === AppLifeStage.showing, 'the root view');
+    const unregistered = onlyWithScreenshotTool.filter((name) => {
+      const entry = tokens.get(name);
+      return !entry || !isRegistered(entry.token);
+    });
+    expect(unregistered).toEqual([]);
   });
 });

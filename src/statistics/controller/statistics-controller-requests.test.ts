@@ -8,7 +8,7 @@ import { ChargeKind, StatisticsRangeType } from '../../records/enumerations';
 import { StatisticsFilterData } from '../../records/statistics/statistics-filter-data';
 import { expectSent, sentFields, startApiBackend } from '../../shell/api/api-test-fixture';
 import { ChargeApi } from '../../shell/api/charge-api';
-import { RefreshResult } from './load-outcome';
+import { RefreshResult } from '../../ui_kit/refresh/refresh-result';
 import { StatisticsController, type StatisticsControllerOptions } from './statistics-controller';
 import { answerDatePanel, HOME, holdHomeBook, serverCharge } from './statistics-test-support';
 

@@ -24,6 +24,12 @@ import { showWarningToast } from '../../shell/api/api-conventions';
 import { ChargeApi, type ChargeRange } from '../../shell/api/charge-api';
 import { ChatDataService } from '../../shell/chat-data/chat-data-service';
 import { OperationEnum } from '../../shell/navigation/operation-enum';
+import {
+  type IndicatorResult,
+  RefreshResult,
+  toIndicatorResult,
+  toRefreshResult,
+} from '../../ui_kit/refresh/refresh-result';
 import { type ChosenDates, DEFAULT_PICKER_TABS, panelTabsOf, pickDates } from '../periods/period-panel';
 import {
   canStepRange,
@@ -35,7 +41,6 @@ import {
 } from '../periods/statistics-periods';
 import { type ChargeEntryResult, ChargeEntrySheetToken } from './charge-entry-sheet';
 import { dayTotalsOf, withoutGuids, withPage, withUpdates } from './charge-list';
-import { type IndicatorResult, RefreshResult, toIndicatorResult, toRefreshResult } from './load-outcome';
 
 /** The owning page's tab selection: 0 the charge list, 1 the charts, 2 the shared-cost split. */
 export interface StatisticsTabSelection {

@@ -6,7 +6,9 @@ const SurfaceView = observer(function SurfaceView({ surface }: { surface: Surfac
   return surface.render({
     isOpen: !surface.closing,
     close: surfaceStack.closerOf(surface.id),
-    onDismissed: () => surfaceStack.finished(surface.id),
+    // Ionic's overlay takes its contents out in its own dismiss handler; unmounting the overlay in that
+    // same update makes React remove a node twice, so the surface leaves on the next task.
+    onDismissed: () => setTimeout(() => surfaceStack.finished(surface.id)),
   });
 });
 

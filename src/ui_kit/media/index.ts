@@ -8,3 +8,4 @@ export * from './animation-data';
 export * from './icon-widget';
 export * from './close-icon';
 export * from './slide-image-hero';
+export * from './close-image-button';

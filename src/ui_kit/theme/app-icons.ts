@@ -3,11 +3,14 @@ import {
   briefcaseOutline,
   cashOutline,
   chevronBack,
+  close,
   ellipsisHorizontalCircleOutline,
   imageOutline,
   locationOutline,
   personCircle,
   personCircleOutline,
+  search,
+  searchOutline,
   storefrontOutline,
   walletOutline,
 } from 'ionicons/icons';
@@ -33,6 +36,10 @@ const ICONS_BY_CODE_POINT: ReadonlyMap<number, string> = new Map([
   // The picture placeholders: Material Icons' image glyph and its person glyph.
   [0xea16, imageOutline],
   [0xe042, personCircle],
+  // The pickers' close button, search toggle and search field icon.
+  [0xe16a, close],
+  [0xf34b, search],
+  [0xe567, searchOutline],
 ]);
 
 /** The ionicon drawing an icon-font code point; undefined for one not mapped. */
@@ -44,4 +51,7 @@ export function iconOfCodePoint(codePoint: number): string | undefined {
 export const AppIcons = {
   error: alertCircle,
   back: chevronBack,
+  close,
+  search,
+  searchField: searchOutline,
 } as const;

@@ -1,0 +1,75 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, expect, inject, test } from 'vitest';
+import { BackendTestClient, SEED_PHONES, type TestSession } from '../dev-backend/test-client';
+import { launchBrowser, openPhonePage } from './browser';
+import { signedInStart } from './signed-in-start';
+
+let browser: Browser;
+let hong: TestSession;
+beforeAll(async () => {
+  browser = await launchBrowser();
+  const server = new BackendTestClient(inject('backendUrl'));
+  await server.control.reset();
+  hong = await server.login(SEED_PHONES[1]);
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+/** A signed-in start of the app in a fresh context, once the home page shows. */
+async function openHome(width: number, height: number, locale: string): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width, height }, locale });
+  const page = await context.newPage();
+  await signedInStart(page, hong);
+  await page.goto(inject('appUrl'));
+  await page.waitForURL((url) => url.pathname === '/home', { timeout: 20_000 });
+  return page;
+}
+
+const tab = (page: Page, name: string) => page.locator('ion-tab-button', { hasText: name });
+const body = (page: Page, kind: string) => page.getByTestId(`tab-body-${kind}`);
+const labelColour = (page: Page, name: string) =>
+  tab(page, name)
+    .locator('ion-label')
+    .evaluate((label) => getComputedStyle(label).color);
+
+test('signed in, the home page shows the book tab in brand green with its unread dot and switches tabs', async () => {
+  const { page, errors } = await openPhonePage(browser);
+  await signedInStart(page, hong);
+  await page.goto(inject('appUrl'));
+  await page.waitForURL((url) => url.pathname === '/home', { timeout: 20_000 });
+  await expect.poll(() => labelColour(page, '账本')).toBe('rgb(27, 214, 137)');
+  expect(await labelColour(page, '我的')).toBe('rgb(90, 90, 90)');
+  await page.getByTestId('tab-badge-home').waitFor({ timeout: 20_000 });
+  expect(await body(page, 'home').isVisible()).toBe(true);
+  expect(await body(page, 'profile').isVisible()).toBe(false);
+
+  await tab(page, '我的').click();
+  await expect.poll(() => body(page, 'profile').isVisible()).toBe(true);
+  expect(await body(page, 'home').isVisible()).toBe(false);
+  expect(await labelColour(page, '我的')).toBe('rgb(27, 214, 137)');
+  await tab(page, '账本').click();
+  await expect.poll(() => body(page, 'home').isVisible()).toBe(true);
+  expect(errors).toEqual([]);
+});
+
+test('the English UI names the tabs "Account" and "Profile"', async () => {
+  const page = await openHome(390, 844, 'en-US');
+  await tab(page, 'Account').waitFor();
+  expect(await tab(page, 'Profile').count()).toBe(1);
+  await page.context().close();
+});
+
+test('a landscape desktop window keeps the tabs in a left pane and the splash picture on the right', async () => {
+  const page = await openHome(1024, 768, 'zh-CN');
+  const scaffold = page.getByTestId('main-scaffold');
+  await scaffold.waitFor();
+  expect(Math.round((await scaffold.boundingBox())?.width ?? 0)).toBe(341);
+  const picture = await page.getByTestId('home-splash-picture').boundingBox();
+  expect(picture?.width).toBe(384);
+  expect(picture?.x).toBeGreaterThan(341);
+  // Narrow enough to be a portrait window, the phone layout comes back.
+  await page.setViewportSize({ width: 600, height: 800 });
+  await expect.poll(() => page.getByTestId('home-splash-picture').count()).toBe(0);
+  await page.context().close();
+});
