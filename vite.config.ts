@@ -30,7 +30,9 @@ export default defineConfig({
           groups: [
             { name: 'react', test: /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/ },
             { name: 'ionicons', test: /[\\/]node_modules[\\/]ionicons[\\/]/ },
-            { name: 'ionic', test: /[\\/]node_modules[\\/](@ionic|@stencil)[\\/]/ },
+            { name: 'router', test: /[\\/]node_modules[\\/](react-router|react-router-dom|@remix-run)[\\/]/ },
+            { name: 'ionic-core', test: /[\\/]node_modules[\\/](@ionic[\\/]core|@stencil)[\\/]/ },
+            { name: 'ionic', test: /[\\/]node_modules[\\/]@ionic[\\/]/ },
           ],
         },
       },
