@@ -5,6 +5,7 @@ import type { ClipboardPort } from '../../platform/clipboard/types';
 import type { DeviceAuthPort } from '../../platform/device-auth/types';
 import type { HapticsPort } from '../../platform/haptics/types';
 import type { ImageCachePort } from '../../platform/image-cache/types';
+import type { ImageCodecPort } from '../../platform/image-codec/types';
 import type { LocationPort } from '../../platform/location/types';
 import type { NetworkPort } from '../../platform/network/types';
 import type { PermissionPort } from '../../platform/permissions/types';
@@ -47,5 +48,8 @@ export const HapticsPortToken = new ServiceToken<HapticsPort>('HapticsPort');
 
 /** Makes the embedded web views of the in-app web page; start-up installs it. */
 export const WebViewPortToken = new ServiceToken<WebViewPort>('WebViewPort');
+/** Decoding, scaling and encoding pictures; start-up installs it. */
+export const ImageCodecPortToken = new ServiceToken<ImageCodecPort>('ImageCodecPort');
+
 /** The system clipboard; start-up installs it. */
 export const ClipboardPortToken = new ServiceToken<ClipboardPort>('ClipboardPort');

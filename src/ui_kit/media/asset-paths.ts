@@ -43,6 +43,7 @@ const DRAWN_AS_SVG: ReadonlySet<string> = new Set([
   AssetPaths.chargeCopy,
   AssetPaths.chargeEdit,
   AssetPaths.chargeDelete,
+  AssetPaths.videoIcon,
 ]);
 
 /** The address an asset is served from; one the project draws itself is its SVG file. */
