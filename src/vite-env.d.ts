@@ -15,4 +15,5 @@ interface ImportMetaEnv {
   readonly PENDLOW_MAP_TENCENT_HOST: string;
   readonly PENDLOW_MAP_APPLE_HOST: string;
   readonly PENDLOW_TENCENT_MAP_KEY: string;
+  readonly PENDLOW_WEB_BLOCKED_PREFIX: string;
 }

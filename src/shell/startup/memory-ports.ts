@@ -6,6 +6,7 @@ import { memoryCookieJar } from '../../platform/cookies/memory';
 import { MemoryDevicePort } from '../../platform/device/memory';
 import { MemoryDeviceAuth } from '../../platform/device-auth/memory';
 import { MemoryFiles } from '../../platform/files/memory';
+import { MemoryHaptics } from '../../platform/haptics/memory';
 import { MemoryImageCache } from '../../platform/image-cache/memory';
 import { MemoryImageCodec } from '../../platform/image-codec/memory';
 import { MemoryLinkLauncher } from '../../platform/launcher/memory';
@@ -18,6 +19,7 @@ import { MemoryPrivacyScreen } from '../../platform/privacy-screen/memory';
 import { MemorySecureStorage } from '../../platform/secure-storage/memory';
 import { MemoryStatusBar } from '../../platform/status-bar/memory';
 import { MemoryTracking } from '../../platform/tracking/memory';
+import { MemoryWebViewPort } from '../../platform/web-view/memory';
 import { MemoryWindow } from '../../platform/window/memory';
 import type { PlatformPorts } from './platform-ports';
 
@@ -42,6 +44,8 @@ export function memoryPorts(overrides: Partial<PlatformPorts> = {}): PlatformPor
     secureStorage: new MemorySecureStorage(),
     location: new MemoryLocation(),
     permissions: new MemoryPermissions(),
+    haptics: new MemoryHaptics(),
+    webView: new MemoryWebViewPort(),
     clipboard: new MemoryClipboard(),
     privacyScreen: new MemoryPrivacyScreen(),
     deviceAuth: new MemoryDeviceAuth(),

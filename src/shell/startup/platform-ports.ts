@@ -29,6 +29,9 @@ import { WebDeviceAuth } from '../../platform/device-auth/web';
 import { CapacitorFiles } from '../../platform/files/native';
 import type { FilesPort } from '../../platform/files/types';
 import { IndexedDbFiles } from '../../platform/files/web';
+import { NativeHaptics } from '../../platform/haptics/native';
+import type { HapticsPort } from '../../platform/haptics/types';
+import { WebHaptics } from '../../platform/haptics/web';
 import { FileImageCache } from '../../platform/image-cache/native';
 import type { ImageCachePort } from '../../platform/image-cache/types';
 import { WebImageCache } from '../../platform/image-cache/web';
@@ -59,6 +62,8 @@ import type { StatusBarPort } from '../../platform/status-bar/types';
 import { WebStatusBar } from '../../platform/status-bar/web';
 import type { TrackingPort } from '../../platform/tracking/types';
 import { WebTracking } from '../../platform/tracking/web';
+import type { WebViewPort } from '../../platform/web-view/types';
+import { FrameWebViewPort } from '../../platform/web-view/web';
 import { MemoryWindow } from '../../platform/window/memory';
 import type { WindowPort } from '../../platform/window/types';
 import { PageWindow } from '../../platform/window/web';
@@ -67,6 +72,7 @@ import {
   AppBadgePortToken,
   ClipboardPortToken,
   DeviceAuthPortToken,
+  HapticsPortToken,
   ImageCachePortToken,
   ImageCodecPortToken,
   LocationPortToken,
@@ -74,6 +80,7 @@ import {
   PrivacyScreenPortToken,
   StatusBarPortToken,
   TrackingPortToken,
+  WebViewPortToken,
 } from './port-tokens';
 
 /** The device capabilities start-up installs, chosen for where the app runs. */
@@ -100,6 +107,9 @@ export interface PlatformPorts {
   readonly location: LocationPort;
   /** Runtime permissions, location's among them. */
   readonly permissions: PermissionPort;
+  readonly haptics: HapticsPort;
+  /** The in-app web page's embedded views. */
+  readonly webView: WebViewPort;
   readonly clipboard: ClipboardPort;
   /** The cover and lock of the app lock. */
   readonly privacyScreen: PrivacyScreenPort;
@@ -143,6 +153,8 @@ function webPorts(): PlatformPorts {
     secureStorage: new WebSecureStorage(),
     location: new WebLocation(),
     permissions: new WebPermissions(),
+    haptics: new WebHaptics(),
+    webView: new FrameWebViewPort(),
     clipboard: new WebClipboard(),
     privacyScreen: new WebPrivacyScreen(),
     deviceAuth: new WebDeviceAuth(),
@@ -180,6 +192,9 @@ function nativePorts(): PlatformPorts {
     // with coordinates but no address, and its permission is the web view's.
     location: new WebLocation(),
     permissions: new WebPermissions(),
+    haptics: new NativeHaptics(),
+    // No native in-app browser is installed: the phones' web view shows pages in a frame too.
+    webView: new FrameWebViewPort(),
     clipboard: new NativeClipboard(),
     // No privacy-screen, biometric, badge or tracking plugin is installed: the web view's own answers
     // stand in (a hidden web view counts as away; no authentication method, badge or prompt).
@@ -209,6 +224,8 @@ export function installPorts(ports: PlatformPorts): void {
   put(LinkLauncherToken, ports.launcher);
   put(LocationPortToken, ports.location);
   put(PermissionPortToken, ports.permissions);
+  put(HapticsPortToken, ports.haptics);
+  put(WebViewPortToken, ports.webView);
   put(ClipboardPortToken, ports.clipboard);
   put(PrivacyScreenPortToken, ports.privacyScreen);
   put(DeviceAuthPortToken, ports.deviceAuth);

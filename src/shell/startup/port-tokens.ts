@@ -3,6 +3,7 @@ import type { AppBadgePort } from '../../platform/app-badge/types';
 import type { AppLifecyclePort } from '../../platform/app-lifecycle/types';
 import type { ClipboardPort } from '../../platform/clipboard/types';
 import type { DeviceAuthPort } from '../../platform/device-auth/types';
+import type { HapticsPort } from '../../platform/haptics/types';
 import type { ImageCachePort } from '../../platform/image-cache/types';
 import type { ImageCodecPort } from '../../platform/image-codec/types';
 import type { LocationPort } from '../../platform/location/types';
@@ -11,6 +12,7 @@ import type { PermissionPort } from '../../platform/permissions/types';
 import type { PrivacyScreenPort } from '../../platform/privacy-screen/types';
 import type { StatusBarPort } from '../../platform/status-bar/types';
 import type { TrackingPort } from '../../platform/tracking/types';
+import type { WebViewPort } from '../../platform/web-view/types';
 
 /** The device's connectivity, one watcher for the whole run; start-up installs it. */
 export const NetworkPortToken = new ServiceToken<NetworkPort>('NetworkPort');
@@ -41,6 +43,11 @@ export const StatusBarPortToken = new ServiceToken<StatusBarPort>('StatusBarPort
 /** The cache of network pictures; start-up installs it. */
 export const ImageCachePortToken = new ServiceToken<ImageCachePort>('ImageCachePort');
 
+/** The device's haptic feedback; start-up installs it (the browser's does nothing). */
+export const HapticsPortToken = new ServiceToken<HapticsPort>('HapticsPort');
+
+/** Makes the embedded web views of the in-app web page; start-up installs it. */
+export const WebViewPortToken = new ServiceToken<WebViewPort>('WebViewPort');
 /** Decoding, scaling and encoding pictures; start-up installs it. */
 export const ImageCodecPortToken = new ServiceToken<ImageCodecPort>('ImageCodecPort');
 
