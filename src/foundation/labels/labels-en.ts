@@ -268,6 +268,20 @@ export const englishLabels = {
   privacyAgreementLink: '《%sUser Agreement And Privacy Policy》',
   privacyDisagree: 'Disagree',
   privacyAgree: 'Agree',
+  mediaSourceCamera: 'Camera',
+  mediaSourceCameraVideo: '拍摄视频',
+  mediaSourceGallery: 'Select from gallery',
+  permissionNameAlbum: 'photo album',
+  permissionNameCamera: 'camera',
+  permissionNameAlbumSave: 'saving to the album',
+  mediaGridMaxCount: 'At most %s pictures can be added',
+  mediaGridDuplicate: 'Duplicate picture',
+  mediaGridTooLarge: 'Files may not exceed 30 MB',
+  mediaGridEmpty: 'empty',
+  viewerNoData: 'No data',
+  viewerOriginal: 'Original',
+  albumSaved: 'Picture saved to the album.',
+  albumSaveFailed: 'Saving the picture failed. Please check the album permission.',
 };
 
 export type LabelKey = keyof typeof englishLabels;
