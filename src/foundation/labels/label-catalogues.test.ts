@@ -261,6 +261,20 @@ const allLabelKeys = [
   'privacyAgreementLink',
   'privacyDisagree',
   'privacyAgree',
+  'mediaSourceCamera',
+  'mediaSourceCameraVideo',
+  'mediaSourceGallery',
+  'permissionNameAlbum',
+  'permissionNameCamera',
+  'permissionNameAlbumSave',
+  'mediaGridMaxCount',
+  'mediaGridDuplicate',
+  'mediaGridTooLarge',
+  'mediaGridEmpty',
+  'viewerNoData',
+  'viewerOriginal',
+  'albumSaved',
+  'albumSaveFailed',
 ];
 
 async function freshLabels() {
