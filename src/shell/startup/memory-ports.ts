@@ -1,3 +1,4 @@
+import { MemoryAlbum } from '../../platform/album/memory';
 import { MemoryAppBadge } from '../../platform/app-badge/memory';
 import { MemoryAppLifecycle } from '../../platform/app-lifecycle/memory';
 import { MemoryBoxStore } from '../../platform/boxes/memory';
@@ -12,6 +13,7 @@ import { MemoryImageCodec } from '../../platform/image-codec/memory';
 import { MemoryLinkLauncher } from '../../platform/launcher/memory';
 import { MemoryLocalePort } from '../../platform/locale/memory';
 import { MemoryLocation } from '../../platform/location/memory';
+import { MemoryMediaPicker } from '../../platform/media-picker/memory';
 import { MemoryNetwork } from '../../platform/network/memory';
 import { MemoryPermissions } from '../../platform/permissions/memory';
 import { MemoryPreferences } from '../../platform/preferences/memory';
@@ -51,6 +53,8 @@ export function memoryPorts(overrides: Partial<PlatformPorts> = {}): PlatformPor
     deviceAuth: new MemoryDeviceAuth(),
     appBadge: new MemoryAppBadge(),
     tracking: new MemoryTracking(),
+    mediaPicker: new MemoryMediaPicker(),
+    album: new MemoryAlbum(),
     lockPortrait: async () => {},
     appVersion: async () => undefined,
     ...overrides,

@@ -7,6 +7,8 @@ import { put } from '../../foundation/registry';
 import { FilesPortToken, WindowPortToken } from '../../foundation/storage/files';
 import { BoxStoreToken } from '../../foundation/storage/storage-box';
 import { LinkLauncherToken } from '../../foundation/text/link-utils';
+import type { AlbumPort } from '../../platform/album/types';
+import { WebAlbum } from '../../platform/album/web';
 import type { AppBadgePort } from '../../platform/app-badge/types';
 import { WebAppBadge } from '../../platform/app-badge/web';
 import { NativeAppLifecycle } from '../../platform/app-lifecycle/native';
@@ -45,6 +47,8 @@ import type { LocalePort } from '../../platform/locale/types';
 import { WebLocalePort } from '../../platform/locale/web';
 import type { LocationPort } from '../../platform/location/types';
 import { WebLocation } from '../../platform/location/web';
+import type { MediaPickerPort } from '../../platform/media-picker/types';
+import { CaptureInputMediaPicker, WebMediaPicker } from '../../platform/media-picker/web';
 import { NativeNetwork } from '../../platform/network/native';
 import type { NetworkPort } from '../../platform/network/types';
 import { WebNetwork } from '../../platform/network/web';
@@ -69,6 +73,7 @@ import type { WindowPort } from '../../platform/window/types';
 import { PageWindow } from '../../platform/window/web';
 import { installAppLifecycle } from './app-lifecycle-observer';
 import {
+  AlbumPortToken,
   AppBadgePortToken,
   ClipboardPortToken,
   DeviceAuthPortToken,
@@ -76,6 +81,7 @@ import {
   ImageCachePortToken,
   ImageCodecPortToken,
   LocationPortToken,
+  MediaPickerPortToken,
   PermissionPortToken,
   PrivacyScreenPortToken,
   StatusBarPortToken,
@@ -119,6 +125,10 @@ export interface PlatformPorts {
   readonly appBadge: AppBadgePort;
   /** The tracking-consent prompt. */
   readonly tracking: TrackingPort;
+  /** The file picker and the camera. */
+  readonly mediaPicker: MediaPickerPort;
+  /** The photo album, or a file handed to the user. */
+  readonly album: AlbumPort;
   /** Locks the screen to portrait-up where the platform can. */
   lockPortrait(): Promise<void>;
   /** The app's version name, where the platform tells it. */
@@ -160,6 +170,8 @@ function webPorts(): PlatformPorts {
     deviceAuth: new WebDeviceAuth(),
     appBadge: new WebAppBadge(),
     tracking: new WebTracking(),
+    mediaPicker: new WebMediaPicker(),
+    album: new WebAlbum(),
     lockPortrait: lockScreenPortrait,
     appVersion: async () => undefined,
   };
@@ -202,6 +214,9 @@ function nativePorts(): PlatformPorts {
     deviceAuth: new WebDeviceAuth(),
     appBadge: new WebAppBadge(),
     tracking: new WebTracking(),
+    // No camera or gallery plugin is installed: the web view's capture inputs and download stand in.
+    mediaPicker: new CaptureInputMediaPicker(),
+    album: new WebAlbum(),
     lockPortrait: lockScreenPortrait,
     appVersion: async () => (await App.getInfo()).version,
   };
@@ -231,6 +246,8 @@ export function installPorts(ports: PlatformPorts): void {
   put(DeviceAuthPortToken, ports.deviceAuth);
   put(AppBadgePortToken, ports.appBadge);
   put(TrackingPortToken, ports.tracking);
+  put(MediaPickerPortToken, ports.mediaPicker);
+  put(AlbumPortToken, ports.album);
   installAppLifecycle(ports.appLifecycle, ports.network);
   installLogFileWriter({
     replace: (text) => ports.files.writeText(LOG_FILE_NAME, text),

@@ -1,4 +1,5 @@
 import { ServiceToken } from '../../foundation/registry';
+import type { AlbumPort } from '../../platform/album/types';
 import type { AppBadgePort } from '../../platform/app-badge/types';
 import type { AppLifecyclePort } from '../../platform/app-lifecycle/types';
 import type { ClipboardPort } from '../../platform/clipboard/types';
@@ -7,6 +8,7 @@ import type { HapticsPort } from '../../platform/haptics/types';
 import type { ImageCachePort } from '../../platform/image-cache/types';
 import type { ImageCodecPort } from '../../platform/image-codec/types';
 import type { LocationPort } from '../../platform/location/types';
+import type { MediaPickerPort } from '../../platform/media-picker/types';
 import type { NetworkPort } from '../../platform/network/types';
 import type { PermissionPort } from '../../platform/permissions/types';
 import type { PrivacyScreenPort } from '../../platform/privacy-screen/types';
@@ -53,3 +55,9 @@ export const ImageCodecPortToken = new ServiceToken<ImageCodecPort>('ImageCodecP
 
 /** The system clipboard; start-up installs it. */
 export const ClipboardPortToken = new ServiceToken<ClipboardPort>('ClipboardPort');
+
+/** The file picker, the camera and the album's video picker. */
+export const MediaPickerPortToken = new ServiceToken<MediaPickerPort>('MediaPickerPort');
+
+/** The photo album, or on the desktop a file handed to the user. */
+export const AlbumPortToken = new ServiceToken<AlbumPort>('AlbumPort');
