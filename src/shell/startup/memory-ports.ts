@@ -10,6 +10,7 @@ import { MemoryImageCache } from '../../platform/image-cache/memory';
 import { MemoryLinkLauncher } from '../../platform/launcher/memory';
 import { MemoryLocalePort } from '../../platform/locale/memory';
 import { MemoryLocation } from '../../platform/location/memory';
+import { MemoryMicrophone } from '../../platform/microphone/memory';
 import { MemoryNetwork } from '../../platform/network/memory';
 import { MemoryPermissions } from '../../platform/permissions/memory';
 import { MemoryPreferences } from '../../platform/preferences/memory';
@@ -45,6 +46,7 @@ export function memoryPorts(overrides: Partial<PlatformPorts> = {}): PlatformPor
     deviceAuth: new MemoryDeviceAuth(),
     appBadge: new MemoryAppBadge(),
     tracking: new MemoryTracking(),
+    microphone: new MemoryMicrophone(),
     lockPortrait: async () => {},
     appVersion: async () => undefined,
     ...overrides,

@@ -39,6 +39,8 @@ import type { LocalePort } from '../../platform/locale/types';
 import { WebLocalePort } from '../../platform/locale/web';
 import type { LocationPort } from '../../platform/location/types';
 import { WebLocation } from '../../platform/location/web';
+import type { MicrophonePort } from '../../platform/microphone/types';
+import { WebMicrophone } from '../../platform/microphone/web';
 import { NativeNetwork } from '../../platform/network/native';
 import type { NetworkPort } from '../../platform/network/types';
 import { WebNetwork } from '../../platform/network/web';
@@ -66,6 +68,7 @@ import {
   DeviceAuthPortToken,
   ImageCachePortToken,
   LocationPortToken,
+  MicrophonePortToken,
   PermissionPortToken,
   PrivacyScreenPortToken,
   StatusBarPortToken,
@@ -103,6 +106,8 @@ export interface PlatformPorts {
   readonly appBadge: AppBadgePort;
   /** The tracking-consent prompt. */
   readonly tracking: TrackingPort;
+  /** The microphone of speech input. */
+  readonly microphone: MicrophonePort;
   /** Locks the screen to portrait-up where the platform can. */
   lockPortrait(): Promise<void>;
   /** The app's version name, where the platform tells it. */
@@ -141,6 +146,7 @@ function webPorts(): PlatformPorts {
     deviceAuth: new WebDeviceAuth(),
     appBadge: new WebAppBadge(),
     tracking: new WebTracking(),
+    microphone: new WebMicrophone(),
     lockPortrait: lockScreenPortrait,
     appVersion: async () => undefined,
   };
@@ -175,6 +181,8 @@ function nativePorts(): PlatformPorts {
     deviceAuth: new WebDeviceAuth(),
     appBadge: new WebAppBadge(),
     tracking: new WebTracking(),
+    // No recording plugin is installed: the web view's microphone records.
+    microphone: new WebMicrophone(),
     lockPortrait: lockScreenPortrait,
     appVersion: async () => (await App.getInfo()).version,
   };
@@ -201,6 +209,7 @@ export function installPorts(ports: PlatformPorts): void {
   put(DeviceAuthPortToken, ports.deviceAuth);
   put(AppBadgePortToken, ports.appBadge);
   put(TrackingPortToken, ports.tracking);
+  put(MicrophonePortToken, ports.microphone);
   installAppLifecycle(ports.appLifecycle, ports.network);
   installLogFileWriter({
     replace: (text) => ports.files.writeText(LOG_FILE_NAME, text),

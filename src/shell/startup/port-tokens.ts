@@ -5,6 +5,7 @@ import type { ClipboardPort } from '../../platform/clipboard/types';
 import type { DeviceAuthPort } from '../../platform/device-auth/types';
 import type { ImageCachePort } from '../../platform/image-cache/types';
 import type { LocationPort } from '../../platform/location/types';
+import type { MicrophonePort } from '../../platform/microphone/types';
 import type { NetworkPort } from '../../platform/network/types';
 import type { PermissionPort } from '../../platform/permissions/types';
 import type { PrivacyScreenPort } from '../../platform/privacy-screen/types';
@@ -42,3 +43,6 @@ export const ImageCachePortToken = new ServiceToken<ImageCachePort>('ImageCacheP
 
 /** The system clipboard; start-up installs it. */
 export const ClipboardPortToken = new ServiceToken<ClipboardPort>('ClipboardPort');
+
+/** The microphone of speech input; start-up installs it. */
+export const MicrophonePortToken = new ServiceToken<MicrophonePort>('MicrophonePort');
