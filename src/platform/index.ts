@@ -72,3 +72,7 @@ export * from './clipboard/types';
 export * from './clipboard/memory';
 export * from './clipboard/web';
 export * from './clipboard/native';
+export * from './microphone/types';
+export * from './microphone/memory';
+export * from './microphone/web';
+export * from './microphone/pcm-converter';

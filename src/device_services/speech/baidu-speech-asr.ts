@@ -49,6 +49,8 @@ export interface BaiduSpeechAsrOptions {
   readonly loadMockAudio?: (path: string) => Promise<Uint8Array>;
 }
 
+type StartFailure = 'microphone' | 'network' | 'cancelled';
+
 export const DEV_PID = 15372;
 export const SPEECH_CUID = 'yourself_defined_user_id';
 const TICK_MS = 100;
@@ -66,6 +68,8 @@ export class BaiduSpeechAsr {
   state: BaiduSpeechAsrState = BaiduSpeechAsrState.none;
   startMillis = 0;
   channel: SpeechSocket | undefined;
+  /** Why the last `start` answered false: the microphone, a socket that never opened, or `cancel`. */
+  startFailure: StartFailure | undefined;
   private countdownTimer: ReturnType<typeof setInterval> | undefined;
   private finishTimer: ReturnType<typeof setTimeout> | undefined;
   private audioEnded = false;
@@ -98,7 +102,7 @@ export class BaiduSpeechAsr {
    * could not be opened (nothing is left running then).
    */
   async start(): Promise<boolean> {
-    if (this.isRecordingMode && !(await this.recorder.open())) return false;
+    if (this.isRecordingMode && !(await this.recorder.open())) return this.failStart('microphone');
     runInAction(() => this.resultText.set(''));
     this.finalText = '';
     debugLog('begin');
@@ -110,7 +114,7 @@ export class BaiduSpeechAsr {
       socket = new Socket(endpoint);
     } catch (error) {
       errorLog(error);
-      return false;
+      return this.failStart('network');
     }
     socket.binaryType = 'arraybuffer';
     this.channel = socket;
@@ -125,10 +129,8 @@ export class BaiduSpeechAsr {
         resolve(false);
       };
     });
-    if (!opened || this.cancelled) {
-      this.close();
-      return false;
-    }
+    if (this.cancelled) return this.failStart('cancelled');
+    if (!opened) return this.failStart('network');
     this.setState(BaiduSpeechAsrState.sendParam);
     const frame = JSON.stringify({
       type: 'START',
@@ -148,13 +150,13 @@ export class BaiduSpeechAsr {
     debugLog(`sending data... isRecordingMode=${this.isRecordingMode}`);
     if (this.isRecordingMode) {
       this.recorder.onChunk = this.sink;
-      if (!(await this.recorder.start())) {
-        this.close();
-        return false;
+      if (!(await this.recorder.start())) return this.failStart('microphone');
+      if (this.cancelled) {
+        await this.stop();
+        return this.failStart('cancelled');
       }
     } else if (!(await this.sendMock())) {
-      this.close();
-      return false;
+      return this.failStart('microphone');
     }
     this.startMillis = Date.now();
     this.countdownTimer = setInterval(() => this.tick(), TICK_MS);
@@ -228,6 +230,12 @@ export class BaiduSpeechAsr {
     } else if (result.type === 'MID_TEXT') {
       runInAction(() => this.resultText.set(this.finalText + result.result));
     }
+  }
+
+  private failStart(reason: StartFailure): false {
+    this.startFailure = reason;
+    this.close();
+    return false;
   }
 
   private tick(): void {

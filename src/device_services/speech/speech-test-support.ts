@@ -39,6 +39,7 @@ export class FakeSocket implements SpeechSocket {
   }
 
   open(): void {
+    if (this.readyState !== 0) return;
     this.readyState = SOCKET_OPEN;
     this.onopen?.({});
   }

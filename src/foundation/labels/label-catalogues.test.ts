@@ -254,6 +254,8 @@ const allLabelKeys = [
   'privacyAgreementLink',
   'privacyDisagree',
   'privacyAgree',
+  'voiceInputNotAllowed',
+  'microphonePermissionName',
 ];
 
 async function freshLabels() {

@@ -260,6 +260,8 @@ export const englishLabels = {
   privacyAgreementLink: '《%sUser Agreement And Privacy Policy》',
   privacyDisagree: 'Disagree',
   privacyAgree: 'Agree',
+  voiceInputNotAllowed: 'You have not allowed voice input.',
+  microphonePermissionName: 'Microphone',
 };
 
 export type LabelKey = keyof typeof englishLabels;

@@ -257,4 +257,6 @@ export const chineseLabels: LabelTexts = {
   privacyAgreementLink: '《%s用户协议和隐私政策》',
   privacyDisagree: '不同意',
   privacyAgree: '同意',
+  voiceInputNotAllowed: '您未允许语音功能。',
+  microphonePermissionName: '麦克风',
 };
