@@ -30,6 +30,8 @@ export default defineConfig({
           groups: [
             { name: 'react', test: /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/ },
             { name: 'ionicons', test: /[\\/]node_modules[\\/]ionicons[\\/]/ },
+            // The alert comes with the permission explanation, kept apart so the Ionic chunk stays under 500 kB.
+            { name: 'ionic-alert', test: /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-alert\.js$/ },
             { name: 'ionic', test: /[\\/]node_modules[\\/](@ionic|@stencil)[\\/]/ },
           ],
         },
