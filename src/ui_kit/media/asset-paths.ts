@@ -19,6 +19,9 @@ export const AssetPaths = Object.freeze({
   shareSavePicture: 'assets/images/share_savePicture.png',
   shareToMoments: 'assets/images/share_tomoments.png',
   shareCopyLink: 'assets/images/share_copylink.png',
+  chargeCopy: 'assets/images/charge_copy.png',
+  chargeEdit: 'assets/images/charge_edit.png',
+  chargeDelete: 'assets/images/charge_delete.png',
 });
 
 /**
@@ -37,6 +40,10 @@ const DRAWN_AS_SVG: ReadonlySet<string> = new Set([
   'assets/images/option_image.png',
   AssetPaths.empty,
   AssetPaths.notNetwork,
+  AssetPaths.chargeCopy,
+  AssetPaths.chargeEdit,
+  AssetPaths.chargeDelete,
+  AssetPaths.videoIcon,
 ]);
 
 /** The address an asset is served from; one the project draws itself is its SVG file. */
