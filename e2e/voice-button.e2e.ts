@@ -5,7 +5,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, inject, test } from 'vitest';
 import { BackendTestClient, FAMILY_BOOK_PHONES } from '../dev-backend/test-client';
 import { launchBrowser, openPhonePage } from './browser';
-import { signedInStart } from './signed-in-start';
+import { openSignedInHome } from './signed-in-start';
 
 /** A 440 Hz tone, 16 kHz mono 16-bit, as a WAV file chromium's fake microphone plays in a loop. */
 function toneWav(seconds = 3, rate = 16_000): Buffer {
@@ -55,15 +55,7 @@ async function voicePage(granted: boolean, language?: 'en') {
   const session = await backend.login(FAMILY_BOOK_PHONES[0]);
   const opened = await openPhonePage(browser);
   if (granted) await opened.page.context().grantPermissions(['microphone'], { origin: inject('appUrl') });
-  await signedInStart(opened.page, session);
-  if (language) {
-    await opened.page.addInitScript(
-      (code) => localStorage.setItem('CapacitorStorage.key_locale', code),
-      language,
-    );
-  }
-  await opened.page.goto(inject('appUrl'));
-  await opened.page.waitForURL((url) => url.pathname === '/home', { timeout: 20_000 });
+  await openSignedInHome(opened.page, session, inject('appUrl'), language);
   await opened.page.evaluate(async () => {
     const w = window as unknown as VoiceWindow;
     w.voiceAnswer = await w.__pendlowShowVoiceButton();
