@@ -19,7 +19,7 @@ function scope(overrides: Record<string, unknown> = {}) {
     scope: {
       isSecureContext: true,
       navigator: { mediaDevices: { getUserMedia } },
-      AudioContext: vi.fn(function AudioContext() {
+      AudioContext: vi.fn(function audioContext() {
         return context;
       }),
       AudioWorkletNode: vi.fn(),
