@@ -31,6 +31,8 @@ export const settingDefaults = {
   /** The speech recognition account (8-digit app id, 24-character app key) sent in the START frame. */
   PENDLOW_SPEECH_APP_ID: '20240305',
   PENDLOW_SPEECH_APP_KEY: 'PendlowDevSpeechKey00001',
+  /** Host of the speech recognition websocket in the product environment; develop and test use the API host. */
+  PENDLOW_SPEECH_HOST: 'vop.baidu.com',
 } as const;
 
 export type SettingName = keyof typeof settingDefaults;

@@ -325,6 +325,8 @@ const allLabelKeys = [
   'passwordComplete',
   'passwordRetrieveSuccess',
   'passwordChangeSuccess',
+  'voiceInputNotAllowed',
+  'microphonePermissionName',
 ];
 
 async function freshLabels() {

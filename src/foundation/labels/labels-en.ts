@@ -334,6 +334,8 @@ export const englishLabels = {
   passwordComplete: 'Complete',
   passwordRetrieveSuccess: 'Retrieve password success.',
   passwordChangeSuccess: 'Change password success',
+  voiceInputNotAllowed: 'You have not allowed voice input.',
+  microphonePermissionName: 'Microphone',
 };
 
 export type LabelKey = keyof typeof englishLabels;

@@ -329,4 +329,6 @@ export const chineseLabels: LabelTexts = {
   passwordComplete: '完成',
   passwordRetrieveSuccess: '找回密码成功。请重新登录。',
   passwordChangeSuccess: '修改密码成功。',
+  voiceInputNotAllowed: '您未允许语音功能。',
+  microphonePermissionName: '麦克风',
 };

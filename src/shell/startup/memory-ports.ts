@@ -14,6 +14,7 @@ import { MemoryLinkLauncher } from '../../platform/launcher/memory';
 import { MemoryLocalePort } from '../../platform/locale/memory';
 import { MemoryLocation } from '../../platform/location/memory';
 import { MemoryMediaPicker } from '../../platform/media-picker/memory';
+import { MemoryMicrophone } from '../../platform/microphone/memory';
 import { MemoryNetwork } from '../../platform/network/memory';
 import { MemoryPermissions } from '../../platform/permissions/memory';
 import { MemoryPreferences } from '../../platform/preferences/memory';
@@ -53,6 +54,7 @@ export function memoryPorts(overrides: Partial<PlatformPorts> = {}): PlatformPor
     deviceAuth: new MemoryDeviceAuth(),
     appBadge: new MemoryAppBadge(),
     tracking: new MemoryTracking(),
+    microphone: new MemoryMicrophone(),
     mediaPicker: new MemoryMediaPicker(),
     album: new MemoryAlbum(),
     lockPortrait: async () => {},

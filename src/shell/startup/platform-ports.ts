@@ -49,6 +49,8 @@ import type { LocationPort } from '../../platform/location/types';
 import { WebLocation } from '../../platform/location/web';
 import type { MediaPickerPort } from '../../platform/media-picker/types';
 import { CaptureInputMediaPicker, WebMediaPicker } from '../../platform/media-picker/web';
+import type { MicrophonePort } from '../../platform/microphone/types';
+import { WebMicrophone } from '../../platform/microphone/web';
 import { NativeNetwork } from '../../platform/network/native';
 import type { NetworkPort } from '../../platform/network/types';
 import { WebNetwork } from '../../platform/network/web';
@@ -82,6 +84,7 @@ import {
   ImageCodecPortToken,
   LocationPortToken,
   MediaPickerPortToken,
+  MicrophonePortToken,
   PermissionPortToken,
   PrivacyScreenPortToken,
   StatusBarPortToken,
@@ -125,6 +128,8 @@ export interface PlatformPorts {
   readonly appBadge: AppBadgePort;
   /** The tracking-consent prompt. */
   readonly tracking: TrackingPort;
+  /** The microphone of speech input. */
+  readonly microphone: MicrophonePort;
   /** The file picker and the camera. */
   readonly mediaPicker: MediaPickerPort;
   /** The photo album, or a file handed to the user. */
@@ -170,6 +175,7 @@ function webPorts(): PlatformPorts {
     deviceAuth: new WebDeviceAuth(),
     appBadge: new WebAppBadge(),
     tracking: new WebTracking(),
+    microphone: new WebMicrophone(),
     mediaPicker: new WebMediaPicker(),
     album: new WebAlbum(),
     lockPortrait: lockScreenPortrait,
@@ -214,6 +220,8 @@ function nativePorts(): PlatformPorts {
     deviceAuth: new WebDeviceAuth(),
     appBadge: new WebAppBadge(),
     tracking: new WebTracking(),
+    // No recording plugin is installed: the web view's microphone records.
+    microphone: new WebMicrophone(),
     // No camera or gallery plugin is installed: the web view's capture inputs and download stand in.
     mediaPicker: new CaptureInputMediaPicker(),
     album: new WebAlbum(),
@@ -246,6 +254,7 @@ export function installPorts(ports: PlatformPorts): void {
   put(DeviceAuthPortToken, ports.deviceAuth);
   put(AppBadgePortToken, ports.appBadge);
   put(TrackingPortToken, ports.tracking);
+  put(MicrophonePortToken, ports.microphone);
   put(MediaPickerPortToken, ports.mediaPicker);
   put(AlbumPortToken, ports.album);
   installAppLifecycle(ports.appLifecycle, ports.network);

@@ -9,6 +9,7 @@ import type { ImageCachePort } from '../../platform/image-cache/types';
 import type { ImageCodecPort } from '../../platform/image-codec/types';
 import type { LocationPort } from '../../platform/location/types';
 import type { MediaPickerPort } from '../../platform/media-picker/types';
+import type { MicrophonePort } from '../../platform/microphone/types';
 import type { NetworkPort } from '../../platform/network/types';
 import type { PermissionPort } from '../../platform/permissions/types';
 import type { PrivacyScreenPort } from '../../platform/privacy-screen/types';
@@ -56,6 +57,8 @@ export const ImageCodecPortToken = new ServiceToken<ImageCodecPort>('ImageCodecP
 /** The system clipboard; start-up installs it. */
 export const ClipboardPortToken = new ServiceToken<ClipboardPort>('ClipboardPort');
 
+/** The microphone of speech input; start-up installs it. */
+export const MicrophonePortToken = new ServiceToken<MicrophonePort>('MicrophonePort');
 /** The file picker, the camera and the album's video picker. */
 export const MediaPickerPortToken = new ServiceToken<MediaPickerPort>('MediaPickerPort');
 

@@ -19,6 +19,7 @@ import { ChargeMediaThumbnails } from '../../device_services/media/charge-media-
 import { ChargeMediaThumbnailsToken } from '../../device_services/media/charge-thumbnail-row';
 import { MediaViewerToken } from '../../device_services/media/media-items';
 import { MediaUploaderToken, mediaUploader } from '../../device_services/media/media-upload';
+import { registerSpeechServices } from '../../device_services/speech/speech-setup';
 import { RouteArgumentReaderToken } from '../../foundation/app-services';
 import { NetworkStatusProbeToken } from '../../foundation/http/error-translation';
 import { AppEnvBaseToken } from '../../foundation/http/http-app-ports';
@@ -184,6 +185,7 @@ export function serviceSteps(ports: PlatformPorts): readonly ServiceStep[] {
       run: () => void put(MediaViewerToken, { open: () => debugLog('media viewer: not available') }),
     },
     { name: 'LoginPrivacy', run: () => void put(LoginPrivacyToken, loginPrivacy) },
+    { name: 'SpeechRecorder', run: () => registerSpeechServices() },
   ];
 }
 
