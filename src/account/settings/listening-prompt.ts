@@ -1,3 +1,4 @@
+import type { ListeningPrompt } from '../../charge_entry/voice/listening-prompt-port';
 import { appLabels } from '../../foundation/labels/label-catalogues';
 import {
   DialogEnum,
@@ -5,6 +6,7 @@ import {
   type OverlayPromptOptions,
   showOverlayPrompt,
 } from '../../ui_kit/dialogs/overlay-prompt';
+import { toTextSpan } from '../../ui_kit/dialogs/text-measure';
 import { vibrateOnMobile } from './haptic-feedback';
 
 const LISTENING_ANIMATION = 'assets/lottiefiles/browser.ltzip';
@@ -29,3 +31,14 @@ export async function showListeningPrompt(
 export async function hideListeningPrompt(text: ObservableText): Promise<void> {
   await showOverlayPrompt(DONE_ANIMATION, text, appLabels().listeningDoneTitle, DialogEnum.hide);
 }
+
+/** The voice button's prompt: the countdown as the second line, the loudness as the bar, its hint below. */
+export const listeningPrompt: ListeningPrompt = {
+  show: (text, feed) =>
+    showListeningPrompt(text, {
+      extraText: feed.countdown,
+      progress: feed.volume,
+      caption: feed.hint ? toTextSpan(feed.hint) : undefined,
+    }),
+  hide: (text) => hideListeningPrompt(text),
+};

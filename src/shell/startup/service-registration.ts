@@ -8,6 +8,7 @@ import { HomeNavigationToken } from '../../books/book-service';
 import { registerBookDataService, registerBookService } from '../../books/book-services-setup';
 import { DateSelectSheetToken } from '../../charge_entry/input/chat-input-ports';
 import { textToChargeParsers } from '../../charge_entry/text-to-charge-parser';
+import { ListeningPromptToken } from '../../charge_entry/voice/listening-prompt-port';
 import { ChargeDetailSheetToken } from '../../chatroom/actions/message-action-ports';
 import { showChargeDetailSheet } from '../../chatroom/charge-detail-openers';
 import { ChargeOptionStoreToken } from '../../chatroom/room-operations';
@@ -161,6 +162,17 @@ export function serviceSteps(ports: PlatformPorts): readonly ServiceStep[] {
     { name: 'ChargeApi', run: () => lazyPut(ChargeApi, () => new ChargeApi()) },
     { name: 'VerifyCodeService', run: () => void registerVerifyCodeService() },
     { name: 'TextToChargeParsers', run: () => void put(TextToChargeParsersToken, textToChargeParsers) },
+    {
+      name: 'ListeningPrompt',
+      // The overlay prompt loads with the first recording.
+      run: () =>
+        void put(ListeningPromptToken, {
+          show: async (text, feed) =>
+            (await import('../../account/settings/listening-prompt')).listeningPrompt.show(text, feed),
+          hide: async (text) =>
+            (await import('../../account/settings/listening-prompt')).listeningPrompt.hide(text),
+        }),
+    },
     {
       name: 'DateSelectSheet',
       // The panel and its wheels load with their first opening.
