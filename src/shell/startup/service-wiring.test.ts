@@ -24,6 +24,8 @@ const awaitingRegistration: Readonly<Record<string, string>> = {
   DevicePreview: 'the device-preview tool of development builds; normal runs never install it',
   ChargeEditSheet: 'the re-edit form of the input bar sheet (charge submit and input bar sheet)',
   ChargeDetailSheet: 'the charge detail page, shown in a sheet (charge detail page and charge list row)',
+  ChargeMediaThumbnails: 'the media thumbnails row of the device services (media thumbnails, issue 61)',
+  ChargeMemberToggles: 'the charge input state and controller, which owns the charge members',
 };
 
 /** Tokens that only builds with the store-screenshot tool register; a started build with it shows them. */
