@@ -2,6 +2,7 @@
 import { setupIonicReact } from '@ionic/react';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ChargeMediaThumbnailsToken } from '../../device_services/media/charge-thumbnail-row';
 import { put, remove } from '../../foundation/registry';
 import type { BookLocalData } from '../../records/book/book-local-data';
 import { signInWithToasts } from '../../records/book/book-test-support';
@@ -206,6 +207,22 @@ describe('notices', () => {
     render(<>{builderIn().buildMessage(inputOf(), m, m)}</>);
     expect(screen.getByTestId('notice').textContent).toBe('你修改了一条记账 “支出餐饮¥12.50”');
     expect(screen.getByTestId('notice').tagName).toBe('BUTTON');
+  });
+});
+
+describe('charge bubble', () => {
+  it('hands its images to the thumbnails row at the available width', () => {
+    const row = vi.fn((props: { images?: readonly string[] | null; maxWidth?: number }) => (
+      <span data-testid="thumbs">{`${props.images?.length}@${props.maxWidth}`}</span>
+    ));
+    put(ChargeMediaThumbnailsToken, row);
+    const charge = chargeOf({
+      chargeImages: ['https://x/a.jpg', 'https://x/b.jpg'],
+      categoryIconUrl: 'https://x/c.png',
+    });
+    render(<>{builderIn().buildMessage(inputOf(), chargeMessage(charge, utc(2024, 5, 1, 8)), null)}</>);
+    expect(screen.getByTestId('thumbs').textContent).toBe('2@390');
+    remove(ChargeMediaThumbnailsToken);
   });
 });
 

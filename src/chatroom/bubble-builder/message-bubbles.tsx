@@ -1,4 +1,5 @@
 import { categoryIconBadge } from '../../books/category-icon-badge';
+import { ChargeMediaThumbnailsToken } from '../../device_services/media/charge-thumbnail-row';
 import { tryFind } from '../../foundation/registry';
 import type { ChatMessageItem } from '../../records/chat/chat-message-item';
 import { ChargeKind } from '../../records/enumerations';
@@ -8,7 +9,6 @@ import { ChargeBubbleShape } from '../bubbles/charge-bubble-shape';
 import { ChatBubbleBox } from '../bubbles/chat-bubble-box';
 import { ChatMessageMenuArea } from '../bubbles/chat-message-menu-area';
 import { type BubbleMetrics, otherBubbleFill, ownBubbleFill } from './bubble-metrics';
-import { ChargeMediaThumbnailsToken } from './bubble-ports';
 import styles from './bubble-views.module.css';
 import { chargeDayFlags, hasDetailLine } from './charge-line-rules';
 import { ChargeDetailLine, ChargeMainLine } from './charge-lines';
@@ -66,7 +66,7 @@ export function ChargeBubble({
   const flags = chargeDayFlags(message, charge);
   const kind = charge.chargeKind === ChargeKind.expense ? ChargeKind.expense : ChargeKind.income;
   const images = charge.chargeImages ?? [];
-  const thumbnails = images.length > 0 ? tryFind(ChargeMediaThumbnailsToken) : undefined;
+  const Thumbnails = images.length > 0 ? tryFind(ChargeMediaThumbnailsToken) : undefined;
   const mainLine = (
     <ChargeMainLine
       metrics={metrics}
@@ -122,9 +122,13 @@ export function ChargeBubble({
                 </div>
                 <span style={{ width: 8, flex: 'none' }} />
               </div>
-              {thumbnails && (
+              {Thumbnails && (
                 <div style={{ marginTop: 10, marginRight: 6 }}>
-                  {thumbnails.thumbnails(images, charge.chargeThumbImages ?? [], metrics.availableWidth)}
+                  <Thumbnails
+                    images={images}
+                    thumbnails={charge.chargeThumbImages}
+                    maxWidth={metrics.availableWidth}
+                  />
                 </div>
               )}
             </div>

@@ -7,6 +7,7 @@ import { MemoryDevicePort } from '../../platform/device/memory';
 import { MemoryDeviceAuth } from '../../platform/device-auth/memory';
 import { MemoryFiles } from '../../platform/files/memory';
 import { MemoryImageCache } from '../../platform/image-cache/memory';
+import { MemoryImageCodec } from '../../platform/image-codec/memory';
 import { MemoryLinkLauncher } from '../../platform/launcher/memory';
 import { MemoryLocalePort } from '../../platform/locale/memory';
 import { MemoryLocation } from '../../platform/location/memory';
@@ -32,6 +33,7 @@ export function memoryPorts(overrides: Partial<PlatformPorts> = {}): PlatformPor
     window: new MemoryWindow(),
     statusBar: new MemoryStatusBar(),
     imageCache: new MemoryImageCache(),
+    imageCodec: new MemoryImageCodec(),
     locale: new MemoryLocalePort(),
     cookies: memoryCookieJar(),
     launcher: new MemoryLinkLauncher(),

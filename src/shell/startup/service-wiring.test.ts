@@ -23,9 +23,9 @@ const awaitingRegistration: Readonly<Record<string, string>> = {
   ChargeEntrySheet: 'the input bar sheet of charge entry (charge submit, charge panel and input bar sheet)',
   DevicePreview: 'the device-preview tool of development builds; normal runs never install it',
   ChargeEditSheet: 'the re-edit form of the input bar sheet (charge submit and input bar sheet)',
-  ChargeDetailSheet: 'the charge detail page, shown in a sheet (charge detail page and charge list row)',
-  ChargeMediaThumbnails: 'the media thumbnails row of the device services (media thumbnails, issue 61)',
   ChargeMemberToggles: 'the charge input state and controller, which owns the charge members',
+  ChargeListCards:
+    'the charge card of the statistics lists and the message menu area (statistics controller, bubbles)',
 };
 
 /** Tokens that only builds with the store-screenshot tool register; a started build with it shows them. */
