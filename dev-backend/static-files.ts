@@ -6,8 +6,14 @@ const PALETTE = ['#F4A259', '#5B8E7D', '#8CB369', '#BC4B51', '#4A7FB5', '#9B72AA
 
 const escapeXml = (text: string) => text.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
+// A picture fetched once without CORS (an <img>) and once with it (a tinted picture's mask) must not
+// share one cache entry, or the browser reuses the reply without the CORS headers.
 function svg(body: string): Reply {
-  return { status: 200, headers: { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'max-age=3600' }, body };
+  return {
+    status: 200,
+    headers: { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'max-age=3600', Vary: 'Origin' },
+    body,
+  };
 }
 
 /** A round badge with the first character of the icon's description. */

@@ -1,6 +1,8 @@
 import { BookSessionResetToken } from '../account/logout';
+import { BookPictureViewsToken } from '../chatroom/charge-detail/charge-detail-ports';
 import { find, put } from '../foundation/registry';
 import { BookDataLookupToken } from '../records/chat/message-book';
+import { bookPictureViews } from './avatars/book-picture-views';
 import { BookDataService } from './book-data-service';
 import { BookService } from './book-service';
 
@@ -17,5 +19,6 @@ export function registerBookService(): BookService {
   const service = put(BookService, new BookService(find(BookDataService)));
   put(BookDataLookupToken, service);
   put(BookSessionResetToken, service);
+  put(BookPictureViewsToken, bookPictureViews);
   return service;
 }

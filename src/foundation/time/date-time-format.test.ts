@@ -95,9 +95,9 @@ describe('formatMessageTime', () => {
   it.each([
     ['today', at(2024, 3, 13, 9, 7), '09:07', '09:07'],
     ['a later day', at(2024, 3, 20, 8, 1), '08:01', '08:01'],
-    ['today just after midnight, hour counted 1 to 24', at(2024, 3, 13, 0, 30), '24:30', '24:30'],
+    ['today just after midnight, hours 00 to 23', at(2024, 3, 13, 0, 30), '00:30', '00:30'],
     ['yesterday 23:59', at(2024, 3, 12, 23, 59), '昨天 23:59', 'Yesterday 23:59'],
-    ['yesterday 00:00', at(2024, 3, 12), '昨天 24:00', 'Yesterday 24:00'],
+    ['yesterday 00:00', at(2024, 3, 12), '昨天 00:00', 'Yesterday 00:00'],
     ['six days back', at(2024, 3, 7, 9, 7), '星期四 09:07', 'Thursday 09:07'],
     ['seven days back', at(2024, 3, 6, 9, 7), '星期三 09:07', 'Wednesday 09:07'],
     ['eight days back', at(2024, 3, 5, 9, 7), '3月5日 09:07', 'Mar5 09:07'],
@@ -110,7 +110,7 @@ describe('formatMessageTime', () => {
 
   it('takes the branch from the calendar day, not from the hours elapsed', () => {
     vi.setSystemTime(at(2024, 3, 13, 0, 5).toDate());
-    expect(formatMessageTime(at(2024, 3, 12, 0, 10))).toBe('昨天 24:10');
+    expect(formatMessageTime(at(2024, 3, 12, 0, 10))).toBe('昨天 00:10');
     expect(formatMessageTime(at(2024, 3, 11, 23, 59))).toBe('星期一 23:59');
   });
 });

@@ -179,9 +179,9 @@ export function formatDateRange(
   return startText + separator + formatDate(end, { showYear: showEndYear });
 }
 
-/** The hour counted 1 to 24 ("kk"): midnight reads 24. */
-function clockKk(date: XDateTime): string {
-  return `${pad2(date.hour === 0 ? 24 : date.hour)}:${pad2(date.minute)}`;
+/** Hours 00 to 23: five past midnight reads "00:05", not the end of the day. */
+function clock24(date: XDateTime): string {
+  return `${pad2(date.hour)}:${pad2(date.minute)}`;
 }
 
 /**
@@ -194,16 +194,16 @@ export function formatMessageTime(date: MaybeDate): string {
   const day = dateToYmdNumber(date);
   const now = XDateTime.now();
   const today = XDateTime.local(now.year, now.month, now.day);
-  if (day >= dateToYmdNumber(today)) return clockKk(date);
+  if (day >= dateToYmdNumber(today)) return clock24(date);
   if (day >= dateToYmdNumber(addCalendarDays(today, -1))) {
-    return (chinese ? '昨天 ' : 'Yesterday ') + clockKk(date);
+    return (chinese ? '昨天 ' : 'Yesterday ') + clock24(date);
   }
   if (day >= dateToYmdNumber(addCalendarDays(today, -7))) {
     const names = chinese ? chineseDateNames : englishDateNames;
-    return `${names.longWeekdays[date.weekday - 1]} ${clockKk(date)}`;
+    return `${names.longWeekdays[date.weekday - 1]} ${clock24(date)}`;
   }
   if (date.year !== now.year) return formatDateTimeShort(date);
   return chinese
-    ? `${date.month}月${date.day}日 ${clockKk(date)}`
-    : `${englishDateNames.shortMonths[date.month - 1]}${date.day} ${clockKk(date)}`;
+    ? `${date.month}月${date.day}日 ${clock24(date)}`
+    : `${englishDateNames.shortMonths[date.month - 1]}${date.day} ${clock24(date)}`;
 }

@@ -123,6 +123,11 @@ export class ChatMessageItem extends defineRecord('ChatMessageItem', {
     return this.serverUTCDate?.toLocal();
   }
 
+  /** The date the room shows: the server's in local time, else the client's. */
+  get displayDate(): XDateTime | undefined {
+    return this.serverDateLocal ?? this.clientDateLocal;
+  }
+
   /** The client date as a China (UTC+8) wall-clock time: the form the server takes. */
   get clientDateUtc8(): XDateTime | undefined {
     const date = this.clientUTCDate;

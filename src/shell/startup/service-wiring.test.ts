@@ -23,8 +23,7 @@ const awaitingRegistration: Readonly<Record<string, string>> = {
   ChargeEntrySheet: 'the input bar sheet of charge entry (charge submit, charge panel and input bar sheet)',
   DevicePreview: 'the device-preview tool of development builds; normal runs never install it',
   ChargeEditSheet: 'the re-edit form of the input bar sheet (charge submit and input bar sheet)',
-  BookPictureViews:
-    'the member and group avatars and the category badge (member and group avatars, chat bubbles)',
+  ChargeMemberToggles: 'the charge input state and controller, which owns the charge members',
   ChargeListCards:
     'the charge card of the statistics lists and the message menu area (statistics controller, bubbles)',
 };

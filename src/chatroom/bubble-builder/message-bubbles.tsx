@@ -1,0 +1,140 @@
+import { categoryIconBadge } from '../../books/category-icon-badge';
+import { ChargeMediaThumbnailsToken } from '../../device_services/media/charge-thumbnail-row';
+import { tryFind } from '../../foundation/registry';
+import type { ChatMessageItem } from '../../records/chat/chat-message-item';
+import { ChargeKind } from '../../records/enumerations';
+import { chargeMenuItems } from '../actions/charge-menu-items';
+import { BubbleType } from '../bubbles/bubble-outlines';
+import { ChargeBubbleShape } from '../bubbles/charge-bubble-shape';
+import { ChatBubbleBox } from '../bubbles/chat-bubble-box';
+import { ChatMessageMenuArea } from '../bubbles/chat-message-menu-area';
+import { type BubbleMetrics, otherBubbleFill, ownBubbleFill } from './bubble-metrics';
+import styles from './bubble-views.module.css';
+import { chargeDayFlags, hasDetailLine } from './charge-line-rules';
+import { ChargeDetailLine, ChargeMainLine } from './charge-lines';
+import { type MessageAction, MessageRow, type RowInput } from './message-row';
+import type { TextMeasurer } from './text-measurer';
+import { textMenuItems } from './text-menu-items';
+
+interface BubbleProps {
+  readonly metrics: BubbleMetrics;
+  readonly input: RowInput | null | undefined;
+  readonly message: ChatMessageItem;
+  readonly onAction?: MessageAction | null;
+}
+
+/** A text message: its text (never read as markup) in a bubble with an arrow towards its sender. */
+export function TextBubble({ metrics, input, message, onAction }: BubbleProps) {
+  const own = message.isSender === true;
+  return (
+    <MessageRow metrics={metrics} input={input} message={message} onAction={onAction}>
+      <ChatMessageMenuArea
+        message={message}
+        menuItems={textMenuItems(message, input?.bookData)}
+        onAction={onAction}
+        inputController={input}
+      >
+        <ChatBubbleBox
+          type={own ? BubbleType.toRightBubble : BubbleType.toLeftBubble}
+          background={own ? ownBubbleFill(metrics.dark) : otherBubbleFill(metrics.dark)}
+          maxWidth={metrics.bubbleWidthLimit}
+          margin="0 5px"
+          align={own ? 'end' : 'start'}
+        >
+          <div className={styles.bubbleText} style={own ? metrics.styles.ownText : metrics.styles.otherText}>
+            {message.text ?? ''}
+          </div>
+        </ChatBubbleBox>
+      </ChatMessageMenuArea>
+    </MessageRow>
+  );
+}
+
+/** A charge message: category badge, main and detail lines and thumbnails in the kind-outlined shape. */
+export function ChargeBubble({
+  metrics,
+  input,
+  message,
+  onAction,
+  measure,
+}: BubbleProps & { measure: TextMeasurer }) {
+  const charge = message.chargeItem;
+  const own = message.isSender === true;
+  const book = input?.bookData;
+  if (!charge) return <div data-testid="empty-charge" />;
+  const members = book?.allMembers ?? [];
+  const flags = chargeDayFlags(message, charge);
+  const kind = charge.chargeKind === ChargeKind.expense ? ChargeKind.expense : ChargeKind.income;
+  const images = charge.chargeImages ?? [];
+  const Thumbnails = images.length > 0 ? tryFind(ChargeMediaThumbnailsToken) : undefined;
+  const mainLine = (
+    <ChargeMainLine
+      metrics={metrics}
+      measure={measure}
+      book={book}
+      members={members}
+      charge={charge}
+      categoryName={charge.categoryDisplayName(book)}
+    />
+  );
+  return (
+    <MessageRow metrics={metrics} input={input} message={message} onAction={onAction}>
+      <ChatMessageMenuArea
+        message={message}
+        menuItems={chargeMenuItems(message.isEditable(book))}
+        onAction={onAction}
+        inputController={input}
+      >
+        <div
+          className={styles.chargeBox}
+          style={{
+            margin: own ? '0 5px 0 0' : '0 0 0 5px',
+            maxWidth: metrics.bubbleWidthLimit,
+            width: metrics.bubbleWidthLimit,
+          }}
+        >
+          <ChargeBubbleShape isOwn={own} kind={kind}>
+            <div style={{ padding: own ? '10px 5px 10px 10px' : '10px 0 10px 15px' }}>
+              <div
+                className={styles.chargeRow}
+                style={{ alignItems: charge.chargeDesc ? 'flex-start' : 'center' }}
+              >
+                {categoryIconBadge(charge.categoryIcon(message.familyId), {
+                  kind: charge.chargeKind,
+                  size: 34,
+                  margin: '0 8px 0 0',
+                })}
+                <div className={styles.textBlock}>
+                  {mainLine}
+                  {hasDetailLine(charge, flags) && (
+                    <ChargeDetailLine
+                      metrics={metrics}
+                      book={book}
+                      members={members}
+                      message={message}
+                      charge={charge}
+                      showCreatorAvatar={false}
+                      showDate={flags.otherDay}
+                      showTime={flags.otherTime}
+                      style={metrics.styles.detailLine}
+                    />
+                  )}
+                </div>
+                <span style={{ width: 8, flex: 'none' }} />
+              </div>
+              {Thumbnails && (
+                <div style={{ marginTop: 10, marginRight: 6 }}>
+                  <Thumbnails
+                    images={images}
+                    thumbnails={charge.chargeThumbImages}
+                    maxWidth={metrics.availableWidth}
+                  />
+                </div>
+              )}
+            </div>
+          </ChargeBubbleShape>
+        </div>
+      </ChatMessageMenuArea>
+    </MessageRow>
+  );
+}
