@@ -58,3 +58,17 @@ export function stripHtmlTags(text: string): string {
 export function toSingleLine(text: string): string {
   return stripHtmlTags(unescapeHtmlAngles(text)).replaceAll('\r\n', ' ').replaceAll('\n', ' ');
 }
+
+/**
+ * Fills a printf-style template: each "%d" or "%s" takes the next value's text form, in order; a
+ * placeholder without a value stays as it is. "%%" stands for one "%".
+ */
+export function formatTemplate(template: string, ...values: readonly unknown[]): string {
+  let next = 0;
+  return template.replace(/%([ds%])/g, (placeholder, kind: string) => {
+    if (kind === '%') return '%';
+    if (next >= values.length) return placeholder;
+    const value = values[next++];
+    return kind === 'd' && typeof value === 'number' ? String(Math.trunc(value)) : String(value);
+  });
+}

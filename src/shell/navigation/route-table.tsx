@@ -22,12 +22,16 @@ const WebRoutePage = lazy(() => import('./web-route-page').then((m) => ({ defaul
 const ChargePreferencePage = lazy(() =>
   import('../../account/settings/charge-preference-page').then((m) => ({ default: m.ChargePreferencePage })),
 );
+const ChatBackgroundPage = lazy(() =>
+  import('../../account/settings/chat-background-page').then((m) => ({ default: m.ChatBackgroundPage })),
+);
 
 const pageOf: Readonly<Record<string, (title: string) => ReactElement>> = {
   [RouteNames.splash]: () => <SplashPage />,
   [RouteNames.home]: () => <HomePage />,
   [RouteNames.web]: (title) => <WebRoutePage title={title} />,
   '/setting/chargePreference': () => <ChargePreferencePage />,
+  '/chatroom/settings/chats_background': () => <ChatBackgroundPage />,
 };
 
 function placeholder(title: string): ReactElement {

@@ -1,5 +1,6 @@
 import { CommonBoxChargeOptionStore } from '../../account/charge-option-store';
 import { CommonDataService } from '../../account/common-data-service';
+import { NoAlertTimeSaverToken, profileNoAlertTimeSaver } from '../../account/settings/no-alert-time';
 import { UserService, UserSessionApiToken } from '../../account/user-service';
 import { registerUserService } from '../../account/user-service-setup';
 import { registerVerifyCodeService } from '../../account/verify-code-service';
@@ -12,6 +13,7 @@ import { TextToChargeParsersToken } from '../../chatroom/room-services';
 import { jsonSerializers } from '../../codecs/serializers';
 import { LocationService } from '../../device_services/location/location-service';
 import { mapAppLauncher } from '../../device_services/maps/map-app-launcher';
+import { cancellingMediaPicker, MediaPickerToken } from '../../device_services/media/media-picker';
 import { RouteArgumentReaderToken } from '../../foundation/app-services';
 import { NetworkStatusProbeToken } from '../../foundation/http/error-translation';
 import { AppEnvBaseToken } from '../../foundation/http/http-app-ports';
@@ -102,7 +104,9 @@ export function serviceSteps(ports: PlatformPorts): readonly ServiceStep[] {
       },
     },
     { name: 'ThemeModel', run: () => void registerThemeModel() },
+    { name: 'NoAlertTimeSaver', run: () => void put(NoAlertTimeSaverToken, profileNoAlertTimeSaver) },
     { name: 'CommonApi', run: () => lazyPut(CommonApi, () => new CommonApi()) },
+    { name: 'MediaPicker', run: () => void put(MediaPickerToken, cancellingMediaPicker) },
     { name: 'CommonDataService', run: () => void put(CommonDataService, new CommonDataService()) },
     { name: 'MainTabController', run: () => void put(MainTabController, new MainTabController()) },
     {
