@@ -20,7 +20,7 @@ import {
   messagePage,
 } from './messages';
 import { messageRecord } from './records';
-import { mayEditMessage, requireBook } from './rights';
+import { ManageFlag, mayEditMessage, requireBook } from './rights';
 import { type MemberRow, type MessageRow, MessageStatus } from './state';
 import { bookStatistics } from './statistics';
 
@@ -39,6 +39,10 @@ function ownedMessage(ctx: ApiContext, id: unknown) {
   if (!message || !isVisible(message)) throw refused('id参数不正确');
   const { book, member } = requireBook(ctx.state, message.familyId, me(ctx));
   return { message, book, member };
+}
+
+function isManager(member: MemberRow): boolean {
+  return member.manageFlag === ManageFlag.manager;
 }
 
 function removeWithNotice(ctx: ApiContext, message: MessageRow, member: MemberRow, noticeType: number) {
@@ -146,7 +150,9 @@ export const chatRoutes: RouteTable = {
     for (const { message, book, member } of found) {
       checkOwnMemId(ctx, member);
       if (!CONTENT_TYPES.has(message.loadDataType)) throw refused('id参数不正确');
-      if (!mayEditMessage(book, member, message.memId)) throw refused('不允许您删除本条记账');
+      // A manager may also clear another member's text; charges keep the book's edit rule.
+      const managesText = isManager(member) && message.loadDataType === MessageType.text;
+      if (!managesText && !mayEditMessage(book, member, message.memId)) throw refused('不允许您删除本条记账');
     }
     const chargeBooks = new Set<number>();
     for (const { message, member } of found) {
@@ -162,7 +168,7 @@ export const chatRoutes: RouteTable = {
     const { message, member } = ownedMessage(ctx, ctx.fields.id);
     checkOwnMemId(ctx, member);
     if (!CONTENT_TYPES.has(message.loadDataType)) throw refused('id参数不正确');
-    if (message.memId !== member.memId) throw refused('只能撤回自己的消息');
+    if (message.memId !== member.memId && !isManager(member)) throw refused('只能撤回自己的消息');
     removeWithNotice(ctx, message, member, MessageType.statusRecalled);
     if (message.loadDataType === MessageType.charge)
       publishStatistics(ctx.hub, ctx.state, message.familyId, ctx.now);

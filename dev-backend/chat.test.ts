@@ -212,7 +212,7 @@ describe('delete, recall and edit', () => {
     stream.close();
   });
 
-  it('lets only the writer recall, and others delete only while the book allows it', async () => {
+  it('refuses a member the recall of another’s message, and their delete while the book forbids it', async () => {
     const { ming, hong } = await f.loginAll();
     const { book, message } = await sentBy(ming);
     const hongMemId = (await homeOf(hong)).memId;
@@ -233,6 +233,39 @@ describe('delete, recall and edit', () => {
       { session: hong },
     );
     expect(del.envelope?.message).toBe('不允许您删除本条记账');
+  });
+
+  it("lets a manager recall a member's message and delete a member's text, but not a charge the book keeps", async () => {
+    const { ming, hong } = await f.loginAll();
+    const home = await homeOf(ming);
+    await f.client.post(
+      '/family/update',
+      { familyId: home.familyId, forbidMemberEdite: 1 },
+      { session: ming },
+    );
+    const hongBook = await homeOf(hong);
+    const textBody = (guid: string) => ({
+      ...chargeSendBody(hongBook, guid, charge(1, [])),
+      loadDataType: 1,
+      loadData: { text: 'hi' },
+    });
+    const send = async (body: Record<string, unknown>) =>
+      (await f.client.post<Message>('chat/message/send', body, { session: hong })).envelope?.data as Message;
+    const [recalled, deleted, kept] = [
+      await send(textBody(randomUUID())),
+      await send(textBody(randomUUID())),
+      await send(sendBody(hongBook, randomUUID())),
+    ];
+    const asMing = (path: string, body: object) =>
+      f.client.post(path, { memId: home.memId, ...body }, { session: ming });
+    expect((await asMing('/chat/message/recall', { id: recalled.id })).envelope?.status).toBe(true);
+    expect((await asMing('/chat/message/delete', { idList: [deleted.id] })).envelope?.status).toBe(true);
+    expect((await asMing('/chat/message/delete', { idList: [kept.id] })).envelope?.message).toBe(
+      '不允许您删除本条记账',
+    );
+    const recent = (await listOf(ming, home.familyId, 0, 3))?.messageVOList ?? [];
+    expect(recent.map((m) => m.guid)).toContain(kept.guid);
+    expect(recent.map((m) => m.guid)).not.toContain(deleted.guid);
   });
 
   it('updates a charge, keeps its history and pushes the change and the new totals', async () => {

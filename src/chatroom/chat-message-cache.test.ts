@@ -44,9 +44,22 @@ describe('the kept tail', () => {
     expect([saved[0].msgId, saved.at(-1)?.msgId]).toEqual([firstKept, n]);
   });
 
-  it('writes nothing for an empty list', async () => {
+  it('writes nothing for an empty list whose cache was never merged or written', async () => {
     expect(await new ChatMessageList(12, 345).saveCache()).toBe(false);
     expect(store.documents.has(BOX)).toBe(false);
+  });
+
+  it.each([
+    ['merged from the box', true],
+    ['written by the list', false],
+  ])('writes an empty list once its cache was %s, so deleted messages stay deleted', async (_, merged) => {
+    if (merged) await listWith(2).saveCache();
+    const list = merged ? new ChatMessageList(12, 345) : listWith(2);
+    if (merged) expect(await list.loadCache()).toBe(true);
+    else expect(await list.saveCache()).toBe(true);
+    list.removeWhere(() => true);
+    expect(await list.saveCache()).toBe(true);
+    expect(savedCache(store, BOX).list).toEqual([]);
   });
 
   it('is named by the user and the book, under the key "data"', async () => {

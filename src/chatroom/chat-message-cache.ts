@@ -42,9 +42,13 @@ export function openListCacheBox(list: ChatMessageList): Promise<StorageBox> {
   return openStorageBox(list.cacheKey);
 }
 
+/**
+ * Writes the kept tail. An empty list is written only once the box holds what the list knew (its
+ * cache merged, or written by it): before that, an empty write would wipe a cache not yet read.
+ */
 export async function saveListCache(list: ChatMessageList): Promise<boolean> {
   try {
-    if (list.length === 0) return false;
+    if (list.length === 0 && !list.cacheLoaded && !list.cacheWritten) return false;
     // The tail is copied now: the list may change while the box opens.
     const cache = ChatMessageCacheList.build((b) => {
       b.set('list', cachedMessages(list));
@@ -55,6 +59,7 @@ export async function saveListCache(list: ChatMessageList): Promise<boolean> {
     const writes = [box.write(CACHE_DATA_KEY, cache)];
     if (resume !== undefined) writes.push(box.write(RESUME_KEY, resume));
     await Promise.all(writes);
+    list.cacheWritten = true;
     return true;
   } catch (error) {
     errorLog(error);

@@ -43,6 +43,8 @@ function concurrentModification(): Error {
 export class ChatMessageList implements Iterable<ChatMessageItem> {
   /** Set once the room cache has been merged; it is merged at most once per list. */
   cacheLoaded = false;
+  /** Set once the list has written its cache box. */
+  cacheWritten = false;
   private readonly items: ChatMessageItem[] = [];
   // How many messages hold each guid and msgId, so that a message not in the list is known at once.
   private readonly guids = new Map<string, number>();

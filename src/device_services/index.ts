@@ -6,3 +6,15 @@ export { MapTestPage } from './maps/map-test-page';
 export { temperatureColour, weatherLine } from './weather/weather-line';
 export { WeatherView } from './weather/weather-view';
 export { isAnimationUrl, isAssetPath } from './media/picture-references';
+export { ChargeMediaThumbnails } from './media/charge-media-thumbnails';
+export {
+  chargeMediaItems,
+  ChargeMediaThumbnailsToken,
+  thumbnailRowScrolls,
+} from './media/charge-thumbnail-row';
+export { MediaFile, MemoryImageSource, uriOfPath } from './media/media-file';
+export { MediaItem, MediaItemList, MediaViewerToken } from './media/media-items';
+export * from './media/media-kinds';
+export { lookupMimeType } from './media/mime-types';
+export * from './media/media-upload';
+export { boundedPixelSize, compressImageBytes } from './images/compress-image-bytes';

@@ -1,6 +1,8 @@
 import { action, makeObservable, observable } from 'mobx';
 import { BookService } from '../../books/book-service';
+import type { MediaFile } from '../../device_services/media/media-file';
 import { type MediaPicker, MediaPickerToken } from '../../device_services/media/media-picker';
+import { uploadImageFile } from '../../device_services/media/media-upload';
 import { appLabels } from '../../foundation/labels/label-catalogues';
 import { find } from '../../foundation/registry';
 import type { BookLocalData } from '../../records/book/book-local-data';
@@ -15,6 +17,8 @@ export interface ChatBackgroundDeps {
   readonly familyId?: number;
   readonly books?: Pick<BookService, 'bookDataOf' | 'update'>;
   readonly picker?: MediaPicker;
+  /** Uploads the picture; its address, or undefined after the upload's own error toast. */
+  readonly upload?: (file: MediaFile) => Promise<string | undefined>;
 }
 
 /** One book's chat background: the stored picture, a new one picked and uploaded, or none. */
@@ -24,11 +28,13 @@ export class ChatBackgroundController {
   revision = 0;
   private readonly books: Pick<BookService, 'bookDataOf' | 'update'>;
   private readonly picker: MediaPicker;
+  private readonly upload: (file: MediaFile) => Promise<string | undefined>;
 
   constructor(deps: ChatBackgroundDeps = {}) {
     this.familyId = deps.familyId ?? familyIdFromRoute();
     this.books = deps.books ?? find(BookService);
     this.picker = deps.picker ?? find(MediaPickerToken);
+    this.upload = deps.upload ?? (async (file) => (await uploadImageFile(file))?.url);
     makeObservable<this, 'store'>(this, { revision: observable, store: action });
   }
 
@@ -46,7 +52,7 @@ export class ChatBackgroundController {
   async chooseBackground(): Promise<void> {
     const media = await this.picker.pickSingleMedia(appLabels().chatBackgroundChoose);
     if (!media) return;
-    const url = await this.picker.uploadImage(media);
+    const url = await this.upload(media);
     if (!url) return;
     this.store(url);
   }

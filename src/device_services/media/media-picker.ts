@@ -1,26 +1,16 @@
-import { find, ServiceToken } from '../../foundation/registry';
-import type { UploadableMedia } from '../../shell/api/api-conventions';
-import { CommonApi } from '../../shell/api/common-api';
+import { ServiceToken } from '../../foundation/registry';
+import type { MediaFile } from './media-file';
 
-/** Picking one picture from the device, and uploading it. */
+/** Picking one picture from the device. */
 export interface MediaPicker {
   /** Lets the user pick one picture under the sheet's title; undefined when nothing was picked. */
-  pickSingleMedia(title: string): Promise<UploadableMedia | undefined>;
-  /** Uploads the picture; its address on the server, or undefined when the upload failed. */
-  uploadImage(media: UploadableMedia): Promise<string | undefined>;
+  pickSingleMedia(title: string): Promise<MediaFile | undefined>;
 }
 export const MediaPickerToken = new ServiceToken<MediaPicker>('MediaPicker');
 
-/**
- * The picker of a build without the device's picture picking: every pick comes back as cancelled, so
- * nothing is ever uploaded as if picked. Uploads go to the server's image upload.
- */
+/** The picker of a build without the device's picture picking: every pick comes back as cancelled. */
 export const cancellingMediaPicker: MediaPicker = {
   async pickSingleMedia() {
     return undefined;
-  },
-  async uploadImage(media) {
-    const reply = await find(CommonApi).uploadImage(media);
-    return reply.success ? reply.data?.imageUrl || undefined : undefined;
   },
 };

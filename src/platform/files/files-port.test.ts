@@ -57,6 +57,14 @@ describe.each<[string, () => FilesPort]>([
     await files.makeDirectory('!screenshots');
     await expect(files.makeDirectory('!screenshots')).resolves.toBeUndefined();
   });
+
+  it('removes a file, and a missing one without failing', async () => {
+    const files = make();
+    await files.writeBytes('cck7/x.bin', bytes(1));
+    await files.deleteFile('cck7/x.bin');
+    await files.deleteFile('cck7/x.bin');
+    expect(await files.fileLength('cck7/x.bin')).toBe(-1);
+  });
 });
 
 it('the Capacitor files name the private data directory as their place', async () => {

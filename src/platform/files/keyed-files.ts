@@ -6,6 +6,8 @@ export interface ByteMap {
   put(path: string, data: Uint8Array): Promise<void>;
   /** Reads and replaces one entry without another change coming between. */
   update(path: string, change: (old: Uint8Array | undefined) => Uint8Array): Promise<void>;
+  /** Removes the entry; nothing when it is missing. */
+  delete(path: string): Promise<void>;
 }
 
 const encoder = new TextEncoder();
@@ -51,4 +53,8 @@ export class KeyedFiles implements FilesPort {
   }
 
   async makeDirectory(_path: string): Promise<void> {}
+
+  deleteFile(path: string): Promise<void> {
+    return this.map.delete(path);
+  }
 }

@@ -14,6 +14,10 @@ class MapBytes implements ByteMap {
   async update(path: string, change: (old: Uint8Array | undefined) => Uint8Array): Promise<void> {
     this.contents.set(path, change(this.contents.get(path)));
   }
+
+  async delete(path: string): Promise<void> {
+    this.contents.delete(path);
+  }
 }
 
 /** Files held in memory, for tests and headless runs. */

@@ -46,4 +46,9 @@ export class CapacitorFiles implements FilesPort {
       if (info?.type !== 'directory') throw error;
     }
   }
+
+  async deleteFile(path: string): Promise<void> {
+    if ((await this.fileLength(path)) < 0) return;
+    await Filesystem.deleteFile({ path, directory });
+  }
 }

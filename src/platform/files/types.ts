@@ -17,4 +17,6 @@ export interface FilesPort {
   fileLength(path: string): Promise<number>;
   /** Makes the directory and its parents; nothing when it exists. */
   makeDirectory(path: string): Promise<void>;
+  /** Removes the file; nothing when there is no such file. */
+  deleteFile(path: string): Promise<void>;
 }

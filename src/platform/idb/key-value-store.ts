@@ -38,6 +38,17 @@ export class IdbKeyValueStore {
     });
   }
 
+  async delete(key: string): Promise<void> {
+    const db = await this.open();
+    await new Promise<void>((resolve, reject) => {
+      const tx = db.transaction(this.storeName, 'readwrite');
+      tx.objectStore(this.storeName).delete(key);
+      tx.oncomplete = () => resolve();
+      tx.onerror = () => reject(tx.error);
+      tx.onabort = () => reject(tx.error ?? new Error(`IndexedDB transaction on ${this.dbName} aborted`));
+    });
+  }
+
   private open(): Promise<IDBDatabase> {
     if (!this.db) {
       this.db = new Promise<IDBDatabase>((resolve, reject) => {

@@ -8,6 +8,8 @@ import type { ImageCachePlace, ImageCachePort } from './types';
 export class MemoryImageCache implements ImageCachePort {
   /** Each picture asked for, with the place it would be kept in. */
   readonly requests: { url: string; place: ImageCachePlace }[] = [];
+  /** The bytes `loadBytes` answers, by URL; a URL missing here cannot be had. */
+  readonly pictures = new Map<string, Uint8Array>();
 
   constructor(
     readonly system = 'web',
@@ -23,5 +25,10 @@ export class MemoryImageCache implements ImageCachePort {
   pictureSource(url: string, days: number): string {
     this.requests.push({ url, place: this.placeOf(url, days) });
     return url;
+  }
+
+  async loadBytes(url: string, days: number): Promise<Uint8Array | null> {
+    this.requests.push({ url, place: this.placeOf(url, days) });
+    return this.pictures.get(url)?.slice() ?? null;
   }
 }

@@ -13,6 +13,11 @@ export interface ImageCachePlace {
 export interface ImageCachePort {
   /** The store and key of a picture kept for `days` days (0 or less: the default store, no key). */
   placeOf(url: string, days: number): ImageCachePlace;
-  /** The address a picture element draws the picture from. */
+  /**
+   * The address a picture element draws the picture from. A promised address is an object URL of the
+   * kept bytes, which the caller revokes when the picture is gone; it fails when the picture cannot be had.
+   */
   pictureSource(url: string, days: number): string | Promise<string>;
+  /** The picture's bytes, through the store that keeps it for `days` days; null when they cannot be had. */
+  loadBytes(url: string, days: number): Promise<Uint8Array | null>;
 }

@@ -3,6 +3,8 @@ import type { PermissionKind, PermissionPort, PermissionState } from './types';
 /** Permissions for tests and headless runs: fixed states, and what a request turns `prompt` into. */
 export class MemoryPermissions implements PermissionPort {
   readonly requests: PermissionKind[] = [];
+  /** How often the settings page was asked for. */
+  settingsOpened = 0;
   private readonly states: Map<PermissionKind, PermissionState>;
 
   constructor(
@@ -23,5 +25,10 @@ export class MemoryPermissions implements PermissionPort {
     if (state !== 'prompt') return state;
     this.states.set(kind, this.answer);
     return this.answer;
+  }
+
+  async openSettings(): Promise<boolean> {
+    this.settingsOpened += 1;
+    return true;
   }
 }

@@ -1,5 +1,6 @@
 /** The runtime permissions the app asks for. */
-export type PermissionKind = 'locationWhenInUse' | 'location' | 'locationAlways';
+export type PermissionKind =
+  'locationWhenInUse' | 'location' | 'locationAlways' | 'camera' | 'photos' | 'microphone';
 
 /**
  * A permission's state: `restricted` is granted with limits (parental controls, approximate location);
@@ -12,6 +13,8 @@ export interface PermissionPort {
   status(kind: PermissionKind): Promise<PermissionState>;
   /** Asks the user where the platform may; otherwise answers the current state. */
   request(kind: PermissionKind): Promise<PermissionState>;
+  /** Opens the app's own page of the system settings; false where nothing could be opened. */
+  openSettings(): Promise<boolean>;
 }
 
 /** Whether the state lets the app use what the permission guards. */

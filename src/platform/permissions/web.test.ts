@@ -47,3 +47,47 @@ describe('WebPermissions', () => {
     expect(await permissions.status('locationAlways')).toBe('denied');
   });
 });
+
+describe('WebPermissions for capture and photos', () => {
+  function media(state: PermissionState, capture: () => Promise<MediaStream>) {
+    const stopped: string[] = [];
+    const nav = {
+      geolocation: undefined as unknown as Geolocation,
+      permissions: { query: async () => ({ state }) } as unknown as Permissions,
+      mediaDevices: { getUserMedia: capture } as unknown as MediaDevices,
+    };
+    return { nav, stopped };
+  }
+  const stream = (stopped: string[]) =>
+    ({ getTracks: () => [{ stop: () => stopped.push('track') }] }) as unknown as MediaStream;
+
+  it('asks for the camera through a capture it stops at once', async () => {
+    const stopped: string[] = [];
+    const { nav } = media('prompt', async () => stream(stopped));
+    expect(await new WebPermissions(nav).request('camera')).toBe('granted');
+    expect(stopped).toEqual(['track']);
+  });
+
+  it.each([
+    ['NotAllowedError', 'denied'],
+    ['NotFoundError', 'prompt'],
+  ] as const)('a capture failing with %s answers %s', async (name, answer) => {
+    const { nav } = media('prompt', async () => {
+      throw new DOMException('no', name);
+    });
+    expect(await new WebPermissions(nav).request('microphone')).toBe(answer);
+  });
+
+  it('a denied microphone is not asked again; photos need no permission; settings cannot open', async () => {
+    let asked = 0;
+    const { nav } = media('denied', async () => {
+      asked += 1;
+      return stream([]);
+    });
+    const permissions = new WebPermissions(nav);
+    expect(await permissions.request('microphone')).toBe('denied');
+    expect(asked).toBe(0);
+    expect(await permissions.request('photos')).toBe('granted');
+    expect(await permissions.openSettings()).toBe(false);
+  });
+});

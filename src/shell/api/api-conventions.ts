@@ -84,7 +84,7 @@ export interface UploadFilePart {
   readonly fileName: string;
 }
 
-/** Bounds in pixels that a picture is compressed to before it is uploaded. */
+/** Bounds in pixels that a picture is compressed into before it is uploaded; none given: sent unchanged. */
 export interface PictureBounds {
   readonly maxWidth?: number;
   readonly maxHeight?: number;
@@ -92,8 +92,8 @@ export interface PictureBounds {
 
 /** A picked or captured media file, as far as an upload needs it (the media file of device services). */
 export interface UploadableMedia {
-  /** Its file part; a picture is compressed to the bounds (1200 by 1200 where a bound is not given). */
-  toUploadFile(bounds?: PictureBounds): Promise<UploadFilePart>;
+  /** Its file part, a picture compressed into the bounds; null when the file has no bytes. */
+  toUploadFile(bounds?: PictureBounds): Promise<UploadFilePart | null>;
 }
 
 function isUploadableMedia(value: unknown): value is UploadableMedia {
@@ -106,14 +106,14 @@ function isUploadableMedia(value: unknown): value is UploadableMedia {
 
 export interface FormPostOptions {
   readonly loadingOverlay?: boolean;
-  /** Replaces the picture's default width bound. */
-  readonly pictureBound?: number;
+  /** The bounds each picture of the form is compressed into; none: sent as it is. */
+  readonly pictureBounds?: PictureBounds;
 }
 
 /**
  * Posts the fields as multipart form data, in their order: a media file becomes a file part (awaited
  * before anything is sent), a byte list a file part named after its field, any other value a text.
- * A form has no null, so fields the caller did not give are left out.
+ * A form has no null, so fields the caller did not give, and media files without bytes, are left out.
  */
 export async function postForm<T = unknown>(
   path: string,
@@ -122,12 +122,11 @@ export async function postForm<T = unknown>(
   type?: TypeDescriptor<T>,
 ): Promise<ApiResponse<T>> {
   const form = new FormData();
-  const bounds = options.pictureBound === undefined ? undefined : { maxWidth: options.pictureBound };
   for (const [name, value] of Object.entries(fields)) {
     if (value === undefined || value === null) continue;
     if (isUploadableMedia(value)) {
-      const part = await value.toUploadFile(bounds);
-      form.append(name, part.data, part.fileName);
+      const part = await value.toUploadFile(options.pictureBounds ?? {});
+      if (part) form.append(name, part.data, part.fileName);
     } else if (value instanceof Uint8Array) {
       form.append(name, new Blob([new Uint8Array(value)]), name);
     } else {

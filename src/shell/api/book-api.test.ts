@@ -198,7 +198,7 @@ describe('members and invitations', () => {
       birthday: '1950/01/02',
     });
     expect(request.files).toEqual([{ field: 'iconImgFile', name: 'me.png', type: 'image/png', size: 3 }]);
-    expect(bounds).toEqual([undefined]);
+    expect(bounds).toEqual([{ maxWidth: 1200, maxHeight: 1200 }]);
   });
 
   it('updates a member without a picture or birthday: no file part, no birthday', async () => {

@@ -67,6 +67,9 @@ export interface MemberForm {
 export const InvitationAnswer = { accept: 1, refuse: 4 } as const;
 export type InvitationAnswer = (typeof InvitationAnswer)[keyof typeof InvitationAnswer];
 
+/** A member's picture is compressed into 1200 by 1200 before it is sent. */
+export const MEMBER_PICTURE_BOUNDS = { maxWidth: 1200, maxHeight: 1200 } as const;
+
 function memberFormFields(member: MemberForm): Record<string, unknown> {
   return { name: member.name, type: member.type, birthday: member.birthday, iconImgFile: member.picture };
 }
@@ -155,13 +158,17 @@ export class BookApi {
     return postForm(
       '/family/member/add',
       { familyId, ...memberFormFields(member) },
-      {},
+      { pictureBounds: MEMBER_PICTURE_BOUNDS },
       t.record(FamilyResponseMemberAdd),
     );
   }
 
   updateMember(memId: number, member: MemberForm): Promise<ApiResponse> {
-    return postForm('/family/member/update', { memId, ...memberFormFields(member) });
+    return postForm(
+      '/family/member/update',
+      { memId, ...memberFormFields(member) },
+      { pictureBounds: MEMBER_PICTURE_BOUNDS },
+    );
   }
 
   /** Invites the phone's owner to take the place of the member `target`. */

@@ -18,6 +18,7 @@ describe('uploads', () => {
     expect(reply.data).toBeInstanceOf(CommonResponseImageUpload);
     expect(reply.data?.imageUrl).toMatch(/^http/);
     expect(bounds).toEqual([{ maxWidth: UPLOAD_PICTURE_BOUND }]);
+    expect(UPLOAD_PICTURE_BOUND).toBe(1200);
     const request = await backend.onlyRequest('/image/upload');
     expectSent(request, 'POST', '/image/upload', {});
     expect(request.signHeld).toBe(true);
@@ -25,11 +26,17 @@ describe('uploads', () => {
     expect(backend.seen).toEqual([]);
   });
 
+  it('leaves a file without bytes out of the form, so the server refuses the upload', async () => {
+    const reply = await api.uploadImage({ toUploadFile: async () => null }, { loadingOverlay: false });
+    expect(reply.success).toBe(false);
+    expect((await backend.onlyRequest('/image/upload')).files).toEqual([]);
+  });
+
   it('uploads a video as it is, with the overlay by default', async () => {
     const bounds: (PictureBounds | undefined)[] = [];
     const reply = await api.uploadVideo(fakeMedia('v.mp4', 'video/mp4', bounds));
     expect(reply.data).toBeInstanceOf(CommonResponseVideoUpload);
-    expect(bounds).toEqual([undefined]);
+    expect(bounds).toEqual([{}]);
     expect((await backend.onlyRequest('/video/upload')).files).toMatchObject([
       { field: 'file', name: 'v.mp4' },
     ]);

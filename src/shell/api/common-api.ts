@@ -7,7 +7,7 @@ import { CommonResponseImageUpload, CommonResponseVideoUpload } from '../../reco
 import { postForm, type UploadableMedia } from './api-conventions';
 
 /** Uploaded pictures are compressed to this width first. */
-export const UPLOAD_PICTURE_BOUND = 2400;
+export const UPLOAD_PICTURE_BOUND = 1200;
 
 /** Data not tied to one book: uploads, exchange rates, the icon catalogue, the weather. */
 export class CommonApi {
@@ -18,7 +18,7 @@ export class CommonApi {
     return postForm(
       '/image/upload',
       { file },
-      { loadingOverlay: options.loadingOverlay, pictureBound: UPLOAD_PICTURE_BOUND },
+      { loadingOverlay: options.loadingOverlay, pictureBounds: { maxWidth: UPLOAD_PICTURE_BOUND } },
       t.record(CommonResponseImageUpload),
     );
   }

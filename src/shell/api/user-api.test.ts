@@ -7,6 +7,7 @@ import {
   UserResponseLoginByPhone,
   UserResponseProfile,
 } from '../../records/user/user-records';
+import type { PictureBounds } from './api-conventions';
 import { expectSent, fakeMedia, startApiBackend } from './api-test-fixture';
 import { UserApi } from './user-api';
 
@@ -100,8 +101,11 @@ describe('profile', () => {
     ],
   ])('%s uploads the picture as %s and answers a text', async (_, path, field, call) => {
     await backend.script(path, { kind: 'success', data: 'http://files.test/p.png' });
-    const reply = await call(fakeMedia('p.png', 'image/png'));
+    const bounds: (PictureBounds | undefined)[] = [];
+    const reply = await call(fakeMedia('p.png', 'image/png', bounds));
     expect(reply.data).toBe('http://files.test/p.png');
+    // Sent as it is.
+    expect(bounds).toEqual([{}]);
     expect((await backend.onlyRequest(path)).files).toMatchObject([{ field, name: 'p.png' }]);
   });
 });

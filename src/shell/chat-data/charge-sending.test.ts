@@ -8,6 +8,7 @@ import { EventBus, XEvent } from '../../foundation/event-bus';
 import { errorLog } from '../../foundation/logging/logging';
 import { commonStorageBox } from '../../foundation/storage/storage-box';
 import { chargeOptionKey } from '../../foundation/storage/storage-names';
+import { XDateTime } from '../../foundation/time/x-date-time';
 import { MemoryDevicePort } from '../../platform/device/memory';
 import { ChatMessageItem } from '../../records/chat/chat-message-item';
 import { ChatMessageType, ChatSendStatus } from '../../records/enumerations';
@@ -481,4 +482,53 @@ it('a message without a client date is sent with an empty "clientDate"', async (
   await rig.sender.sendMessage(undated);
   await rig.sender.queue.whenIdle();
   expect((JSON.parse((await api.requests(SEND))[0].body) as { clientDate: string }).clientDate).toBe('');
+});
+
+describe('the chat room’s re-send of an edited charge', () => {
+  const shown = (guid: string) =>
+    rig
+      .list()
+      .toList()
+      .find((m) => m.guid === guid);
+
+  it('answers false for a message without a book id', async () => {
+    const orphan = ChatMessageItem.build((b) => {
+      b.guid = 'no-book';
+    });
+    expect(await rig.service.resubmitEditedMessage(lunch(3), 'x', orphan)).toBe(false);
+    expect(await api.requests(SEND)).toEqual([]);
+  });
+
+  it('shows an unsent charge with its new content as sending, dated now, and sends nothing itself', async () => {
+    await api.script(SEND, { kind: 'failure', code: 500 }, 1);
+    const guid = await sendCharge(1);
+    const before = XDateTime.now().epochMs;
+    expect(await rig.service.resubmitEditedMessage(lunch(9), '午饭 9', shown(guid) as ChatMessageItem)).toBe(
+      true,
+    );
+    const message = shown(guid) as ChatMessageItem;
+    expect([message.sendStatus, message.chargeItem?.chargeMoney, message.text]).toEqual([
+      ChatSendStatus.sending,
+      9,
+      '午饭 9',
+    ]);
+    expect(message.clientUTCDate?.epochMs).toBeGreaterThanOrEqual(before);
+    await rig.sender.queue.whenIdle();
+    expect(await sentGuids()).toEqual([guid]);
+  });
+
+  it('queues a stored charge, which updates it on the server', async () => {
+    const guid = await sendCharge(1);
+    expect(await rig.service.resubmitEditedMessage(lunch(7), '午饭 7', shown(guid) as ChatMessageItem)).toBe(
+      true,
+    );
+    expect(shown(guid)?.sendStatus).toBe(ChatSendStatus.sending);
+    await rig.sender.queue.whenIdle();
+    const [update] = await api.requests('/chat/message/updateAccountingItem');
+    expect(JSON.parse(update.body)).toMatchObject({ guid, accountingItem: { money: 7 } });
+    expect([shown(guid)?.chargeItem?.chargeMoney, shown(guid)?.sendStatus]).toEqual([
+      7,
+      ChatSendStatus.success,
+    ]);
+  });
 });

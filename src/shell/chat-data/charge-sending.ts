@@ -124,6 +124,29 @@ export class ChargeSender implements MessageSender {
   }
 
   /**
+   * The chat room's re-send of an edited charge: the message with the charge and text, "sending" and
+   * dated now; shown at once when it never reached the server, else queued as an update. False
+   * without a book id.
+   */
+  async resubmitEditedMessage(
+    chargeItem: ChatMessageChargeItem,
+    text: string | null | undefined,
+    message: ChatMessageItem,
+  ): Promise<boolean> {
+    const familyId = message.familyId;
+    if (familyId === undefined) return false;
+    const edited = message.rebuild((b) => {
+      b.sendStatus = ChatSendStatus.sending;
+      b.clientUTCDate = XDateTime.now().toUtc();
+      b.set('chargeItem', chargeItem);
+      b.text = text ?? undefined;
+    });
+    if (edited.hasDbId) await this.sendMessage(edited);
+    else this.service.merge(familyId, [edited]);
+    return true;
+  }
+
+  /**
    * Sends the book's first failed message of the user again; false without a book, while the network
    * is not ready, or when none failed. A resend refused for the network is made once it is ready: a
    * room entry or a chain of resends that meets a reload (connecting meanwhile) is not lost.

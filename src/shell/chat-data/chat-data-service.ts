@@ -245,6 +245,10 @@ export class ChatDataService implements ChatRoomServices {
     return find(ChargeSender).submitCharge(...args);
   }
 
+  resubmitEditedMessage(...args: Parameters<ChargeSender['resubmitEditedMessage']>): Promise<boolean> {
+    return find(ChargeSender).resubmitEditedMessage(...args);
+  }
+
   fetchNewMessages(book: BookLocalData): Promise<number> {
     return fetchNewMessages(this, book);
   }

@@ -1,11 +1,13 @@
 import { MemoryAppBadge } from '../../platform/app-badge/memory';
 import { MemoryAppLifecycle } from '../../platform/app-lifecycle/memory';
 import { MemoryBoxStore } from '../../platform/boxes/memory';
+import { MemoryClipboard } from '../../platform/clipboard/memory';
 import { memoryCookieJar } from '../../platform/cookies/memory';
 import { MemoryDevicePort } from '../../platform/device/memory';
 import { MemoryDeviceAuth } from '../../platform/device-auth/memory';
 import { MemoryFiles } from '../../platform/files/memory';
 import { MemoryImageCache } from '../../platform/image-cache/memory';
+import { MemoryImageCodec } from '../../platform/image-codec/memory';
 import { MemoryLinkLauncher } from '../../platform/launcher/memory';
 import { MemoryLocalePort } from '../../platform/locale/memory';
 import { MemoryLocation } from '../../platform/location/memory';
@@ -31,6 +33,7 @@ export function memoryPorts(overrides: Partial<PlatformPorts> = {}): PlatformPor
     window: new MemoryWindow(),
     statusBar: new MemoryStatusBar(),
     imageCache: new MemoryImageCache(),
+    imageCodec: new MemoryImageCodec(),
     locale: new MemoryLocalePort(),
     cookies: memoryCookieJar(),
     launcher: new MemoryLinkLauncher(),
@@ -39,6 +42,7 @@ export function memoryPorts(overrides: Partial<PlatformPorts> = {}): PlatformPor
     secureStorage: new MemorySecureStorage(),
     location: new MemoryLocation(),
     permissions: new MemoryPermissions(),
+    clipboard: new MemoryClipboard(),
     privacyScreen: new MemoryPrivacyScreen(),
     deviceAuth: new MemoryDeviceAuth(),
     appBadge: new MemoryAppBadge(),

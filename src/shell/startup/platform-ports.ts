@@ -2,7 +2,7 @@ import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { installDevicePort } from '../../foundation/device-checks';
 import { installLogFileWriter, LOG_FILE_NAME } from '../../foundation/logging/log-outputs';
-import { debugLog } from '../../foundation/logging/logging';
+import { debugLog, errorLog } from '../../foundation/logging/logging';
 import { put } from '../../foundation/registry';
 import { FilesPortToken, WindowPortToken } from '../../foundation/storage/files';
 import { BoxStoreToken } from '../../foundation/storage/storage-box';
@@ -15,6 +15,9 @@ import { WebAppLifecycle } from '../../platform/app-lifecycle/web';
 import { FileBoxStore } from '../../platform/boxes/native';
 import type { BoxStore } from '../../platform/boxes/types';
 import { IndexedDbBoxStore } from '../../platform/boxes/web';
+import { NativeClipboard } from '../../platform/clipboard/native';
+import type { ClipboardPort } from '../../platform/clipboard/types';
+import { WebClipboard } from '../../platform/clipboard/web';
 import { nativeCookieJar } from '../../platform/cookies/native';
 import type { CookieJarPort } from '../../platform/cookies/types';
 import { webCookieJar } from '../../platform/cookies/web';
@@ -26,8 +29,11 @@ import { WebDeviceAuth } from '../../platform/device-auth/web';
 import { CapacitorFiles } from '../../platform/files/native';
 import type { FilesPort } from '../../platform/files/types';
 import { IndexedDbFiles } from '../../platform/files/web';
+import { FileImageCache } from '../../platform/image-cache/native';
 import type { ImageCachePort } from '../../platform/image-cache/types';
 import { WebImageCache } from '../../platform/image-cache/web';
+import type { ImageCodecPort } from '../../platform/image-codec/types';
+import { CanvasImageCodec } from '../../platform/image-codec/web';
 import { NativeLinkLauncher } from '../../platform/launcher/native';
 import type { LinkLauncher } from '../../platform/launcher/types';
 import { WebLinkLauncher } from '../../platform/launcher/web';
@@ -59,8 +65,10 @@ import { PageWindow } from '../../platform/window/web';
 import { installAppLifecycle } from './app-lifecycle-observer';
 import {
   AppBadgePortToken,
+  ClipboardPortToken,
   DeviceAuthPortToken,
   ImageCachePortToken,
+  ImageCodecPortToken,
   LocationPortToken,
   PermissionPortToken,
   PrivacyScreenPortToken,
@@ -79,6 +87,8 @@ export interface PlatformPorts {
   readonly statusBar: StatusBarPort;
   /** Where network pictures are kept. */
   readonly imageCache: ImageCachePort;
+  /** Pictures re-encoded before upload. */
+  readonly imageCodec: ImageCodecPort;
   readonly locale: LocalePort;
   readonly cookies: CookieJarPort;
   readonly launcher: LinkLauncher;
@@ -90,6 +100,7 @@ export interface PlatformPorts {
   readonly location: LocationPort;
   /** Runtime permissions, location's among them. */
   readonly permissions: PermissionPort;
+  readonly clipboard: ClipboardPort;
   /** The cover and lock of the app lock. */
   readonly privacyScreen: PrivacyScreenPort;
   /** The device's authentication of its owner. */
@@ -123,6 +134,7 @@ function webPorts(): PlatformPorts {
     window: new PageWindow(),
     statusBar: new WebStatusBar(),
     imageCache: new WebImageCache(),
+    imageCodec: new CanvasImageCodec(),
     locale: new WebLocalePort(),
     cookies: webCookieJar(),
     launcher: new WebLinkLauncher(),
@@ -131,6 +143,7 @@ function webPorts(): PlatformPorts {
     secureStorage: new WebSecureStorage(),
     location: new WebLocation(),
     permissions: new WebPermissions(),
+    clipboard: new WebClipboard(),
     privacyScreen: new WebPrivacyScreen(),
     deviceAuth: new WebDeviceAuth(),
     appBadge: new WebAppBadge(),
@@ -141,16 +154,21 @@ function webPorts(): PlatformPorts {
 }
 
 function nativePorts(): PlatformPorts {
+  const files = new CapacitorFiles();
   return {
     device: new NativeDevicePort(),
     preferences: new CapacitorPreferences(),
     boxes: new FileBoxStore(),
-    files: new CapacitorFiles(),
+    files,
     // Phones have no window to prepare or title.
     window: new MemoryWindow(),
     statusBar: new NativeStatusBar(),
-    // The phones' own day stores are not built yet: the web view's cache keeps the pictures.
-    imageCache: new WebImageCache(),
+    imageCache: new FileImageCache({
+      files,
+      storageHost: import.meta.env.PENDLOW_FILE_HOST,
+      report: (text) => errorLog(text),
+    }),
+    imageCodec: new CanvasImageCodec(),
     locale: new NativeLocalePort(),
     cookies: nativeCookieJar(),
     launcher: new NativeLinkLauncher(),
@@ -162,6 +180,7 @@ function nativePorts(): PlatformPorts {
     // with coordinates but no address, and its permission is the web view's.
     location: new WebLocation(),
     permissions: new WebPermissions(),
+    clipboard: new NativeClipboard(),
     // No privacy-screen, biometric, badge or tracking plugin is installed: the web view's own answers
     // stand in (a hidden web view counts as away; no authentication method, badge or prompt).
     privacyScreen: new WebPrivacyScreen(),
@@ -186,9 +205,11 @@ export function installPorts(ports: PlatformPorts): void {
   put(WindowPortToken, ports.window);
   put(StatusBarPortToken, ports.statusBar);
   put(ImageCachePortToken, ports.imageCache);
+  put(ImageCodecPortToken, ports.imageCodec);
   put(LinkLauncherToken, ports.launcher);
   put(LocationPortToken, ports.location);
   put(PermissionPortToken, ports.permissions);
+  put(ClipboardPortToken, ports.clipboard);
   put(PrivacyScreenPortToken, ports.privacyScreen);
   put(DeviceAuthPortToken, ports.deviceAuth);
   put(AppBadgePortToken, ports.appBadge);

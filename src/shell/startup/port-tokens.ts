@@ -1,8 +1,10 @@
 import { ServiceToken } from '../../foundation/registry';
 import type { AppBadgePort } from '../../platform/app-badge/types';
 import type { AppLifecyclePort } from '../../platform/app-lifecycle/types';
+import type { ClipboardPort } from '../../platform/clipboard/types';
 import type { DeviceAuthPort } from '../../platform/device-auth/types';
 import type { ImageCachePort } from '../../platform/image-cache/types';
+import type { ImageCodecPort } from '../../platform/image-codec/types';
 import type { LocationPort } from '../../platform/location/types';
 import type { NetworkPort } from '../../platform/network/types';
 import type { PermissionPort } from '../../platform/permissions/types';
@@ -38,3 +40,9 @@ export const StatusBarPortToken = new ServiceToken<StatusBarPort>('StatusBarPort
 
 /** The cache of network pictures; start-up installs it. */
 export const ImageCachePortToken = new ServiceToken<ImageCachePort>('ImageCachePort');
+
+/** Decoding, scaling and encoding pictures; start-up installs it. */
+export const ImageCodecPortToken = new ServiceToken<ImageCodecPort>('ImageCodecPort');
+
+/** The system clipboard; start-up installs it. */
+export const ClipboardPortToken = new ServiceToken<ClipboardPort>('ClipboardPort');

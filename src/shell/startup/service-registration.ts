@@ -13,11 +13,16 @@ import { TextToChargeParsersToken } from '../../chatroom/room-services';
 import { jsonSerializers } from '../../codecs/serializers';
 import { LocationService } from '../../device_services/location/location-service';
 import { mapAppLauncher } from '../../device_services/maps/map-app-launcher';
+import { ChargeMediaThumbnails } from '../../device_services/media/charge-media-thumbnails';
+import { ChargeMediaThumbnailsToken } from '../../device_services/media/charge-thumbnail-row';
+import { MediaViewerToken } from '../../device_services/media/media-items';
 import { cancellingMediaPicker, MediaPickerToken } from '../../device_services/media/media-picker';
+import { MediaUploaderToken, mediaUploader } from '../../device_services/media/media-upload';
 import { RouteArgumentReaderToken } from '../../foundation/app-services';
 import { NetworkStatusProbeToken } from '../../foundation/http/error-translation';
 import { AppEnvBaseToken } from '../../foundation/http/http-app-ports';
 import { setUpHttpClient } from '../../foundation/http/http-client';
+import { debugLog } from '../../foundation/logging/logging';
 import { find, lazyPut, put } from '../../foundation/registry';
 import { openCommonStores } from '../../foundation/storage/storage-box';
 import { RouteNavigatorToken } from '../../foundation/text/link-utils';
@@ -161,6 +166,13 @@ export function serviceSteps(ports: PlatformPorts): readonly ServiceStep[] {
         }),
     },
     { name: 'OptionSheetPresenter', run: () => void put(OptionSheetPresenterToken, kitOptionSheetPresenter) },
+    { name: 'MediaUploader', run: () => void put(MediaUploaderToken, mediaUploader) },
+    { name: 'ChargeMediaThumbnails', run: () => void put(ChargeMediaThumbnailsToken, ChargeMediaThumbnails) },
+    {
+      name: 'MediaViewer',
+      // The full-screen viewer is not built yet: a tap on a thumbnail opens nothing.
+      run: () => void put(MediaViewerToken, { open: () => debugLog('media viewer: not available') }),
+    },
   ];
 }
 

@@ -22,6 +22,8 @@ const awaitingRegistration: Readonly<Record<string, string>> = {
   KeyFeedback: 'the charge panel, which plays the key feedback (charge submit and input bar sheet)',
   ChargeEntrySheet: 'the input bar sheet of charge entry (charge submit, charge panel and input bar sheet)',
   DevicePreview: 'the device-preview tool of development builds; normal runs never install it',
+  ChargeEditSheet: 'the re-edit form of the input bar sheet (charge submit and input bar sheet)',
+  ChargeDetailSheet: 'the charge detail page, shown in a sheet (charge detail page and charge list row)',
   NoAlertTimePicker:
     'the no-alert time range picker (issue "Overlay prompt, listening prompt, no-alert picker")',
 };

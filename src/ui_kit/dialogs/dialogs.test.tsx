@@ -1,7 +1,9 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { decideLargeScreen, installDevicePort } from '../../foundation/device-checks';
 import { loadLabels } from '../../foundation/labels/label-catalogues';
+import { MemoryDevicePort } from '../../platform/device/memory';
 import { closePage } from '../../shell/navigation/navigation';
 import { OperationEnum, OperationResult } from '../../shell/navigation/operation-enum';
 import { loadingOverlay } from '../../shell/overlays/loading-overlay';
@@ -123,5 +125,17 @@ describe('showAdaptiveSheet', () => {
     tap(`page ${window.innerHeight * 0.8}`);
     const result = await answer;
     expect([result?.operation, result?.data]).toEqual([OperationEnum.submit, 'CNY']);
+  });
+
+  it('on a tablet in landscape opens a centred dialog with the page at its height', async () => {
+    installDevicePort(
+      new MemoryDevicePort({ platform: 'android', windowSize: { width: 1280, height: 800 } }),
+    );
+    await decideLargeScreen();
+    act(() => {
+      void showAdaptiveSheet(({ sheetHeight }) => <p>{`page ${sheetHeight}`}</p>, { height: 300 });
+    });
+    expect(screen.getByText('page 300')).toBeTruthy();
+    expect(screen.getByRole('dialog').dataset.breakpoints).toBeUndefined();
   });
 });

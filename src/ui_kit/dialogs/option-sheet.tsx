@@ -1,11 +1,14 @@
 import { IonIcon } from '@ionic/react';
-import { checkmark, close as closeIcon } from 'ionicons/icons';
 import { type ReactNode, useState } from 'react';
 import { appLabels } from '../../foundation/labels/label-catalogues';
 import { OperationEnum, OperationResult } from '../../shell/navigation/operation-enum';
+import { AssetPaths } from '../media/asset-paths';
+import { CloseIcon } from '../media/close-icon';
+import { UniversalImage } from '../media/universal-image';
 import { bottomSafePadding } from '../page/safe-area';
 import { withTap } from '../page/taps';
 import { themeTextStyles } from '../theme/text-styles';
+import { paletteVar } from '../theme/theme-variables';
 import { showAdaptiveSheet } from './adaptive-sheet';
 import styles from './option-sheet.module.css';
 import { optionSheetHeight } from './sheet-sizing';
@@ -46,7 +49,14 @@ export function OptionList({ options, title, selectedIndex, icons, close }: Opti
           </span>
         )}
         <span className={styles.text}>{text}</span>
-        {isSelected && <IonIcon icon={checkmark} className={styles.check} />}
+        {isSelected && (
+          <UniversalImage
+            source={AssetPaths.checked}
+            width={14}
+            height={14}
+            colour={paletteVar('themeColor')}
+          />
+        )}
       </div>
     );
     return (
@@ -69,7 +79,7 @@ export function OptionList({ options, title, selectedIndex, icons, close }: Opti
           aria-label={appLabels().dialogCancel}
           onClick={() => close(new OperationResult(OperationEnum.cancel, selected))}
         >
-          <IonIcon icon={closeIcon} />
+          <CloseIcon />
         </button>
       </div>
       <div className={styles.rows}>{rows}</div>

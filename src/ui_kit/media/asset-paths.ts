@@ -19,6 +19,9 @@ export const AssetPaths = Object.freeze({
   shareSavePicture: 'assets/images/share_savePicture.png',
   shareToMoments: 'assets/images/share_tomoments.png',
   shareCopyLink: 'assets/images/share_copylink.png',
+  chargeCopy: 'assets/images/charge_copy.png',
+  chargeEdit: 'assets/images/charge_edit.png',
+  chargeDelete: 'assets/images/charge_delete.png',
 });
 
 /**
@@ -28,6 +31,8 @@ export const AssetPaths = Object.freeze({
 const DRAWN_AS_SVG: ReadonlySet<string> = new Set([
   AssetPaths.logo,
   AssetPaths.close,
+  AssetPaths.true,
+  AssetPaths.checked,
   AssetPaths.arrowRight,
   'assets/images/option_time.png',
   'assets/images/option_desc.png',
@@ -35,7 +40,10 @@ const DRAWN_AS_SVG: ReadonlySet<string> = new Set([
   'assets/images/option_image.png',
   AssetPaths.empty,
   AssetPaths.notNetwork,
-  'assets/images/charge_edit.png',
+  AssetPaths.chargeCopy,
+  AssetPaths.chargeEdit,
+  AssetPaths.chargeDelete,
+  AssetPaths.videoIcon,
   'assets/images/disturb.png',
   'assets/images/brightness.png',
   'assets/images/language.png',

@@ -7,3 +7,4 @@ export * from './universal-image';
 export * from './animation-data';
 export * from './icon-widget';
 export * from './close-icon';
+export * from './close-image-button';

@@ -117,6 +117,18 @@ describe('network pictures', () => {
     expect(container.querySelector('[data-progress-side]')).toBeNull();
   });
 
+  it('draws a kept picture from its object URL and revokes it when the view goes', async () => {
+    const cache = new MemoryImageCache('ios');
+    vi.spyOn(cache, 'pictureSource').mockResolvedValue('blob:kept');
+    put(ImageCachePortToken, cache);
+    const revoke = vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => {});
+    const view = render(<UniversalImage source="https://x.cn/a.jpg" width={60} height={60} />);
+    await waitFor(() => expect(pictures(view.container)).toEqual(['blob:kept']));
+    expect(revoke).not.toHaveBeenCalled();
+    view.unmount();
+    expect(revoke).toHaveBeenCalledWith('blob:kept');
+  });
+
   it('shows the error mark when a network animation cannot be fetched', async () => {
     vi.stubGlobal(
       'fetch',

@@ -99,12 +99,19 @@ const NetworkPicture = retrying(function NetworkPictureAttempt({ choice, props, 
       return;
     }
     let live = true;
+    let promised: string | undefined;
     found.then(
-      (a) => live && setAddress(a),
+      (a) => {
+        // A promised address is an object URL of the kept bytes, released with the view.
+        promised = a;
+        if (live) setAddress(a);
+        else URL.revokeObjectURL(a);
+      },
       () => live && setState('failed'),
     );
     return () => {
       live = false;
+      if (promised) URL.revokeObjectURL(promised);
     };
   }, [choice.source, cacheDays]);
   if (state === 'failed') return <RetryMark onRetry={retry} />;

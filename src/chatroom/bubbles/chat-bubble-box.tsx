@@ -1,0 +1,44 @@
+import type { ReactNode } from 'react';
+import { BubbleType, bubbleOutlinePath, TEXT_BUBBLE_ARROW, TEXT_BUBBLE_RADIUS } from './bubble-outlines';
+import styles from './chat-bubble-box.module.css';
+import { OutlinedBox } from './outlined-box';
+
+export interface ChatBubbleBoxProps {
+  readonly type: BubbleType;
+  /** A CSS colour. */
+  readonly background: string;
+  /** The widest the text may run, in CSS pixels. */
+  readonly maxWidth: number;
+  /** The box's outer margin, a CSS margin. */
+  readonly margin?: string;
+  /** Where the box stands in its row. */
+  readonly align?: 'start' | 'end';
+  readonly children: ReactNode;
+}
+
+/** A text bubble: its outline with the arrow, 10 of padding and 20 on the arrow's side. */
+export function ChatBubbleBox({
+  type,
+  background,
+  maxWidth,
+  margin,
+  align = 'start',
+  children,
+}: ChatBubbleBoxProps) {
+  const toRight = type === BubbleType.toRightBubble;
+  return (
+    <div
+      className={styles.row}
+      style={{ margin, justifyContent: align === 'end' ? 'flex-end' : 'flex-start' }}
+    >
+      <OutlinedBox
+        outline={(w, h) => bubbleOutlinePath(type, w, h, TEXT_BUBBLE_RADIUS, TEXT_BUBBLE_ARROW)}
+        fill={background}
+        className={toRight ? styles.toRight : styles.toLeft}
+        testId="chat-bubble-box"
+      >
+        <div style={{ maxWidth }}>{children}</div>
+      </OutlinedBox>
+    </div>
+  );
+}
