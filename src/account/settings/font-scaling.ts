@@ -11,8 +11,9 @@ export const FONT_SCALING_MIN = 0.7;
 export const FONT_SCALING_MAX = 1.5;
 export const FONT_SCALING_STEP = 0.1;
 
+/** Stores the factor as its decimal text (the preference store takes no fractions), read back as a number. */
 export function saveFontScaling(value: number): void {
-  writePreference(value, FONT_SCALING_KEY);
+  writePreference(String(value), FONT_SCALING_KEY);
 }
 
 /** Sets the reading-font factor, stores it, and tells the theme's observers, so every scaled text resizes. */
