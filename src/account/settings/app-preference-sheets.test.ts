@@ -13,7 +13,6 @@ import { UserApi } from '../../shell/api/user-api';
 import { appLockUnlock, resetLocalAuthAnswer } from '../../shell/privacy/app-unlock';
 import { DeviceAuthPortToken, PrivacyScreenPortToken } from '../../shell/startup/port-tokens';
 import { loggedLines } from '../../shell/startup/test-support';
-import type { OpenOptionSheet } from '../../ui_kit/dialogs/option-sheet';
 import { cssColour } from '../../ui_kit/theme/colours';
 import { fontScaling } from '../../ui_kit/theme/font-scaling';
 import { themeCssVariables } from '../../ui_kit/theme/theme-css';
@@ -26,6 +25,7 @@ import { setFontScaling } from './font-scaling';
 import { sliderValue } from './font-scaling-sheet';
 import { showLanguageSheet } from './language-sheet';
 import { editNoAlertTime, type NoAlertTimePicker, profileNoAlertTimeSaver } from './no-alert-time';
+import type { OpenOptionSheet } from './theme-mode-sheet';
 import { showThemeModeSheet, themeModeLabel } from './theme-mode-sheet';
 
 let preferences: MemoryPreferences;

@@ -5,6 +5,7 @@ import { put } from '../../foundation/registry';
 import { openPreferences } from '../../foundation/storage/preferences';
 import { MemoryLocalePort } from '../../platform/locale/memory';
 import { MemoryPreferences } from '../../platform/preferences/memory';
+import type { BuildSettings } from '../../shell/startup/environments';
 import { freshShell } from '../../shell/startup/test-support';
 import { resetFontScaling } from '../../ui_kit/theme/font-scaling';
 import { registerThemeModel, type ThemeModel } from '../../ui_kit/theme/theme-model';
@@ -34,14 +35,15 @@ export function fakeUsers(userId: number, fields: Partial<UserSession> = {}) {
 }
 
 /**
- * A fresh shell on a Chinese device with these stored preferences: the language and theme set up as
+ * A fresh shell of that build on a Chinese device with these stored preferences: the language and theme set up as
  * start-up does, and user `userId` signed in.
  */
 export async function startSettings(
   stored: Record<string, string> = {},
   userId = 10001,
+  build: Partial<BuildSettings> = {},
 ): Promise<{ preferences: MemoryPreferences; model: ThemeModel; users: ReturnType<typeof fakeUsers> }> {
-  freshShell();
+  freshShell(build);
   resetFontScaling();
   const preferences = new MemoryPreferences(stored);
   await openPreferences(preferences, 'test');
