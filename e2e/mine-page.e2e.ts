@@ -71,6 +71,7 @@ test('the mine tab shows the user, turns dark, opens the charge preferences and 
   await row(page, 'chargePreference').getByText('Charge Preference').waitFor();
   await row(page, 'themeMode').getByText('Brightness').waitFor();
   await row(page, 'themeMode').getByText('Dark Mode').waitFor();
+  await page.locator('ion-tab-button', { hasText: 'Profile' }).waitFor();
   await page.waitForTimeout(400);
   await shot(page, 'mine-en-dark');
   await row(page, 'themeMode').click();
