@@ -30,6 +30,12 @@ export default defineConfig({
           groups: [
             { name: 'react', test: /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/ },
             { name: 'ionicons', test: /[\\/]node_modules[\\/]ionicons[\\/]/ },
+            // The slider and the pull-to-refresh come with the pages that use them, outside the main Ionic chunk.
+            {
+              name: 'ionic-controls',
+              test: /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-(range|refresher)/,
+              priority: 1,
+            },
             { name: 'ionic', test: /[\\/]node_modules[\\/](@ionic|@stencil)[\\/]/ },
           ],
         },
