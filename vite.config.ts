@@ -30,10 +30,16 @@ export default defineConfig({
           groups: [
             { name: 'react', test: /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/ },
             { name: 'ionicons', test: /[\\/]node_modules[\\/]ionicons[\\/]/ },
-            // The slider and the pull-to-refresh come with the pages that use them, outside the main Ionic chunk.
+            // The text fields are Ionic's largest components, used by the forms' pages only.
             {
-              name: 'ionic-controls',
-              test: /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-(range|refresher)/,
+              name: 'ionic-inputs',
+              test: /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-(input|textarea)\.js$/,
+              priority: 1,
+            },
+            // Pull-to-refresh loads with the first page that has it, keeping the Ionic chunk under 500 kB.
+            {
+              name: 'ionic-refresher',
+              test: /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-refresher/,
               priority: 1,
             },
             { name: 'ionic', test: /[\\/]node_modules[\\/](@ionic|@stencil)[\\/]/ },

@@ -7,7 +7,7 @@ import { ChatMessageType } from '../records/enumerations';
 import { appNavigator } from '../shell/navigation/app-navigator';
 import { MemoryNavigatorDriver } from '../shell/navigation/memory-navigator-driver';
 import { freshShell } from '../shell/startup/test-support';
-import { chargeDetailSheetPage, openUpdatedCharge } from './charge-detail-openers';
+import { openUpdatedCharge } from './charge-detail-openers';
 import { message } from './chat-test-support';
 
 let driver: MemoryNavigatorDriver;
@@ -48,12 +48,5 @@ describe('openUpdatedCharge', () => {
   ])('does nothing for %s', (_, familyId) => {
     openUpdatedCharge(notice(familyId))();
     expect(driver.calls).toEqual([]);
-  });
-});
-
-describe('chargeDetailSheetPage', () => {
-  it('opens the detail without the way on to the filtered charges', () => {
-    chargeDetailSheetPage(message(5, { dbId: '12' }))();
-    expect(driver.calls).toEqual(['push /chatroom/charge/detail?familyId=&id=12&guid=&canGoFilter=0']);
   });
 });

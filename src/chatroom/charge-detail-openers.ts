@@ -1,7 +1,9 @@
+import { createElement, lazy, Suspense } from 'react';
 import { BookDataService } from '../books/book-data-service';
 import { tryFind } from '../foundation/registry';
 import type { ChatMessageItem } from '../records/chat/chat-message-item';
 import { toChatMessage } from '../records/chat/server-message-conversion';
+import { type SheetBuilder, showAdaptiveSheet } from '../ui_kit/dialogs/adaptive-sheet';
 import { openChargeDetail } from './chat-room-controller';
 
 /**
@@ -19,10 +21,21 @@ export function openUpdatedCharge(message: ChatMessageItem): () => void {
   };
 }
 
-/**
- * What the charge detail sheet shows for a message: the detail without the way on to the filtered
- * charges. Until the sheet's page exists it opens the detail route.
- */
-export function chargeDetailSheetPage(message: ChatMessageItem): () => void {
-  return () => openChargeDetail(message, { canGoFilter: false });
+const ChargeDetailPage = lazy(() =>
+  import('./charge-detail/charge-detail-page').then((m) => ({ default: m.ChargeDetailPage })),
+);
+
+/** What the charge detail sheet shows for a message: the detail without the way on to the filtered charges. */
+export function chargeDetailSheetPage(message: ChatMessageItem): SheetBuilder<unknown> {
+  return () =>
+    createElement(
+      Suspense,
+      { fallback: null },
+      createElement(ChargeDetailPage, { message, canGoFilter: false }),
+    );
+}
+
+/** Shows a charge's detail in a bottom sheet of 0.6 of the screen height; completes when it closes. */
+export function showChargeDetailSheet(message: ChatMessageItem): Promise<unknown> {
+  return showAdaptiveSheet(chargeDetailSheetPage(message), { heightRatio: 0.6, name: 'ChargeDetailPage' });
 }

@@ -6,7 +6,7 @@ import type { ChatMessageItem } from '../../records/chat/chat-message-item';
 import { ChatMessageType, ChatSendStatus } from '../../records/enumerations';
 import { ChatDataService } from '../../shell/chat-data/chat-data-service';
 import { OperationEnum } from '../../shell/navigation/operation-enum';
-import { chargeDetailSheetPage } from '../charge-detail-openers';
+import { showChargeDetailSheet as openChargeDetailSheet } from '../charge-detail-openers';
 import { type ChatRoomController, openChargeDetail, resendMessage } from '../chat-room-controller';
 import { summary } from '../message-summaries';
 import { deleteMessage, editCharge } from './charge-flows';
@@ -30,7 +30,7 @@ export interface MessageActionPlace {
 function showChargeDetailSheet(message: ChatMessageItem): void {
   const sheet = tryFind(ChargeDetailSheetToken);
   if (sheet) sheet.showChargeDetailSheet(message).catch(errorLog);
-  else chargeDetailSheetPage(message)();
+  else openChargeDetailSheet(message).catch(errorLog);
 }
 
 /**

@@ -1,13 +1,16 @@
 import { CommonBoxChargeOptionStore } from '../../account/charge-option-store';
 import { CommonDataService } from '../../account/common-data-service';
+import { type LoginPrivacy, LoginPrivacyToken } from '../../account/session/login-privacy';
 import { NoAlertTimeSaverToken, profileNoAlertTimeSaver } from '../../account/settings/no-alert-time';
-import { UserService, UserSessionApiToken } from '../../account/user-service';
+import { UserLoginApiToken, UserService, UserSessionApiToken } from '../../account/user-service';
 import { registerUserService } from '../../account/user-service-setup';
 import { registerVerifyCodeService } from '../../account/verify-code-service';
 import { HomeNavigationToken } from '../../books/book-service';
 import { registerBookDataService, registerBookService } from '../../books/book-services-setup';
 import { DateSelectSheetToken } from '../../charge_entry/input/chat-input-ports';
 import { textToChargeParsers } from '../../charge_entry/text-to-charge-parser';
+import { ChargeDetailSheetToken } from '../../chatroom/actions/message-action-ports';
+import { showChargeDetailSheet } from '../../chatroom/charge-detail-openers';
 import { ChargeOptionStoreToken } from '../../chatroom/room-operations';
 import { TextToChargeParsersToken } from '../../chatroom/room-services';
 import { jsonSerializers } from '../../codecs/serializers';
@@ -47,6 +50,12 @@ import { backToHome, navigateToRoute } from '../navigation/navigation';
 import { registerNavigatorObservers } from '../navigation/navigator-observers';
 import { AppRoutes } from '../navigation/route-table';
 import { routeParamOrArgument } from '../navigation/route-values';
+import {
+  type ConsentDialogOpener,
+  privacyAgreed,
+  runPrivacySteps,
+  setPrivacyAgreed,
+} from '../privacy/privacy-agreement';
 import { AppState } from './app-state';
 import { appEnvironments, appEnvName, currentAppEnv } from './environments';
 import type { PlatformPorts } from './platform-ports';
@@ -106,6 +115,7 @@ export function serviceSteps(ports: PlatformPorts): readonly ServiceStep[] {
       run: () => {
         lazyPut(UserApi, () => new UserApi());
         lazyPut(UserSessionApiToken, () => find(UserApi));
+        lazyPut(UserLoginApiToken, () => find(UserApi));
       },
     },
     { name: 'ThemeModel', run: () => void registerThemeModel() },
@@ -168,13 +178,27 @@ export function serviceSteps(ports: PlatformPorts): readonly ServiceStep[] {
     { name: 'OptionSheetPresenter', run: () => void put(OptionSheetPresenterToken, kitOptionSheetPresenter) },
     { name: 'MediaUploader', run: () => void put(MediaUploaderToken, mediaUploader) },
     { name: 'ChargeMediaThumbnails', run: () => void put(ChargeMediaThumbnailsToken, ChargeMediaThumbnails) },
+    { name: 'ChargeDetailSheet', run: () => void put(ChargeDetailSheetToken, { showChargeDetailSheet }) },
     {
       name: 'MediaViewer',
       // The full-screen viewer is not built yet: a tap on a thumbnail opens nothing.
       run: () => void put(MediaViewerToken, { open: () => debugLog('media viewer: not available') }),
     },
+    { name: 'LoginPrivacy', run: () => void put(LoginPrivacyToken, loginPrivacy) },
   ];
 }
+
+// The consent dialog loads with its first opening, as the login page's chunk asks for it.
+const showConsentDialog: ConsentDialogOpener = async (onAgree) =>
+  (await import('../privacy/privacy-consent-dialog')).showPrivacyConsentDialog(onAgree);
+
+/** The privacy agreement as the login and retrieval pages use it. */
+const loginPrivacy: LoginPrivacy = {
+  isAgreed: () => privacyAgreed.get(),
+  setAgreed: setPrivacyAgreed,
+  showConsentDialog: () => showConsentDialog(),
+  runPrivacySteps: () => runPrivacySteps(showConsentDialog),
+};
 
 /** Registers the services one after another; a failing step leaves the later ones unregistered. */
 export async function registerServices(steps: readonly ServiceStep[]): Promise<void> {

@@ -23,7 +23,10 @@ const awaitingRegistration: Readonly<Record<string, string>> = {
   ChargeEntrySheet: 'the input bar sheet of charge entry (charge submit, charge panel and input bar sheet)',
   DevicePreview: 'the device-preview tool of development builds; normal runs never install it',
   ChargeEditSheet: 'the re-edit form of the input bar sheet (charge submit and input bar sheet)',
-  ChargeDetailSheet: 'the charge detail page, shown in a sheet (charge detail page and charge list row)',
+  BookPictureViews:
+    'the member and group avatars and the category badge (member and group avatars, chat bubbles)',
+  ChargeListCards:
+    'the charge card of the statistics lists and the message menu area (statistics controller, bubbles)',
   NoAlertTimePicker:
     'the no-alert time range picker (issue "Overlay prompt, listening prompt, no-alert picker")',
 };

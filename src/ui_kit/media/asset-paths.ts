@@ -22,6 +22,7 @@ export const AssetPaths = Object.freeze({
   chargeCopy: 'assets/images/charge_copy.png',
   chargeEdit: 'assets/images/charge_edit.png',
   chargeDelete: 'assets/images/charge_delete.png',
+  loginBackground: 'assets/images/login_bg.png',
 });
 
 /**
@@ -44,6 +45,9 @@ const DRAWN_AS_SVG: ReadonlySet<string> = new Set([
   AssetPaths.chargeEdit,
   AssetPaths.chargeDelete,
   AssetPaths.videoIcon,
+  AssetPaths.loginBackground,
+  'assets/images/delete.png',
+  'assets/images/edit1.png',
   'assets/images/disturb.png',
   'assets/images/brightness.png',
   'assets/images/language.png',

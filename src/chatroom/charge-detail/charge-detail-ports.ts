@@ -1,0 +1,38 @@
+import type { ReactNode } from 'react';
+import { ServiceToken } from '../../foundation/registry';
+import type { FamilyResponseMember } from '../../records/book/book-member';
+import type { ChatMessageItem } from '../../records/chat/chat-message-item';
+import type { MessageBook } from '../../records/chat/message-book';
+import type { ChargeKind } from '../../records/enumerations';
+import type { OperationEnum } from '../../shell/navigation/operation-enum';
+
+// What the charge detail page and the charge list rows ask of other areas; each registers its part.
+
+/** The pictures of a book's members and categories. */
+export interface BookPictureViews {
+  /** A member's picture, `size` logical pixels square, on the background colour (CSS). */
+  memberAvatar(member: FamilyResponseMember, background: string | undefined, size: number): ReactNode;
+  /** A category's round badge in the colours of the kind. */
+  categoryIconBadge(picture: string, options: { kind?: ChargeKind; size: number }): ReactNode;
+}
+export const BookPictureViewsToken = new ServiceToken<BookPictureViews>('BookPictureViews');
+
+/** What a charge list row hands its card and its menu. */
+export interface ChargeCardRow {
+  readonly message: ChatMessageItem;
+  readonly bookData: MessageBook | undefined;
+  /** The page's bubble builder, as the list gives it. */
+  readonly bubbleBuilder: unknown;
+  /** The card carries the message's menu (and its swipe actions). */
+  readonly showMenu: boolean;
+  readonly onAction?: (message: ChatMessageItem, operation: OperationEnum) => void;
+}
+
+/** The charge card of the statistics and export lists, and the long-press menu around it. */
+export interface ChargeListCards {
+  /** Category badge, main and detail lines, thumbnails; with `showMenu` the swipe actions too. */
+  chargeCard(row: ChargeCardRow): ReactNode;
+  /** The card wrapped in the charge's long-press menu (copy, and edit and delete where allowed). */
+  withMessageMenu(card: ReactNode, row: ChargeCardRow): ReactNode;
+}
+export const ChargeListCardsToken = new ServiceToken<ChargeListCards>('ChargeListCards');
