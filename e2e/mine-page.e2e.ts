@@ -14,6 +14,7 @@ afterAll(async () => {
   await browser?.close();
 });
 
+// A folder for the walk's screenshots; none are taken without it.
 const SHOTS = process.env.PENDLOW_SHOTS;
 
 async function shot(page: Page, name: string): Promise<void> {
@@ -57,7 +58,7 @@ test('the mine tab shows the user, turns dark, opens the charge preferences and 
   await sheet(page).getByText('深色模式').click();
   await expect.poll(() => cardColour(page)).toBe('rgb(28, 28, 28)');
   await row(page, 'themeMode').getByText('深色模式').waitFor();
-  await page.waitForTimeout(400);
+  if (SHOTS) await page.waitForTimeout(400);
   await shot(page, 'mine-zh-dark');
 
   await row(page, 'chargePreference').click();
@@ -72,17 +73,17 @@ test('the mine tab shows the user, turns dark, opens the charge preferences and 
   await row(page, 'themeMode').getByText('Brightness').waitFor();
   await row(page, 'themeMode').getByText('Dark Mode').waitFor();
   await page.locator('ion-tab-button', { hasText: 'Profile' }).waitFor();
-  await page.waitForTimeout(400);
+  if (SHOTS) await page.waitForTimeout(400);
   await shot(page, 'mine-en-dark');
   await row(page, 'themeMode').click();
   await sheet(page).getByText('Light Mode').click();
   await expect.poll(() => cardColour(page)).toBe('rgb(255, 255, 255)');
-  await page.waitForTimeout(400);
+  if (SHOTS) await page.waitForTimeout(400);
   await shot(page, 'mine-en-light');
 
   await row(page, 'fontScaling').click();
   await sheet(page).getByTestId('font-scaling-card').waitFor();
-  await page.waitForTimeout(400);
+  if (SHOTS) await page.waitForTimeout(400);
   await shot(page, 'font-sheet-en');
   expect(errors).toEqual([]);
   await page.context().close();
@@ -109,7 +110,10 @@ test('the chat background page of a seeded book shows its two chips, in English 
     );
     await page.waitForURL((url) => url.pathname === '/chatroom/settings/chats_background');
     for (const text of texts) await page.getByText(text, { exact: true }).last().waitFor();
-    await shot(page, `chat-background-${locale}`);
+    if (SHOTS) {
+      await page.waitForTimeout(600);
+      await shot(page, `chat-background-${locale}`);
+    }
     expect(errors).toEqual([]);
     await page.context().close();
   }
