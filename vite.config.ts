@@ -42,7 +42,15 @@ export default defineConfig({
               test: /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-refresher/,
               priority: 1,
             },
-            { name: 'ionic', test: /[\\/]node_modules[\\/](@ionic|@stencil)[\\/]/ },
+            // The alert comes with the permission explanation, kept apart so the Ionic chunk stays under 500 kB.
+            {
+              name: 'ionic-alert',
+              test: /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-alert\.js$/,
+              priority: 1,
+            },
+            { name: 'router', test: /[\\/]node_modules[\\/](react-router|react-router-dom|@remix-run)[\\/]/ },
+            { name: 'ionic-core', test: /[\\/]node_modules[\\/](@ionic[\\/]core|@stencil)[\\/]/ },
+            { name: 'ionic', test: /[\\/]node_modules[\\/]@ionic[\\/]/ },
           ],
         },
       },

@@ -26,9 +26,13 @@ export const settingDefaults = {
   PENDLOW_MAP_APPLE_HOST: '',
   /** The Tencent map developer key, the referer of the Tencent map app's links. */
   PENDLOW_TENCENT_MAP_KEY: '',
+  /** Address prefix of a video site whose pages the in-app web page does not follow; empty: none. */
+  PENDLOW_WEB_BLOCKED_PREFIX: '',
   /** The speech recognition account (8-digit app id, 24-character app key) sent in the START frame. */
   PENDLOW_SPEECH_APP_ID: '20240305',
   PENDLOW_SPEECH_APP_KEY: 'PendlowDevSpeechKey00001',
+  /** Host of the speech recognition websocket in the product environment; develop and test use the API host. */
+  PENDLOW_SPEECH_HOST: 'vop.baidu.com',
 } as const;
 
 export type SettingName = keyof typeof settingDefaults;

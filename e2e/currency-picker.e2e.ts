@@ -2,7 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, inject, test } from 'vitest';
 import { BackendTestClient, SEED_PHONES } from '../dev-backend/test-client';
 import { launchBrowser, openPhonePage } from './browser';
-import { signedInStart } from './signed-in-start';
+import { openSignedInHome } from './signed-in-start';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -37,15 +37,7 @@ async function signedInPage(language?: 'en') {
   await server.control.reset();
   const session = await server.login(SEED_PHONES[0]);
   const opened = await openPhonePage(browser);
-  await signedInStart(opened.page, session);
-  if (language) {
-    await opened.page.addInitScript(
-      (code) => localStorage.setItem('CapacitorStorage.key_locale', code),
-      language,
-    );
-  }
-  await opened.page.goto(inject('appUrl'));
-  await opened.page.waitForURL((url) => url.pathname === '/home', { timeout: 20_000 });
+  await openSignedInHome(opened.page, session, inject('appUrl'), language);
   return opened;
 }
 

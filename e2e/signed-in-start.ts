@@ -44,3 +44,18 @@ export function storedBox(page: Page, box: string): Promise<string> {
     box,
   );
 }
+
+/** A signed-in start in the language given (the device's otherwise), waiting for the home route. */
+export async function openSignedInHome(
+  page: Page,
+  session: TestSession,
+  appUrl: string,
+  language?: string,
+): Promise<void> {
+  await signedInStart(page, session);
+  if (language) {
+    await page.addInitScript((code) => localStorage.setItem('CapacitorStorage.key_locale', code), language);
+  }
+  await page.goto(appUrl);
+  await page.waitForURL((url) => url.pathname === '/home', { timeout: 20_000 });
+}

@@ -7,3 +7,6 @@ export * from './input/text-field-link';
 export * from './spoken-amount';
 export * from './text-to-charge-parser';
 export * from './charge-option-icon';
+export * from './voice/listening-prompt-port';
+export * from './voice/voice-input-button';
+export * from './voice/voice-input-controller';

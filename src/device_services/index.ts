@@ -18,3 +18,8 @@ export * from './media/media-kinds';
 export { lookupMimeType } from './media/mime-types';
 export * from './media/media-upload';
 export { boundedPixelSize, compressImageBytes } from './images/compress-image-bytes';
+export { BaiduSpeechAsr, BaiduSpeechAsrState } from './speech/baidu-speech-asr';
+export type { BaiduSpeechAsrCredentials } from './speech/speech-credentials';
+export { speechCredentials } from './speech/speech-credentials';
+export { SpeechRecorder } from './speech/speech-recorder';
+export { requestMicrophone } from './speech/speech-setup';

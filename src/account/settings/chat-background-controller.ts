@@ -1,8 +1,8 @@
 import { action, makeObservable, observable } from 'mobx';
 import { BookService } from '../../books/book-service';
 import type { MediaFile } from '../../device_services/media/media-file';
-import { type MediaPicker, MediaPickerToken } from '../../device_services/media/media-picker';
 import { uploadImageFile } from '../../device_services/media/media-upload';
+import { pickSingleMedia } from '../../device_services/media/picking/pick-media';
 import { appLabels } from '../../foundation/labels/label-catalogues';
 import { find } from '../../foundation/registry';
 import type { BookLocalData } from '../../records/book/book-local-data';
@@ -16,7 +16,8 @@ export function familyIdFromRoute(): number {
 export interface ChatBackgroundDeps {
   readonly familyId?: number;
   readonly books?: Pick<BookService, 'bookDataOf' | 'update'>;
-  readonly picker?: MediaPicker;
+  /** Lets the user pick one picture under the title; undefined or null when nothing was picked. */
+  readonly pick?: (title: string) => Promise<MediaFile | null | undefined>;
   /** Uploads the picture; its address, or undefined after the upload's own error toast. */
   readonly upload?: (file: MediaFile) => Promise<string | undefined>;
 }
@@ -27,13 +28,13 @@ export class ChatBackgroundController {
   /** Bumped when the stored picture changed, so the page redraws. */
   revision = 0;
   private readonly books: Pick<BookService, 'bookDataOf' | 'update'>;
-  private readonly picker: MediaPicker;
+  private readonly pick: (title: string) => Promise<MediaFile | null | undefined>;
   private readonly upload: (file: MediaFile) => Promise<string | undefined>;
 
   constructor(deps: ChatBackgroundDeps = {}) {
     this.familyId = deps.familyId ?? familyIdFromRoute();
     this.books = deps.books ?? find(BookService);
-    this.picker = deps.picker ?? find(MediaPickerToken);
+    this.pick = deps.pick ?? ((title) => pickSingleMedia({ title }));
     this.upload = deps.upload ?? (async (file) => (await uploadImageFile(file))?.url);
     makeObservable<this, 'store'>(this, { revision: observable, store: action });
   }
@@ -50,7 +51,7 @@ export class ChatBackgroundController {
 
   /** Picks a picture, uploads it and makes it the background; a cancelled pick or failed upload changes nothing. */
   async chooseBackground(): Promise<void> {
-    const media = await this.picker.pickSingleMedia(appLabels().chatBackgroundChoose);
+    const media = await this.pick(appLabels().chatBackgroundChoose);
     if (!media) return;
     const url = await this.upload(media);
     if (!url) return;

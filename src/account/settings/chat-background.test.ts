@@ -22,7 +22,7 @@ function page(options: { familyId?: number; pick?: MediaFile; uploaded?: string 
         notices += 1;
       },
     } as unknown as Pick<BookService, 'bookDataOf' | 'update'>,
-    picker: { pickSingleMedia: async () => options.pick },
+    pick: async () => options.pick,
     upload: async (file) => {
       uploads.push(file);
       return options.uploaded;
@@ -42,7 +42,7 @@ describe('the chat background page', () => {
   it('without "familyId" reads the id 0 and shows no picture', () => {
     const noId = new ChatBackgroundController({
       books: { bookDataOf: () => undefined, update: () => {} },
-      picker: { pickSingleMedia: async () => undefined },
+      pick: async () => undefined,
     });
     expect([noId.familyId, noId.background]).toEqual([0, undefined]);
   });

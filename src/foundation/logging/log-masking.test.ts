@@ -27,6 +27,11 @@ describe('maskSecrets', () => {
     ['bare phone', 'sms sent to 13812345678.', 'sms sent to 138****5678.'],
     ['phone with country code', 'call +8613812345678', 'call +86138****5678'],
     ['quoted value with an escaped quote', '"token":"ab\\"cd","x":1', '"token":"***","x":1'],
+    [
+      'vendor app keys',
+      '{"appid":20240305,"appkey":"Key0001","speechAppKey":"k2"}',
+      '{"appid":20240305,"appkey":"***","speechAppKey":"***"}',
+    ],
   ])('masks secrets in %s', (_, text, masked) => {
     expect(maskSecrets(text)).toBe(masked);
   });

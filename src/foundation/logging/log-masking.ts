@@ -1,5 +1,5 @@
 // Keys whose values are secrets: the session (token, uid), the signature, push tokens, passwords,
-// one-time codes and phone numbers.
+// one-time codes, phone numbers and vendor app keys.
 const SECRET_KEY = `(?:${[
   '[a-z_]*token',
   '[a-z_]*password',
@@ -9,6 +9,7 @@ const SECRET_KEY = `(?:${[
   'verifyCode',
   '[a-z_]*phone(?:number)?',
   'mobile',
+  '[a-z_]*appkey',
 ].join('|')})`;
 
 // A key, optionally quoted (also in escaped JSON), then ":" or "=", then an optional opening quote.

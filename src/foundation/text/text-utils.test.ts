@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   firstGrapheme,
+  formatTemplate,
   graphemes,
   isLatinWord,
   joinWords,
@@ -81,5 +82,17 @@ describe('text tests and markup', () => {
     expect(stripHtmlTags('<p class="x">Hi</p> a < b')).toBe('Hi a < b');
     expect(toSingleLine('&lt;b&gt;Hi&lt;/b&gt;')).toBe('Hi');
     expect(toSingleLine('one\r\ntwo\nthree')).toBe('one two three');
+  });
+});
+
+describe('formatTemplate', () => {
+  it.each([
+    ['选择%s', ['勿扰时段'], '选择勿扰时段'],
+    ['账本%d 已记账%s天', [3, '120'], '账本3 已记账120天'],
+    ['%d%%', [2.7], '2%'],
+    ['%s and %s', ['a'], 'a and %s'],
+    ['no placeholder', ['x'], 'no placeholder'],
+  ])('%s with %j gives %s', (template, values, expected) => {
+    expect(formatTemplate(template, ...values)).toBe(expected);
   });
 });

@@ -6,6 +6,7 @@ import { loadLabels } from '../../foundation/labels/label-catalogues';
 import { currentLocale } from '../../foundation/labels/language';
 import { LanguageSettings } from '../../foundation/labels/language-settings';
 import { tryFind } from '../../foundation/registry';
+import { OverlayHost } from '../../ui_kit/dialogs/overlay-host';
 import { SurfaceHost } from '../../ui_kit/dialogs/surface-host';
 import { ToastHost } from '../../ui_kit/dialogs/toast-host';
 import { useThemeCss } from '../../ui_kit/theme/use-theme-css';
@@ -79,6 +80,7 @@ export function RootView() {
         </IonReactRouter>
       )}
       <SurfaceHost />
+      <OverlayHost />
       <PrivacyGate />
       <EnvBanner />
     </IonApp>

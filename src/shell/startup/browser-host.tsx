@@ -2,6 +2,7 @@ import { setupIonicReact } from '@ionic/react';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { installCurrencyPickerTestHook } from '../../account/currency/currency-picker-test-hook';
+import { installVoiceButtonTestHook } from '../../charge_entry/voice/voice-button-test-hook';
 import { errorLog } from '../../foundation/logging/logging';
 import { INITIAL_ROUTE, RootView } from '../navigation/root-view';
 import { installTestNavigationHook } from '../navigation/test-navigation-hook';
@@ -19,6 +20,7 @@ export function browserStartupHost(container: HTMLElement): StartupHost {
       window.history.replaceState(null, '', INITIAL_ROUTE);
       installTestNavigationHook(window);
       installCurrencyPickerTestHook(window);
+      installVoiceButtonTestHook(window);
       createRoot(container, {
         onUncaughtError: (error, info) =>
           onFrameworkError(new FrameworkErrorReport(error, info.componentStack ?? '')),

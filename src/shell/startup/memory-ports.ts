@@ -1,3 +1,4 @@
+import { MemoryAlbum } from '../../platform/album/memory';
 import { MemoryAppBadge } from '../../platform/app-badge/memory';
 import { MemoryAppLifecycle } from '../../platform/app-lifecycle/memory';
 import { MemoryBoxStore } from '../../platform/boxes/memory';
@@ -6,11 +7,14 @@ import { memoryCookieJar } from '../../platform/cookies/memory';
 import { MemoryDevicePort } from '../../platform/device/memory';
 import { MemoryDeviceAuth } from '../../platform/device-auth/memory';
 import { MemoryFiles } from '../../platform/files/memory';
+import { MemoryHaptics } from '../../platform/haptics/memory';
 import { MemoryImageCache } from '../../platform/image-cache/memory';
 import { MemoryImageCodec } from '../../platform/image-codec/memory';
 import { MemoryLinkLauncher } from '../../platform/launcher/memory';
 import { MemoryLocalePort } from '../../platform/locale/memory';
 import { MemoryLocation } from '../../platform/location/memory';
+import { MemoryMediaPicker } from '../../platform/media-picker/memory';
+import { MemoryMicrophone } from '../../platform/microphone/memory';
 import { MemoryNetwork } from '../../platform/network/memory';
 import { MemoryPermissions } from '../../platform/permissions/memory';
 import { MemoryPreferences } from '../../platform/preferences/memory';
@@ -18,6 +22,7 @@ import { MemoryPrivacyScreen } from '../../platform/privacy-screen/memory';
 import { MemorySecureStorage } from '../../platform/secure-storage/memory';
 import { MemoryStatusBar } from '../../platform/status-bar/memory';
 import { MemoryTracking } from '../../platform/tracking/memory';
+import { MemoryWebViewPort } from '../../platform/web-view/memory';
 import { MemoryWindow } from '../../platform/window/memory';
 import type { PlatformPorts } from './platform-ports';
 
@@ -42,11 +47,16 @@ export function memoryPorts(overrides: Partial<PlatformPorts> = {}): PlatformPor
     secureStorage: new MemorySecureStorage(),
     location: new MemoryLocation(),
     permissions: new MemoryPermissions(),
+    haptics: new MemoryHaptics(),
+    webView: new MemoryWebViewPort(),
     clipboard: new MemoryClipboard(),
     privacyScreen: new MemoryPrivacyScreen(),
     deviceAuth: new MemoryDeviceAuth(),
     appBadge: new MemoryAppBadge(),
     tracking: new MemoryTracking(),
+    microphone: new MemoryMicrophone(),
+    mediaPicker: new MemoryMediaPicker(),
+    album: new MemoryAlbum(),
     lockPortrait: async () => {},
     appVersion: async () => undefined,
     ...overrides,

@@ -7,6 +7,8 @@ import { put } from '../../foundation/registry';
 import { FilesPortToken, WindowPortToken } from '../../foundation/storage/files';
 import { BoxStoreToken } from '../../foundation/storage/storage-box';
 import { LinkLauncherToken } from '../../foundation/text/link-utils';
+import type { AlbumPort } from '../../platform/album/types';
+import { WebAlbum } from '../../platform/album/web';
 import type { AppBadgePort } from '../../platform/app-badge/types';
 import { WebAppBadge } from '../../platform/app-badge/web';
 import { NativeAppLifecycle } from '../../platform/app-lifecycle/native';
@@ -29,6 +31,9 @@ import { WebDeviceAuth } from '../../platform/device-auth/web';
 import { CapacitorFiles } from '../../platform/files/native';
 import type { FilesPort } from '../../platform/files/types';
 import { IndexedDbFiles } from '../../platform/files/web';
+import { NativeHaptics } from '../../platform/haptics/native';
+import type { HapticsPort } from '../../platform/haptics/types';
+import { WebHaptics } from '../../platform/haptics/web';
 import { FileImageCache } from '../../platform/image-cache/native';
 import type { ImageCachePort } from '../../platform/image-cache/types';
 import { WebImageCache } from '../../platform/image-cache/web';
@@ -42,6 +47,10 @@ import type { LocalePort } from '../../platform/locale/types';
 import { WebLocalePort } from '../../platform/locale/web';
 import type { LocationPort } from '../../platform/location/types';
 import { WebLocation } from '../../platform/location/web';
+import type { MediaPickerPort } from '../../platform/media-picker/types';
+import { CaptureInputMediaPicker, WebMediaPicker } from '../../platform/media-picker/web';
+import type { MicrophonePort } from '../../platform/microphone/types';
+import { WebMicrophone } from '../../platform/microphone/web';
 import { NativeNetwork } from '../../platform/network/native';
 import type { NetworkPort } from '../../platform/network/types';
 import { WebNetwork } from '../../platform/network/web';
@@ -59,21 +68,28 @@ import type { StatusBarPort } from '../../platform/status-bar/types';
 import { WebStatusBar } from '../../platform/status-bar/web';
 import type { TrackingPort } from '../../platform/tracking/types';
 import { WebTracking } from '../../platform/tracking/web';
+import type { WebViewPort } from '../../platform/web-view/types';
+import { FrameWebViewPort } from '../../platform/web-view/web';
 import { MemoryWindow } from '../../platform/window/memory';
 import type { WindowPort } from '../../platform/window/types';
 import { PageWindow } from '../../platform/window/web';
 import { installAppLifecycle } from './app-lifecycle-observer';
 import {
+  AlbumPortToken,
   AppBadgePortToken,
   ClipboardPortToken,
   DeviceAuthPortToken,
+  HapticsPortToken,
   ImageCachePortToken,
   ImageCodecPortToken,
   LocationPortToken,
+  MediaPickerPortToken,
+  MicrophonePortToken,
   PermissionPortToken,
   PrivacyScreenPortToken,
   StatusBarPortToken,
   TrackingPortToken,
+  WebViewPortToken,
 } from './port-tokens';
 
 /** The device capabilities start-up installs, chosen for where the app runs. */
@@ -100,6 +116,9 @@ export interface PlatformPorts {
   readonly location: LocationPort;
   /** Runtime permissions, location's among them. */
   readonly permissions: PermissionPort;
+  readonly haptics: HapticsPort;
+  /** The in-app web page's embedded views. */
+  readonly webView: WebViewPort;
   readonly clipboard: ClipboardPort;
   /** The cover and lock of the app lock. */
   readonly privacyScreen: PrivacyScreenPort;
@@ -109,6 +128,12 @@ export interface PlatformPorts {
   readonly appBadge: AppBadgePort;
   /** The tracking-consent prompt. */
   readonly tracking: TrackingPort;
+  /** The microphone of speech input. */
+  readonly microphone: MicrophonePort;
+  /** The file picker and the camera. */
+  readonly mediaPicker: MediaPickerPort;
+  /** The photo album, or a file handed to the user. */
+  readonly album: AlbumPort;
   /** Locks the screen to portrait-up where the platform can. */
   lockPortrait(): Promise<void>;
   /** The app's version name, where the platform tells it. */
@@ -143,11 +168,16 @@ function webPorts(): PlatformPorts {
     secureStorage: new WebSecureStorage(),
     location: new WebLocation(),
     permissions: new WebPermissions(),
+    haptics: new WebHaptics(),
+    webView: new FrameWebViewPort(),
     clipboard: new WebClipboard(),
     privacyScreen: new WebPrivacyScreen(),
     deviceAuth: new WebDeviceAuth(),
     appBadge: new WebAppBadge(),
     tracking: new WebTracking(),
+    microphone: new WebMicrophone(),
+    mediaPicker: new WebMediaPicker(),
+    album: new WebAlbum(),
     lockPortrait: lockScreenPortrait,
     appVersion: async () => undefined,
   };
@@ -180,6 +210,9 @@ function nativePorts(): PlatformPorts {
     // with coordinates but no address, and its permission is the web view's.
     location: new WebLocation(),
     permissions: new WebPermissions(),
+    haptics: new NativeHaptics(),
+    // No native in-app browser is installed: the phones' web view shows pages in a frame too.
+    webView: new FrameWebViewPort(),
     clipboard: new NativeClipboard(),
     // No privacy-screen, biometric, badge or tracking plugin is installed: the web view's own answers
     // stand in (a hidden web view counts as away; no authentication method, badge or prompt).
@@ -187,6 +220,11 @@ function nativePorts(): PlatformPorts {
     deviceAuth: new WebDeviceAuth(),
     appBadge: new WebAppBadge(),
     tracking: new WebTracking(),
+    // No recording plugin is installed: the web view's microphone records.
+    microphone: new WebMicrophone(),
+    // No camera or gallery plugin is installed: the web view's capture inputs and download stand in.
+    mediaPicker: new CaptureInputMediaPicker(),
+    album: new WebAlbum(),
     lockPortrait: lockScreenPortrait,
     appVersion: async () => (await App.getInfo()).version,
   };
@@ -209,11 +247,16 @@ export function installPorts(ports: PlatformPorts): void {
   put(LinkLauncherToken, ports.launcher);
   put(LocationPortToken, ports.location);
   put(PermissionPortToken, ports.permissions);
+  put(HapticsPortToken, ports.haptics);
+  put(WebViewPortToken, ports.webView);
   put(ClipboardPortToken, ports.clipboard);
   put(PrivacyScreenPortToken, ports.privacyScreen);
   put(DeviceAuthPortToken, ports.deviceAuth);
   put(AppBadgePortToken, ports.appBadge);
   put(TrackingPortToken, ports.tracking);
+  put(MicrophonePortToken, ports.microphone);
+  put(MediaPickerPortToken, ports.mediaPicker);
+  put(AlbumPortToken, ports.album);
   installAppLifecycle(ports.appLifecycle, ports.network);
   installLogFileWriter({
     replace: (text) => ports.files.writeText(LOG_FILE_NAME, text),

@@ -1,16 +1,21 @@
 import { ServiceToken } from '../../foundation/registry';
+import type { AlbumPort } from '../../platform/album/types';
 import type { AppBadgePort } from '../../platform/app-badge/types';
 import type { AppLifecyclePort } from '../../platform/app-lifecycle/types';
 import type { ClipboardPort } from '../../platform/clipboard/types';
 import type { DeviceAuthPort } from '../../platform/device-auth/types';
+import type { HapticsPort } from '../../platform/haptics/types';
 import type { ImageCachePort } from '../../platform/image-cache/types';
 import type { ImageCodecPort } from '../../platform/image-codec/types';
 import type { LocationPort } from '../../platform/location/types';
+import type { MediaPickerPort } from '../../platform/media-picker/types';
+import type { MicrophonePort } from '../../platform/microphone/types';
 import type { NetworkPort } from '../../platform/network/types';
 import type { PermissionPort } from '../../platform/permissions/types';
 import type { PrivacyScreenPort } from '../../platform/privacy-screen/types';
 import type { StatusBarPort } from '../../platform/status-bar/types';
 import type { TrackingPort } from '../../platform/tracking/types';
+import type { WebViewPort } from '../../platform/web-view/types';
 
 /** The device's connectivity, one watcher for the whole run; start-up installs it. */
 export const NetworkPortToken = new ServiceToken<NetworkPort>('NetworkPort');
@@ -41,8 +46,21 @@ export const StatusBarPortToken = new ServiceToken<StatusBarPort>('StatusBarPort
 /** The cache of network pictures; start-up installs it. */
 export const ImageCachePortToken = new ServiceToken<ImageCachePort>('ImageCachePort');
 
+/** The device's haptic feedback; start-up installs it (the browser's does nothing). */
+export const HapticsPortToken = new ServiceToken<HapticsPort>('HapticsPort');
+
+/** Makes the embedded web views of the in-app web page; start-up installs it. */
+export const WebViewPortToken = new ServiceToken<WebViewPort>('WebViewPort');
 /** Decoding, scaling and encoding pictures; start-up installs it. */
 export const ImageCodecPortToken = new ServiceToken<ImageCodecPort>('ImageCodecPort');
 
 /** The system clipboard; start-up installs it. */
 export const ClipboardPortToken = new ServiceToken<ClipboardPort>('ClipboardPort');
+
+/** The microphone of speech input; start-up installs it. */
+export const MicrophonePortToken = new ServiceToken<MicrophonePort>('MicrophonePort');
+/** The file picker, the camera and the album's video picker. */
+export const MediaPickerPortToken = new ServiceToken<MediaPickerPort>('MediaPickerPort');
+
+/** The photo album, or on the desktop a file handed to the user. */
+export const AlbumPortToken = new ServiceToken<AlbumPort>('AlbumPort');

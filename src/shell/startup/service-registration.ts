@@ -1,7 +1,12 @@
 import { CommonBoxChargeOptionStore } from '../../account/charge-option-store';
 import { CommonDataService } from '../../account/common-data-service';
 import { type LoginPrivacy, LoginPrivacyToken } from '../../account/session/login-privacy';
-import { NoAlertTimeSaverToken, profileNoAlertTimeSaver } from '../../account/settings/no-alert-time';
+import {
+  NoAlertTimePickerToken,
+  NoAlertTimeSaverToken,
+  profileNoAlertTimeSaver,
+} from '../../account/settings/no-alert-time';
+import { pickNoAlertTimeRange } from '../../account/settings/no-alert-time-picker';
 import { UserLoginApiToken, UserService, UserSessionApiToken } from '../../account/user-service';
 import { registerUserService } from '../../account/user-service-setup';
 import { registerVerifyCodeService } from '../../account/verify-code-service';
@@ -19,8 +24,8 @@ import { mapAppLauncher } from '../../device_services/maps/map-app-launcher';
 import { ChargeMediaThumbnails } from '../../device_services/media/charge-media-thumbnails';
 import { ChargeMediaThumbnailsToken } from '../../device_services/media/charge-thumbnail-row';
 import { MediaViewerToken } from '../../device_services/media/media-items';
-import { cancellingMediaPicker, MediaPickerToken } from '../../device_services/media/media-picker';
 import { MediaUploaderToken, mediaUploader } from '../../device_services/media/media-upload';
+import { registerSpeechServices } from '../../device_services/speech/speech-setup';
 import { RouteArgumentReaderToken } from '../../foundation/app-services';
 import { NetworkStatusProbeToken } from '../../foundation/http/error-translation';
 import { AppEnvBaseToken } from '../../foundation/http/http-app-ports';
@@ -33,6 +38,7 @@ import { RecordJsonConverter } from '../../foundation/text/type-conversion';
 import { MapAppLauncherToken, OptionSheetPresenterToken } from '../../records/location/map-apps';
 import { kitOptionSheetPresenter } from '../../ui_kit/dialogs/option-sheet';
 import { registerThemeModel } from '../../ui_kit/theme/theme-model';
+import { LinkShareSheetToken, noLinkShareSheet } from '../../ui_kit/web/link-share';
 import { BookApi } from '../api/book-api';
 import { CategoryApi } from '../api/category-api';
 import { ChargeApi } from '../api/charge-api';
@@ -119,9 +125,14 @@ export function serviceSteps(ports: PlatformPorts): readonly ServiceStep[] {
       },
     },
     { name: 'ThemeModel', run: () => void registerThemeModel() },
-    { name: 'NoAlertTimeSaver', run: () => void put(NoAlertTimeSaverToken, profileNoAlertTimeSaver) },
+    {
+      name: 'NoAlertTime',
+      run: () => {
+        put(NoAlertTimePickerToken, { pickNoAlertTimeRange });
+        put(NoAlertTimeSaverToken, profileNoAlertTimeSaver);
+      },
+    },
     { name: 'CommonApi', run: () => lazyPut(CommonApi, () => new CommonApi()) },
-    { name: 'MediaPicker', run: () => void put(MediaPickerToken, cancellingMediaPicker) },
     { name: 'CommonDataService', run: () => void put(CommonDataService, new CommonDataService()) },
     { name: 'MainTabController', run: () => void put(MainTabController, new MainTabController()) },
     {
@@ -176,6 +187,8 @@ export function serviceSteps(ports: PlatformPorts): readonly ServiceStep[] {
         }),
     },
     { name: 'OptionSheetPresenter', run: () => void put(OptionSheetPresenterToken, kitOptionSheetPresenter) },
+    // Until social sharing exists, a shared link answers "not shared".
+    { name: 'LinkShareSheet', run: () => void put(LinkShareSheetToken, noLinkShareSheet) },
     { name: 'MediaUploader', run: () => void put(MediaUploaderToken, mediaUploader) },
     { name: 'ChargeMediaThumbnails', run: () => void put(ChargeMediaThumbnailsToken, ChargeMediaThumbnails) },
     { name: 'ChargeDetailSheet', run: () => void put(ChargeDetailSheetToken, { showChargeDetailSheet }) },
@@ -185,6 +198,7 @@ export function serviceSteps(ports: PlatformPorts): readonly ServiceStep[] {
       run: () => void put(MediaViewerToken, { open: () => debugLog('media viewer: not available') }),
     },
     { name: 'LoginPrivacy', run: () => void put(LoginPrivacyToken, loginPrivacy) },
+    { name: 'SpeechRecorder', run: () => registerSpeechServices() },
   ];
 }
 

@@ -27,8 +27,8 @@ const awaitingRegistration: Readonly<Record<string, string>> = {
     'the member and group avatars and the category badge (member and group avatars, chat bubbles)',
   ChargeListCards:
     'the charge card of the statistics lists and the message menu area (statistics controller, bubbles)',
-  NoAlertTimePicker:
-    'the no-alert time range picker (issue "Overlay prompt, listening prompt, no-alert picker")',
+  ListeningPrompt:
+    'the listening prompt (issue "Overlay prompt, listening prompt, no-alert picker, web page, image hero")',
 };
 
 /** Tokens that only builds with the store-screenshot tool register; a started build with it shows them. */

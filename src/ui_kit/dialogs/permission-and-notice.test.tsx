@@ -55,7 +55,9 @@ describe('requestPermission', () => {
   it('denied in the browser build: the explanation as the 3 s warning toast', async () => {
     put(PermissionPortToken, new MemoryPermissions({ camera: 'denied' }));
     expect(await requestPermission('camera', '相机')).toBe(false);
-    expect(toasts).toEqual([{ text: explanation, background: '#424242', durationMs: 3000 }]);
+    expect(toasts).toEqual([
+      { text: explanation, background: '#424242', durationMs: 3000, position: 'middle' },
+    ]);
     expect(surfaceStack.surfaces).toEqual([]);
   });
 

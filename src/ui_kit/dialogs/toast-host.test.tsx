@@ -33,3 +33,9 @@ it('shows toasts in the middle, a new one replacing the one shown', () => {
   expect(toasts[0].textContent).toBe('第二条');
   expect(toasts[0].dataset).toMatchObject({ position: 'middle', duration: '3000', background: '#8BC34A' });
 });
+
+it('shows a snack bar at the bottom', () => {
+  const { container } = render(<ToastHost />);
+  act(() => toastQueue.show('No back history item', { background: '#323232', durationMs: 4000 }, 'bottom'));
+  expect(container.querySelector('output')?.dataset).toMatchObject({ position: 'bottom', duration: '4000' });
+});

@@ -9,7 +9,7 @@ interface Shown {
 }
 
 /**
- * Draws the app's toasts with Ionic's toast in the middle of the screen. A new toast replaces the one
+ * Draws the app's toasts with Ionic's toast in the middle of the screen (snack bars at its bottom). A new toast replaces the one
  * shown, which would otherwise cover it.
  */
 export function ToastHost() {
@@ -31,7 +31,7 @@ export function ToastHost() {
       isOpen
       message={request.text}
       duration={request.durationMs}
-      position="middle"
+      position={request.position}
       className={styles.toast}
       style={{ '--background': request.background } as CSSProperties}
       data-testid="app-toast"

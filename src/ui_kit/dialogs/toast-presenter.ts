@@ -6,7 +6,11 @@ export interface ToastRequest {
   /** CSS colour. */
   readonly background: string;
   readonly durationMs: number;
+  /** In the middle of the screen, or at its bottom as a snack bar. */
+  readonly position: ToastPosition;
 }
+
+export type ToastPosition = 'middle' | 'bottom';
 
 export type ToastOverlay = (request: ToastRequest) => void;
 
@@ -42,8 +46,13 @@ export class ToastQueue implements StyledToastPresenter {
     if (this.overlay === overlay) this.overlay = undefined;
   }
 
-  show(text: string, style: ToastStyle): void {
-    const request = { text: toastText(text), background: style.background, durationMs: style.durationMs };
+  show(text: string, style: ToastStyle, position: ToastPosition = 'middle'): void {
+    const request = {
+      text: toastText(text),
+      background: style.background,
+      durationMs: style.durationMs,
+      position,
+    };
     if (this.overlay) this.overlay(request);
     else this.waiting.push(request);
   }

@@ -6,7 +6,7 @@ import { type LoadingView, loadingOverlay } from '../../shell/overlays/loading-o
 import { freshShell, loggedLines } from '../../shell/startup/test-support';
 import { hideLoading, showLoading } from './loading';
 import { type ToastOverlay, ToastQueue, type ToastRequest, toastQueue } from './toast-presenter';
-import { showSuccessToast, showToast, showWarningToast } from './toasts';
+import { showSnackBar, showSuccessToast, showToast, showWarningToast } from './toasts';
 
 let shown: ToastRequest[];
 const record: ToastOverlay = (request) => shown.push(request);
@@ -24,13 +24,21 @@ describe('toasts', () => {
     showToast('请先登录', 5000);
     showSuccessToast('已复制');
     showWarningToast('金额不能为空');
+    showSnackBar('No back history item');
     expect(shown).toEqual([
-      { text: '已保存', background: '#424242', durationMs: 2000 },
-      { text: '请先登录', background: '#424242', durationMs: 5000 },
-      { text: '已复制', background: '#8BC34A', durationMs: 2000 },
-      { text: '金额不能为空', background: '#424242', durationMs: 3000 },
+      { text: '已保存', background: '#424242', durationMs: 2000, position: 'middle' },
+      { text: '请先登录', background: '#424242', durationMs: 5000, position: 'middle' },
+      { text: '已复制', background: '#8BC34A', durationMs: 2000, position: 'middle' },
+      { text: '金额不能为空', background: '#424242', durationMs: 3000, position: 'middle' },
+      { text: 'No back history item', background: '#323232', durationMs: 4000, position: 'bottom' },
     ]);
-    expect(loggedLines()).toEqual(['d: 已保存', 'd: 请先登录', 'd: 已复制', 'w: 金额不能为空']);
+    expect(loggedLines()).toEqual([
+      'd: 已保存',
+      'd: 请先登录',
+      'd: 已复制',
+      'w: 金额不能为空',
+      'd: No back history item',
+    ]);
   });
 
   it('keeps toasts asked for before the overlay mounts and hands them over when it does', () => {

@@ -27,5 +27,13 @@ export function showWarningToast(text: string): void {
   warnLog(text);
 }
 
+const SNACK_BAR_STYLE: ToastStyle = { background: '#323232', durationMs: 4000 };
+
+/** A snack bar: the text at the bottom of the screen for 4 s. */
+export function showSnackBar(text: string): void {
+  toastQueue.show(text, SNACK_BAR_STYLE, 'bottom');
+  debugLog(text);
+}
+
 /** The plain toast as the core asks for it. */
 export const kitToastPresenter: ToastPresenter = { showToast };

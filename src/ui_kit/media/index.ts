@@ -7,4 +7,5 @@ export * from './universal-image';
 export * from './animation-data';
 export * from './icon-widget';
 export * from './close-icon';
+export * from './slide-image-hero';
 export * from './close-image-button';

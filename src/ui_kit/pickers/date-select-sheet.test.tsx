@@ -1,6 +1,5 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { loadLabels } from '../../foundation/labels/label-catalogues';
 import { XDateTime } from '../../foundation/time/x-date-time';
@@ -15,22 +14,7 @@ import type { PanelSheetPresenter } from './panel-sheet-presenter';
 import { freshPickerShell } from './picker-test-support';
 
 // Ionic's elements stand in as plain ones, so the panel's own texts can be read directly.
-vi.mock('@ionic/react', () => {
-  const plain = ({ children }: { children?: ReactNode }) => <div>{children}</div>;
-  return {
-    IonPicker: plain,
-    IonPickerColumn: plain,
-    IonPickerColumnOption: plain,
-    IonLabel: plain,
-    IonIcon: () => null,
-    IonSegment: ({ children }: { children?: ReactNode }) => <div role="tablist">{children}</div>,
-    IonSegmentButton: ({ children }: { children?: ReactNode }) => (
-      <button type="button" role="tab">
-        {children}
-      </button>
-    ),
-  };
-});
+vi.mock('@ionic/react', async () => (await import('./picker-ionic-doubles')).ionicPickerDoubles);
 
 let opened: { height: number; name: string }[];
 let press: (close: (a: DatePanelAnswer) => void) => void;
