@@ -118,3 +118,40 @@ test('the chat background page of a seeded book shows its two chips, in English 
     await page.context().close();
   }
 });
+
+/** Turns the panel's wheel to the value, as a settled scroll does. */
+async function turnWheel(page: Page, column: number, value: number): Promise<void> {
+  await page
+    .locator('ion-picker-column')
+    .nth(column)
+    .evaluate((wheel, to) => {
+      wheel.dispatchEvent(new CustomEvent('ionChange', { detail: { value: to }, bubbles: true }));
+    }, value);
+}
+
+test('the no-alert time row picks 23:00 to 07:00, posts it and shows it', async () => {
+  await server.control.reset();
+  const ming = await server.login(SEED_PHONES[0]);
+  const { page, errors } = await openMine(ming);
+  await row(page, 'noAlertTime').click();
+  await sheet(page).getByText('选择勿扰时段').waitFor();
+  // The hour wheels repeat 24 hours in blocks and open in the fifth block: 4 × 24 + hour.
+  await turnWheel(page, 0, 4 * 24 + 23);
+  await turnWheel(page, 2, 4 * 24 + 7);
+  await sheet(page).getByText('确定', { exact: true }).click();
+  await row(page, 'noAlertTime').getByText('23:00-07:00').waitFor();
+  const posted = (await server.control.records('/user/profile/edit')).map((record) =>
+    JSON.parse(record.body),
+  );
+  expect(posted).toEqual([
+    expect.objectContaining({
+      notDisturbStart: '23:00',
+      notDisturbEnd: '07:00',
+      nickName: ming.login.nickName,
+    }),
+  ]);
+  if (SHOTS) await page.waitForTimeout(400);
+  await shot(page, 'mine-no-alert-set');
+  expect(errors).toEqual([]);
+  await page.context().close();
+});

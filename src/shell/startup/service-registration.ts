@@ -6,7 +6,6 @@ import {
   NoAlertTimeSaverToken,
   profileNoAlertTimeSaver,
 } from '../../account/settings/no-alert-time';
-import { pickNoAlertTimeRange } from '../../account/settings/no-alert-time-picker';
 import { UserLoginApiToken, UserService, UserSessionApiToken } from '../../account/user-service';
 import { registerUserService } from '../../account/user-service-setup';
 import { registerVerifyCodeService } from '../../account/verify-code-service';
@@ -128,7 +127,11 @@ export function serviceSteps(ports: PlatformPorts): readonly ServiceStep[] {
     {
       name: 'NoAlertTime',
       run: () => {
-        put(NoAlertTimePickerToken, { pickNoAlertTimeRange });
+        // The panel and its calendars load with their first use, not with the app.
+        put(NoAlertTimePickerToken, {
+          pickNoAlertTimeRange: async (end, start) =>
+            (await import('../../account/settings/no-alert-time-picker')).pickNoAlertTimeRange(end, start),
+        });
         put(NoAlertTimeSaverToken, profileNoAlertTimeSaver);
       },
     },
