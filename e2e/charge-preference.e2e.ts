@@ -15,13 +15,11 @@ afterAll(async () => {
   await browser?.close();
 });
 
-/** Opens the page through the test build's hook once the signed-in start has reached home. */
+/** Opens the page from the mine tab's row once the signed-in start has reached home. */
 async function openChargePreference(page: Page): Promise<void> {
   await page.waitForURL((url) => url.pathname === '/home', { timeout: 20_000 });
-  await page.evaluate(
-    (route) => (window as unknown as Record<string, (route: string) => void>).__pendlowNavigate(route),
-    ROUTE,
-  );
+  await page.locator('ion-tab-button').last().click();
+  await page.getByTestId('mine-row-chargePreference').click();
   await page.waitForURL((url) => url.pathname === ROUTE);
 }
 

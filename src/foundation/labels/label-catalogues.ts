@@ -1,3 +1,4 @@
+import { observable, runInAction } from 'mobx';
 import { errorLog } from '../logging/logging';
 import { AppLabels } from './app-labels';
 import {
@@ -29,11 +30,12 @@ export function findMessages(name: string): LocaleMessages | undefined {
   return messages;
 }
 
-let current = new AppLabels();
+// Observable, so that every view that read a label is drawn again when the language changes.
+const current = observable.box(new AppLabels(), { deep: false });
 
 /** The current label accessor, replaced by every completed `loadLabels`. */
 export function appLabels(): AppLabels {
-  return current;
+  return current.get();
 }
 
 /**
@@ -55,6 +57,7 @@ export async function loadLabels(locale: AppLocale): Promise<AppLabels> {
     if (messages) registerLocaleMessages(language, messages);
   }
   setLabelLanguage(name);
-  current = new AppLabels();
-  return current;
+  const labels = new AppLabels();
+  runInAction(() => current.set(labels));
+  return labels;
 }

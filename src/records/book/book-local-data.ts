@@ -308,7 +308,8 @@ export class BookLocalData {
     return typeof value === 'string' ? value : undefined;
   }
 
-  saveChatBackground(background: string): void {
+  /** Stores the picture's address; null clears it. */
+  saveChatBackground(background: string | null): void {
     void this.valuesBox.write(bookStorageKey(this.familyId, bookKeySuffixes.chatBackground), background);
   }
 

@@ -1,6 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { lazy, Suspense, useEffect } from 'react';
 import { isLargeScreenLandscape } from '../../foundation/device-checks';
 import { appLabels } from '../../foundation/labels/label-catalogues';
 import { usePageController } from '../../ui_kit/page/use-page-controller';
@@ -14,9 +14,13 @@ import { HomePageController } from './home-page-controller';
 import { MainTabBar } from './main-tab-bar';
 import { mainTabItems } from './main-tab-controller';
 
+const MinePage = lazy(() =>
+  import('../../account/settings/mine-page').then((m) => ({ default: m.MinePage })),
+);
+
 /** Both tab bodies stay mounted; only the selected one shows. */
 const HomeScaffold = observer(function HomeScaffold({ home }: { home: HomePageController }) {
-  const [account, profile] = mainTabItems();
+  const [account] = mainTabItems();
   const index = home.tabs.tabIndex;
   return (
     <div className={styles.scaffold} data-testid="main-scaffold">
@@ -25,7 +29,9 @@ const HomeScaffold = observer(function HomeScaffold({ home }: { home: HomePageCo
           <PlaceholderContent title={account.title} />
         </div>
         <div className={styles.body} hidden={index !== 1} data-testid="tab-body-profile">
-          <PlaceholderContent title={profile.title} />
+          <Suspense fallback={null}>
+            <MinePage />
+          </Suspense>
         </div>
       </div>
       <MainTabBar home={home} />

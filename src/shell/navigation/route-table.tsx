@@ -31,6 +31,9 @@ const ChangePasswordPage = lazy(() =>
 const ChargePreferencePage = lazy(() =>
   import('../../account/settings/charge-preference-page').then((m) => ({ default: m.ChargePreferencePage })),
 );
+const ChatBackgroundPage = lazy(() =>
+  import('../../account/settings/chat-background-page').then((m) => ({ default: m.ChatBackgroundPage })),
+);
 
 const ChargeDetailPage = lazy(() =>
   import('../../chatroom/charge-detail/charge-detail-page').then((m) => ({ default: m.ChargeDetailPage })),
@@ -45,6 +48,7 @@ const pageOf: Readonly<Record<string, (title: string) => ReactElement>> = {
   [RouteNames.changePassword]: () => <ChangePasswordPage />,
   '/setting/chargePreference': () => <ChargePreferencePage />,
   '/chatroom/charge/detail': () => <ChargeDetailPage />,
+  '/chatroom/settings/chats_background': () => <ChatBackgroundPage />,
 };
 
 function placeholder(title: string): ReactElement {

@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { observable, runInAction } from 'mobx';
+import { type IObservableValue, observable, runInAction } from 'mobx';
 import { DevicePreviewToken } from '../../foundation/app-services';
 import { isDesktop } from '../../foundation/device-checks';
 import { joinUrl } from '../../foundation/http/api-urls';
@@ -50,7 +50,7 @@ export class AppState implements LifeStageView {
   readonly maxSynopsisLength = 100;
   /** Largest local media file a charge takes, in bytes (30 MiB); a file this size or larger is refused. */
   readonly maxMediaFileBytes = 31_457_280;
-  readonly isTestEnv: boolean;
+  private readonly testFlag: IObservableValue<boolean>;
   lifeStage: AppLifeStage = AppLifeStage.none;
   lifeStageTime: XDateTime = XDateTime.now();
   private readonly descriptionEditingFlag = observable.box(false);
@@ -61,7 +61,17 @@ export class AppState implements LifeStageView {
     this.websiteUrl = web;
     this.desktopDownloadUrl = `${web}/download/pendlow_mobile.zip`;
     this.androidDownloadUrl = `${web}/download/pendlow_mobile.apk`;
-    this.isTestEnv = currentAppEnvKind() !== AppEnvKind.product;
+    this.testFlag = observable.box(currentAppEnvKind() !== AppEnvKind.product);
+  }
+
+  /** The test flag: on outside the product environment, and for the rest of the run once `setTestFlag` ran. */
+  get isTestEnv(): boolean {
+    return this.testFlag.get();
+  }
+
+  /** The contact page's hidden switch: turns the test flag on for the rest of the run. */
+  setTestFlag(): void {
+    runInAction(() => this.testFlag.set(true));
   }
 
   /** The process-wide state, created (with the app-info texts registered) at its first use. */

@@ -1,6 +1,11 @@
 import { CommonBoxChargeOptionStore } from '../../account/charge-option-store';
 import { CommonDataService } from '../../account/common-data-service';
 import { type LoginPrivacy, LoginPrivacyToken } from '../../account/session/login-privacy';
+import {
+  NoAlertTimePickerToken,
+  NoAlertTimeSaverToken,
+  profileNoAlertTimeSaver,
+} from '../../account/settings/no-alert-time';
 import { UserLoginApiToken, UserService, UserSessionApiToken } from '../../account/user-service';
 import { registerUserService } from '../../account/user-service-setup';
 import { registerVerifyCodeService } from '../../account/verify-code-service';
@@ -120,6 +125,17 @@ export function serviceSteps(ports: PlatformPorts): readonly ServiceStep[] {
       },
     },
     { name: 'ThemeModel', run: () => void registerThemeModel() },
+    {
+      name: 'NoAlertTime',
+      run: () => {
+        // The panel and its calendars load with their first use, not with the app.
+        put(NoAlertTimePickerToken, {
+          pickNoAlertTimeRange: async (end, start) =>
+            (await import('../../account/settings/no-alert-time-picker')).pickNoAlertTimeRange(end, start),
+        });
+        put(NoAlertTimeSaverToken, profileNoAlertTimeSaver);
+      },
+    },
     { name: 'CommonApi', run: () => lazyPut(CommonApi, () => new CommonApi()) },
     { name: 'CommonDataService', run: () => void put(CommonDataService, new CommonDataService()) },
     { name: 'MainTabController', run: () => void put(MainTabController, new MainTabController()) },

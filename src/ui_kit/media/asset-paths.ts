@@ -48,6 +48,13 @@ const DRAWN_AS_SVG: ReadonlySet<string> = new Set([
   AssetPaths.loginBackground,
   'assets/images/delete.png',
   'assets/images/edit1.png',
+  'assets/images/disturb.png',
+  'assets/images/brightness.png',
+  'assets/images/language.png',
+  'assets/images/font.png',
+  'assets/images/contact.png',
+  'assets/images/mine_bg.png',
+  'assets/images/adult_icon.png',
 ]);
 
 /** The address an asset is served from; one the project draws itself is its SVG file. */

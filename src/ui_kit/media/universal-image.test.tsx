@@ -14,6 +14,8 @@ import { themeColorSwatches } from '../theme/theme-swatches';
 import { UniversalImage } from './universal-image';
 
 const AVATAR = 'assets/images/adult_icon.png';
+// The project draws that picture itself, as an SVG.
+const AVATAR_DRAWN = 'assets/images/adult_icon.svg';
 let files: MemoryFiles;
 
 beforeAll(async () => {
@@ -43,7 +45,7 @@ describe('files', () => {
       const { container } = render(
         <UniversalImage source={source} fallbackSource={AVATAR} width={40} height={40} />,
       );
-      await waitFor(() => expect(pictures(container)).toEqual([`http://localhost:3000/${AVATAR}`]));
+      await waitFor(() => expect(pictures(container)).toEqual([`http://localhost:3000/${AVATAR_DRAWN}`]));
       expect(read).not.toHaveBeenCalled();
     },
   );

@@ -7,16 +7,23 @@ import {
   chevronUp,
   close,
   closeCircle,
+  contrastOutline,
+  downloadOutline,
   ellipsisHorizontalCircleOutline,
   eyeOffOutline,
   eyeOutline,
+  fingerPrint,
   imageOutline,
   locationOutline,
+  moonOutline,
   personCircle,
   personCircleOutline,
   search,
   searchOutline,
   storefrontOutline,
+  sunnyOutline,
+  textOutline,
+  thumbsUpOutline,
   walletOutline,
 } from 'ionicons/icons';
 
@@ -53,6 +60,14 @@ const ICONS_BY_CODE_POINT: ReadonlyMap<number, string> = new Map([
   [0xe16a, close],
   [0xf34b, search],
   [0xe567, searchOutline],
+  // The theme sheet's modes (system, light, dark) and the mine page's rows: lock, review, downloads, font.
+  [57413, contrastOutline],
+  [59097, sunnyOutline],
+  [58356, moonOutline],
+  [63622, fingerPrint],
+  [58873, thumbsUpOutline],
+  [57857, downloadOutline],
+  [58954, textOutline],
 ]);
 
 /** The ionicon drawing an icon-font code point; undefined for one not mapped. */

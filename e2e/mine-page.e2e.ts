@@ -1,0 +1,157 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, expect, inject, test } from 'vitest';
+import { BackendTestClient, SEED_PHONES, type TestSession } from '../dev-backend/test-client';
+import { launchBrowser } from './browser';
+import { signedInStart } from './signed-in-start';
+
+let browser: Browser;
+let server: BackendTestClient;
+beforeAll(async () => {
+  browser = await launchBrowser();
+  server = new BackendTestClient(inject('backendUrl'));
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+// A folder for the walk's screenshots; none are taken without it.
+const SHOTS = process.env.PENDLOW_SHOTS;
+
+async function shot(page: Page, name: string): Promise<void> {
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+/** A signed-in start in a fresh phone-sized context, on the mine tab. */
+async function openMine(session: TestSession, locale = 'zh-CN') {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(`pageerror: ${e.message}`));
+  await signedInStart(page, session);
+  await page.goto(inject('appUrl'));
+  await page.waitForURL((url) => url.pathname === '/home', { timeout: 20_000 });
+  await page.locator('ion-tab-button', { hasText: locale === 'zh-CN' ? '我的' : 'Profile' }).click();
+  await page.getByTestId('mine-page').waitFor();
+  return { page, errors };
+}
+
+const row = (page: Page, action: string) => page.getByTestId(`mine-row-${action}`);
+const sheet = (page: Page) => page.locator('ion-modal').last();
+const cardColour = (page: Page) =>
+  row(page, 'themeMode')
+    .locator('..')
+    .evaluate((card) => getComputedStyle(card).backgroundColor);
+
+test('the mine tab shows the user, turns dark, opens the charge preferences and switches to English', async () => {
+  await server.control.reset();
+  const ming = await server.login(SEED_PHONES[0]);
+  const { page, errors } = await openMine(ming);
+
+  await expect.poll(() => page.getByTestId('mine-nickname').textContent()).toBe(ming.login.nickName);
+  await expect.poll(() => page.getByTestId('mine-description').textContent()).toMatch(/^账本1 已记账\d+天$/);
+  await row(page, 'noAlertTime').getByText('00:00-06:00').waitFor();
+  expect(await row(page, 'appLock').count()).toBe(0);
+  await shot(page, 'mine-zh-light');
+
+  expect(await cardColour(page)).toBe('rgb(255, 255, 255)');
+  await row(page, 'themeMode').click();
+  await sheet(page).getByText('深色模式').click();
+  await expect.poll(() => cardColour(page)).toBe('rgb(28, 28, 28)');
+  await row(page, 'themeMode').getByText('深色模式').waitFor();
+  if (SHOTS) await page.waitForTimeout(400);
+  await shot(page, 'mine-zh-dark');
+
+  await row(page, 'chargePreference').click();
+  await page.waitForURL((url) => url.pathname === '/setting/chargePreference');
+  await page.getByText('不自动进入最后记账的账本').waitFor();
+  await page.goBack();
+  await page.waitForURL((url) => url.pathname === '/home');
+
+  await row(page, 'language').click();
+  await sheet(page).getByText('English', { exact: true }).click();
+  await row(page, 'chargePreference').getByText('Charge Preference').waitFor();
+  await row(page, 'themeMode').getByText('Brightness').waitFor();
+  await row(page, 'themeMode').getByText('Dark Mode').waitFor();
+  await page.locator('ion-tab-button', { hasText: 'Profile' }).waitFor();
+  if (SHOTS) await page.waitForTimeout(400);
+  await shot(page, 'mine-en-dark');
+  await row(page, 'themeMode').click();
+  await sheet(page).getByText('Light Mode').click();
+  await expect.poll(() => cardColour(page)).toBe('rgb(255, 255, 255)');
+  if (SHOTS) await page.waitForTimeout(400);
+  await shot(page, 'mine-en-light');
+
+  await row(page, 'fontScaling').click();
+  await sheet(page).getByTestId('font-scaling-card').waitFor();
+  if (SHOTS) await page.waitForTimeout(400);
+  await shot(page, 'font-sheet-en');
+  expect(errors).toEqual([]);
+  await page.context().close();
+});
+
+test('the chat background page of a seeded book shows its two chips, in English too', async () => {
+  await server.control.reset();
+  const ming = await server.login(SEED_PHONES[0]);
+  const books = await server.get<{ familyId: number }[]>('/family/myfamily', {}, { session: ming });
+  const familyId = books.envelope?.data?.[0]?.familyId;
+  expect(familyId).toBeGreaterThan(0);
+  for (const [locale, texts] of [
+    ['zh-CN', ['聊天背景', '清空', '选择图片']],
+    ['en-US', ['Chat Background', 'clear', 'Choose an image']],
+  ] as const) {
+    const { page, errors } = await openMine(ming, locale);
+    await page.evaluate(
+      (id) =>
+        (window as unknown as Record<string, (route: string, args: unknown) => void>).__pendlowNavigate(
+          '/chatroom/settings/chats_background',
+          { familyId: id },
+        ),
+      familyId,
+    );
+    await page.waitForURL((url) => url.pathname === '/chatroom/settings/chats_background');
+    for (const text of texts) await page.getByText(text, { exact: true }).last().waitFor();
+    if (SHOTS) {
+      await page.waitForTimeout(600);
+      await shot(page, `chat-background-${locale}`);
+    }
+    expect(errors).toEqual([]);
+    await page.context().close();
+  }
+});
+
+/** Turns the panel's wheel to the value, as a settled scroll does. */
+async function turnWheel(page: Page, column: number, value: number): Promise<void> {
+  await page
+    .locator('ion-picker-column')
+    .nth(column)
+    .evaluate((wheel, to) => {
+      wheel.dispatchEvent(new CustomEvent('ionChange', { detail: { value: to }, bubbles: true }));
+    }, value);
+}
+
+test('the no-alert time row picks 23:00 to 07:00, posts it and shows it', async () => {
+  await server.control.reset();
+  const ming = await server.login(SEED_PHONES[0]);
+  const { page, errors } = await openMine(ming);
+  await row(page, 'noAlertTime').click();
+  await sheet(page).getByText('选择勿扰时段').waitFor();
+  // The hour wheels repeat 24 hours in blocks and open in the fifth block: 4 × 24 + hour.
+  await turnWheel(page, 0, 4 * 24 + 23);
+  await turnWheel(page, 2, 4 * 24 + 7);
+  await sheet(page).getByText('确定', { exact: true }).click();
+  await row(page, 'noAlertTime').getByText('23:00-07:00').waitFor();
+  const posted = (await server.control.records('/user/profile/edit')).map((record) =>
+    JSON.parse(record.body),
+  );
+  expect(posted).toEqual([
+    expect.objectContaining({
+      notDisturbStart: '23:00',
+      notDisturbEnd: '07:00',
+      nickName: ming.login.nickName,
+    }),
+  ]);
+  if (SHOTS) await page.waitForTimeout(400);
+  await shot(page, 'mine-no-alert-set');
+  expect(errors).toEqual([]);
+  await page.context().close();
+});
