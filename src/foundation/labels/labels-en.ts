@@ -268,6 +268,44 @@ export const englishLabels = {
   privacyAgreementLink: '《%sUser Agreement And Privacy Policy》',
   privacyDisagree: 'Disagree',
   privacyAgree: 'Agree',
+  textInputKeep: 'Keep',
+  profileEditorTitle: 'Profile editor',
+  profileAvatar: 'Avatar',
+  profileNickname: 'Nickname',
+  profileSynopsis: 'Synopsis',
+  profileChangeNickname: 'Change nickname',
+  profileNicknameHint: 'Enter nickname',
+  profileChangeSynopsis: 'Change synopsis',
+  profileSynopsisHint: 'Please enter a profile',
+  profileChooseAvatar: 'Choose an icon image',
+  profileChooseCover: 'Choose a cover image',
+  accountSettingsTitle: 'Account Settings',
+  accountPersonalInfo: 'Personal Information',
+  accountChangePassword: 'Change password',
+  accountCancel: 'Cancel account',
+  accountLogout: 'Logout',
+  accountLogoutConfirm: 'Are you sure to log out？',
+  cancelNoticeHeading: '注销须知',
+  cancelNotice1: '1.注销成功后数据将无法恢复，登录账号会被释放，可以再次进行注册，重新注册后将是一个新账号。',
+  cancelNotice2:
+    '2.注销后，昵称、账本和角色名释放后可能会被系统锁定或被其它用户使用。如您重新注册，想使用之前的昵称可以尝试提交，结果请以界面提示为准。',
+  cancelNotice3:
+    '3.账号内所有创建的账本，账本中所有角色和记账，在注销后都会被删除，账本内的用户将无法看见您创建的账本。',
+  cancelNotice4:
+    '4.账号内所有已加入的账本，在账号注销后，您的角色和记账信息将会保留，但与您的手机号解除关联。角色可以再次被邀请，其它账号用户加入后可以使用该角色。',
+  cancelNotice5a: '5.对于您在',
+  cancelNotice5b:
+    '平台内公开发布的所有内容，如发帖、回帖等信息（论坛功能待开发中）。在您注销账户后，该内容将转为匿名发布状态继续保留在',
+  cancelNotice5c: '平台。如您需要删除该内容的，请您务必在申请账号注销前自行删除或联系客服处理。',
+  cancelNotice6:
+    '6.注销账号并不代表账号注销前的行为和相关责任得到任何形式的豁免和减轻，账号注销后产生的任何后果与本平台无关。',
+  cancelConsent: '点击下一步，即表示您已阅读并同意',
+  cancelNext: 'Next',
+  identityCheckTitle: 'Authentication',
+  identityCheckNotice: '一旦注销后，数据将无法恢复，所以需要验证您是否由本人操作。',
+  identityCodeHint: 'Input phone verify code',
+  identitySubmit: 'Submit',
+  identityRevoked: 'Revoke account success.',
 };
 
 export type LabelKey = keyof typeof englishLabels;

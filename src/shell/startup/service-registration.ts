@@ -1,5 +1,10 @@
 import { CommonBoxChargeOptionStore } from '../../account/charge-option-store';
 import { CommonDataService } from '../../account/common-data-service';
+import {
+  cancelledPicturePicker,
+  ProfilePicturePickerToken,
+  UserProfileApiToken,
+} from '../../account/profile/profile-ports';
 import { UserService, UserSessionApiToken } from '../../account/user-service';
 import { registerUserService } from '../../account/user-service-setup';
 import { registerVerifyCodeService } from '../../account/verify-code-service';
@@ -104,6 +109,7 @@ export function serviceSteps(ports: PlatformPorts): readonly ServiceStep[] {
       run: () => {
         lazyPut(UserApi, () => new UserApi());
         lazyPut(UserSessionApiToken, () => find(UserApi));
+        lazyPut(UserProfileApiToken, () => find(UserApi));
       },
     },
     { name: 'ThemeModel', run: () => void registerThemeModel() },
@@ -169,6 +175,8 @@ export function serviceSteps(ports: PlatformPorts): readonly ServiceStep[] {
       // The full-screen viewer is not built yet: a tap on a thumbnail opens nothing.
       run: () => void put(MediaViewerToken, { open: () => debugLog('media viewer: not available') }),
     },
+    // The device's picture picker is not built yet: every pick answers cancelled.
+    { name: 'ProfilePicturePicker', run: () => void put(ProfilePicturePickerToken, cancelledPicturePicker) },
   ];
 }
 
