@@ -30,6 +30,11 @@ export default defineConfig({
           groups: [
             { name: 'react', test: /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/ },
             { name: 'ionicons', test: /[\\/]node_modules[\\/]ionicons[\\/]/ },
+            // The text fields are Ionic's largest components, used by the forms' pages only.
+            {
+              name: 'ionic-inputs',
+              test: /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-(input|textarea)\.js$/,
+            },
             { name: 'ionic', test: /[\\/]node_modules[\\/](@ionic|@stencil)[\\/]/ },
           ],
         },

@@ -1,7 +1,9 @@
 import { runInAction } from 'mobx';
 import type { Subscription } from 'rxjs';
+import { setAppLockUnlocked } from '../foundation/app-lock';
 import { EventBus, XEvent } from '../foundation/event-bus';
 import type { ApiResponse } from '../foundation/http/api-response';
+import { showErrorToast } from '../foundation/http/error-toast';
 import { setPushDeviceToken } from '../foundation/http/http-device-fields';
 import { appLabels } from '../foundation/labels/label-catalogues';
 import { debugLog, errorLog } from '../foundation/logging/logging';
@@ -9,14 +11,24 @@ import { find, ServiceToken } from '../foundation/registry';
 import { recordToJsonMap } from '../foundation/text/type-conversion';
 import { isEmptyValue, parseIntOrNull } from '../foundation/text/value-readers';
 import { XDateTime } from '../foundation/time/x-date-time';
+<<<<<<< HEAD
 import type { UploadableMedia } from '../shell/api/api-conventions';
 import type { ProfileEdit } from '../shell/api/user-api';
 import { ProfilePicturePickerToken, type UserProfileApi, UserProfileApiToken } from './profile/profile-ports';
+=======
+import { showPlainToast } from '../shell/api/api-conventions';
+>>>>>>> main
 import type { SessionTokenStore } from './session-token-store';
 import { loadSavedUserProfile, saveUserProfileJson } from './user-profile-store';
 import { UserSession } from './user-session';
 
 const LOGIN_WEEK_MS = 604_800_000;
+
+const isJsonObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' &&
+  value !== null &&
+  !Array.isArray(value) &&
+  Object.getPrototypeOf(value) === Object.prototype;
 
 /** The server's code of an expired login. */
 const LOGIN_EXPIRED_CODE = '10005';
@@ -29,6 +41,19 @@ export interface UserSessionApi {
   logout(): Promise<ApiResponse<unknown>>;
 }
 export const UserSessionApiToken = new ServiceToken<UserSessionApi>('UserSessionApi');
+
+/** What the logins and the password pages ask of the user API. */
+export interface UserLoginApi {
+  /** POST "/user/login/by_phone" with the SMS code. */
+  loginByPhone(phone: string, code: string): Promise<ApiResponse<unknown>>;
+  /** POST "/user/login/by_password"; the password leaves only as its MD5 digest. */
+  loginByPassword(phone: string, password: string): Promise<ApiResponse<unknown>>;
+  /** POST "/user/password/find": a new password for a signed-out user, with an SMS code. */
+  findPassword(phone: string, code: string, password: string): Promise<ApiResponse<unknown>>;
+  /** POST "/user/password/reset": the signed-in user's new password, with an SMS code. */
+  resetPassword(phone: string, code: string, password: string): Promise<ApiResponse<unknown>>;
+}
+export const UserLoginApiToken = new ServiceToken<UserLoginApi>('UserLoginApi');
 
 export interface UserServiceOptions {
   /** The token that start-up read from the secure store. */
@@ -200,6 +225,58 @@ export class UserService {
       void this.onLoginExpired();
     }
     return this.session;
+  }
+
+  /**
+   * Logs in with the SMS code and keeps the session; the app lock asks again afterwards. True once the
+   * session is signed in ("登录成功" shown); a refusal is shown and answers false.
+   */
+  async loginByVerifyCode(phone: string, code: string): Promise<boolean> {
+    return this.applyLogin(await find(UserLoginApiToken).loginByPhone(phone, code), true);
+  }
+
+  /** Logs in with the password, as `loginByVerifyCode` does, but leaves the app lock's state alone. */
+  async loginByPassword(phone: string, password: string): Promise<boolean> {
+    return this.applyLogin(await find(UserLoginApiToken).loginByPassword(phone, password), false);
+  }
+
+  private applyLogin(reply: ApiResponse<unknown>, resetsUnlock: boolean): boolean {
+    if (reply.success && reply.data !== undefined && reply.data !== null) {
+      this.lastLoginAt = XDateTime.now();
+      this.applyProfileMap(recordToJsonMap(reply.data), true);
+      if (resetsUnlock) setAppLockUnlocked(undefined);
+      // A reply without a user id, token or login time leaves the session signed out: nothing to say.
+      if (!this.session.isLogined) return false;
+      showPlainToast(appLabels().loginSuccess);
+      return true;
+    }
+    showErrorToast(reply.errorText);
+    return false;
+  }
+
+  /** Sets a forgotten password; the session stays as it is, and the user logs in again. */
+  async retrievePassword(phone: string, code: string, password: string): Promise<boolean> {
+    const reply = await find(UserLoginApiToken).findPassword(phone, code, password);
+    if (!reply.success) {
+      showErrorToast(reply.errorText);
+      return false;
+    }
+    showPlainToast(appLabels().passwordRetrieveSuccess);
+    return true;
+  }
+
+  /** Changes the signed-in user's password and takes the reply into the session. */
+  async resetPassword(phone: string, code: string, password: string): Promise<boolean> {
+    const reply = await find(UserLoginApiToken).resetPassword(phone, code, password);
+    if (!reply.success || reply.data === undefined || reply.data === null) {
+      showErrorToast(reply.errorText);
+      return false;
+    }
+    // The reply's data is raw JSON: a login record's keys.
+    const data = reply.data;
+    this.applyProfileMap(isJsonObject(data) ? data : recordToJsonMap(data), true);
+    showPlainToast(appLabels().passwordChangeSuccess);
+    return true;
   }
 
   /** Signs out on the server and clears the session, whatever the server answered. */

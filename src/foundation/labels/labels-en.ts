@@ -268,6 +268,7 @@ export const englishLabels = {
   privacyAgreementLink: '《%sUser Agreement And Privacy Policy》',
   privacyDisagree: 'Disagree',
   privacyAgree: 'Agree',
+<<<<<<< HEAD
   textInputKeep: 'Keep',
   profileEditorTitle: 'Profile editor',
   profileAvatar: 'Avatar',
@@ -306,6 +307,39 @@ export const englishLabels = {
   identityCodeHint: 'Input phone verify code',
   identitySubmit: 'Submit',
   identityRevoked: 'Revoke account success.',
+=======
+  inputTextTooShort: 'Text too short. Must longer than ',
+  inputTextTooLong: 'Text too long. No more than ',
+  inputNeedsController: '请为需要检查的文本框配置Controller',
+  inputPhoneNumber: 'Input phone number',
+  inputCorrectPhoneNumber: 'Please input correct phone number.',
+  inputPhoneVerifyCode: 'Input phone verify code',
+  inputPassword: 'Please enter your password',
+  inputPasswordRule: 'Password length in 6 to 20 digits!',
+  inputShowPassword: 'Show password',
+  phoneVerifyCode: 'Phone verify code',
+  bookDeleteNotice:
+    '注意：\r\n1、删除后该账本不可恢复。\r\n2、所有成员都将退出本账本。\r\n3、所有记账及消息将被删除。',
+  bookDeleteNext: 'Next',
+  bookDeleteConsent: '点击下一步，即表示您已理解并同意',
+  loginByPhone: 'loginByPhone',
+  loginByPassword: 'loginByPassword',
+  loginForgetPassword: 'ForgetPassword?',
+  loginButton: 'Login',
+  loginAutoRegister: 'New mobile number login will be automatically registered',
+  loginSuccess: 'Login Success',
+  loginAgreeFirst: 'Please Agree',
+  loginAgreementName: '《User agreement and privacy policy》',
+  loginCheckToAgree: 'Check to agree',
+  passwordRetrieveTitle: 'Retrieve password',
+  passwordChangeTitle: 'Change password',
+  passwordNewHint: 'Please enter a new password',
+  passwordAgainHint: 'Please enter the new password again',
+  passwordMismatch: 'The two passwords do not match',
+  passwordComplete: 'Complete',
+  passwordRetrieveSuccess: 'Retrieve password success.',
+  passwordChangeSuccess: 'Change password success',
+>>>>>>> main
 };
 
 export type LabelKey = keyof typeof englishLabels;

@@ -1,4 +1,4 @@
-import type { UserSessionApi } from '../../account/user-service';
+import type { UserLoginApi, UserSessionApi } from '../../account/user-service';
 import type { ApiResponse } from '../../foundation/http/api-response';
 import { httpPost } from '../../foundation/http/http-request';
 import { t } from '../../records/engine/type-descriptor';
@@ -23,7 +23,7 @@ export interface ProfileEdit {
 }
 
 /** The user account: logins, profile, password, cancellation and invite codes. */
-export class UserApi implements UserSessionApi {
+export class UserApi implements UserSessionApi, UserLoginApi {
   loginByPhone(phoneNumber: string, validateCode: string): Promise<ApiResponse<UserResponseLoginByPhone>> {
     return httpPost(
       '/user/login/by_phone',

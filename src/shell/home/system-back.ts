@@ -6,12 +6,13 @@ import { AppLifecyclePortToken } from '../startup/port-tokens';
 import { homePageBack } from './home-back';
 
 /**
- * The app's answer to a back press that no overlay took: the lock page is never left, the home page as
- * the only page asks before leaving the app, and every other page goes back as usual.
+ * The app's answer to a back press that no overlay took: the lock page is never left, the home or login
+ * page as the only page asks before leaving the app, and every other page goes back as usual.
  */
 export function onSystemBack(): boolean {
   if (privacyLocked.get()) return true;
-  if (appNavigator.currentRouteName() === RouteNames.home && appNavigator.stackLength <= 1) {
+  const route = appNavigator.currentRouteName();
+  if ((route === RouteNames.home || route === RouteNames.login) && appNavigator.stackLength <= 1) {
     void homePageBack();
     return true;
   }

@@ -7,6 +7,8 @@ export const RouteNames = {
   login: '/login',
   web: '/web',
   localTest: '/setting/local_test_page',
+  forgetPassword: '/user/forget_password',
+  changePassword: '/user/change_password',
 } as const;
 
 /** Every named route in table order, with the title its page shows in English and in Chinese. */
@@ -14,11 +16,11 @@ export const routeTitles: ReadonlyArray<readonly [route: string, english: string
   [RouteNames.splash, 'Splash', '启动页'],
   [RouteNames.home, 'Home', '首页'],
   [RouteNames.web, 'Web page', '网页'],
-  ['/user/forget_password', 'Password reset', '找回密码'],
+  [RouteNames.forgetPassword, 'Password reset', '找回密码'],
   [RouteNames.login, 'Login', '登录'],
   ['/user/profile_editor', 'Profile editor', '编辑资料'],
   ['/accountNumberSettings', 'Account settings', '账号设置'],
-  ['/user/change_password', 'Password change', '修改密码'],
+  [RouteNames.changePassword, 'Password change', '修改密码'],
   ['/user/cancel_account', 'Account cancellation', '注销账号'],
   ['/user/authentication', 'Identity confirmation', '身份验证'],
   ['/setting/contact', 'Contact', '联系我们'],

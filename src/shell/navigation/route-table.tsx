@@ -19,6 +19,15 @@ const PlaceholderPage = lazy(() =>
 );
 const HomePage = lazy(() => import('../home/home-page').then((m) => ({ default: m.HomePage })));
 const WebRoutePage = lazy(() => import('./web-route-page').then((m) => ({ default: m.WebRoutePage })));
+const LoginPage = lazy(() =>
+  import('../../account/session/login-page').then((m) => ({ default: m.LoginPage })),
+);
+const ForgetPasswordPage = lazy(() =>
+  import('../../account/session/forget-password-page').then((m) => ({ default: m.ForgetPasswordPage })),
+);
+const ChangePasswordPage = lazy(() =>
+  import('../../account/session/change-password-page').then((m) => ({ default: m.ChangePasswordPage })),
+);
 const ChargePreferencePage = lazy(() =>
   import('../../account/settings/charge-preference-page').then((m) => ({ default: m.ChargePreferencePage })),
 );
@@ -27,6 +36,9 @@ const pageOf: Readonly<Record<string, (title: string) => ReactElement>> = {
   [RouteNames.splash]: () => <SplashPage />,
   [RouteNames.home]: () => <HomePage />,
   [RouteNames.web]: (title) => <WebRoutePage title={title} />,
+  [RouteNames.login]: () => <LoginPage />,
+  [RouteNames.forgetPassword]: () => <ForgetPasswordPage />,
+  [RouteNames.changePassword]: () => <ChangePasswordPage />,
   '/setting/chargePreference': () => <ChargePreferencePage />,
 };
 

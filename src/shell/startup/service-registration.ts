@@ -5,7 +5,8 @@ import {
   ProfilePicturePickerToken,
   UserProfileApiToken,
 } from '../../account/profile/profile-ports';
-import { UserService, UserSessionApiToken } from '../../account/user-service';
+import { type LoginPrivacy, LoginPrivacyToken } from '../../account/session/login-privacy';
+import { UserLoginApiToken, UserService, UserSessionApiToken } from '../../account/user-service';
 import { registerUserService } from '../../account/user-service-setup';
 import { registerVerifyCodeService } from '../../account/verify-code-service';
 import { HomeNavigationToken } from '../../books/book-service';
@@ -50,6 +51,12 @@ import { backToHome, navigateToRoute } from '../navigation/navigation';
 import { registerNavigatorObservers } from '../navigation/navigator-observers';
 import { AppRoutes } from '../navigation/route-table';
 import { routeParamOrArgument } from '../navigation/route-values';
+import {
+  type ConsentDialogOpener,
+  privacyAgreed,
+  runPrivacySteps,
+  setPrivacyAgreed,
+} from '../privacy/privacy-agreement';
 import { AppState } from './app-state';
 import { appEnvironments, appEnvName, currentAppEnv } from './environments';
 import type { PlatformPorts } from './platform-ports';
@@ -110,6 +117,7 @@ export function serviceSteps(ports: PlatformPorts): readonly ServiceStep[] {
         lazyPut(UserApi, () => new UserApi());
         lazyPut(UserSessionApiToken, () => find(UserApi));
         lazyPut(UserProfileApiToken, () => find(UserApi));
+        lazyPut(UserLoginApiToken, () => find(UserApi));
       },
     },
     { name: 'ThemeModel', run: () => void registerThemeModel() },
@@ -177,8 +185,21 @@ export function serviceSteps(ports: PlatformPorts): readonly ServiceStep[] {
     },
     // The device's picture picker is not built yet: every pick answers cancelled.
     { name: 'ProfilePicturePicker', run: () => void put(ProfilePicturePickerToken, cancelledPicturePicker) },
+    { name: 'LoginPrivacy', run: () => void put(LoginPrivacyToken, loginPrivacy) },
   ];
 }
+
+// The consent dialog loads with its first opening, as the login page's chunk asks for it.
+const showConsentDialog: ConsentDialogOpener = async (onAgree) =>
+  (await import('../privacy/privacy-consent-dialog')).showPrivacyConsentDialog(onAgree);
+
+/** The privacy agreement as the login and retrieval pages use it. */
+const loginPrivacy: LoginPrivacy = {
+  isAgreed: () => privacyAgreed.get(),
+  setAgreed: setPrivacyAgreed,
+  showConsentDialog: () => showConsentDialog(),
+  runPrivacySteps: () => runPrivacySteps(showConsentDialog),
+};
 
 /** Registers the services one after another; a failing step leaves the later ones unregistered. */
 export async function registerServices(steps: readonly ServiceStep[]): Promise<void> {

@@ -22,6 +22,7 @@ export const AssetPaths = Object.freeze({
   chargeCopy: 'assets/images/charge_copy.png',
   chargeEdit: 'assets/images/charge_edit.png',
   chargeDelete: 'assets/images/charge_delete.png',
+  loginBackground: 'assets/images/login_bg.png',
 });
 
 /**
@@ -44,6 +45,7 @@ const DRAWN_AS_SVG: ReadonlySet<string> = new Set([
   AssetPaths.chargeEdit,
   AssetPaths.chargeDelete,
   AssetPaths.videoIcon,
+  AssetPaths.loginBackground,
 ]);
 
 /** The address an asset is served from; one the project draws itself is its SVG file. */

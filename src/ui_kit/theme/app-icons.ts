@@ -3,8 +3,13 @@ import {
   briefcaseOutline,
   cashOutline,
   chevronBack,
+  chevronDown,
+  chevronUp,
   close,
+  closeCircle,
   ellipsisHorizontalCircleOutline,
+  eyeOffOutline,
+  eyeOutline,
   imageOutline,
   locationOutline,
   personCircle,
@@ -33,6 +38,14 @@ const ICONS_BY_CODE_POINT: ReadonlyMap<number, string> = new Map([
   [0xe5d3, ellipsisHorizontalCircleOutline],
   // Material Icons' back chevron of the app bars.
   [0xe093, chevronBack],
+  // The iOS-style font's clear glyph of the text fields.
+  [0xf720, closeCircle],
+  // The iOS-style font's picker field indicator: open, closed.
+  [0xf5e5, chevronUp],
+  [0xf5d5, chevronDown],
+  // Material Icons' password eye: shown, hidden.
+  [0xe6bd, eyeOutline],
+  [0xe6be, eyeOffOutline],
   // The picture placeholders: Material Icons' image glyph and its person glyph.
   [0xea16, imageOutline],
   [0xe042, personCircle],
@@ -51,6 +64,11 @@ export function iconOfCodePoint(codePoint: number): string | undefined {
 export const AppIcons = {
   error: alertCircle,
   back: chevronBack,
+  clearText: closeCircle,
+  pickerOpen: chevronUp,
+  pickerClosed: chevronDown,
+  passwordShown: eyeOutline,
+  passwordHidden: eyeOffOutline,
   close,
   search,
   searchField: searchOutline,
