@@ -11,13 +11,10 @@ import { find, ServiceToken } from '../foundation/registry';
 import { recordToJsonMap } from '../foundation/text/type-conversion';
 import { isEmptyValue, parseIntOrNull } from '../foundation/text/value-readers';
 import { XDateTime } from '../foundation/time/x-date-time';
-<<<<<<< HEAD
 import type { UploadableMedia } from '../shell/api/api-conventions';
+import { showPlainToast } from '../shell/api/api-conventions';
 import type { ProfileEdit } from '../shell/api/user-api';
 import { ProfilePicturePickerToken, type UserProfileApi, UserProfileApiToken } from './profile/profile-ports';
-=======
-import { showPlainToast } from '../shell/api/api-conventions';
->>>>>>> main
 import type { SessionTokenStore } from './session-token-store';
 import { loadSavedUserProfile, saveUserProfileJson } from './user-profile-store';
 import { UserSession } from './user-session';

@@ -261,7 +261,6 @@ const allLabelKeys = [
   'privacyAgreementLink',
   'privacyDisagree',
   'privacyAgree',
-<<<<<<< HEAD
   'textInputKeep',
   'profileEditorTitle',
   'profileAvatar',
@@ -295,7 +294,6 @@ const allLabelKeys = [
   'identityCodeHint',
   'identitySubmit',
   'identityRevoked',
-=======
   'inputTextTooShort',
   'inputTextTooLong',
   'inputNeedsController',
@@ -326,7 +324,6 @@ const allLabelKeys = [
   'passwordComplete',
   'passwordRetrieveSuccess',
   'passwordChangeSuccess',
->>>>>>> main
 ];
 
 async function freshLabels() {

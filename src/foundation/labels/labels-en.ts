@@ -268,7 +268,6 @@ export const englishLabels = {
   privacyAgreementLink: '《%sUser Agreement And Privacy Policy》',
   privacyDisagree: 'Disagree',
   privacyAgree: 'Agree',
-<<<<<<< HEAD
   textInputKeep: 'Keep',
   profileEditorTitle: 'Profile editor',
   profileAvatar: 'Avatar',
@@ -307,7 +306,6 @@ export const englishLabels = {
   identityCodeHint: 'Input phone verify code',
   identitySubmit: 'Submit',
   identityRevoked: 'Revoke account success.',
-=======
   inputTextTooShort: 'Text too short. Must longer than ',
   inputTextTooLong: 'Text too long. No more than ',
   inputNeedsController: '请为需要检查的文本框配置Controller',
@@ -339,7 +337,6 @@ export const englishLabels = {
   passwordComplete: 'Complete',
   passwordRetrieveSuccess: 'Retrieve password success.',
   passwordChangeSuccess: 'Change password success',
->>>>>>> main
 };
 
 export type LabelKey = keyof typeof englishLabels;

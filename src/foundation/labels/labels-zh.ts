@@ -264,7 +264,6 @@ export const chineseLabels: LabelTexts = {
   privacyAgreementLink: '《%s用户协议和隐私政策》',
   privacyDisagree: '不同意',
   privacyAgree: '同意',
-<<<<<<< HEAD
   textInputKeep: '保存',
   profileEditorTitle: '个人资料编辑',
   profileAvatar: '头像',
@@ -303,7 +302,6 @@ export const chineseLabels: LabelTexts = {
   identityCodeHint: '请输入手机验证码',
   identitySubmit: '提交',
   identityRevoked: '已成功注销账号',
-=======
   inputTextTooShort: '输入文字太短，需不小于',
   inputTextTooLong: '输入文字太长，需不超过',
   inputNeedsController: '请为需要检查的文本框配置Controller',
@@ -335,5 +333,4 @@ export const chineseLabels: LabelTexts = {
   passwordComplete: '完成',
   passwordRetrieveSuccess: '找回密码成功。请重新登录。',
   passwordChangeSuccess: '修改密码成功。',
->>>>>>> main
 };
