@@ -32,6 +32,19 @@ const ChargePreferencePage = lazy(() =>
   import('../../account/settings/charge-preference-page').then((m) => ({ default: m.ChargePreferencePage })),
 );
 
+const ProfileEditorPage = lazy(() =>
+  import('../../account/profile/profile-editor-page').then((m) => ({ default: m.ProfileEditorPage })),
+);
+const AccountSettingsPage = lazy(() =>
+  import('../../account/profile/account-settings-page').then((m) => ({ default: m.AccountSettingsPage })),
+);
+const CancelAccountPage = lazy(() =>
+  import('../../account/profile/cancel-account-page').then((m) => ({ default: m.CancelAccountPage })),
+);
+const IdentityCheckPage = lazy(() =>
+  import('../../account/profile/identity-check-page').then((m) => ({ default: m.IdentityCheckPage })),
+);
+
 const pageOf: Readonly<Record<string, (title: string) => ReactElement>> = {
   [RouteNames.splash]: () => <SplashPage />,
   [RouteNames.home]: () => <HomePage />,
@@ -40,6 +53,10 @@ const pageOf: Readonly<Record<string, (title: string) => ReactElement>> = {
   [RouteNames.forgetPassword]: () => <ForgetPasswordPage />,
   [RouteNames.changePassword]: () => <ChangePasswordPage />,
   '/setting/chargePreference': () => <ChargePreferencePage />,
+  '/user/profile_editor': () => <ProfileEditorPage />,
+  '/accountNumberSettings': () => <AccountSettingsPage />,
+  '/user/cancel_account': () => <CancelAccountPage />,
+  '/user/authentication': () => <IdentityCheckPage />,
 };
 
 function placeholder(title: string): ReactElement {

@@ -4,6 +4,7 @@ import {
   cashOutline,
   chevronBack,
   chevronDown,
+  chevronForward,
   chevronUp,
   close,
   closeCircle,
@@ -53,6 +54,8 @@ const ICONS_BY_CODE_POINT: ReadonlyMap<number, string> = new Map([
   [0xe16a, close],
   [0xf34b, search],
   [0xe567, searchOutline],
+  // Material Icons' forward arrow of the rows that open a page.
+  [57695, chevronForward],
 ]);
 
 /** The ionicon drawing an icon-font code point; undefined for one not mapped. */
