@@ -1,6 +1,5 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installDevicePort } from '../../foundation/device-checks';
 import { loadLabels } from '../../foundation/labels/label-catalogues';
@@ -13,43 +12,10 @@ import { ShareMethodGrid, shareItemWidth, TextMenuList } from './choice-sheets';
 import { showTextInputDialog } from './show-text-input-dialog';
 import { SurfaceHost } from './surface-host';
 import { TextInputDialog } from './text-input-dialog';
+import { textInputField } from './text-input-test-support';
 import { type ToastOverlay, toastQueue } from './toast-presenter';
 
-vi.mock('@ionic/react', async () => {
-  const doubles = (await import('./dialog-test-support')).ionicOverlayDoubles;
-  const plain = ({ children }: { children?: ReactNode }) => <div>{children}</div>;
-  // The one-line field's Ionic input as a plain input that reports its text as Ionic does.
-  const IonInput = (props: {
-    value?: string;
-    placeholder?: string;
-    'data-testid'?: string;
-    onIonInput?: (event: unknown) => void;
-  }) => (
-    <input
-      data-testid={props['data-testid']}
-      placeholder={props.placeholder}
-      value={props.value ?? ''}
-      onChange={(event) =>
-        props.onIonInput?.({ detail: { value: event.target.value }, target: event.target })
-      }
-    />
-  );
-  return {
-    ...doubles,
-    IonInput,
-    IonPage: plain,
-    IonContent: plain,
-    IonHeader: plain,
-    IonToolbar: plain,
-    IonTitle: plain,
-    IonButtons: plain,
-    IonButton: ({ children, onClick }: { children?: ReactNode; onClick?: () => void }) => (
-      <button type="button" onClick={onClick}>
-        {children}
-      </button>
-    ),
-  };
-});
+vi.mock('@ionic/react', async () => (await import('./text-input-test-support')).ionicPageDoubles);
 
 let toasts: string[];
 const overlay: ToastOverlay = (request) => toasts.push(request.text);
@@ -69,10 +35,7 @@ afterEach(() => {
 
 const flush = () => act(async () => {});
 
-function fieldInput(): HTMLInputElement {
-  const field = screen.getByTestId('text-input-field');
-  return (field.querySelector('input') ?? field) as HTMLInputElement;
-}
+const fieldInput = () => textInputField(screen);
 
 function typeText(text: string) {
   fireEvent.change(
