@@ -155,6 +155,7 @@ describe('identity check', () => {
       controller: page.codeController,
       minLength: 4,
       maxLength: 4,
+      element: () => null,
     });
     return page;
   }
