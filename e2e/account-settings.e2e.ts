@@ -32,7 +32,15 @@ async function openAccountSettings(page: Page): Promise<void> {
 }
 
 async function shot(page: Page, name: string): Promise<void> {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
+  if (!SHOTS) return;
+  // Page and modal transitions finish first.
+  await page.waitForFunction(() => {
+    const running = (root: Document | ShadowRoot) =>
+      root.getAnimations().some((a) => a.playState === 'running');
+    const modals = [...document.querySelectorAll('ion-modal')].map((m) => m.shadowRoot);
+    return !running(document) && !modals.some((root) => root && running(root));
+  });
+  await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 
 test('the profile editor refreshes and renames, the cancellation leads to the identity check, logout lands on login', async () => {

@@ -74,7 +74,6 @@ const ProfileForm = observer(function ProfileForm({ state }: { state: ProfileEdi
               <UniversalImage
                 source={session.icon}
                 fallbackSource={AssetPaths.adultIcon}
-                fallbackColour={paletteVar('fill')}
                 width={36}
                 height={36}
                 fit="cover"

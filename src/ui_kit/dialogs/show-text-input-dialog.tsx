@@ -1,6 +1,7 @@
 import { IonModal } from '@ionic/react';
 import { surfaceStack } from '../../shell/overlays/surface-stack';
 import { TextInputDialog } from './text-input-dialog';
+import styles from './text-input-dialog.module.css';
 
 /** The name the text input page reports to the page stack. */
 export const TEXT_INPUT_DIALOG_NAME = 'textInputDialog';
@@ -28,7 +29,7 @@ export async function showTextInputDialog(
   open = true;
   try {
     const answer = await surfaceStack.open<true>(TEXT_INPUT_DIALOG_NAME, (view) => (
-      <IonModal isOpen={view.isOpen} onDidDismiss={view.onDismissed}>
+      <IonModal isOpen={view.isOpen} className={styles.fullPageModal} onDidDismiss={view.onDismissed}>
         <TextInputDialog
           fullPage
           title={title}
