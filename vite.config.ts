@@ -35,6 +35,11 @@ export default defineConfig({
               name: 'ionic-inputs',
               test: /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-(input|textarea)\.js$/,
             },
+            // Pull-to-refresh, used by the refreshable pages only.
+            {
+              name: 'ionic-refresher',
+              test: /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-refresher(-content)?\.js$/,
+            },
             { name: 'ionic', test: /[\\/]node_modules[\\/](@ionic|@stencil)[\\/]/ },
           ],
         },
