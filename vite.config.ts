@@ -40,6 +40,11 @@ export default defineConfig({
               name: 'ionic-refresher',
               test: /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-refresher(-content)?\.js$/,
             },
+            // The wheel columns, used by the pickers' sheets only.
+            {
+              name: 'ionic-pickers',
+              test: /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-picker(-column|-column-option)?\.js$/,
+            },
             { name: 'ionic', test: /[\\/]node_modules[\\/](@ionic|@stencil)[\\/]/ },
           ],
         },
