@@ -51,6 +51,12 @@ export default defineConfig({
             { name: 'router', test: /[\\/]node_modules[\\/](react-router|react-router-dom|@remix-run)[\\/]/ },
             { name: 'ionic-core', test: /[\\/]node_modules[\\/](@ionic[\\/]core|@stencil)[\\/]/ },
             { name: 'ionic', test: /[\\/]node_modules[\\/]@ionic[\\/]/ },
+            // The wheel columns, used by the pickers' sheets only.
+            {
+              name: 'ionic-pickers',
+              test: /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-picker(-column|-column-option)?\.js$/,
+              priority: 1,
+            },
           ],
         },
       },

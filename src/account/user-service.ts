@@ -11,7 +11,10 @@ import { find, ServiceToken } from '../foundation/registry';
 import { recordToJsonMap } from '../foundation/text/type-conversion';
 import { isEmptyValue, parseIntOrNull } from '../foundation/text/value-readers';
 import { XDateTime } from '../foundation/time/x-date-time';
+import type { UploadableMedia } from '../shell/api/api-conventions';
 import { showPlainToast } from '../shell/api/api-conventions';
+import type { ProfileEdit } from '../shell/api/user-api';
+import { ProfilePicturePickerToken, type UserProfileApi, UserProfileApiToken } from './profile/profile-ports';
 import type { SessionTokenStore } from './session-token-store';
 import { loadSavedUserProfile, saveUserProfileJson } from './user-profile-store';
 import { UserSession } from './user-session';
@@ -284,6 +287,99 @@ export class UserService {
     }
     debugLog(`logout: ${success}`);
     this.resetSession();
+    return true;
+  }
+
+  /** Sends the new nickname with the rest of the editable profile; true once the server took it. */
+  updateNickname(nickName: string): Promise<boolean> {
+    return this.editProfile({ nickName }, () => {
+      this.session.nickName = nickName;
+    });
+  }
+
+  /** Sends the new synopsis with the rest of the editable profile; true once the server took it. */
+  updateSynopsis(summary: string): Promise<boolean> {
+    return this.editProfile({ summary }, () => {
+      this.session.summary = summary;
+    });
+  }
+
+  /**
+   * Stores new quiet hours ("HH:mm") on the server; false without a request when both are unchanged.
+   * Other pages are not told: nothing they show depends on them.
+   */
+  saveNoAlertTime(notDisturbStart: string, notDisturbEnd: string): Promise<boolean> {
+    const s = this.session;
+    if (notDisturbStart === s.notDisturbStart && notDisturbEnd === s.notDisturbEnd) {
+      return Promise.resolve(false);
+    }
+    return this.editProfile(
+      { notDisturbStart, notDisturbEnd },
+      () => {
+        s.notDisturbStart = notDisturbStart;
+        s.notDisturbEnd = notDisturbEnd;
+      },
+      false,
+    );
+  }
+
+  /** Lets the user pick a new avatar and uploads it; false when nothing was picked or the upload failed. */
+  changeAvatar(): Promise<boolean> {
+    return this.changePicture(
+      appLabels().profileChooseAvatar,
+      (api, file) => api.uploadProfileIcon(file),
+      (url) => {
+        this.session.icon = url;
+      },
+    );
+  }
+
+  /** Lets the user pick a new cover and uploads it; false when nothing was picked or the upload failed. */
+  changeCover(): Promise<boolean> {
+    return this.changePicture(
+      appLabels().profileChooseCover,
+      (api, file) => api.uploadProfileCover(file),
+      (url) => {
+        this.session.coverImgUrl = url;
+      },
+    );
+  }
+
+  /** Deletes the account on the server, with the SMS code; answers the reply's success. */
+  async revokeAccount(code: string): Promise<boolean> {
+    return (await find(UserProfileApiToken).unregister(code)).success;
+  }
+
+  // The server takes the whole editable profile each time: the fields not changed go as they are.
+  private async editProfile(change: ProfileEdit, apply: () => void, announce = true): Promise<boolean> {
+    const s = this.session;
+    const reply = await find(UserProfileApiToken).editUserProfile(this.userId, {
+      nickName: s.nickName,
+      summary: s.summary,
+      notDisturbStart: s.notDisturbStart,
+      notDisturbEnd: s.notDisturbEnd,
+      ...change,
+    });
+    if (!reply.success) return false;
+    runInAction(apply);
+    this.saveSession();
+    if (announce) EventBus.instance.fireEvent(XEvent.userProfileChanged, this.userId);
+    return true;
+  }
+
+  private async changePicture(
+    title: string,
+    upload: (api: UserProfileApi, file: UploadableMedia) => Promise<ApiResponse<string>>,
+    apply: (url: string) => void,
+  ): Promise<boolean> {
+    const file = await find(ProfilePicturePickerToken).pickSingleMedia(title);
+    if (!file) return false;
+    const reply = await upload(find(UserProfileApiToken), file);
+    if (!reply.success || typeof reply.data !== 'string') return false;
+    const url = reply.data;
+    runInAction(() => apply(url));
+    this.saveSession();
+    EventBus.instance.fireEvent(XEvent.userProfileChanged, this.userId);
     return true;
   }
 }

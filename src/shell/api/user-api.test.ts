@@ -104,8 +104,8 @@ describe('profile', () => {
     const bounds: (PictureBounds | undefined)[] = [];
     const reply = await call(fakeMedia('p.png', 'image/png', bounds));
     expect(reply.data).toBe('http://files.test/p.png');
-    // Sent as it is.
-    expect(bounds).toEqual([{}]);
+    // Compressed into 1200 x 1200 before it leaves.
+    expect(bounds).toEqual([{ maxWidth: 1200, maxHeight: 1200 }]);
     expect((await backend.onlyRequest(path)).files).toMatchObject([{ field, name: 'p.png' }]);
   });
 });

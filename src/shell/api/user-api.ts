@@ -10,6 +10,9 @@ import {
 } from '../../records/user/user-records';
 import { passwordDigest, postForm, type UploadableMedia } from './api-conventions';
 
+// Profile pictures are sent no larger than this.
+const PROFILE_PICTURE_BOUNDS = { maxWidth: 1200, maxHeight: 1200 };
+
 /** The profile fields the profile page edits; every one is sent, null when not given. */
 export interface ProfileEdit {
   readonly nickName?: string | null;
@@ -64,12 +67,17 @@ export class UserApi implements UserSessionApi, UserLoginApi {
 
   /** Answers the new picture's address. */
   uploadProfileIcon(file: UploadableMedia): Promise<ApiResponse<string>> {
-    return postForm('/user/profile/icon', { file }, {}, t.string);
+    return postForm('/user/profile/icon', { file }, { pictureBounds: PROFILE_PICTURE_BOUNDS }, t.string);
   }
 
   /** Answers the new cover's address. */
   uploadProfileCover(coverImgFile: UploadableMedia): Promise<ApiResponse<string>> {
-    return postForm('/user/profile/coverimg', { coverImgFile }, {}, t.string);
+    return postForm(
+      '/user/profile/coverimg',
+      { coverImgFile },
+      { pictureBounds: PROFILE_PICTURE_BOUNDS },
+      t.string,
+    );
   }
 
   /** Sets a new password with an SMS code, for a user who forgot the old one. */

@@ -39,6 +39,19 @@ const ChargeDetailPage = lazy(() =>
   import('../../chatroom/charge-detail/charge-detail-page').then((m) => ({ default: m.ChargeDetailPage })),
 );
 
+const ProfileEditorPage = lazy(() =>
+  import('../../account/profile/profile-editor-page').then((m) => ({ default: m.ProfileEditorPage })),
+);
+const AccountSettingsPage = lazy(() =>
+  import('../../account/profile/account-settings-page').then((m) => ({ default: m.AccountSettingsPage })),
+);
+const CancelAccountPage = lazy(() =>
+  import('../../account/profile/cancel-account-page').then((m) => ({ default: m.CancelAccountPage })),
+);
+const IdentityCheckPage = lazy(() =>
+  import('../../account/profile/identity-check-page').then((m) => ({ default: m.IdentityCheckPage })),
+);
+
 const pageOf: Readonly<Record<string, (title: string) => ReactElement>> = {
   [RouteNames.splash]: () => <SplashPage />,
   [RouteNames.home]: () => <HomePage />,
@@ -49,6 +62,10 @@ const pageOf: Readonly<Record<string, (title: string) => ReactElement>> = {
   '/setting/chargePreference': () => <ChargePreferencePage />,
   '/chatroom/charge/detail': () => <ChargeDetailPage />,
   '/chatroom/settings/chats_background': () => <ChatBackgroundPage />,
+  '/user/profile_editor': () => <ProfileEditorPage />,
+  '/accountNumberSettings': () => <AccountSettingsPage />,
+  '/user/cancel_account': () => <CancelAccountPage />,
+  '/user/authentication': () => <IdentityCheckPage />,
 };
 
 function placeholder(title: string): ReactElement {

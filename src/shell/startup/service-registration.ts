@@ -1,5 +1,10 @@
 import { CommonBoxChargeOptionStore } from '../../account/charge-option-store';
 import { CommonDataService } from '../../account/common-data-service';
+import {
+  cancelledPicturePicker,
+  ProfilePicturePickerToken,
+  UserProfileApiToken,
+} from '../../account/profile/profile-ports';
 import { type LoginPrivacy, LoginPrivacyToken } from '../../account/session/login-privacy';
 import {
   NoAlertTimePickerToken,
@@ -121,6 +126,7 @@ export function serviceSteps(ports: PlatformPorts): readonly ServiceStep[] {
       run: () => {
         lazyPut(UserApi, () => new UserApi());
         lazyPut(UserSessionApiToken, () => find(UserApi));
+        lazyPut(UserProfileApiToken, () => find(UserApi));
         lazyPut(UserLoginApiToken, () => find(UserApi));
       },
     },
@@ -212,6 +218,8 @@ export function serviceSteps(ports: PlatformPorts): readonly ServiceStep[] {
       // The full-screen viewer is not built yet: a tap on a thumbnail opens nothing.
       run: () => void put(MediaViewerToken, { open: () => debugLog('media viewer: not available') }),
     },
+    // The device's picture picker is not built yet: every pick answers cancelled.
+    { name: 'ProfilePicturePicker', run: () => void put(ProfilePicturePickerToken, cancelledPicturePicker) },
     { name: 'LoginPrivacy', run: () => void put(LoginPrivacyToken, loginPrivacy) },
     { name: 'SpeechRecorder', run: () => registerSpeechServices() },
   ];

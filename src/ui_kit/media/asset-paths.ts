@@ -23,6 +23,8 @@ export const AssetPaths = Object.freeze({
   chargeEdit: 'assets/images/charge_edit.png',
   chargeDelete: 'assets/images/charge_delete.png',
   loginBackground: 'assets/images/login_bg.png',
+  mineBackground: 'assets/images/mine_bg.png',
+  adultIcon: 'assets/images/adult_icon.png',
 });
 
 /**

@@ -4,6 +4,7 @@ import {
   cashOutline,
   chevronBack,
   chevronDown,
+  chevronForward,
   chevronUp,
   close,
   closeCircle,
@@ -68,6 +69,8 @@ const ICONS_BY_CODE_POINT: ReadonlyMap<number, string> = new Map([
   [58873, thumbsUpOutline],
   [57857, downloadOutline],
   [58954, textOutline],
+  // Material Icons' forward arrow of the rows that open a page.
+  [57695, chevronForward],
 ]);
 
 /** The ionicon drawing an icon-font code point; undefined for one not mapped. */
