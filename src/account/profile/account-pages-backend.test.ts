@@ -17,7 +17,10 @@ import { registerVerifyCodeService, VerifyCodeUsage } from '../verify-code-servi
 import { IdentityCheckPageState } from './account-cancellation-states';
 import { AccountSettingsPageState } from './account-settings-state';
 import { ProfileEditorState } from './profile-editor-state';
-import { cancelledPicturePicker, ProfilePicturePickerToken, UserProfileApiToken } from './profile-ports';
+import { type ProfilePicturePicker, ProfilePicturePickerToken, UserProfileApiToken } from './profile-ports';
+
+/** A pick the user cancels. */
+const cancelledPicturePicker: ProfilePicturePicker = { pickSingleMedia: async () => null };
 
 const dialogs = vi.hoisted(() => ({
   textInputs: [] as {

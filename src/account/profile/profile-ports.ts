@@ -22,8 +22,3 @@ export interface ProfilePicturePicker {
   pickSingleMedia(title: string): Promise<UploadableMedia | null>;
 }
 export const ProfilePicturePickerToken = new ServiceToken<ProfilePicturePicker>('ProfilePicturePicker');
-
-/** Until the device's picture picker is built: every pick is cancelled, never a made-up picture. */
-export const cancelledPicturePicker: ProfilePicturePicker = {
-  pickSingleMedia: async () => null,
-};

@@ -1,10 +1,6 @@
 import { CommonBoxChargeOptionStore } from '../../account/charge-option-store';
 import { CommonDataService } from '../../account/common-data-service';
-import {
-  cancelledPicturePicker,
-  ProfilePicturePickerToken,
-  UserProfileApiToken,
-} from '../../account/profile/profile-ports';
+import { ProfilePicturePickerToken, UserProfileApiToken } from '../../account/profile/profile-ports';
 import { type LoginPrivacy, LoginPrivacyToken } from '../../account/session/login-privacy';
 import {
   NoAlertTimePickerToken,
@@ -219,7 +215,15 @@ export function serviceSteps(ports: PlatformPorts): readonly ServiceStep[] {
       run: () => void put(MediaViewerToken, { open: () => debugLog('media viewer: not available') }),
     },
     // The device's picture picker is not built yet: every pick answers cancelled.
-    { name: 'ProfilePicturePicker', run: () => void put(ProfilePicturePickerToken, cancelledPicturePicker) },
+    {
+      name: 'ProfilePicturePicker',
+      // The media source sheet and the pickers load with the first pick.
+      run: () =>
+        void put(ProfilePicturePickerToken, {
+          pickSingleMedia: async (title) =>
+            (await import('../../device_services/media/picking/pick-media')).pickSingleMedia({ title }),
+        }),
+    },
     { name: 'LoginPrivacy', run: () => void put(LoginPrivacyToken, loginPrivacy) },
     { name: 'SpeechRecorder', run: () => registerSpeechServices() },
   ];
