@@ -327,6 +327,7 @@ const allLabelKeys = [
   'passwordChangeSuccess',
   'voiceInputNotAllowed',
   'microphonePermissionName',
+  'chargeAltitude',
 ];
 
 async function freshLabels() {

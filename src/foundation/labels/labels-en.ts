@@ -336,6 +336,7 @@ export const englishLabels = {
   passwordChangeSuccess: 'Change password success',
   voiceInputNotAllowed: 'You have not allowed voice input.',
   microphonePermissionName: 'Microphone',
+  chargeAltitude: 'Altitude',
 };
 
 export type LabelKey = keyof typeof englishLabels;

@@ -331,4 +331,5 @@ export const chineseLabels: LabelTexts = {
   passwordChangeSuccess: '修改密码成功。',
   voiceInputNotAllowed: '您未允许语音功能。',
   microphonePermissionName: '麦克风',
+  chargeAltitude: '海拔',
 };

@@ -27,6 +27,8 @@ const awaitingRegistration: Readonly<Record<string, string>> = {
     'the member and group avatars and the category badge (member and group avatars, chat bubbles)',
   ChargeListCards:
     'the charge card of the statistics lists and the message menu area (statistics controller, bubbles)',
+  StatisticsSheetOpener:
+    'the statistics sheet (statistics tables, statistics page and chat room statistics bar)',
 };
 
 /** Tokens that only builds with the store-screenshot tool register; a started build with it shows them. */
