@@ -1,4 +1,3 @@
-import { mkdirSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, inject, test } from 'vitest';
 import {
@@ -9,12 +8,12 @@ import {
   type TestSession,
 } from '../dev-backend/test-client';
 import { launchBrowser } from './browser';
+import { openChargeDetail, prepareScreenshots, shoot } from './charge-detail-support';
 import { signedInStart } from './signed-in-start';
 
 // "我们的家" is book 1; 爸爸 (王小明) is its member 101 and 妈妈 its member 102.
 const HOME = { familyId: 1, memId: 101 };
 const HONG = { familyId: 1, memId: 102 };
-const SHOTS = process.env.PENDLOW_SCREENSHOTS;
 const PLACE = {
   latitude: 31.2304,
   longitude: 121.4737,
@@ -28,7 +27,7 @@ const PLACE = {
 let browser: Browser;
 beforeAll(async () => {
   browser = await launchBrowser();
-  if (SHOTS) mkdirSync(SHOTS, { recursive: true });
+  prepareScreenshots();
 });
 afterAll(async () => {
   await browser?.close();
@@ -65,16 +64,7 @@ async function chargeEditedTwice(): Promise<{ ming: TestSession; id: string }> {
 async function openDetail(page: Page, session: TestSession, id: string): Promise<void> {
   await signedInStart(page, session);
   await page.goto(inject('appUrl'));
-  await page.waitForURL((url) => url.pathname === '/home', { timeout: 20_000 });
-  await page.evaluate(
-    (route) => (window as unknown as Record<string, (route: string) => void>).__pendlowNavigate(route),
-    `/chatroom/charge/detail?familyId=${HOME.familyId}&id=${id}`,
-  );
-  await page.waitForURL((url) => url.pathname === '/chatroom/charge/detail');
-}
-
-async function shoot(page: Page, name: string): Promise<void> {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png`, fullPage: true });
+  await openChargeDetail(page, HOME.familyId, id);
 }
 
 async function pageIn(locale: string) {
