@@ -105,4 +105,20 @@ describe('log entries', () => {
     });
     expect(entries[1]).toEqual({ id: 0, editorMemId: 8, timeText: '', version: {} });
   });
+
+  it('shows the server China time in the device zone', () => {
+    const zone = process.env.TZ;
+    process.env.TZ = 'Europe/London';
+    try {
+      const message = chargeMessage(undefined, {
+        changeLogs: [
+          ChatResponseSend.fromJson({ msgId: 5, serverDate: '2024-05-01 09:32:00' }) as ChatResponseSend,
+        ],
+      });
+      // 09:32 in China is 02:32 in London's summer time.
+      expect(changeLogEntries(message)[0].timeText).toBe('2024/05/01 02:32:00');
+    } finally {
+      process.env.TZ = zone;
+    }
+  });
 });

@@ -1,11 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { put } from '../../foundation/registry';
 import { ChatResponseSend } from '../../records/chat/chat-response-send';
+import { LocationResult } from '../../records/location/location-result';
+import { MapAppLauncherToken, OptionSheetPresenterToken, ThirdMapApp } from '../../records/location/map-apps';
 import { StatisticsFilterData } from '../../records/statistics/statistics-filter-data';
 import { freshShell } from '../../shell/startup/test-support';
 import { ChargeDetailController } from './charge-detail-controller';
 import { StatisticsSheetOpenerToken } from './charge-detail-ports';
-import { chargeBook, chargeMessage } from './charge-detail-test-support';
+import { charge, chargeBook, chargeMessage } from './charge-detail-test-support';
 
 beforeEach(() => freshShell());
 
@@ -68,5 +70,26 @@ describe('value shortcuts', () => {
     const p = page([]);
     p.openFilteredStatistics(filter);
     expect(show).toHaveBeenCalledWith(p.chargeItem?.chargeUTCTime?.toLocal(), 3, filter);
+  });
+});
+
+describe('the map picture', () => {
+  it('opens the place in the picked map app, titled by the charge summary on one line', async () => {
+    const sheet = { showOptionSheet: vi.fn(async () => 0) };
+    const launcher = { openLocationInMapApp: vi.fn(async () => true) };
+    put(OptionSheetPresenterToken, sheet);
+    put(MapAppLauncherToken, launcher);
+    const place = LocationResult.fromJson({ latitude: 31.2304, longitude: 121.4737, city: '上海市' });
+    const message = chargeMessage(charge({ chargeLocation: place }));
+    const p = new ChargeDetailController({
+      message,
+      source: { bookOf: () => chargeBook(), reloadChargeMessage: vi.fn() },
+    });
+    expect(p.staticMapUrl).toContain('/staticimage?center=121.4737,31.2304&');
+    p.openLocationInMapApp();
+    await vi.waitFor(() => expect(launcher.openLocationInMapApp).toHaveBeenCalled());
+    const title = message.chargeItem?.summaryText(chargeBook()) ?? '';
+    expect(launcher.openLocationInMapApp).toHaveBeenCalledWith(ThirdMapApp.values[0], place, title);
+    expect(title).not.toBe('');
   });
 });
