@@ -24,6 +24,12 @@ export const settingDefaults = {
   PENDLOW_MAP_AMAP_HOST: '',
   PENDLOW_MAP_TENCENT_HOST: '',
   PENDLOW_MAP_APPLE_HOST: '',
+  /**
+   * Origin of the static map picture service (e.g. "https://api.map.baidu.com") and its access key;
+   * without a host, develop and test builds use the API server and product builds show no picture.
+   */
+  PENDLOW_STATIC_MAP_HOST: '',
+  PENDLOW_STATIC_MAP_KEY: '',
   /** The Tencent map developer key, the referer of the Tencent map app's links. */
   PENDLOW_TENCENT_MAP_KEY: '',
   /** Address prefix of a video site whose pages the in-app web page does not follow; empty: none. */

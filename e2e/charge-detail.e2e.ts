@@ -1,4 +1,3 @@
-import { mkdirSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, inject, test } from 'vitest';
 import {
@@ -9,16 +8,16 @@ import {
   type TestSession,
 } from '../dev-backend/test-client';
 import { launchBrowser, openPhonePage } from './browser';
+import { openChargeDetail, prepareScreenshots, shoot } from './charge-detail-support';
 import { signedInStart } from './signed-in-start';
 
 // "我们的家" is book 1; 王小明 is its member 101.
 const HOME = { familyId: 1, memId: 101 };
-const SHOTS = process.env.PENDLOW_SCREENSHOTS;
 
 let browser: Browser;
 beforeAll(async () => {
   browser = await launchBrowser();
-  if (SHOTS) mkdirSync(SHOTS, { recursive: true });
+  prepareScreenshots();
 });
 afterAll(async () => {
   await browser?.close();
@@ -41,18 +40,7 @@ async function mingWithCharge(): Promise<{ ming: TestSession; id: string }> {
   return { ming, id };
 }
 
-async function openDetail(page: Page, id: string): Promise<void> {
-  await page.waitForURL((url) => url.pathname === '/home', { timeout: 20_000 });
-  await page.evaluate(
-    (route) => (window as unknown as Record<string, (route: string) => void>).__pendlowNavigate(route),
-    `/chatroom/charge/detail?familyId=${HOME.familyId}&id=${id}`,
-  );
-  await page.waitForURL((url) => url.pathname === '/chatroom/charge/detail');
-}
-
-async function shoot(page: Page, name: string): Promise<void> {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
+const openDetail = (page: Page, id: string) => openChargeDetail(page, HOME.familyId, id);
 
 const row = (page: Page, label: string) => page.locator('[data-row]').filter({ hasText: label }).first();
 

@@ -15,6 +15,8 @@ interface ImportMetaEnv {
   readonly PENDLOW_MAP_TENCENT_HOST: string;
   readonly PENDLOW_MAP_APPLE_HOST: string;
   readonly PENDLOW_TENCENT_MAP_KEY: string;
+  readonly PENDLOW_STATIC_MAP_HOST: string;
+  readonly PENDLOW_STATIC_MAP_KEY: string;
   readonly PENDLOW_SPEECH_APP_ID: string;
   readonly PENDLOW_SPEECH_APP_KEY: string;
   readonly PENDLOW_SPEECH_HOST: string;

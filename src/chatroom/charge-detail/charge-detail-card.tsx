@@ -15,6 +15,9 @@ import type { ChargeDetailController } from './charge-detail-controller';
 import styles from './charge-detail-page.module.css';
 import { BookPictureViewsToken } from './charge-detail-ports';
 import { type ChargeDetailRow, chargeDetailRows } from './charge-detail-rows';
+import { rowShortcutTarget, shortcutFilter } from './charge-detail-shortcuts';
+import { ChargeLocationValue } from './charge-location-value';
+import { ShortcutButton } from './shortcut-button';
 
 const ROW_AVATAR_SIZE = 14;
 
@@ -43,20 +46,37 @@ export function MemberChip({
   );
 }
 
-function RowValue({ row }: { row: ChargeDetailRow }) {
+function RowValue({ row, controller }: { row: ChargeDetailRow; controller: ChargeDetailController }) {
   const value = row.value;
-  const style = appTextStyles.text13Scaled();
+  const { shortcut } = row;
+  const linked = controller.canGoFilter && shortcut !== undefined;
+  const style = linked ? appTextStyles.mutedText13Scaled() : appTextStyles.text13Scaled();
+  const tapFor = (memId?: number) =>
+    linked
+      ? () =>
+          controller.openFilteredStatistics(
+            shortcutFilter(rowShortcutTarget(shortcut, controller.chargeItem, memId)),
+          )
+      : undefined;
   switch (value.kind) {
     case 'text':
-      return <div style={style}>{value.text}</div>;
+      return (
+        <ShortcutButton onTap={tapFor()}>
+          <div style={style}>{value.text}</div>
+        </ShortcutButton>
+      );
     case 'members':
       return (
         <div className={styles.chips}>
           {value.members.map((member) => (
-            <MemberChip key={member.memId} memId={member.memId} member={member} />
+            <ShortcutButton key={member.memId} onTap={tapFor(member.memId)}>
+              <MemberChip memId={member.memId} member={member} style={style} />
+            </ShortcutButton>
           ))}
         </div>
       );
+    case 'location':
+      return <ChargeLocationValue location={value.location} controller={controller} />;
     case 'memo': {
       const copy = () => copyToClipboard(value.text);
       return (
@@ -92,14 +112,14 @@ function RowValue({ row }: { row: ChargeDetailRow }) {
 }
 
 /** One labelled row: the 80-wide label, the value filling the rest. */
-function DetailRow({ row }: { row: ChargeDetailRow }) {
+function DetailRow({ row, controller }: { row: ChargeDetailRow; controller: ChargeDetailController }) {
   return (
     <div className={styles.row} data-row={row.key}>
       <div className={styles.label} style={appTextStyles.hintText13()}>
         {row.label}
       </div>
       <div className={styles.value}>
-        <RowValue row={row} />
+        <RowValue row={row} controller={controller} />
       </div>
     </div>
   );
@@ -148,11 +168,22 @@ export const ChargeDetailCard = observer(function ChargeDetailCard({
       })
     : null;
   const foreign = controller.hasForeignCurrency;
+  const categoryTap =
+    controller.canGoFilter && charge
+      ? () =>
+          controller.openFilteredStatistics(
+            shortcutFilter({ kind: 'category', categoryKey: charge.categoryKey, bookData }),
+          )
+      : undefined;
   return (
     <div className={styles.card} data-testid="charge-detail-card">
       <div className={styles.header}>
         {badge}
-        <span style={appTextStyles.text13()}>{charge ? charge.categoryDisplayName(bookData) : '-'}</span>
+        <ShortcutButton onTap={categoryTap}>
+          <span style={controller.canGoFilter ? appTextStyles.mutedText13Scaled() : appTextStyles.text13()}>
+            {charge ? charge.categoryDisplayName(bookData) : '-'}
+          </span>
+        </ShortcutButton>
       </div>
       <div className={styles.money} style={moneyStyle(controller)} data-testid="charge-detail-money">
         {charge ? charge.moneyText(bookData, foreign, !foreign) : '-'}
@@ -168,7 +199,7 @@ export const ChargeDetailCard = observer(function ChargeDetailCard({
       )}
       <div className={styles.rows}>
         {chargeDetailRows(controller.facts).map((row) => (
-          <DetailRow key={row.key} row={row} />
+          <DetailRow key={row.key} row={row} controller={controller} />
         ))}
       </div>
       {controller.showsActions && <ActionBar controller={controller} />}

@@ -1,21 +1,28 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import type { ApiResponse } from '../../foundation/http/api-response';
 import { errorLog, warnLog } from '../../foundation/logging/logging';
-import { find } from '../../foundation/registry';
+import { find, tryFind } from '../../foundation/registry';
+import { toSingleLine } from '../../foundation/text/text-utils';
 import { isEmptyValue, parseIntOrNull } from '../../foundation/text/value-readers';
 import { asChatMessageItem, type ChatMessageItem } from '../../records/chat/chat-message-item';
 import type { ChatResponseSend } from '../../records/chat/chat-response-send';
 import type { MessageBook } from '../../records/chat/message-book';
 import { toChatMessage } from '../../records/chat/server-message-conversion';
 import { ChatMessageType } from '../../records/enumerations';
+import type { StatisticsFilterData } from '../../records/statistics/statistics-filter-data';
 import { ChatDataService } from '../../shell/chat-data/chat-data-service';
 import { OperationEnum, type OperationResult } from '../../shell/navigation/operation-enum';
 import { routeArgument, routeParamBool, routeParamOrArgument } from '../../shell/navigation/route-values';
 import { goBack } from '../../ui_kit/page/page-navigation';
 import { RefreshIndicator } from '../../ui_kit/refresh/refresh-indicator';
 import { RefreshResult, toIndicatorResult, toRefreshResult } from '../../ui_kit/refresh/refresh-result';
+import { ThemeModel } from '../../ui_kit/theme/theme-model';
 import { deleteMessage, editCharge } from '../actions/charge-flows';
+import { type ChangeLogEntry, changeLogEntries } from './charge-change-logs';
+import { StatisticsSheetOpenerToken } from './charge-detail-ports';
 import { type ChargeDetailFacts, chargeOf, showsTimeZone, zoneDiffersFromDevice } from './charge-detail-rows';
+import { staticMapUrl } from './charge-detail-shortcuts';
+import { staticMapHost } from './static-map-host';
 
 /** Where the page finds a book and reloads a charge: the chat data service in the app. */
 export interface ChargeDetailSource {
@@ -61,6 +68,8 @@ export class ChargeDetailController {
   readonly loadStatus = observable.box<RefreshResult>(RefreshResult.unknown);
   /** The pull-to-refresh header's state. */
   readonly indicator = new RefreshIndicator();
+  /** The ids of the open change-log entries; kept across reloads. */
+  readonly expandedLogIds = observable.set<number>();
   private readonly source: ChargeDetailSource;
   private readonly close: () => void;
   private readonly actions: ChargeDetailActions;
@@ -123,6 +132,59 @@ export class ChargeDetailController {
   /** The edit and delete bar: for a shown charge that is not deleted. */
   get showsActions(): boolean {
     return this.message !== null && !this.isDeletedCharge;
+  }
+
+  /** The charge's edits in the server's order. */
+  get changeLogs(): ChangeLogEntry[] {
+    return changeLogEntries(this.message);
+  }
+
+  /** Every entry is open; entries without an id count once, as they share the id 0. */
+  get allChangeLogsExpanded(): boolean {
+    const ids = new Set(this.changeLogs.map((entry) => entry.id));
+    return this.expandedLogIds.size >= ids.size;
+  }
+
+  /** The header's toggle: closes all when all are open, else opens all. */
+  toggleAllChangeLogs(): void {
+    runInAction(() => {
+      if (this.allChangeLogsExpanded) this.expandedLogIds.clear();
+      else for (const entry of this.changeLogs) this.expandedLogIds.add(entry.id);
+    });
+  }
+
+  /** A tap on an entry: opens or closes it; an entry without an id does not open. */
+  toggleChangeLog(id: number): void {
+    if (id === 0) return;
+    runInAction(() => {
+      if (this.expandedLogIds.has(id)) this.expandedLogIds.delete(id);
+      else this.expandedLogIds.add(id);
+    });
+  }
+
+  /** A value shortcut: the book's statistics at the charge's month, filtered; nothing in the sheet form. */
+  openFilteredStatistics(filter: StatisticsFilterData): void {
+    if (!this.canGoFilter) return;
+    const time = this.chargeItem?.chargeUTCTime?.toLocal();
+    tryFind(StatisticsSheetOpenerToken)?.showStatisticsSheet(time, this.familyId, filter).catch(errorLog);
+  }
+
+  /** The map picture of the charge's place; absent without a usable place or a map host. */
+  get staticMapUrl(): string | undefined {
+    const charge = this.chargeItem;
+    if (!charge?.chargeLocation?.isUsable) return undefined;
+    return staticMapUrl(charge.chargeLocation, {
+      ...staticMapHost(),
+      kind: charge.chargeKind,
+      dark: tryFind(ThemeModel)?.brightness === 'dark',
+    });
+  }
+
+  /** A tap on the map picture: the place in a map app the user picks, titled by the charge's summary. */
+  openLocationInMapApp(): void {
+    const charge = this.chargeItem;
+    const title = charge ? toSingleLine(charge.summaryText(this.bookData)) : '';
+    charge?.chargeLocation?.openInMapApp(title).catch(errorLog);
   }
 
   /** After the first frame: loads the charge from the server, unless it has no id or is deleted. */

@@ -14,6 +14,7 @@ import { HEADER_TRIGGER_DISTANCE } from '../../ui_kit/refresh/refresh-indicator'
 import { iconOfCodePoint } from '../../ui_kit/theme/app-icons';
 import { themeTextStyles } from '../../ui_kit/theme/text-styles';
 import { appVar, paletteVar } from '../../ui_kit/theme/theme-variables';
+import { ChargeChangeLogs } from './charge-change-logs-view';
 import { ChargeDetailCard } from './charge-detail-card';
 import { ChargeDetailController } from './charge-detail-controller';
 import styles from './charge-detail-page.module.css';
@@ -90,7 +91,7 @@ export const ChargeDetailPage = observer(function ChargeDetailPage({
       </IonRefresher>
       <div className={styles.body}>
         <ChargeDetailCard controller={controller} />
-        {/* The change logs follow here, 40 below the card. */}
+        <ChargeChangeLogs controller={controller} />
       </div>
     </PageScaffold>
   );

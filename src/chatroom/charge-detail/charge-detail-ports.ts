@@ -1,9 +1,11 @@
 import type { ReactNode } from 'react';
 import { ServiceToken } from '../../foundation/registry';
+import type { XDateTime } from '../../foundation/time/x-date-time';
 import type { FamilyResponseMember } from '../../records/book/book-member';
 import type { ChatMessageItem } from '../../records/chat/chat-message-item';
 import type { MessageBook } from '../../records/chat/message-book';
 import type { ChargeKind } from '../../records/enumerations';
+import type { StatisticsFilterData } from '../../records/statistics/statistics-filter-data';
 import type { OperationEnum } from '../../shell/navigation/operation-enum';
 
 // What the charge detail page and the charge list rows ask of other areas; each registers its part.
@@ -36,3 +38,14 @@ export interface ChargeListCards {
   withMessageMenu(card: ReactNode, row: ChargeCardRow): ReactNode;
 }
 export const ChargeListCardsToken = new ServiceToken<ChargeListCards>('ChargeListCards');
+
+/** The book's statistics as a sheet, filtered; what it answers is not used here. */
+export interface StatisticsSheetOpener {
+  /** `time`: the month to show first, in device time; none for the current one. */
+  showStatisticsSheet(
+    time: XDateTime | undefined,
+    familyId: number | null,
+    filter: StatisticsFilterData,
+  ): Promise<unknown>;
+}
+export const StatisticsSheetOpenerToken = new ServiceToken<StatisticsSheetOpener>('StatisticsSheetOpener');

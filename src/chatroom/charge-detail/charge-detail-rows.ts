@@ -13,6 +13,7 @@ import type { ChatMessageChargeItem } from '../../records/chat/chat-message-char
 import { type ChatMessageItem, deviceOffsetMinutes } from '../../records/chat/chat-message-item';
 import type { MessageBook } from '../../records/chat/message-book';
 import { ChargeKind, ChargePanelAboveOption } from '../../records/enumerations';
+import type { LocationResult } from '../../records/location/location-result';
 import type { CommonResponseWeather } from '../../records/location/weather-record';
 
 /** The value of a row that, where shortcuts are on, opens the book's statistics filtered by it. */
@@ -29,7 +30,9 @@ export type ChargeDetailValue =
       readonly images: readonly string[];
       readonly thumbnails: readonly (string | null)[];
     }
-  | { readonly kind: 'weather'; readonly weather: CommonResponseWeather };
+  | { readonly kind: 'weather'; readonly weather: CommonResponseWeather }
+  /** Address chips, the altitude and the map picture of a usable place. */
+  | { readonly kind: 'location'; readonly location: LocationResult };
 
 export interface ChargeDetailRow {
   /** Stable within a page: the row's field. */
@@ -141,7 +144,10 @@ export function chargeDetailRows(facts: ChargeDetailFacts): ChargeDetailRow[] {
   if (!isEmptyValue(charge?.chargeProject)) {
     add('project', option(ChargePanelAboveOption.project), text(charge?.chargeProject ?? ''), 'project');
   }
-  // The location row goes here; it comes with the value shortcuts.
+  const location = charge?.chargeLocation;
+  if (location?.isUsable) {
+    add('location', option(ChargePanelAboveOption.location), { kind: 'location', location });
+  }
   const weather = charge?.chargeWeather;
   if (weather && weatherIsNotEmpty(weather))
     add('weather', labels.chargeWeather, { kind: 'weather', weather });

@@ -365,6 +365,7 @@ const allLabelKeys = [
   'passwordChangeSuccess',
   'voiceInputNotAllowed',
   'microphonePermissionName',
+  'chargeAltitude',
   'themeModeTitle',
   'themeModeSystem',
   'themeModeLight',

@@ -379,6 +379,7 @@ export const englishLabels = {
   passwordChangeSuccess: 'Change password success',
   voiceInputNotAllowed: 'You have not allowed voice input.',
   microphonePermissionName: 'Microphone',
+  chargeAltitude: 'Altitude',
   themeModeTitle: 'Brightness',
   themeModeSystem: 'System',
   themeModeLight: 'Light Mode',

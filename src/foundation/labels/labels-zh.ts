@@ -374,6 +374,7 @@ export const chineseLabels: LabelTexts = {
   passwordChangeSuccess: '修改密码成功。',
   voiceInputNotAllowed: '您未允许语音功能。',
   microphonePermissionName: '麦克风',
+  chargeAltitude: '海拔',
   themeModeTitle: '亮度模式',
   themeModeSystem: '跟随系统',
   themeModeLight: '亮色模式',
