@@ -456,7 +456,14 @@ describe('editing a charge', () => {
     await api.script('/chat/message/updateAccountingItem', { kind: 'drop' });
     const edited = stored.rebuild((b) => b.set('chargeItem', lunch(7)));
     expect(await rig.sender.submitCharge(edited)).toBe(false);
-    expect(api.seen).toEqual(['loading', 'error 网络错误：连接被关闭', 'loaded', 'error 更新失败']);
+    // Read from the edit's own overlay on: a late reply to an earlier test's session, answered after the
+    // back-end's reset, may toast before it.
+    expect(api.seen.slice(api.seen.indexOf('loading'))).toEqual([
+      'loading',
+      'error 网络错误：连接被关闭',
+      'loaded',
+      'error 更新失败',
+    ]);
     const shown = rig
       .list()
       .toList()
