@@ -1,4 +1,4 @@
-import { IonContent, IonRefresher } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { appLabels } from '../../foundation/labels/label-catalogues';
 import { errorLog } from '../../foundation/logging/logging';
@@ -9,8 +9,8 @@ import { CodePointIcon } from '../../ui_kit/media/icon-widget';
 import { UniversalImage } from '../../ui_kit/media/universal-image';
 import { TabletPadding } from '../../ui_kit/page/tablet-padding';
 import { usePageController } from '../../ui_kit/page/use-page-controller';
+import { PullRefresher } from '../../ui_kit/refresh/pull-refresher';
 import { RefreshHeader } from '../../ui_kit/refresh/refresh-header';
-import { HEADER_TRIGGER_DISTANCE } from '../../ui_kit/refresh/refresh-indicator';
 import { fontScaling } from '../../ui_kit/theme/font-scaling';
 import { appTextStyles } from '../../ui_kit/theme/text-styles';
 import { ThemeModel } from '../../ui_kit/theme/theme-model';
@@ -157,23 +157,9 @@ const MineContent = observer(function MineContent() {
   const { indicator } = controller;
   return (
     <IonContent className={styles.content} data-testid="mine-page">
-      <IonRefresher
-        slot="fixed"
-        pullMin={HEADER_TRIGGER_DISTANCE}
-        pullMax={HEADER_TRIGGER_DISTANCE * 2}
-        onIonPull={(event) => {
-          event.target.getProgress().then((progress) => indicator.pulled(progress), errorLog);
-        }}
-        onIonPullEnd={(event) => {
-          if (event.detail.reason === 'cancel') indicator.pullCancelled();
-        }}
-        onIonRefresh={(event) => {
-          const refresher = event.detail;
-          void controller.refresh(() => void refresher.complete());
-        }}
-      >
+      <PullRefresher indicator={indicator} onRefresh={(done) => void controller.refresh(done)}>
         <RefreshHeader indicator={indicator} />
-      </IonRefresher>
+      </PullRefresher>
       <TabletPadding>
         <div ref={measure} className={styles.column}>
           <MineHeader controller={controller} width={width} />

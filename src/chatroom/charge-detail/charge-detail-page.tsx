@@ -1,16 +1,15 @@
-import { IonButton, IonIcon, IonRefresher } from '@ionic/react';
+import { IonButton, IonIcon } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { appLabels } from '../../foundation/labels/label-catalogues';
-import { errorLog } from '../../foundation/logging/logging';
 import type { ChatMessageItem } from '../../records/chat/chat-message-item';
 import { CommonAppBar } from '../../ui_kit/page/common-app-bar';
 import { goBack } from '../../ui_kit/page/page-navigation';
 import { PageScaffold } from '../../ui_kit/page/page-scaffold';
 import { usePageController } from '../../ui_kit/page/use-page-controller';
 import { loadStatusIcon } from '../../ui_kit/refresh/load-status-icon';
+import { PullRefresher } from '../../ui_kit/refresh/pull-refresher';
 import { RefreshHeader } from '../../ui_kit/refresh/refresh-header';
-import { HEADER_TRIGGER_DISTANCE } from '../../ui_kit/refresh/refresh-indicator';
 import { iconOfCodePoint } from '../../ui_kit/theme/app-icons';
 import { themeTextStyles } from '../../ui_kit/theme/text-styles';
 import { appVar, paletteVar } from '../../ui_kit/theme/theme-variables';
@@ -72,23 +71,9 @@ export const ChargeDetailPage = observer(function ChargeDetailPage({
       }
       backgroundColor={appVar('pageBackground')}
     >
-      <IonRefresher
-        slot="fixed"
-        pullMin={HEADER_TRIGGER_DISTANCE}
-        pullMax={HEADER_TRIGGER_DISTANCE * 2}
-        onIonPull={(event) => {
-          event.target.getProgress().then((progress) => indicator.pulled(progress), errorLog);
-        }}
-        onIonPullEnd={(event) => {
-          if (event.detail.reason === 'cancel') indicator.pullCancelled();
-        }}
-        onIonRefresh={(event) => {
-          const refresher = event.detail;
-          controller.pulled(() => void refresher.complete());
-        }}
-      >
+      <PullRefresher indicator={indicator} onRefresh={(done) => controller.pulled(done)}>
         <RefreshHeader indicator={indicator} />
-      </IonRefresher>
+      </PullRefresher>
       <div className={styles.body}>
         <ChargeDetailCard controller={controller} />
         <ChargeChangeLogs controller={controller} />

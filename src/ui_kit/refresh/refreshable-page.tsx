@@ -1,4 +1,3 @@
-import { IonRefresher } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useRef } from 'react';
 import { isWindowsOs } from '../../foundation/device-checks';
@@ -8,8 +7,8 @@ import { PageScaffold } from '../page/page-scaffold';
 import { usePageController } from '../page/use-page-controller';
 import { paletteVar } from '../theme/theme-variables';
 import styles from './indicator-views.module.css';
+import { PullRefresher } from './pull-refresher';
 import { RefreshHeader } from './refresh-header';
-import { HEADER_TRIGGER_DISTANCE } from './refresh-indicator';
 import type { RefreshablePageState } from './refreshable-page-state';
 
 /** The page's refreshable state, made with its group when the page mounts and disposed when it goes. */
@@ -51,24 +50,13 @@ export const RefreshablePage = observer(function RefreshablePage({ state, action
         <CommonAppBar title={state.title} actions={actions} backgroundColor={paletteVar('pageBackground')} />
       }
     >
-      <IonRefresher
-        slot="fixed"
+      <PullRefresher
+        indicator={indicator}
         className={styles.refresher}
-        pullMin={HEADER_TRIGGER_DISTANCE}
-        pullMax={HEADER_TRIGGER_DISTANCE * 2}
-        onIonPull={(event) => {
-          event.target.getProgress().then((progress) => indicator.pulled(progress), errorLog);
-        }}
-        onIonPullEnd={(event) => {
-          if (event.detail.reason === 'cancel') indicator.pullCancelled();
-        }}
-        onIonRefresh={(event) => {
-          const refresher = event.detail;
-          state.onPulled(() => void refresher.complete());
-        }}
+        onRefresh={(done) => state.onPulled(done)}
       >
         {!indicator.byPage && <RefreshHeader indicator={indicator} />}
-      </IonRefresher>
+      </PullRefresher>
       {indicator.byPage && <RefreshHeader indicator={indicator} />}
       {/* biome-ignore lint/a11y/noStaticElementInteractions: it only listens for F5, keeping the focus the listener needs */}
       <div
