@@ -384,6 +384,14 @@ const allLabelKeys = [
   'testPage',
   'chatBackgroundClear',
   'chatBackgroundChoose',
+  'memberName',
+  'memberNameHint',
+  'memberBirthday',
+  'memberBirthdayHint',
+  'memberTypeHint',
+  'memberSkip',
+  'memberSubmit',
+  'familyMemberEditPrompt',
 ];
 
 async function freshLabels() {

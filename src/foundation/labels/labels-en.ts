@@ -398,6 +398,14 @@ export const englishLabels = {
   testPage: 'Test Page',
   chatBackgroundClear: 'clear',
   chatBackgroundChoose: 'Choose an image',
+  memberName: 'Member Name',
+  memberNameHint: "Enter the member's name",
+  memberBirthday: 'Birthday',
+  memberBirthdayHint: "Enter the member's birthday",
+  memberTypeHint: 'Choose the member type',
+  memberSkip: 'Skip',
+  memberSubmit: 'Submit',
+  familyMemberEditPrompt: 'Edit account member success.',
 };
 
 export type LabelKey = keyof typeof englishLabels;

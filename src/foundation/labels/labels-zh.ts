@@ -393,4 +393,12 @@ export const chineseLabels: LabelTexts = {
   testPage: 'Test Page',
   chatBackgroundClear: '清空',
   chatBackgroundChoose: '选择图片',
+  memberName: '称呼',
+  memberNameHint: '请输入角色称呼',
+  memberBirthday: '生日',
+  memberBirthdayHint: '请输入角色生日',
+  memberTypeHint: '请选择成员类别',
+  memberSkip: '跳过',
+  memberSubmit: '提交',
+  familyMemberEditPrompt: '修改账本成员信息成功。',
 };

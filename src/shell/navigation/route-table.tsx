@@ -51,6 +51,9 @@ const CancelAccountPage = lazy(() =>
 const IdentityCheckPage = lazy(() =>
   import('../../account/profile/identity-check-page').then((m) => ({ default: m.IdentityCheckPage })),
 );
+const MemberEditPage = lazy(() =>
+  import('../../books/members/member-edit-page').then((m) => ({ default: m.MemberEditPage })),
+);
 
 const pageOf: Readonly<Record<string, (title: string) => ReactElement>> = {
   [RouteNames.splash]: () => <SplashPage />,
@@ -66,6 +69,7 @@ const pageOf: Readonly<Record<string, (title: string) => ReactElement>> = {
   '/accountNumberSettings': () => <AccountSettingsPage />,
   '/user/cancel_account': () => <CancelAccountPage />,
   '/user/authentication': () => <IdentityCheckPage />,
+  '/chatroom/member_add': () => <MemberEditPage />,
 };
 
 function placeholder(title: string): ReactElement {
