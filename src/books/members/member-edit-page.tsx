@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { useLocation } from 'react-router-dom';
 import type { MemoryImageSource } from '../../device_services/media/media-file';
 import { pickSingleMedia } from '../../device_services/media/picking/pick-media';
 import { appLabels } from '../../foundation/labels/label-catalogues';
@@ -15,7 +16,6 @@ import { UniversalImage } from '../../ui_kit/media/universal-image';
 import { CommonAppBar } from '../../ui_kit/page/common-app-bar';
 import { goBack } from '../../ui_kit/page/page-navigation';
 import { PageScaffold } from '../../ui_kit/page/page-scaffold';
-import { usePageController } from '../../ui_kit/page/use-page-controller';
 import { pickDate } from '../../ui_kit/pickers/date-select-sheet';
 import { themeTextStyles } from '../../ui_kit/theme/text-styles';
 import { paletteVar } from '../../ui_kit/theme/theme-variables';
@@ -135,14 +135,26 @@ function AppBarAction({ state }: { state: MemberEditPageState }) {
   );
 }
 
-/** "/chatroom/member_add": a book's member added or edited with name, birthday, type and picture. */
+const MEMBER_ROUTE = '/chatroom/member_add';
+
+/**
+ * "/chatroom/member_add": a book's member added or edited with name, birthday, type and picture. The
+ * router may hand a new visit of the route to the page element it showed before; each visit then gets
+ * a state of its own, read from that visit's route values, while the element stays.
+ */
 export function MemberEditPage() {
-  const state = usePageController(
+  const location = useLocation();
+  const visit = useRef(location.key);
+  if (location.pathname === MEMBER_ROUTE) visit.current = location.key;
+  const visitKey = visit.current;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new visit, not a value read inside, makes a new state
+  const state = useMemo(
     () =>
       new MemberEditPageState(
         readMemberRoute((name) => routeParamOrArgument(name)),
         appPorts(),
       ),
+    [visitKey],
   );
   const labels = appLabels();
   return (
@@ -179,12 +191,14 @@ export function MemberEditPage() {
           <div className={styles.label} style={themeTextStyles.text14()}>
             {labels.memberType}
           </div>
-          <PickerTextField
-            controller={state.typeController}
-            hint={labels.memberTypeHint}
-            open={state.typeSheetOpen}
-            onTap={run(() => state.pickType())}
-          />
+          <div data-testid="member-type">
+            <PickerTextField
+              controller={state.typeController}
+              hint={labels.memberTypeHint}
+              open={state.typeSheetOpen}
+              onTap={run(() => state.pickType())}
+            />
+          </div>
         </div>
         <div className={styles.bottomBar}>
           <div className={styles.submit}>
