@@ -146,14 +146,7 @@ test.each(['light', 'dark'] as const)(
   'in English (%s) the removal sheet reads "Remove member"',
   async (colorScheme) => {
     const ming = await signedInManager();
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      locale: 'en-US',
-      colorScheme,
-    });
-    const page = await context.newPage();
-    const errors: string[] = [];
-    page.on('pageerror', (e) => errors.push(e.message));
+    const { page, errors } = await openPhonePage(browser, { locale: 'en-US', colorScheme });
     await openSignedInHome(page, ming, inject('appUrl'));
     await open(page, ROUTE, { memId: BABY, action: 'edit' });
     const edit = topPage(page);
@@ -167,6 +160,6 @@ test.each(['light', 'dark'] as const)(
     await settled(page);
     await shoot(page, `member-removal-en-${colorScheme}`);
     expect(errors).toEqual([]);
-    await context.close();
+    await page.context().close();
   },
 );
