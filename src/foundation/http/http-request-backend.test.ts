@@ -154,7 +154,12 @@ describe('failures shown and announced', () => {
 
   it.each([
     ['a new sign-in', () => signIn()],
-    ['a logout', async () => void (session = undefined)],
+    [
+      'a logout',
+      async () => {
+        session = undefined;
+      },
+    ],
   ])('takes a late "expired" reply to a session ended by %s as a silent local failure', async (_, end) => {
     await server.control.clearScripts();
     await signIn();
