@@ -65,10 +65,8 @@ export class NewBookCategoryState {
   private readonly bus: EventBus;
 
   constructor(deps: NewBookCategoryDeps = {}) {
-    const repository = deps.choice && deps.fetchCategories ? undefined : find(ResourceRepository);
-    this.choice = deps.choice ?? (repository as ResourceRepository);
-    this.fetchCategories =
-      deps.fetchCategories ?? (() => (repository as ResourceRepository).fetchCategories());
+    this.choice = deps.choice ?? find(ResourceRepository);
+    this.fetchCategories = deps.fetchCategories ?? (() => find(ResourceRepository).fetchCategories());
     this.toast = deps.toast ?? showToast;
     this.back = deps.back ?? (() => void goBack());
     this.bus = deps.bus ?? EventBus.instance;
