@@ -384,6 +384,16 @@ const allLabelKeys = [
   'testPage',
   'chatBackgroundClear',
   'chatBackgroundChoose',
+  'createBookSuccess',
+  'createBookNameHint',
+  'createBookChooseType',
+  'newBookCategoryTitle',
+  'newBookCategoryBothKinds',
+  'newBookCategorySave',
+  'subCategoryAddTitle',
+  'subCategoryEditTitle',
+  'bigCategoryAddTitle',
+  'bigCategoryEditTitle',
 ];
 
 async function freshLabels() {

@@ -52,6 +52,13 @@ const IdentityCheckPage = lazy(() =>
   import('../../account/profile/identity-check-page').then((m) => ({ default: m.IdentityCheckPage })),
 );
 
+const CreateBookPage = lazy(() =>
+  import('../../books/create-book/create-book-page').then((m) => ({ default: m.CreateBookPage })),
+);
+const NewBookCategoryPage = lazy(() =>
+  import('../../books/create-book/new-book-category-page').then((m) => ({ default: m.NewBookCategoryPage })),
+);
+
 const pageOf: Readonly<Record<string, (title: string) => ReactElement>> = {
   [RouteNames.splash]: () => <SplashPage />,
   [RouteNames.home]: () => <HomePage />,
@@ -66,6 +73,8 @@ const pageOf: Readonly<Record<string, (title: string) => ReactElement>> = {
   '/accountNumberSettings': () => <AccountSettingsPage />,
   '/user/cancel_account': () => <CancelAccountPage />,
   '/user/authentication': () => <IdentityCheckPage />,
+  '/ledger/add_ledger': () => <CreateBookPage />,
+  '/ledger/select_ledger_classification': () => <NewBookCategoryPage />,
 };
 
 function placeholder(title: string): ReactElement {
