@@ -392,6 +392,16 @@ const allLabelKeys = [
   'memberSkip',
   'memberSubmit',
   'familyMemberEditPrompt',
+  'createBookSuccess',
+  'createBookNameHint',
+  'createBookChooseType',
+  'newBookCategoryTitle',
+  'newBookCategoryBothKinds',
+  'newBookCategorySave',
+  'subCategoryAddTitle',
+  'subCategoryEditTitle',
+  'bigCategoryAddTitle',
+  'bigCategoryEditTitle',
 ];
 
 async function freshLabels() {

@@ -55,6 +55,13 @@ const MemberEditPage = lazy(() =>
   import('../../books/members/member-edit-page').then((m) => ({ default: m.MemberEditPage })),
 );
 
+const CreateBookPage = lazy(() =>
+  import('../../books/create-book/create-book-page').then((m) => ({ default: m.CreateBookPage })),
+);
+const NewBookCategoryPage = lazy(() =>
+  import('../../books/create-book/new-book-category-page').then((m) => ({ default: m.NewBookCategoryPage })),
+);
+
 const pageOf: Readonly<Record<string, (title: string) => ReactElement>> = {
   [RouteNames.splash]: () => <SplashPage />,
   [RouteNames.home]: () => <HomePage />,
@@ -70,6 +77,8 @@ const pageOf: Readonly<Record<string, (title: string) => ReactElement>> = {
   '/user/cancel_account': () => <CancelAccountPage />,
   '/user/authentication': () => <IdentityCheckPage />,
   '/chatroom/member_add': () => <MemberEditPage />,
+  '/ledger/add_ledger': () => <CreateBookPage />,
+  '/ledger/select_ledger_classification': () => <NewBookCategoryPage />,
 };
 
 function placeholder(title: string): ReactElement {

@@ -25,6 +25,7 @@ import {
   sunnyOutline,
   textOutline,
   thumbsUpOutline,
+  timeOutline,
   walletOutline,
 } from 'ionicons/icons';
 
@@ -71,6 +72,9 @@ const ICONS_BY_CODE_POINT: ReadonlyMap<number, string> = new Map([
   [58954, textOutline],
   // Material Icons' forward arrow of the rows that open a page.
   [57695, chevronForward],
+  // The create-book rows: Material Icons' right chevron and the iOS-style font's clock.
+  [0xe15f, chevronForward],
+  [0xf68d, timeOutline],
 ]);
 
 /** The ionicon drawing an icon-font code point; undefined for one not mapped. */
