@@ -15,7 +15,6 @@ import { freshShell, until } from './test-support';
  * together with the page or issue that registers it, and take it out when that lands.
  */
 const awaitingRegistration: Readonly<Record<string, string>> = {
-  BookStatisticsStore: 'the statistics area, which keeps the statistics pushed with messages',
   PendingInvitations: 'the pending invitations page (books: invitations and joining)',
   PushSwitch: 'the push service of the device services',
   ThemeListeners: 'the theme model (issue "Theme, text styles, toasts")',
