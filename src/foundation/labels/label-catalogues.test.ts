@@ -384,6 +384,16 @@ const allLabelKeys = [
   'testPage',
   'chatBackgroundClear',
   'chatBackgroundChoose',
+  'statisticsName',
+  'statisticsCount',
+  'statisticsRatio',
+  'statisticsDate',
+  'statisticsNoLocation',
+  'statisticsNotSet',
+  'statisticsNone',
+  'statisticsNoFilter',
+  'statisticsKindPrefix',
+  'statisticsCategoryPrefix',
 ];
 
 async function freshLabels() {

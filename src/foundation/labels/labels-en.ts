@@ -398,6 +398,16 @@ export const englishLabels = {
   testPage: 'Test Page',
   chatBackgroundClear: 'clear',
   chatBackgroundChoose: 'Choose an image',
+  statisticsName: 'Name',
+  statisticsCount: 'count',
+  statisticsRatio: 'Ratio',
+  statisticsDate: 'Date',
+  statisticsNoLocation: 'No location',
+  statisticsNotSet: 'none',
+  statisticsNone: 'none',
+  statisticsNoFilter: '无过滤选项',
+  statisticsKindPrefix: '收支: ',
+  statisticsCategoryPrefix: '类别: ',
 };
 
 export type LabelKey = keyof typeof englishLabels;
