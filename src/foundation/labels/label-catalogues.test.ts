@@ -394,6 +394,7 @@ const allLabelKeys = [
   'statisticsNoFilter',
   'statisticsKindPrefix',
   'statisticsCategoryPrefix',
+  'chargeFilterTitle',
 ];
 
 async function freshLabels() {

@@ -408,6 +408,7 @@ export const englishLabels = {
   statisticsNoFilter: '无过滤选项',
   statisticsKindPrefix: '收支: ',
   statisticsCategoryPrefix: '类别: ',
+  chargeFilterTitle: '记账筛选',
 };
 
 export type LabelKey = keyof typeof englishLabels;

@@ -403,4 +403,5 @@ export const chineseLabels: LabelTexts = {
   statisticsNoFilter: '无过滤选项',
   statisticsKindPrefix: '收支: ',
   statisticsCategoryPrefix: '类别: ',
+  chargeFilterTitle: '记账筛选',
 };

@@ -39,6 +39,10 @@ const ChargeDetailPage = lazy(() =>
   import('../../chatroom/charge-detail/charge-detail-page').then((m) => ({ default: m.ChargeDetailPage })),
 );
 
+const StatisticsPage = lazy(() =>
+  import('../../statistics/page/statistics-page').then((m) => ({ default: m.StatisticsPage })),
+);
+
 const ProfileEditorPage = lazy(() =>
   import('../../account/profile/profile-editor-page').then((m) => ({ default: m.ProfileEditorPage })),
 );
@@ -66,6 +70,7 @@ const pageOf: Readonly<Record<string, (title: string) => ReactElement>> = {
   '/accountNumberSettings': () => <AccountSettingsPage />,
   '/user/cancel_account': () => <CancelAccountPage />,
   '/user/authentication': () => <IdentityCheckPage />,
+  '/chatroom/statistics': () => <StatisticsPage />,
 };
 
 function placeholder(title: string): ReactElement {

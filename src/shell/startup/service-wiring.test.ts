@@ -25,8 +25,6 @@ const awaitingRegistration: Readonly<Record<string, string>> = {
   ChargeMemberToggles: 'the charge input state and controller, which owns the charge members',
   ChargeListCards:
     'the charge card of the statistics lists and the message menu area (statistics controller, bubbles)',
-  StatisticsSheetOpener:
-    'the statistics sheet (statistics tables, statistics page and chat room statistics bar)',
 };
 
 /** Tokens that only builds with the store-screenshot tool register; a started build with it shows them. */
