@@ -384,6 +384,12 @@ const allLabelKeys = [
   'testPage',
   'chatBackgroundClear',
   'chatBackgroundChoose',
+  'chargeInvalidAmount',
+  'chargeZeroMoneyForbidden',
+  'chargeChooseCategory',
+  'chargeNoExchangeRate',
+  'chargeSend',
+  'chargeHoldHint',
 ];
 
 async function freshLabels() {

@@ -398,6 +398,12 @@ export const englishLabels = {
   testPage: 'Test Page',
   chatBackgroundClear: 'clear',
   chatBackgroundChoose: 'Choose an image',
+  chargeInvalidAmount: 'Please enter a valid amount',
+  chargeZeroMoneyForbidden: 'You have turned off charges with an amount of 0',
+  chargeChooseCategory: 'Please choose a category',
+  chargeNoExchangeRate: 'No exchange rate found, so this currency cannot be recorded.',
+  chargeSend: 'Send',
+  chargeHoldHint: 'Hold',
 };
 
 export type LabelKey = keyof typeof englishLabels;

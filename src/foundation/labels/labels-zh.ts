@@ -393,4 +393,10 @@ export const chineseLabels: LabelTexts = {
   testPage: 'Test Page',
   chatBackgroundClear: '清空',
   chatBackgroundChoose: '选择图片',
+  chargeInvalidAmount: '请输入合适的金额',
+  chargeZeroMoneyForbidden: '您禁止了提交金额为0的记账条目',
+  chargeChooseCategory: '请选择一个分类',
+  chargeNoExchangeRate: '未找到汇率数据，不能记录本货币。',
+  chargeSend: '发送',
+  chargeHoldHint: '长按',
 };
