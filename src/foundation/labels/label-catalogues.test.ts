@@ -395,6 +395,12 @@ const allLabelKeys = [
   'statisticsKindPrefix',
   'statisticsCategoryPrefix',
   'chargeFilterTitle',
+  'chargeInvalidAmount',
+  'chargeZeroMoneyForbidden',
+  'chargeChooseCategory',
+  'chargeNoExchangeRate',
+  'chargeSend',
+  'chargeHoldHint',
 ];
 
 async function freshLabels() {

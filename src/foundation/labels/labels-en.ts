@@ -409,6 +409,12 @@ export const englishLabels = {
   statisticsKindPrefix: '收支: ',
   statisticsCategoryPrefix: '类别: ',
   chargeFilterTitle: '记账筛选',
+  chargeInvalidAmount: 'Please enter a valid amount',
+  chargeZeroMoneyForbidden: 'You have turned off charges with an amount of 0',
+  chargeChooseCategory: 'Please choose a category',
+  chargeNoExchangeRate: 'No exchange rate found, so this currency cannot be recorded.',
+  chargeSend: 'Send',
+  chargeHoldHint: 'Hold',
 };
 
 export type LabelKey = keyof typeof englishLabels;
