@@ -148,7 +148,12 @@ export const StatisticsHeaderPanel = observer(function StatisticsHeaderPanel({
         }}
       >
         {controller.rangeTypes.map((type) => (
-          <IonSegmentButton key={type.name} value={type.index} data-testid={`range-${type.name}`}>
+          <IonSegmentButton
+            key={type.name}
+            className={styles.segmentButton}
+            value={type.index}
+            data-testid={`range-${type.name}`}
+          >
             <span className={type === controller.rangeType ? styles.rangeSelected : styles.rangeLabel}>
               {StatisticsRangeType.shortLabel(type)}
             </span>

@@ -65,6 +65,7 @@ const Menu = observer(function Menu({ state }: { state: StatisticsPageState }) {
     <>
       <IonButton
         ref={button}
+        className={styles.menuButton}
         aria-label="menu"
         onClick={() => state.setMenuOpen(true)}
         data-testid="statistics-menu"
@@ -124,8 +125,15 @@ const Body = observer(function Body({ state }: { state: StatisticsPageState }) {
         data-testid="statistics-tabs"
       >
         {state.tabs.map((tab, index) => (
-          <IonSegmentButton key={tab.name} value={index} data-testid={`tab-${tab.name}`}>
-            <span className={styles.tabLabel}>{tabLabel(tab)}</span>
+          <IonSegmentButton
+            key={tab.name}
+            className={styles.segmentButton}
+            value={index}
+            data-testid={`tab-${tab.name}`}
+          >
+            <span className={`${styles.tabLabel} ${index === state.tabIndex ? styles.tabChecked : ''}`}>
+              {tabLabel(tab)}
+            </span>
           </IonSegmentButton>
         ))}
       </IonSegment>

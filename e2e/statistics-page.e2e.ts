@@ -1,0 +1,110 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, expect, inject, test } from 'vitest';
+import { BackendTestClient, SEED_PHONES, type TestSession } from '../dev-backend/test-client';
+import { launchBrowser } from './browser';
+import { prepareScreenshots, shoot } from './charge-detail-support';
+import { openSignedInHome } from './signed-in-start';
+
+// "我们的家" is book 1 of 王小明.
+const HOME = 1;
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+  prepareScreenshots();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+async function ming(): Promise<TestSession> {
+  const server = new BackendTestClient(inject('backendUrl'));
+  await server.control.reset();
+  return server.login(SEED_PHONES[0]);
+}
+
+/** A phone-sized page in the zone of the book, noting the scripts it loads and its errors. */
+async function phonePage(locale: string) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    locale,
+    timezoneId: 'Asia/Shanghai',
+  });
+  const page = await context.newPage();
+  const scripts: string[] = [];
+  const errors: string[] = [];
+  page.on('request', (r) => {
+    if (r.resourceType() === 'script') scripts.push(r.url());
+  });
+  page.on('pageerror', (e) => errors.push(e.message));
+  return { page, scripts, errors };
+}
+
+const navigate = (page: Page, route: string) =>
+  page.evaluate(
+    (to) => (window as unknown as Record<string, (route: string) => void>).__pendlowNavigate(to),
+    route,
+  );
+
+interface Totals {
+  outTotalMoney?: number;
+  outRowCount?: number;
+  inTotalMoney?: number;
+}
+
+/** The next "/accounting/item/stats" reply the app receives, with its "dateRangeType". */
+async function nextStats(page: Page): Promise<{ totals: Totals; rangeType: string | null }> {
+  const reply = await page.waitForResponse((r) => r.url().includes('/accounting/item/stats'));
+  const body = (await reply.json()) as { data: Totals };
+  return { totals: body.data, rangeType: new URL(reply.url()).searchParams.get('dateRangeType') };
+}
+
+const amount = (value: number | undefined) =>
+  `¥ ${(value ?? 0).toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 })}`;
+
+test('the statistics page loads its own chunk, shows the server totals and switches to the year', async () => {
+  const { page, scripts, errors } = await phonePage('zh-CN');
+  await openSignedInHome(page, await ming(), inject('appUrl'), 'zh');
+  expect(scripts.some((url) => url.includes('statistics-page'))).toBe(false);
+
+  const stats = nextStats(page);
+  await navigate(page, `/chatroom/statistics?familyId=${HOME}&dateRangeType=2`);
+  const month = await stats;
+  expect(scripts.some((url) => url.includes('statistics-page'))).toBe(true);
+  await expect
+    .poll(() => page.getByTestId('expense-amount').innerText())
+    .toBe(amount(month.totals.outTotalMoney));
+  expect(await page.getByTestId('expense-card').innerText()).toContain(
+    `支出 ${month.totals.outRowCount ?? ''}`.trim(),
+  );
+  expect(await page.getByTestId('statistics-title').innerText()).toBe('我们的家(3)');
+  for (const tab of ['交易记录', '图表分析', 'AA分账']) await page.getByText(tab, { exact: true }).waitFor();
+  await page.locator('ion-loading').waitFor({ state: 'detached' });
+  await shoot(page, 'statistics-zh-light');
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await shoot(page, 'statistics-zh-dark');
+  await page.emulateMedia({ colorScheme: 'light' });
+
+  const yearStats = nextStats(page);
+  await page.getByTestId('range-year').click();
+  const year = await yearStats;
+  await expect
+    .poll(() => page.getByTestId('period-text').innerText())
+    .toBe(String(await page.evaluate(() => new Date().getFullYear())));
+  await expect
+    .poll(() => page.getByTestId('expense-amount').innerText())
+    .toBe(amount(year.totals.outTotalMoney));
+  expect(year.rangeType).toBe('4');
+  expect(errors).toEqual([]);
+});
+
+test('in English the tabs read List, Chart and AAShare', async () => {
+  const { page, errors } = await phonePage('en-US');
+  await openSignedInHome(page, await ming(), inject('appUrl'), 'en');
+  await navigate(page, `/chatroom/statistics?familyId=${HOME}`);
+  for (const tab of ['List', 'Chart', 'AAShare']) await page.getByText(tab, { exact: true }).waitFor();
+  await page.getByTestId('expense-card').getByText('Expense').waitFor();
+  await page.locator('ion-loading').waitFor({ state: 'detached' });
+  await shoot(page, 'statistics-en-light');
+  expect(errors).toEqual([]);
+});
