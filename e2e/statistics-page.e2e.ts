@@ -1,8 +1,14 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, inject, test } from 'vitest';
-import { BackendTestClient, SEED_PHONES, type TestSession } from '../dev-backend/test-client';
+import {
+  BackendTestClient,
+  chargeSendBody,
+  chargeSendItem,
+  SEED_PHONES,
+  type TestSession,
+} from '../dev-backend/test-client';
 import { launchBrowser } from './browser';
-import { prepareScreenshots, shoot } from './charge-detail-support';
+import { openChargeDetail, prepareScreenshots, shoot } from './charge-detail-support';
 import { openSignedInHome } from './signed-in-start';
 
 // "我们的家" is book 1 of 王小明.
@@ -106,5 +112,37 @@ test('in English the tabs read List, Chart and AAShare', async () => {
   await page.getByTestId('expense-card').getByText('Expense').waitFor();
   await page.locator('ion-loading').waitFor({ state: 'detached' });
   await shoot(page, 'statistics-en-light');
+  expect(errors).toEqual([]);
+});
+
+test('a value shortcut of the charge detail opens the filtered statistics as a sheet', async () => {
+  const server = new BackendTestClient(inject('backendUrl'));
+  await server.control.reset();
+  const session = await server.login(SEED_PHONES[0]);
+  const body = chargeSendBody(
+    { familyId: HOME, memId: 101 },
+    '00000000-0000-4000-a000-000000004901',
+    chargeSendItem(12, [101]),
+  );
+  const reply = await server.post<{ id: string }>('/chat/message/send', body, { session });
+  const id = reply.envelope?.data.id;
+  if (!id) throw new Error('the charge was not stored');
+  const { page, errors } = await phonePage('zh-CN');
+  await openSignedInHome(page, session, inject('appUrl'), 'zh');
+  await openChargeDetail(page, HOME, id);
+
+  const creator = page.locator('[data-row]').filter({ hasText: '记账人' }).first();
+  await creator.getByTestId('detail-shortcut').first().click();
+  await page.getByTestId('sheet-close').waitFor();
+  expect(await page.getByTestId('statistics-title').innerText()).toMatch(/^记账人: /);
+  for (const tab of ['交易记录', '图表分析']) await page.getByText(tab, { exact: true }).waitFor();
+  expect(await page.getByText('AA分账', { exact: true }).count()).toBe(0);
+  expect(await page.getByTestId('statistics-menu').count()).toBe(0);
+  expect(await page.getByTestId('filter-badge').innerText()).toBe('1');
+  await page.locator('ion-loading').waitFor({ state: 'detached' });
+  await shoot(page, 'statistics-sheet-zh');
+  await page.getByTestId('sheet-close').click();
+  await page.getByTestId('sheet-close').waitFor({ state: 'detached' });
+  expect(new URL(page.url()).pathname).toBe('/chatroom/charge/detail');
   expect(errors).toEqual([]);
 });

@@ -171,6 +171,7 @@ export const StatisticsPage = observer(function StatisticsPage(props: Statistics
           leading={
             state.inSheet ? (
               <IonButton
+                className={styles.menuButton}
                 aria-label={appLabels().pageBack}
                 onClick={() => void goBack()}
                 data-testid="sheet-close"
