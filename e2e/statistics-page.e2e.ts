@@ -90,6 +90,11 @@ test('the statistics page loads its own chunk, shows the server totals and switc
   await page.emulateMedia({ colorScheme: 'dark' });
   await shoot(page, 'statistics-zh-dark');
   await page.emulateMedia({ colorScheme: 'light' });
+  await page.getByTestId('statistics-menu').click();
+  await page.getByText('删除的记账', { exact: true }).click();
+  await page.waitForURL((url) => url.pathname === '/chatroom/deleted');
+  await page.goBack();
+  await page.waitForURL((url) => url.pathname === '/chatroom/statistics');
 
   const yearStats = nextStats(page);
   await page.getByTestId('range-year').click();
