@@ -384,6 +384,10 @@ const allLabelKeys = [
   'testPage',
   'chatBackgroundClear',
   'chatBackgroundChoose',
+  'chatRoomSpeechEmpty',
+  'chatRoomNewMessages',
+  'chatRoomSend',
+  'chatRoomSettings',
 ];
 
 async function freshLabels() {

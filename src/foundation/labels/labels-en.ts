@@ -398,6 +398,10 @@ export const englishLabels = {
   testPage: 'Test Page',
   chatBackgroundClear: 'clear',
   chatBackgroundChoose: 'Choose an image',
+  chatRoomSpeechEmpty: "I didn't catch that. Please say it again.",
+  chatRoomNewMessages: '%s条新消息',
+  chatRoomSend: 'Send',
+  chatRoomSettings: 'Book settings',
 };
 
 export type LabelKey = keyof typeof englishLabels;

@@ -393,4 +393,8 @@ export const chineseLabels: LabelTexts = {
   testPage: 'Test Page',
   chatBackgroundClear: '清空',
   chatBackgroundChoose: '选择图片',
+  chatRoomSpeechEmpty: '我没有听到，请再说一次。',
+  chatRoomNewMessages: '%s条新消息',
+  chatRoomSend: '发送',
+  chatRoomSettings: '账本设置',
 };
