@@ -401,6 +401,10 @@ const allLabelKeys = [
   'chargeNoExchangeRate',
   'chargeSend',
   'chargeHoldHint',
+  'chatRoomSpeechEmpty',
+  'chatRoomNewMessages',
+  'chatRoomSend',
+  'chatRoomSettings',
 ];
 
 async function freshLabels() {

@@ -415,6 +415,10 @@ export const englishLabels = {
   chargeNoExchangeRate: 'No exchange rate found, so this currency cannot be recorded.',
   chargeSend: 'Send',
   chargeHoldHint: 'Hold',
+  chatRoomSpeechEmpty: "I didn't catch that. Please say it again.",
+  chatRoomNewMessages: '%s条新消息',
+  chatRoomSend: 'Send',
+  chatRoomSettings: 'Book settings',
 };
 
 export type LabelKey = keyof typeof englishLabels;

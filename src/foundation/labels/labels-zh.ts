@@ -410,4 +410,8 @@ export const chineseLabels: LabelTexts = {
   chargeNoExchangeRate: '未找到汇率数据，不能记录本货币。',
   chargeSend: '发送',
   chargeHoldHint: '长按',
+  chatRoomSpeechEmpty: '我没有听到，请再说一次。',
+  chatRoomNewMessages: '%s条新消息',
+  chatRoomSend: '发送',
+  chatRoomSettings: '账本设置',
 };

@@ -26,6 +26,7 @@ const awaitingRegistration: Readonly<Record<string, string>> = {
     'the charge card of the statistics lists and the message menu area (statistics controller, bubbles)',
   CategoryPanelSlot: 'the category panel and quick bar (calculator keyboard, category panel and quick bar)',
   CalculatorSlot: 'the calculator keyboard (calculator keyboard, category panel and quick bar)',
+  ChatInputSlot: 'the input row of charge entry (charge submit, charge panel and input bar sheet)',
 };
 
 /** Tokens that only builds with the store-screenshot tool register; a started build with it shows them. */
