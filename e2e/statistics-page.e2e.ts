@@ -151,3 +151,61 @@ test('a value shortcut of the charge detail opens the filtered statistics as a s
   expect(new URL(page.url()).pathname).toBe('/chatroom/charge/detail');
   expect(errors).toEqual([]);
 });
+
+/** Now as China wall-clock text, "2026/12/27 02:10:05". */
+function chinaNow(): string {
+  const china = new Date(Date.now() + 8 * 3600_000);
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${china.getUTCFullYear()}/${two(china.getUTCMonth() + 1)}/${two(china.getUTCDate())} ${two(china.getUTCHours())}:${two(china.getUTCMinutes())}:${two(china.getUTCSeconds())}`;
+}
+
+const money = (text: string) => Number(text.replace(/^[^:]*:\s*/, '').replace(/,/g, ''));
+
+test('the chat room bar grows by a pushed charge and opens the statistics at its range', async () => {
+  const server = new BackendTestClient(inject('backendUrl'));
+  await server.control.reset();
+  const session = await server.login(SEED_PHONES[0]);
+  const { page, scripts, errors } = await phonePage('zh-CN');
+  await openSignedInHome(page, session, inject('appUrl'), 'zh');
+  await navigate(page, `/chatroom?familyId=${HOME}`);
+  const expense = page.getByTestId('statistics-bar').locator('[data-kind="expense"]');
+  await expect.poll(() => expense.textContent().then((t) => t ?? '')).toMatch(/^月支出: [\d,]+\.\d\d$/);
+  const before = money(await expense.textContent().then((t) => t ?? ''));
+  expect(scripts.some((url) => url.includes('statistics-page'))).toBe(false);
+
+  const now = chinaNow();
+  const item = {
+    ...chargeSendItem(30, [101]),
+    categoryName: '午餐',
+    categoryKey: 'food_lunch',
+    itemDate: now,
+  };
+  const body = {
+    ...chargeSendBody({ familyId: HOME, memId: 101 }, '00000000-0000-4000-a000-000000004902', item),
+    clientDate: now,
+  };
+  await server.post('/chat/message/send', body, { session });
+  await expect
+    .poll(() =>
+      expense
+        .textContent()
+        .then((t) => t ?? '')
+        .then(money),
+    )
+    .toBeCloseTo(before + 30, 2);
+  await page.getByText('午餐').first().waitFor();
+  await shoot(page, 'chat-room-statistics-bar-zh');
+
+  const stats = nextStats(page);
+  await page.getByTestId('statistics-bar').click();
+  await page.waitForURL(
+    (url) => url.pathname === '/chatroom/statistics' && url.searchParams.get('dateRangeType') === '2',
+  );
+  const month = await stats;
+  expect(scripts.some((url) => url.includes('statistics-page'))).toBe(true);
+  expect(month.totals.outTotalMoney).toBeCloseTo(before + 30, 2);
+  await expect
+    .poll(() => page.getByTestId('expense-amount').innerText())
+    .toBe(amount(month.totals.outTotalMoney));
+  expect(errors).toEqual([]);
+});
