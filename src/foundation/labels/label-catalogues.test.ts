@@ -405,6 +405,16 @@ const allLabelKeys = [
   'chatRoomNewMessages',
   'chatRoomSend',
   'chatRoomSettings',
+  'createBookSuccess',
+  'createBookNameHint',
+  'createBookChooseType',
+  'newBookCategoryTitle',
+  'newBookCategoryBothKinds',
+  'newBookCategorySave',
+  'subCategoryAddTitle',
+  'subCategoryEditTitle',
+  'bigCategoryAddTitle',
+  'bigCategoryEditTitle',
 ];
 
 async function freshLabels() {

@@ -59,6 +59,13 @@ const IdentityCheckPage = lazy(() =>
   import('../../account/profile/identity-check-page').then((m) => ({ default: m.IdentityCheckPage })),
 );
 
+const CreateBookPage = lazy(() =>
+  import('../../books/create-book/create-book-page').then((m) => ({ default: m.CreateBookPage })),
+);
+const NewBookCategoryPage = lazy(() =>
+  import('../../books/create-book/new-book-category-page').then((m) => ({ default: m.NewBookCategoryPage })),
+);
+
 const pageOf: Readonly<Record<string, (title: string) => ReactElement>> = {
   [RouteNames.splash]: () => <SplashPage />,
   [RouteNames.home]: () => <HomePage />,
@@ -75,6 +82,8 @@ const pageOf: Readonly<Record<string, (title: string) => ReactElement>> = {
   '/user/cancel_account': () => <CancelAccountPage />,
   '/user/authentication': () => <IdentityCheckPage />,
   '/chatroom/statistics': () => <StatisticsPage />,
+  '/ledger/add_ledger': () => <CreateBookPage />,
+  '/ledger/select_ledger_classification': () => <NewBookCategoryPage />,
 };
 
 function placeholder(title: string): ReactElement {
