@@ -35,8 +35,15 @@ const ChatBackgroundPage = lazy(() =>
   import('../../account/settings/chat-background-page').then((m) => ({ default: m.ChatBackgroundPage })),
 );
 
+const ChatRoomPage = lazy(() =>
+  import('../../chatroom/chat-room-page').then((m) => ({ default: m.ChatRoomPage })),
+);
 const ChargeDetailPage = lazy(() =>
   import('../../chatroom/charge-detail/charge-detail-page').then((m) => ({ default: m.ChargeDetailPage })),
+);
+
+const StatisticsPage = lazy(() =>
+  import('../../statistics/page/statistics-page').then((m) => ({ default: m.StatisticsPage })),
 );
 
 const ProfileEditorPage = lazy(() =>
@@ -70,6 +77,7 @@ const pageOf: Readonly<Record<string, (title: string) => ReactElement>> = {
   [RouteNames.forgetPassword]: () => <ForgetPasswordPage />,
   [RouteNames.changePassword]: () => <ChangePasswordPage />,
   '/setting/chargePreference': () => <ChargePreferencePage />,
+  '/chatroom': () => <ChatRoomPage />,
   '/chatroom/charge/detail': () => <ChargeDetailPage />,
   '/chatroom/settings/chats_background': () => <ChatBackgroundPage />,
   '/user/profile_editor': () => <ProfileEditorPage />,
@@ -77,6 +85,7 @@ const pageOf: Readonly<Record<string, (title: string) => ReactElement>> = {
   '/user/cancel_account': () => <CancelAccountPage />,
   '/user/authentication': () => <IdentityCheckPage />,
   '/chatroom/member_add': () => <MemberEditPage />,
+  '/chatroom/statistics': () => <StatisticsPage />,
   '/ledger/add_ledger': () => <CreateBookPage />,
   '/ledger/select_ledger_classification': () => <NewBookCategoryPage />,
 };

@@ -8,7 +8,8 @@ import { registerUserService } from '../../account/user-service-setup';
 import { registerVerifyCodeService } from '../../account/verify-code-service';
 import { HomeNavigationToken } from '../../books/book-service';
 import { registerBookDataService, registerBookService } from '../../books/book-services-setup';
-import { DateSelectSheetToken } from '../../charge_entry/input/chat-input-ports';
+import { DateSelectSheetToken, KeyFeedbackToken } from '../../charge_entry/input/chat-input-ports';
+import { keyFeedback } from '../../charge_entry/panel/key-feedback';
 import { textToChargeParsers } from '../../charge_entry/text-to-charge-parser';
 import { ListeningPromptToken } from '../../charge_entry/voice/listening-prompt-port';
 import { ChargeDetailSheetToken } from '../../chatroom/actions/message-action-ports';
@@ -34,6 +35,7 @@ import { RouteNavigatorToken } from '../../foundation/text/link-utils';
 import { RecordJsonConverter } from '../../foundation/text/type-conversion';
 import { OpenPageKeyToken } from '../../records/book/missing-member-notice';
 import { MapAppLauncherToken, OptionSheetPresenterToken } from '../../records/location/map-apps';
+import { registerStatisticsServices } from '../../statistics/statistics-setup';
 import { kitOptionSheetPresenter } from '../../ui_kit/dialogs/option-sheet';
 import { registerThemeModel } from '../../ui_kit/theme/theme-model';
 import { LinkShareSheetToken, noLinkShareSheet } from '../../ui_kit/web/link-share';
@@ -224,6 +226,8 @@ export function serviceSteps(ports: PlatformPorts): readonly ServiceStep[] {
     },
     { name: 'LoginPrivacy', run: () => void put(LoginPrivacyToken, loginPrivacy) },
     { name: 'SpeechRecorder', run: () => registerSpeechServices() },
+    { name: 'StatisticsServices', run: () => registerStatisticsServices() },
+    { name: 'KeyFeedback', run: () => void put(KeyFeedbackToken, keyFeedback) },
   ];
 }
 
