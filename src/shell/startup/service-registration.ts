@@ -16,7 +16,7 @@ import { DateSelectSheetToken, KeyFeedbackToken } from '../../charge_entry/input
 import { keyFeedback } from '../../charge_entry/panel/key-feedback';
 import { textToChargeParsers } from '../../charge_entry/text-to-charge-parser';
 import { ListeningPromptToken } from '../../charge_entry/voice/listening-prompt-port';
-import { ChargeDetailSheetToken } from '../../chatroom/actions/message-action-ports';
+import { ChargeDetailSheetToken, ChargeEditSheetToken } from '../../chatroom/actions/message-action-ports';
 import { showChargeDetailSheet } from '../../chatroom/charge-detail-openers';
 import { ChargeOptionStoreToken } from '../../chatroom/room-operations';
 import { TextToChargeParsersToken } from '../../chatroom/room-services';
@@ -38,6 +38,7 @@ import { openCommonStores } from '../../foundation/storage/storage-box';
 import { RouteNavigatorToken } from '../../foundation/text/link-utils';
 import { RecordJsonConverter } from '../../foundation/text/type-conversion';
 import { MapAppLauncherToken, OptionSheetPresenterToken } from '../../records/location/map-apps';
+import { ChargeEntrySheetToken } from '../../statistics/controller/charge-entry-sheet';
 import { kitOptionSheetPresenter } from '../../ui_kit/dialogs/option-sheet';
 import { registerThemeModel } from '../../ui_kit/theme/theme-model';
 import { LinkShareSheetToken, noLinkShareSheet } from '../../ui_kit/web/link-share';
@@ -228,6 +229,22 @@ export function serviceSteps(ports: PlatformPorts): readonly ServiceStep[] {
     { name: 'LoginPrivacy', run: () => void put(LoginPrivacyToken, loginPrivacy) },
     { name: 'SpeechRecorder', run: () => registerSpeechServices() },
     { name: 'KeyFeedback', run: () => void put(KeyFeedbackToken, keyFeedback) },
+    {
+      name: 'ChargeInputSheets',
+      // The input bar sheet loads with its first opening.
+      run: () => {
+        const inputBar = async () =>
+          (await import('../../charge_entry/panel/chat-input-bar')).showChatInputBar;
+        put(ChargeEditSheetToken, {
+          showChargeEditSheet: async (message, fromChatRoom) =>
+            (await (await inputBar())(message, { edit: true, resend: fromChatRoom })) ?? null,
+        });
+        put(ChargeEntrySheetToken, {
+          showChargeEntrySheet: async (message) =>
+            (await (await inputBar())(message, { edit: false, resend: false })) ?? null,
+        });
+      },
+    },
   ];
 }
 
