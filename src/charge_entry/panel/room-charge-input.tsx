@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import type { ChatBubbleBuilder } from '../../chatroom/bubble-builder/chat-bubble-builder';
 import type { ChatRoomController } from '../../chatroom/chat-room-controller';
 import { appLabels } from '../../foundation/labels/label-catalogues';
 import { find } from '../../foundation/registry';
@@ -51,12 +52,16 @@ export function createRoomInputController(room: ChatRoomController): ChatInputCo
  */
 export const RoomChargeInput = observer(function RoomChargeInput({
   controller,
+  bubbleBuilder: given,
   width,
 }: {
   controller: ChatInputController;
+  /** The page's builder, set up by it; the row sets up its own without one. */
+  bubbleBuilder?: ChatBubbleBuilder | null;
   width?: number;
 }) {
-  const bubbleBuilder = useBubbleBuilder(width);
+  const own = useBubbleBuilder(width);
+  const bubbleBuilder = given ?? own;
   if (isWorkingOnCharge(controller)) {
     return <ChargePanel controller={controller} bubbleBuilder={bubbleBuilder} width={width} />;
   }
