@@ -94,7 +94,7 @@ export const AmountRow = observer(function AmountRow({ controller, bubbleBuilder
           onSubmitTap(controller).catch(errorLog);
         }}
       >
-        {labels.chargeSend}
+        {labels.chatRoomSend}
       </button>
       <KindToggleChip controller={controller} />
     </div>

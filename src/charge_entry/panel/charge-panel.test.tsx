@@ -84,7 +84,7 @@ const panel = (width = 360) => {
 
 describe('the room input row', () => {
   it('shows "记一笔" while idle, which opens the panel; the chip then flips 支出 to 收入', () => {
-    render(<RoomChargeInput controller={controller} />);
+    render(<RoomChargeInput input={controller} bubbleBuilder={new ChatBubbleBuilder(() => 0)} room={null} />);
     fireEvent.click(screen.getByTestId('charge-one'));
     expect(screen.getByTestId('charge-send').textContent).toBe('发送');
     const chip = screen.getByTestId('charge-kind-chip');

@@ -7,11 +7,16 @@ import { put } from '../../foundation/registry';
 import { MemoryDevicePort } from '../../platform/device/memory';
 import { startApiBackend } from '../../shell/api/api-test-fixture';
 import { type SendingRig, sendingRig } from '../../shell/chat-data/charge-sending-test-support';
-import { createRoomInputController } from '../panel/room-charge-input';
+import { recordingHost } from '../input/input-test-support';
+import { roomChargeInput } from '../panel/room-charge-input';
 import { textToChargeParsers } from '../text-to-charge-parser';
 import { doSubmitCharge } from './charge-submit';
 
-vi.mock('../../foundation/logging/logging', () => ({ errorLog: vi.fn(), warnLog: vi.fn(), debugLog: vi.fn() }));
+vi.mock('../../foundation/logging/logging', () => ({
+  errorLog: vi.fn(),
+  warnLog: vi.fn(),
+  debugLog: vi.fn(),
+}));
 vi.mock('./charge-animation', () => ({ showChargeAnimation: vi.fn() }));
 
 const api = startApiBackend();
@@ -32,14 +37,20 @@ afterEach(async () => {
 
 it('「记账，昨天午餐30元」 is parsed, loaded into the panel, submitted and stored as an expense of 30 in 午餐 yesterday', async () => {
   vi.useFakeTimers({ now: new Date('2024-05-10T07:30:00Z'), toFake: ['Date'] });
-  const controller = createRoomInputController(rig.room);
+  // The room page's host hands a submitted charge to the chat data service.
+  const host = recordingHost();
+  host.onSubmitCharge = async (item, text) => rig.service.newChargeMessage(rig.room, null, item, text);
+  const controller = roomChargeInput.createController(rig.book.familyId, rig.book.savedInputData, host);
   try {
     controller.resetChargeInput({ chargeItem: rig.room.parseTextToCharge('记账，昨天午餐30元') });
     expect(await doSubmitCharge(controller)).toBe(true);
     await rig.sender.queue.whenIdle();
 
     const [request] = await api.requests('/chat/message/send');
-    const sent = JSON.parse(request.body) as { guid: string; loadData: { accountingItem: Record<string, unknown> } };
+    const sent = JSON.parse(request.body) as {
+      guid: string;
+      loadData: { accountingItem: Record<string, unknown> };
+    };
     expect(sent.loadData.accountingItem).toMatchObject({
       type: 2,
       categoryName: '午餐',

@@ -388,8 +388,11 @@ const allLabelKeys = [
   'chargeZeroMoneyForbidden',
   'chargeChooseCategory',
   'chargeNoExchangeRate',
-  'chargeSend',
   'chargeHoldHint',
+  'chatRoomSpeechEmpty',
+  'chatRoomNewMessages',
+  'chatRoomSend',
+  'chatRoomSettings',
 ];
 
 async function freshLabels() {

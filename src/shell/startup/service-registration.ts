@@ -14,11 +14,13 @@ import { HomeNavigationToken } from '../../books/book-service';
 import { registerBookDataService, registerBookService } from '../../books/book-services-setup';
 import { DateSelectSheetToken, KeyFeedbackToken } from '../../charge_entry/input/chat-input-ports';
 import { keyFeedback } from '../../charge_entry/panel/key-feedback';
+import { roomChargeInput } from '../../charge_entry/panel/room-charge-input';
 import { textToChargeParsers } from '../../charge_entry/text-to-charge-parser';
 import { ListeningPromptToken } from '../../charge_entry/voice/listening-prompt-port';
 import { ChargeDetailSheetToken, ChargeEditSheetToken } from '../../chatroom/actions/message-action-ports';
 import { showChargeDetailSheet } from '../../chatroom/charge-detail-openers';
 import { ChargeOptionStoreToken } from '../../chatroom/room-operations';
+import { ChatInputSlotToken } from '../../chatroom/room-page/room-slots';
 import { TextToChargeParsersToken } from '../../chatroom/room-services';
 import { jsonSerializers } from '../../codecs/serializers';
 import { LocationService } from '../../device_services/location/location-service';
@@ -39,6 +41,7 @@ import { RouteNavigatorToken } from '../../foundation/text/link-utils';
 import { RecordJsonConverter } from '../../foundation/text/type-conversion';
 import { MapAppLauncherToken, OptionSheetPresenterToken } from '../../records/location/map-apps';
 import { ChargeEntrySheetToken } from '../../statistics/controller/charge-entry-sheet';
+import { registerStatisticsServices } from '../../statistics/statistics-setup';
 import { kitOptionSheetPresenter } from '../../ui_kit/dialogs/option-sheet';
 import { registerThemeModel } from '../../ui_kit/theme/theme-model';
 import { LinkShareSheetToken, noLinkShareSheet } from '../../ui_kit/web/link-share';
@@ -245,6 +248,8 @@ export function serviceSteps(ports: PlatformPorts): readonly ServiceStep[] {
         });
       },
     },
+    { name: 'ChatInputSlot', run: () => void put(ChatInputSlotToken, roomChargeInput) },
+    { name: 'StatisticsServices', run: () => registerStatisticsServices() },
   ];
 }
 

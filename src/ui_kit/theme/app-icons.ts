@@ -10,6 +10,7 @@ import {
   closeCircle,
   contrastOutline,
   downloadOutline,
+  ellipsisHorizontal,
   ellipsisHorizontalCircleOutline,
   eyeOffOutline,
   eyeOutline,
@@ -71,6 +72,9 @@ const ICONS_BY_CODE_POINT: ReadonlyMap<number, string> = new Map([
   [58954, textOutline],
   // Material Icons' forward arrow of the rows that open a page.
   [57695, chevronForward],
+  // The chat room's settings button and the time-zone bar's arrow.
+  [0xe402, ellipsisHorizontal],
+  [0xe15f, chevronForward],
 ]);
 
 /** The ionicon drawing an icon-font code point; undefined for one not mapped. */
