@@ -54,6 +54,25 @@ async function openRoom(page: Page, session: TestSession, familyId: number, lang
     `/chatroom?familyId=${familyId}`,
   );
   await page.waitForURL((url) => url.pathname === '/chatroom');
+  await listSettled(page);
+}
+
+/** Waits until the message list stops moving: a scroll of the room returns the input bar to idle. */
+async function listSettled(page: Page) {
+  const scrollTop = () =>
+    page.evaluate(() => document.querySelector('[data-virtuoso-scroller]')?.scrollTop ?? null);
+  let last: number | null | undefined;
+  await expect
+    .poll(
+      async () => {
+        const top = await scrollTop();
+        const still = top !== null && top === last;
+        last = top;
+        return still;
+      },
+      { interval: 250, timeout: 15_000 },
+    )
+    .toBe(true);
 }
 
 const sentCharges = async (backend: BackendTestClient) =>
