@@ -407,7 +407,6 @@ const allLabelKeys = [
   'chargeZeroMoneyForbidden',
   'chargeChooseCategory',
   'chargeNoExchangeRate',
-  'chargeSend',
   'chargeHoldHint',
   'chatRoomSpeechEmpty',
   'chatRoomNewMessages',
