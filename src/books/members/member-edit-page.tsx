@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo, useRef, useState } from 'react';
-import { useLocation } from 'react-router-dom';
+import { useEffect, useMemo, useState } from 'react';
 import type { MemoryImageSource } from '../../device_services/media/media-file';
 import { pickSingleMedia } from '../../device_services/media/picking/pick-media';
 import { appLabels } from '../../foundation/labels/label-catalogues';
@@ -16,6 +15,7 @@ import { UniversalImage } from '../../ui_kit/media/universal-image';
 import { CommonAppBar } from '../../ui_kit/page/common-app-bar';
 import { goBack } from '../../ui_kit/page/page-navigation';
 import { PageScaffold } from '../../ui_kit/page/page-scaffold';
+import { usePageVisitKey } from '../../ui_kit/page/page-visit';
 import { pickDate } from '../../ui_kit/pickers/date-select-sheet';
 import { themeTextStyles } from '../../ui_kit/theme/text-styles';
 import { paletteVar } from '../../ui_kit/theme/theme-variables';
@@ -135,18 +135,13 @@ function AppBarAction({ state }: { state: MemberEditPageState }) {
   );
 }
 
-const MEMBER_ROUTE = '/chatroom/member_add';
-
 /**
  * "/chatroom/member_add": a book's member added or edited with name, birthday, type and picture. The
  * router may hand a new visit of the route to the page element it showed before; each visit then gets
  * a state of its own, read from that visit's route values, while the element stays.
  */
 export function MemberEditPage() {
-  const location = useLocation();
-  const visit = useRef(location.key);
-  if (location.pathname === MEMBER_ROUTE) visit.current = location.key;
-  const visitKey = visit.current;
+  const visitKey = usePageVisitKey();
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new visit, not a value read inside, makes a new state
   const state = useMemo(
     () =>
