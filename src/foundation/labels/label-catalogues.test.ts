@@ -394,6 +394,12 @@ const allLabelKeys = [
   'subCategoryEditTitle',
   'bigCategoryAddTitle',
   'bigCategoryEditTitle',
+  'chargeInvalidAmount',
+  'chargeZeroMoneyForbidden',
+  'chargeChooseCategory',
+  'chargeNoExchangeRate',
+  'chargeSend',
+  'chargeHoldHint',
 ];
 
 async function freshLabels() {

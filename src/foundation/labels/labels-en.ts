@@ -408,6 +408,12 @@ export const englishLabels = {
   subCategoryEditTitle: '编辑子类',
   bigCategoryAddTitle: '新增类别',
   bigCategoryEditTitle: '编辑分类',
+  chargeInvalidAmount: 'Please enter a valid amount',
+  chargeZeroMoneyForbidden: 'You have turned off charges with an amount of 0',
+  chargeChooseCategory: 'Please choose a category',
+  chargeNoExchangeRate: 'No exchange rate found, so this currency cannot be recorded.',
+  chargeSend: 'Send',
+  chargeHoldHint: 'Hold',
 };
 
 export type LabelKey = keyof typeof englishLabels;

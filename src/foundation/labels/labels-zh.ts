@@ -403,4 +403,10 @@ export const chineseLabels: LabelTexts = {
   subCategoryEditTitle: '编辑子类',
   bigCategoryAddTitle: '新增类别',
   bigCategoryEditTitle: '编辑分类',
+  chargeInvalidAmount: '请输入合适的金额',
+  chargeZeroMoneyForbidden: '您禁止了提交金额为0的记账条目',
+  chargeChooseCategory: '请选择一个分类',
+  chargeNoExchangeRate: '未找到汇率数据，不能记录本货币。',
+  chargeSend: '发送',
+  chargeHoldHint: '长按',
 };
