@@ -398,8 +398,11 @@ const allLabelKeys = [
   'chargeZeroMoneyForbidden',
   'chargeChooseCategory',
   'chargeNoExchangeRate',
-  'chargeSend',
   'chargeHoldHint',
+  'chatRoomSpeechEmpty',
+  'chatRoomNewMessages',
+  'chatRoomSend',
+  'chatRoomSettings',
 ];
 
 async function freshLabels() {

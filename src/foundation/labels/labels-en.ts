@@ -412,8 +412,11 @@ export const englishLabels = {
   chargeZeroMoneyForbidden: 'You have turned off charges with an amount of 0',
   chargeChooseCategory: 'Please choose a category',
   chargeNoExchangeRate: 'No exchange rate found, so this currency cannot be recorded.',
-  chargeSend: 'Send',
   chargeHoldHint: 'Hold',
+  chatRoomSpeechEmpty: "I didn't catch that. Please say it again.",
+  chatRoomNewMessages: '%s条新消息',
+  chatRoomSend: 'Send',
+  chatRoomSettings: 'Book settings',
 };
 
 export type LabelKey = keyof typeof englishLabels;

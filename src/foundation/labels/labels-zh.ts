@@ -407,6 +407,9 @@ export const chineseLabels: LabelTexts = {
   chargeZeroMoneyForbidden: '您禁止了提交金额为0的记账条目',
   chargeChooseCategory: '请选择一个分类',
   chargeNoExchangeRate: '未找到汇率数据，不能记录本货币。',
-  chargeSend: '发送',
   chargeHoldHint: '长按',
+  chatRoomSpeechEmpty: '我没有听到，请再说一次。',
+  chatRoomNewMessages: '%s条新消息',
+  chatRoomSend: '发送',
+  chatRoomSettings: '账本设置',
 };

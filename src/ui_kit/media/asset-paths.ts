@@ -59,6 +59,7 @@ const DRAWN_AS_SVG: ReadonlySet<string> = new Set([
   'assets/images/adult_icon.png',
   'assets/images/checked1.png',
   'assets/images/uncheck1.png',
+  'assets/images/charge_statistics.png',
 ]);
 
 /** The address an asset is served from; one the project draws itself is its SVG file. */
