@@ -399,6 +399,8 @@ const allLabelKeys = [
   'chargeChooseCategory',
   'chargeNoExchangeRate',
   'chargeHoldHint',
+  'calculatorNotSupported',
+  'categoryLoadFailed',
   'chatRoomSpeechEmpty',
   'chatRoomNewMessages',
   'chatRoomSend',

@@ -413,6 +413,8 @@ export const englishLabels = {
   chargeChooseCategory: 'Please choose a category',
   chargeNoExchangeRate: 'No exchange rate found, so this currency cannot be recorded.',
   chargeHoldHint: 'Hold',
+  calculatorNotSupported: 'Non Supported value',
+  categoryLoadFailed: 'Failed',
   chatRoomSpeechEmpty: "I didn't catch that. Please say it again.",
   chatRoomNewMessages: '%s条新消息',
   chatRoomSend: 'Send',

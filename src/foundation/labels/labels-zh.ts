@@ -408,6 +408,8 @@ export const chineseLabels: LabelTexts = {
   chargeChooseCategory: '请选择一个分类',
   chargeNoExchangeRate: '未找到汇率数据，不能记录本货币。',
   chargeHoldHint: '长按',
+  calculatorNotSupported: 'Non Supported value',
+  categoryLoadFailed: '加载失败',
   chatRoomSpeechEmpty: '我没有听到，请再说一次。',
   chatRoomNewMessages: '%s条新消息',
   chatRoomSend: '发送',

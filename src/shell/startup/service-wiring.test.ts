@@ -23,8 +23,6 @@ const awaitingRegistration: Readonly<Record<string, string>> = {
   ChargeMemberToggles: 'the charge input state and controller, which owns the charge members',
   ChargeListCards:
     'the charge card of the statistics lists and the message menu area (statistics controller, bubbles)',
-  CategoryPanelSlot: 'the category panel and quick bar (calculator keyboard, category panel and quick bar)',
-  CalculatorSlot: 'the calculator keyboard (calculator keyboard, category panel and quick bar)',
   StatisticsSheetOpener:
     'the statistics sheet (statistics tables, statistics page and chat room statistics bar)',
 };
