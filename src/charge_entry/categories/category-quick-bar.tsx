@@ -9,7 +9,14 @@ import {
 } from '@dnd-kit/core';
 import { arrayMove, horizontalListSortingStrategy, SortableContext, useSortable } from '@dnd-kit/sortable';
 import { observer } from 'mobx-react-lite';
-import { type CSSProperties, type RefObject, useEffect, useRef, useState } from 'react';
+import {
+  type ComponentPropsWithRef,
+  type CSSProperties,
+  type RefObject,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
 import { errorLog } from '../../foundation/logging/logging';
 import { find } from '../../foundation/registry';
 import type { ChargeResponseCategoryItem } from '../../records/category/category-records';
@@ -52,38 +59,43 @@ interface ItemProps {
   readonly group: ChargeResponseCategoryItem;
   readonly marked: boolean;
   readonly kind: ChargeKind;
-  readonly sortable: boolean;
   readonly onTap: () => void;
 }
 
-function BarItem({ id, group, marked, kind, sortable, onTap }: ItemProps) {
-  const { attributes, listeners, setNodeRef, transform, transition, isDragging } = useSortable({
-    id,
-    disabled: !sortable,
-  });
-  const style: CSSProperties = {
-    transform: transform ? `translate3d(${transform.x}px, 0, 0)` : undefined,
-    transition,
-    color: marked ? markedColour(kind) : undefined,
-  };
-  const className = [styles.item, marked && styles.marked, isDragging && styles.dragging]
+type ButtonProps = ComponentPropsWithRef<'button'>;
+
+function itemButton(
+  { id, group, marked, kind, onTap }: ItemProps,
+  extra: ButtonProps = {},
+  dragging = false,
+) {
+  const className = [styles.item, marked && styles.marked, dragging && styles.dragging]
     .filter(Boolean)
     .join(' ');
   return (
     <button
-      ref={setNodeRef}
+      {...extra}
       type="button"
       className={className}
-      style={style}
+      style={{ ...extra.style, color: marked ? markedColour(kind) : undefined }}
       data-testid={id}
       data-marked={marked || undefined}
-      {...attributes}
-      {...listeners}
       onClick={onTap}
     >
       {group.shortName()}
     </button>
   );
+}
+
+function SortableBarItem(props: ItemProps) {
+  const { attributes, listeners, setNodeRef, transform, transition, isDragging } = useSortable({
+    id: props.id,
+  });
+  const style: CSSProperties = {
+    transform: transform ? `translate3d(${transform.x}px, 0, 0)` : undefined,
+    transition,
+  };
+  return itemButton(props, { ref: setNodeRef, style, ...attributes, ...listeners }, isDragging);
 }
 
 /** Keeps the marked item in view, a moment after each build. */
@@ -133,18 +145,20 @@ export const CategoryQuickBar = observer(function CategoryQuickBar(props: Catego
 
   const items = (
     <div className={styles.items}>
-      {groups.map((group, index) => (
-        <div key={ids[index]} data-item-index={index} style={{ display: 'flex' }}>
-          <BarItem
-            id={ids[index]}
-            group={group}
-            marked={index === marked}
-            kind={kind}
-            sortable={sortable}
-            onTap={() => onSelectGroup(index)}
-          />
-        </div>
-      ))}
+      {groups.map((group, index) => {
+        const item = {
+          id: ids[index],
+          group,
+          marked: index === marked,
+          kind,
+          onTap: () => onSelectGroup(index),
+        };
+        return (
+          <div key={item.id} data-item-index={index} style={{ display: 'flex' }}>
+            {sortable ? <SortableBarItem {...item} /> : itemButton(item)}
+          </div>
+        );
+      })}
     </div>
   );
   return (
