@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { inject } from 'vitest';
+import { expect, inject } from 'vitest';
 import { BackendTestClient, FAMILY_BOOK_PHONES, type TestSession } from '../dev-backend/test-client';
 import { openSignedInHome } from './signed-in-start';
 
@@ -30,6 +30,25 @@ export async function openRoom(page: Page, session: TestSession, familyId: numbe
     `/chatroom?familyId=${familyId}`,
   );
   await page.waitForURL((url) => url.pathname === '/chatroom');
+  await listSettled(page);
+}
+
+/** Waits until the message list stops moving: a scroll of the room returns the input bar to idle. */
+async function listSettled(page: Page) {
+  const scrollTop = () =>
+    page.evaluate(() => document.querySelector('[data-virtuoso-scroller]')?.scrollTop ?? null);
+  let last: number | null | undefined;
+  await expect
+    .poll(
+      async () => {
+        const top = await scrollTop();
+        const still = top !== null && top === last;
+        last = top;
+        return still;
+      },
+      { interval: 250, timeout: 15_000 },
+    )
+    .toBe(true);
 }
 
 /** The charges the room sent to the back-end, in order. */

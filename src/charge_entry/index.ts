@@ -14,3 +14,4 @@ export * from './panel/key-feedback';
 export * from './panel/keyboard-slots';
 export * from './panel/panel-layout';
 export * from './submit/charge-submit';
+export * from './panel/input-key-event';

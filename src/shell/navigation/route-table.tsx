@@ -42,6 +42,10 @@ const ChargeDetailPage = lazy(() =>
   import('../../chatroom/charge-detail/charge-detail-page').then((m) => ({ default: m.ChargeDetailPage })),
 );
 
+const StatisticsPage = lazy(() =>
+  import('../../statistics/page/statistics-page').then((m) => ({ default: m.StatisticsPage })),
+);
+
 const ProfileEditorPage = lazy(() =>
   import('../../account/profile/profile-editor-page').then((m) => ({ default: m.ProfileEditorPage })),
 );
@@ -53,6 +57,9 @@ const CancelAccountPage = lazy(() =>
 );
 const IdentityCheckPage = lazy(() =>
   import('../../account/profile/identity-check-page').then((m) => ({ default: m.IdentityCheckPage })),
+);
+const MemberEditPage = lazy(() =>
+  import('../../books/members/member-edit-page').then((m) => ({ default: m.MemberEditPage })),
 );
 
 const CreateBookPage = lazy(() =>
@@ -77,6 +84,8 @@ const pageOf: Readonly<Record<string, (title: string) => ReactElement>> = {
   '/accountNumberSettings': () => <AccountSettingsPage />,
   '/user/cancel_account': () => <CancelAccountPage />,
   '/user/authentication': () => <IdentityCheckPage />,
+  '/chatroom/member_add': () => <MemberEditPage />,
+  '/chatroom/statistics': () => <StatisticsPage />,
   '/ledger/add_ledger': () => <CreateBookPage />,
   '/ledger/select_ledger_classification': () => <NewBookCategoryPage />,
 };

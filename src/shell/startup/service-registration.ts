@@ -36,6 +36,7 @@ import { find, lazyPut, put } from '../../foundation/registry';
 import { openCommonStores } from '../../foundation/storage/storage-box';
 import { RouteNavigatorToken } from '../../foundation/text/link-utils';
 import { RecordJsonConverter } from '../../foundation/text/type-conversion';
+import { OpenPageKeyToken } from '../../records/book/missing-member-notice';
 import { MapAppLauncherToken, OptionSheetPresenterToken } from '../../records/location/map-apps';
 import { ChargeEntrySheetToken } from '../../statistics/controller/charge-entry-sheet';
 import { registerStatisticsServices } from '../../statistics/statistics-setup';
@@ -55,6 +56,7 @@ import { MainTabController } from '../home/main-tab-controller';
 import { registerLiveEventHandling } from '../live/live-event-handling';
 import { networkStatusProbe } from '../live/network-status';
 import { appLiveConnectionPorts, SseConnection } from '../live/sse-connection';
+import { appNavigator } from '../navigation/app-navigator';
 import { backToHome, navigateToRoute } from '../navigation/navigation';
 import { registerNavigatorObservers } from '../navigation/navigator-observers';
 import { AppRoutes } from '../navigation/route-table';
@@ -109,6 +111,7 @@ export function serviceSteps(ports: PlatformPorts): readonly ServiceStep[] {
         });
         put(RouteArgumentReaderToken, { routeParamOrArgument: (name) => routeParamOrArgument(name) });
         put(HomeNavigationToken, { backToHome });
+        put(OpenPageKeyToken, { currentPageKey: () => appNavigator.currentLocation()?.key });
       },
     },
     { name: 'NavigatorObservers', run: () => registerNavigatorObservers() },

@@ -15,7 +15,6 @@ import { freshShell, until } from './test-support';
  * together with the page or issue that registers it, and take it out when that lands.
  */
 const awaitingRegistration: Readonly<Record<string, string>> = {
-  BookStatisticsStore: 'the statistics area, which keeps the statistics pushed with messages',
   PendingInvitations: 'the pending invitations page (books: invitations and joining)',
   PushSwitch: 'the push service of the device services',
   ThemeListeners: 'the theme model (issue "Theme, text styles, toasts")',
@@ -23,8 +22,6 @@ const awaitingRegistration: Readonly<Record<string, string>> = {
   ChargeMemberToggles: 'the charge input state and controller, which owns the charge members',
   ChargeListCards:
     'the charge card of the statistics lists and the message menu area (statistics controller, bubbles)',
-  StatisticsSheetOpener:
-    'the statistics sheet (statistics tables, statistics page and chat room statistics bar)',
 };
 
 /** Tokens that only builds with the store-screenshot tool register; a started build with it shows them. */
