@@ -412,6 +412,8 @@ const allLabelKeys = [
   'chatRoomNewMessages',
   'chatRoomSend',
   'chatRoomSettings',
+  'calculatorNotSupported',
+  'categoryLoadFailed',
   'createBookSuccess',
   'createBookNameHint',
   'createBookChooseType',

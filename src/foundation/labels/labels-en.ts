@@ -426,6 +426,8 @@ export const englishLabels = {
   chatRoomNewMessages: '%s条新消息',
   chatRoomSend: 'Send',
   chatRoomSettings: 'Book settings',
+  calculatorNotSupported: 'Non Supported value',
+  categoryLoadFailed: 'Failed',
   createBookSuccess: 'Creat account success.',
   createBookNameHint: '请输入账本名称',
   createBookChooseType: '请选择一个类型',

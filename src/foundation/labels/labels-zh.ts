@@ -421,6 +421,8 @@ export const chineseLabels: LabelTexts = {
   chatRoomNewMessages: '%s条新消息',
   chatRoomSend: '发送',
   chatRoomSettings: '账本设置',
+  calculatorNotSupported: 'Non Supported value',
+  categoryLoadFailed: '加载失败',
   createBookSuccess: '创建账本成功！',
   createBookNameHint: '请输入账本名称',
   createBookChooseType: '请选择一个类型',

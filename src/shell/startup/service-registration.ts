@@ -10,6 +10,7 @@ import { HomeNavigationToken } from '../../books/book-service';
 import { registerBookDataService, registerBookService } from '../../books/book-services-setup';
 import { DateSelectSheetToken, KeyFeedbackToken } from '../../charge_entry/input/chat-input-ports';
 import { keyFeedback } from '../../charge_entry/panel/key-feedback';
+import { keyboardSlots } from '../../charge_entry/panel/keyboard-slot-views';
 import { roomChargeInput } from '../../charge_entry/panel/room-charge-input';
 import { textToChargeParsers } from '../../charge_entry/text-to-charge-parser';
 import { ListeningPromptToken } from '../../charge_entry/voice/listening-prompt-port';
@@ -247,6 +248,7 @@ export function serviceSteps(ports: PlatformPorts): readonly ServiceStep[] {
       },
     },
     { name: 'ChatInputSlot', run: () => void put(ChatInputSlotToken, roomChargeInput) },
+    { name: 'KeyboardSlots', run: () => keyboardSlots() },
     { name: 'StatisticsServices', run: () => registerStatisticsServices() },
   ];
 }

@@ -22,8 +22,6 @@ const awaitingRegistration: Readonly<Record<string, string>> = {
   ChargeMemberToggles: 'the charge input state and controller, which owns the charge members',
   ChargeListCards:
     'the charge card of the statistics lists and the message menu area (statistics controller, bubbles)',
-  CategoryPanelSlot: 'the category panel and quick bar (calculator keyboard, category panel and quick bar)',
-  CalculatorSlot: 'the calculator keyboard (calculator keyboard, category panel and quick bar)',
 };
 
 /** Tokens that only builds with the store-screenshot tool register; a started build with it shows them. */
