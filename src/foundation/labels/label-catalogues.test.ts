@@ -384,6 +384,20 @@ const allLabelKeys = [
   'testPage',
   'chatBackgroundClear',
   'chatBackgroundChoose',
+  'bookDraft',
+  'bookMessageCountUnit',
+  'bookLimitReached',
+  'underConstruction',
+  'bookListEmpty',
+  'bookSortTitle',
+  'bookSortSaved',
+  'pageSave',
+  'bookCoverTitle',
+  'bookCoverImages',
+  'bookCoverColours',
+  'bookCoverAnimations',
+  'bookCoverMissing',
+  'bookInfoSaved',
 ];
 
 async function freshLabels() {
