@@ -37,6 +37,7 @@ import { openCommonStores } from '../../foundation/storage/storage-box';
 import { RouteNavigatorToken } from '../../foundation/text/link-utils';
 import { RecordJsonConverter } from '../../foundation/text/type-conversion';
 import { MapAppLauncherToken, OptionSheetPresenterToken } from '../../records/location/map-apps';
+import { registerStatisticsServices } from '../../statistics/statistics-setup';
 import { kitOptionSheetPresenter } from '../../ui_kit/dialogs/option-sheet';
 import { registerThemeModel } from '../../ui_kit/theme/theme-model';
 import { LinkShareSheetToken, noLinkShareSheet } from '../../ui_kit/web/link-share';
@@ -226,6 +227,7 @@ export function serviceSteps(ports: PlatformPorts): readonly ServiceStep[] {
     },
     { name: 'LoginPrivacy', run: () => void put(LoginPrivacyToken, loginPrivacy) },
     { name: 'SpeechRecorder', run: () => registerSpeechServices() },
+    { name: 'StatisticsServices', run: () => registerStatisticsServices() },
   ];
 }
 

@@ -64,6 +64,7 @@ const DRAWN_AS_SVG: ReadonlySet<string> = new Set([
   'assets/images/contact.png',
   'assets/images/mine_bg.png',
   'assets/images/adult_icon.png',
+  'assets/images/charge_statistics.png',
 ]);
 
 /** The address an asset is served from; one the project draws itself is its SVG file. */
