@@ -269,7 +269,11 @@ export class BookService implements BookDataLookup {
    * Saves the book's cover and pendant (none clears it) under the overlay; true on success, after a toast,
    * with the detail reloading behind. Only a manager may: anyone else gets the toast and nothing is sent.
    */
-  async saveCover(animation: string | null | undefined, coverImage: string, familyId: number): Promise<boolean> {
+  async saveCover(
+    animation: string | null | undefined,
+    coverImage: string,
+    familyId: number,
+  ): Promise<boolean> {
     const book = this.bookDataOf(familyId);
     if (!isBookManager(book)) {
       showToast(appLabels().pendlow_manage_privilege);

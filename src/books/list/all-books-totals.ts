@@ -1,27 +1,13 @@
 import { readStoreValue } from '../../foundation/storage/storage-box';
 import type { BookLocalData } from '../../records/book/book-local-data';
-import type { ChargeGlobalOption } from '../../records/charge/charge-global-option';
 import { bookCurrencySymbol } from '../../records/charge/charge-currency';
+import type { ChargeGlobalOption } from '../../records/charge/charge-global-option';
 import type { StatisticsRangeType } from '../../records/enumerations';
 import {
   asStatisticsMap,
   type ChargeOverviewResponseStatistics,
 } from '../../records/statistics/statistics-response';
-
-/** The totals of the books whose currency shows one symbol. */
-export interface SymbolTotals {
-  readonly label: string;
-  readonly expense: number | undefined;
-  readonly income: number | undefined;
-}
-
-/** What the totals strip above the book list shows; absent when it shows nothing. */
-export interface AllBooksTotals {
-  readonly range: StatisticsRangeType;
-  readonly hideExpense: boolean;
-  readonly hideIncome: boolean;
-  readonly entries: readonly SymbolTotals[];
-}
+import type { StatisticsTotals } from '../../statistics/bar/statistics-bar-model';
 
 /** The book's stored summary of the range; absent when none is stored. */
 export function bookRangeStatistics(
@@ -42,7 +28,7 @@ const addTo = (sum: number | undefined, value: number | null | undefined) =>
 export function allBooksTotals(
   option: ChargeGlobalOption,
   books: readonly BookLocalData[],
-): AllBooksTotals | undefined {
+): StatisticsTotals | undefined {
   const range = option.statisticsRange;
   const hideIncome = option.globalStatisticsHideIncome ?? false;
   const hideExpense = option.globalStatisticsHideExpense ?? false;

@@ -1,3 +1,5 @@
+import { senderName, summary } from '../../chatroom/message-summaries';
+import { isAnimationUrl } from '../../device_services/media/picture-references';
 import { isHttpUrl } from '../../foundation/http/api-urls';
 import { appLabels } from '../../foundation/labels/label-catalogues';
 import { formatMoney } from '../../foundation/text/money-format';
@@ -11,8 +13,7 @@ import {
   type ChargeOverviewResponseStatistics,
   statisticsTotalHeading,
 } from '../../records/statistics/statistics-response';
-import { senderName, summary } from '../../chatroom/message-summaries';
-import { isAnimationUrl } from '../../device_services/media/picture-references';
+import { NO_TOTAL } from '../../statistics/bar/statistics-bar-model';
 
 /** The cover a book without one shows. */
 export const DEFAULT_BOOK_COVER = '0xfff6fbf9';
@@ -20,8 +21,6 @@ export const DEFAULT_BOOK_COVER = '0xfff6fbf9';
 export const BOOK_CARD_ASPECT = 343 / 122;
 /** The width the card's measures are given for; the list scales them by its width over this. */
 export const BOOK_CARD_DESIGN_WIDTH = 375;
-/** The amount shown for a kind the book hides. */
-export const HIDDEN_TOTAL = ' —— ';
 
 /** How a cover text is drawn: a colour (CSS), a picture, or nothing. */
 export type BookCover =
@@ -79,16 +78,25 @@ export function bookCardPreviewLine(
   if (draft) return { text: `[${appLabels().bookDraft}]${draft}`, draft: true };
   if (!last) return { text: '', draft: false };
   if (!last.isContentMessage) {
-    const text = joinWords([senderName(last), summary(last, book, { withTime: false, withUpdatedCharge: true })]);
+    const text = joinWords([
+      senderName(last),
+      summary(last, book, { withTime: false, withUpdatedCharge: true }),
+    ]);
     return { text: capitalise(text), draft: false };
   }
   const unread = unreadLabel(book.newMessageCount);
   const line = capitalise(
-    toSingleLine(summary(last, book, { members: chatMembersOfBook(book), withTime: false, signed: false }) ?? ''),
+    toSingleLine(
+      summary(last, book, { members: chatMembersOfBook(book), withTime: false, signed: false }) ?? '',
+    ),
   );
   if (last.isSender === true) {
     const mark =
-      last.sendStatus === ChatSendStatus.sending ? '⇦ ' : last.sendStatus === ChatSendStatus.error ? '① ' : '';
+      last.sendStatus === ChatSendStatus.sending
+        ? '⇦ '
+        : last.sendStatus === ChatSendStatus.error
+          ? '① '
+          : '';
     return { text: `${unread}${mark}${line}`, draft: false };
   }
   const name = chatMemberById(book, last.creator?.memberId)?.name ?? '';
@@ -122,6 +130,6 @@ export function bookCardTotal(
     kind,
     label,
     symbol: bookCurrencySymbol(book),
-    amount: hidden ? HIDDEN_TOTAL : formatMoney(value, { nullText: '-' }),
+    amount: hidden ? NO_TOTAL : formatMoney(value, { nullText: '-' }),
   };
 }

@@ -73,8 +73,7 @@ const BookCardBody = observer(function BookCardBody({
   void appLabels();
   const { s, t } = scale;
   const dark = tryFind(ThemeModel)?.brightness === 'dark';
-  const active =
-    isLargeScreenLandscape() && tryFind(BookDataService)?.activeBookId() === book.familyId;
+  const active = isLargeScreenLandscape() && tryFind(BookDataService)?.activeBookId() === book.familyId;
   const background = active ? 'rgba(0, 0, 0, 0.12)' : dark ? 'rgba(0, 0, 0, 0.7)' : undefined;
   const images = bookActiveMembers(book).map((m) => m.iconUrl || MEMBER_PLACEHOLDER);
   const last = book.loadLastMessage();
@@ -138,11 +137,10 @@ export interface BookCardProps {
   readonly room: ChatRoomController | undefined;
   /** The list's width over 375. */
   readonly scale: number;
-  readonly onTap: () => void;
 }
 
 /** One book of the list: its cover and pendant under the body. */
-export const BookCard = observer(function BookCard({ book, room, scale, onTap }: BookCardProps) {
+export const BookCard = observer(function BookCard({ book, room, scale }: BookCardProps) {
   void room?.event.get();
   const s = scale;
   const scales: Scale = { s, t: s * Math.sqrt(fontScaling().get()) };
@@ -160,10 +158,6 @@ export const BookCard = observer(function BookCard({ book, room, scale, onTap }:
     <div
       className={styles.frame}
       style={frame}
-      onClick={onTap}
-      onKeyDown={(event) => event.key === 'Enter' && onTap()}
-      role="button"
-      tabIndex={0}
       data-testid={`book-card-${book.familyId}`}
       data-cover={cover.kind === 'colour' ? cover.css : cover.kind}
     >
@@ -181,7 +175,10 @@ export const BookCard = observer(function BookCard({ book, room, scale, onTap }:
         </div>
       )}
       {pendant && (
-        <div className={styles.pendant} style={{ top: 30 * s, right: -10 * s, width: 120 * s, height: 120 * s }}>
+        <div
+          className={styles.pendant}
+          style={{ top: 30 * s, right: -10 * s, width: 120 * s, height: 120 * s }}
+        >
           <UniversalImage source={pendant} width={120 * s} height={120 * s} fit="contain" showProgress />
         </div>
       )}

@@ -7,16 +7,17 @@ import { debugLog, errorLog } from '../../foundation/logging/logging';
 import { find, tryFind } from '../../foundation/registry';
 import type { BookLocalData } from '../../records/book/book-local-data';
 import { ChatDataService } from '../../shell/chat-data/chat-data-service';
-import type { BookListScroller } from '../../shell/home/unread-jump';
 import { MainTabController } from '../../shell/home/main-tab-controller';
+import type { BookListScroller } from '../../shell/home/unread-jump';
 import { navigateToRoute } from '../../shell/navigation/navigation';
 import { OperationEnum } from '../../shell/navigation/operation-enum';
 import { enablePrivacyScreen, isAppLockOn, lockPrivacyScreen } from '../../shell/privacy/app-unlock';
 import { isDevicePreviewActive } from '../../shell/startup/app-state';
+import type { StatisticsTotals } from '../../statistics/bar/statistics-bar-model';
 import { showToast } from '../../ui_kit/dialogs/toasts';
 import { BookDataService } from '../book-data-service';
 import { BookService } from '../book-service';
-import { allBooksTotals, type AllBooksTotals } from './all-books-totals';
+import { allBooksTotals } from './all-books-totals';
 
 /** The routes the add menu and the cards open. */
 export const BookListRoutes = {
@@ -74,7 +75,6 @@ export class BookListController {
   readonly users: UserService;
   /** Bumped whenever the chat data or the book service tells its views to rebuild. */
   revision = 0;
-  menuOpen = false;
   private readonly platform: BookListPlatform;
   private readonly lock: BookListLock;
   private readonly stopBooks: () => void;
@@ -91,9 +91,7 @@ export class BookListController {
     this.lock = deps.lock ?? appLock;
     makeObservable<this, 'bump'>(this, {
       revision: observable,
-      menuOpen: observable,
       bump: action,
-      setMenuOpen: action,
     });
     this.stopBooks = this.bookService.addListener(() => this.bump());
     this.changes = this.chats.changes.subscribe(() => this.bump());
@@ -110,13 +108,9 @@ export class BookListController {
   }
 
   /** The totals strip's content; absent when it shows nothing. */
-  get totals(): AllBooksTotals | undefined {
+  get totals(): StatisticsTotals | undefined {
     void this.revision;
     return allBooksTotals(this.chats.loadChargeGlobalOption(), this.books.allBooks());
-  }
-
-  setMenuOpen(open: boolean): void {
-    this.menuOpen = open;
   }
 
   /** Lends the list's scrolling to the chat data service while the tab lives. */
@@ -125,9 +119,8 @@ export class BookListController {
     this.chats.bookListScroller = scroller;
   }
 
-  /** A choice of the add menu; the menu closes first. */
+  /** A choice of the add menu (which closes itself on the choice). */
   async onMenuTap(operation: OperationEnum): Promise<void> {
-    this.setMenuOpen(false);
     debugLog(`onTap: ${operation.name}`);
     switch (operation) {
       case OperationEnum.add: {

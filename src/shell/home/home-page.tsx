@@ -12,21 +12,24 @@ import { homeLeftPaneWidth } from './home-back';
 import styles from './home-page.module.css';
 import { HomePageController } from './home-page-controller';
 import { MainTabBar } from './main-tab-bar';
-import { mainTabItems } from './main-tab-controller';
 
+const BookListTab = lazy(() =>
+  import('../../books/list/book-list-tab').then((m) => ({ default: m.BookListTab })),
+);
 const MinePage = lazy(() =>
   import('../../account/settings/mine-page').then((m) => ({ default: m.MinePage })),
 );
 
 /** Both tab bodies stay mounted; only the selected one shows. */
 const HomeScaffold = observer(function HomeScaffold({ home }: { home: HomePageController }) {
-  const [account] = mainTabItems();
   const index = home.tabs.tabIndex;
   return (
     <div className={styles.scaffold} data-testid="main-scaffold">
       <div className={styles.bodies}>
         <div className={styles.body} hidden={index !== 0} data-testid="tab-body-home">
-          <PlaceholderContent title={account.title} />
+          <Suspense fallback={null}>
+            <BookListTab />
+          </Suspense>
         </div>
         <div className={styles.body} hidden={index !== 1} data-testid="tab-body-profile">
           <Suspense fallback={null}>

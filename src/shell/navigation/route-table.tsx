@@ -52,6 +52,13 @@ const IdentityCheckPage = lazy(() =>
   import('../../account/profile/identity-check-page').then((m) => ({ default: m.IdentityCheckPage })),
 );
 
+const BookSortPage = lazy(() =>
+  import('../../books/sort/book-sort-page').then((m) => ({ default: m.BookSortPage })),
+);
+const BookCoverPage = lazy(() =>
+  import('../../books/cover/book-cover-page').then((m) => ({ default: m.BookCoverPage })),
+);
+
 const pageOf: Readonly<Record<string, (title: string) => ReactElement>> = {
   [RouteNames.splash]: () => <SplashPage />,
   [RouteNames.home]: () => <HomePage />,
@@ -66,6 +73,8 @@ const pageOf: Readonly<Record<string, (title: string) => ReactElement>> = {
   '/accountNumberSettings': () => <AccountSettingsPage />,
   '/user/cancel_account': () => <CancelAccountPage />,
   '/user/authentication': () => <IdentityCheckPage />,
+  '/ledger/ledger_sort': () => <BookSortPage />,
+  '/chatroom/settings/set_cover': () => <BookCoverPage />,
 };
 
 function placeholder(title: string): ReactElement {
