@@ -116,7 +116,8 @@ const AllBooksStatisticsBar = observer(function AllBooksStatisticsBar({
 }) {
   const totals = controller.totals;
   const views = tryFind(StatisticsBarViewsToken);
-  if (!totals || !views) return null;
+  // Nothing to sum yet: no strip rather than captions alone.
+  if (!totals || totals.entries.length === 0 || !views) return null;
   return <div data-testid="all-books-totals">{views.build({ totals })}</div>;
 });
 
