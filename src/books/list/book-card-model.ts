@@ -119,7 +119,7 @@ export function bookCardTotal(
 ): BookCardTotal {
   const label = statistics
     ? statisticsTotalHeading(
-        StatisticsRangeType.values[statistics.dateRangeType ?? -1] ?? StatisticsRangeType.month,
+        StatisticsRangeType.fromIndex(statistics.dateRangeType) ?? StatisticsRangeType.month,
         kind,
         { long: true },
       )

@@ -12,7 +12,7 @@ import type { BookListScroller } from '../../shell/home/unread-jump';
 import { navigateToRoute } from '../../shell/navigation/navigation';
 import { OperationEnum } from '../../shell/navigation/operation-enum';
 import { enablePrivacyScreen, isAppLockOn, lockPrivacyScreen } from '../../shell/privacy/app-unlock';
-import { isDevicePreviewActive } from '../../shell/startup/app-state';
+import { appTitle, isDevicePreviewActive } from '../../shell/startup/app-state';
 import type { StatisticsTotals } from '../../statistics/bar/statistics-bar-model';
 import { showToast } from '../../ui_kit/dialogs/toasts';
 import { BookDataService } from '../book-data-service';
@@ -26,6 +26,11 @@ export const BookListRoutes = {
   joinBook: '/family/add_join',
   chatRoom: '/chatroom',
 } as const;
+
+/** The list's title: the app title followed by the number of books, alone without any. */
+export function bookListTitle(count: number): string {
+  return count > 0 ? `${appTitle()}(${count})` : appTitle();
+}
 
 // The list's offset outlives the tab, so a tab made again opens where the last one was.
 let savedListOffset = 0;
@@ -119,8 +124,8 @@ export class BookListController {
     this.chats.bookListScroller = scroller;
   }
 
-  /** A choice of the add menu (which closes itself on the choice). */
-  async onMenuTap(operation: OperationEnum): Promise<void> {
+  /** A choice of the add menu (which closes itself on the choice); pages open without waiting for them. */
+  onMenuTap(operation: OperationEnum): void {
     debugLog(`onTap: ${operation.name}`);
     switch (operation) {
       case OperationEnum.add: {
@@ -129,14 +134,14 @@ export class BookListController {
           showToast(`${appLabels().bookLimitReached}${limit}]`);
           return;
         }
-        await navigateToRoute(BookListRoutes.addBook);
+        navigateToRoute(BookListRoutes.addBook).catch(errorLog);
         return;
       }
       case OperationEnum.sort:
-        await navigateToRoute(BookListRoutes.sortBooks);
+        navigateToRoute(BookListRoutes.sortBooks).catch(errorLog);
         return;
       case OperationEnum.join:
-        await navigateToRoute(BookListRoutes.joinBook);
+        navigateToRoute(BookListRoutes.joinBook).catch(errorLog);
         return;
       case OperationEnum.locked:
         showToast(appLabels().underConstruction);

@@ -8,7 +8,6 @@ import { errorLog } from '../../foundation/logging/logging';
 import { tryFind } from '../../foundation/registry';
 import { NetworkStatus, networkStatus } from '../../shell/live/network-status';
 import { OperationEnum } from '../../shell/navigation/operation-enum';
-import { appTitle } from '../../shell/startup/app-state';
 import { StatisticsBarViewsToken } from '../../statistics/bar/statistics-bar-port';
 import { CodePointIcon } from '../../ui_kit/media/icon-widget';
 import { UniversalImage } from '../../ui_kit/media/universal-image';
@@ -22,7 +21,12 @@ import { appVar } from '../../ui_kit/theme/theme-variables';
 import { NetworkStatusNotice } from '../../ui_kit/views/network-status-notice';
 import { BookCard } from './book-card';
 import { BOOK_CARD_DESIGN_WIDTH } from './book-card-model';
-import { BookListController, saveBookListOffset, savedBookListOffset } from './book-list-controller';
+import {
+  BookListController,
+  bookListTitle,
+  saveBookListOffset,
+  savedBookListOffset,
+} from './book-list-controller';
 import styles from './book-list-tab.module.css';
 
 /** The add menu's entries: label, icon (an asset, or a font code point) and operation. */
@@ -51,7 +55,7 @@ const BookListTitle = observer(function BookListTitle({ count }: { count: number
   }
   return (
     <div className={styles.title} style={appTextStyles.titleText17()} data-testid="book-list-title">
-      {count > 0 ? `${appTitle()}(${count})` : appTitle()}
+      {bookListTitle(count)}
     </div>
   );
 });
@@ -90,7 +94,7 @@ function AddMenu({ controller, empty }: { controller: BookListController; empty:
               key={label}
               className={styles.menuItem}
               data-testid={`book-list-menu-${operation.name}`}
-              onClick={() => void controller.onMenuTap(operation).catch(errorLog)}
+              onClick={() => controller.onMenuTap(operation)}
             >
               <span className={styles.menuIcon}>
                 {typeof icon === 'number' ? (
