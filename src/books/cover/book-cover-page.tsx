@@ -79,7 +79,8 @@ function Tile({
   );
 }
 
-const CoverBody = observer(function CoverBody({ controller }: { controller: BookCoverController }) {
+/** The three sections of choices, measured on the page's width. */
+export const CoverBody = observer(function CoverBody({ controller }: { controller: BookCoverController }) {
   const [measure, measured] = useElementWidth<HTMLDivElement>();
   const width = measured || window.innerWidth;
   const s = width / BOOK_CARD_DESIGN_WIDTH;

@@ -40,7 +40,12 @@ async function useLanguage(code: string): Promise<void> {
 }
 
 const fromOther = (text: string) =>
-  message(5, { text, creator: ChatMember.build((b) => void (b.memberId = 8)) });
+  message(5, {
+    text,
+    creator: ChatMember.build((b) => {
+      b.memberId = 8;
+    }),
+  });
 const ownText = (text: string, status: ChatSendStatus) =>
   message(5, { text, isSender: true, sendStatus: status });
 
@@ -82,7 +87,12 @@ describe('the card preview', () => {
   it('is empty without a last message, and a sender not in the book gives an empty name', () => {
     saveUnread(book, 1);
     expect(bookCardPreviewLine(book, undefined).text).toBe('');
-    const stranger = message(5, { text: 'hi', creator: ChatMember.build((b) => void (b.memberId = 99)) });
+    const stranger = message(5, {
+      text: 'hi',
+      creator: ChatMember.build((b) => {
+        b.memberId = 99;
+      }),
+    });
     expect(bookCardPreviewLine(book, stranger).text).toBe('[1条]:Hi');
   });
 });

@@ -139,7 +139,11 @@ describe('the first showing', () => {
     await storeBooks(rig, { 3: joined, 4: joined });
     rig.service.bookData.setActiveBook(active);
     if (noAutoEnter)
-      options.saveChargeGlobalOption(ChargeGlobalOption.build((b) => void (b.noAutoEnterLastFamily = true)));
+      options.saveChargeGlobalOption(
+        ChargeGlobalOption.build((b) => {
+          b.noAutoEnterLastFamily = true;
+        }),
+      );
     const list = new BookListController({ platform: platform(phone), lock: new FakeLock(false) });
     await list.onFirstFrame();
     await list.onFirstFrame();
@@ -156,7 +160,11 @@ describe('the first showing', () => {
   ])('%s', async (_, on, signedInNow, noAutoEnter, calls) => {
     if (signedInNow) rig.users.lastLoginAt = XDateTime.now();
     if (noAutoEnter)
-      options.saveChargeGlobalOption(ChargeGlobalOption.build((b) => void (b.noAutoEnterLastFamily = true)));
+      options.saveChargeGlobalOption(
+        ChargeGlobalOption.build((b) => {
+          b.noAutoEnterLastFamily = true;
+        }),
+      );
     const lock = new FakeLock(on);
     await new BookListController({ platform: platform(true), lock }).onFirstFrame();
     expect(lock.calls).toEqual(calls);

@@ -43,11 +43,19 @@ export async function storeBooks(
 }
 
 export function saveUnread(book: BookLocalData, count: number): void {
-  book.saveCounter(ChatRoomCounter.build((b) => void (b.newMsgCount = count)));
+  book.saveCounter(
+    ChatRoomCounter.build((b) => {
+      b.newMsgCount = count;
+    }),
+  );
 }
 
 export function saveDraft(book: BookLocalData, text: string): void {
-  book.saveInputData(initialChatInputState().rebuild((b) => void (b.inputText = text)));
+  book.saveInputData(
+    initialChatInputState().rebuild((b) => {
+      b.inputText = text;
+    }),
+  );
 }
 
 export function summaryOf(fields: {
