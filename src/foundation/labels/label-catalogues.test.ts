@@ -398,6 +398,16 @@ const allLabelKeys = [
   'bookCoverAnimations',
   'bookCoverMissing',
   'bookInfoSaved',
+  'createBookSuccess',
+  'createBookNameHint',
+  'createBookChooseType',
+  'newBookCategoryTitle',
+  'newBookCategoryBothKinds',
+  'newBookCategorySave',
+  'subCategoryAddTitle',
+  'subCategoryEditTitle',
+  'bigCategoryAddTitle',
+  'bigCategoryEditTitle',
 ];
 
 async function freshLabels() {

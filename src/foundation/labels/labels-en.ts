@@ -412,6 +412,16 @@ export const englishLabels = {
   bookCoverAnimations: '动画挂件',
   bookCoverMissing: '请选择一张图片背景或者纯色背景',
   bookInfoSaved: 'Account info saved.',
+  createBookSuccess: 'Creat account success.',
+  createBookNameHint: '请输入账本名称',
+  createBookChooseType: '请选择一个类型',
+  newBookCategoryTitle: '选择收支类别',
+  newBookCategoryBothKinds: '支出和收入都需至少选一项',
+  newBookCategorySave: 'Save',
+  subCategoryAddTitle: '添加子类',
+  subCategoryEditTitle: '编辑子类',
+  bigCategoryAddTitle: '新增类别',
+  bigCategoryEditTitle: '编辑分类',
 };
 
 export type LabelKey = keyof typeof englishLabels;

@@ -58,6 +58,12 @@ const BookSortPage = lazy(() =>
 const BookCoverPage = lazy(() =>
   import('../../books/cover/book-cover-page').then((m) => ({ default: m.BookCoverPage })),
 );
+const CreateBookPage = lazy(() =>
+  import('../../books/create-book/create-book-page').then((m) => ({ default: m.CreateBookPage })),
+);
+const NewBookCategoryPage = lazy(() =>
+  import('../../books/create-book/new-book-category-page').then((m) => ({ default: m.NewBookCategoryPage })),
+);
 
 const pageOf: Readonly<Record<string, (title: string) => ReactElement>> = {
   [RouteNames.splash]: () => <SplashPage />,
@@ -75,6 +81,8 @@ const pageOf: Readonly<Record<string, (title: string) => ReactElement>> = {
   '/user/authentication': () => <IdentityCheckPage />,
   '/ledger/ledger_sort': () => <BookSortPage />,
   '/chatroom/settings/set_cover': () => <BookCoverPage />,
+  '/ledger/add_ledger': () => <CreateBookPage />,
+  '/ledger/select_ledger_classification': () => <NewBookCategoryPage />,
 };
 
 function placeholder(title: string): ReactElement {

@@ -2,11 +2,7 @@ import { CommonBoxChargeOptionStore } from '../../account/charge-option-store';
 import { CommonDataService } from '../../account/common-data-service';
 import { ProfilePicturePickerToken, UserProfileApiToken } from '../../account/profile/profile-ports';
 import { type LoginPrivacy, LoginPrivacyToken } from '../../account/session/login-privacy';
-import {
-  NoAlertTimePickerToken,
-  NoAlertTimeSaverToken,
-  profileNoAlertTimeSaver,
-} from '../../account/settings/no-alert-time';
+import { NoAlertTimePickerToken } from '../../account/settings/no-alert-time';
 import { UserLoginApiToken, UserService, UserSessionApiToken } from '../../account/user-service';
 import { registerUserService } from '../../account/user-service-setup';
 import { registerVerifyCodeService } from '../../account/verify-code-service';
@@ -136,7 +132,6 @@ export function serviceSteps(ports: PlatformPorts): readonly ServiceStep[] {
           pickNoAlertTimeRange: async (end, start) =>
             (await import('../../account/settings/no-alert-time-picker')).pickNoAlertTimeRange(end, start),
         });
-        put(NoAlertTimeSaverToken, profileNoAlertTimeSaver);
       },
     },
     { name: 'CommonApi', run: () => lazyPut(CommonApi, () => new CommonApi()) },

@@ -26,6 +26,7 @@ import {
   sunnyOutline,
   textOutline,
   thumbsUpOutline,
+  timeOutline,
   walletOutline,
 } from 'ionicons/icons';
 
@@ -74,6 +75,9 @@ const ICONS_BY_CODE_POINT: ReadonlyMap<number, string> = new Map([
   [57695, chevronForward],
   // The book list menu's entry of the locked books.
   [0xe3b1, archiveOutline],
+  // The create-book rows: Material Icons' right chevron and the iOS-style font's clock.
+  [0xe15f, chevronForward],
+  [0xf68d, timeOutline],
 ]);
 
 /** The ionicon drawing an icon-font code point; undefined for one not mapped. */
