@@ -408,6 +408,10 @@ const allLabelKeys = [
   'subCategoryEditTitle',
   'bigCategoryAddTitle',
   'bigCategoryEditTitle',
+  'chatRoomSpeechEmpty',
+  'chatRoomNewMessages',
+  'chatRoomSend',
+  'chatRoomSettings',
 ];
 
 async function freshLabels() {

@@ -422,6 +422,10 @@ export const englishLabels = {
   subCategoryEditTitle: '编辑子类',
   bigCategoryAddTitle: '新增类别',
   bigCategoryEditTitle: '编辑分类',
+  chatRoomSpeechEmpty: "I didn't catch that. Please say it again.",
+  chatRoomNewMessages: '%s条新消息',
+  chatRoomSend: 'Send',
+  chatRoomSettings: 'Book settings',
 };
 
 export type LabelKey = keyof typeof englishLabels;

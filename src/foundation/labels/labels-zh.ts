@@ -417,4 +417,8 @@ export const chineseLabels: LabelTexts = {
   subCategoryEditTitle: '编辑子类',
   bigCategoryAddTitle: '新增类别',
   bigCategoryEditTitle: '编辑分类',
+  chatRoomSpeechEmpty: '我没有听到，请再说一次。',
+  chatRoomNewMessages: '%s条新消息',
+  chatRoomSend: '发送',
+  chatRoomSettings: '账本设置',
 };

@@ -6,8 +6,6 @@ import { appLabels } from '../../foundation/labels/label-catalogues';
 import { usePageController } from '../../ui_kit/page/use-page-controller';
 import { useWindowSize } from '../../ui_kit/page/use-window-size';
 import { themeTextStyles } from '../../ui_kit/theme/text-styles';
-import { PlaceholderContent } from '../navigation/placeholder-page';
-import { routeTitle } from '../navigation/route-names';
 import { homeLeftPaneWidth } from './home-back';
 import styles from './home-page.module.css';
 import { HomePageController } from './home-page-controller';
@@ -15,6 +13,9 @@ import { MainTabBar } from './main-tab-bar';
 
 const BookListTab = lazy(() =>
   import('../../books/list/book-list-tab').then((m) => ({ default: m.BookListTab })),
+);
+const ChatRoomPage = lazy(() =>
+  import('../../chatroom/chat-room-page').then((m) => ({ default: m.ChatRoomPage })),
 );
 const MinePage = lazy(() =>
   import('../../account/settings/mine-page').then((m) => ({ default: m.MinePage })),
@@ -63,7 +64,9 @@ const WideHomeLayout = observer(function WideHomeLayout({
       <div className={styles.rightPane} data-testid="home-right-pane">
         {home.tabs.tabIndex === 0 && bookId > 0 ? (
           <div className={styles.body}>
-            <PlaceholderContent title={routeTitle('/chatroom')} />
+            <Suspense fallback={null}>
+              <ChatRoomPage from="group" />
+            </Suspense>
           </div>
         ) : (
           <img

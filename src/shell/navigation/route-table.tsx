@@ -35,6 +35,9 @@ const ChatBackgroundPage = lazy(() =>
   import('../../account/settings/chat-background-page').then((m) => ({ default: m.ChatBackgroundPage })),
 );
 
+const ChatRoomPage = lazy(() =>
+  import('../../chatroom/chat-room-page').then((m) => ({ default: m.ChatRoomPage })),
+);
 const ChargeDetailPage = lazy(() =>
   import('../../chatroom/charge-detail/charge-detail-page').then((m) => ({ default: m.ChargeDetailPage })),
 );
@@ -73,6 +76,7 @@ const pageOf: Readonly<Record<string, (title: string) => ReactElement>> = {
   [RouteNames.forgetPassword]: () => <ForgetPasswordPage />,
   [RouteNames.changePassword]: () => <ChangePasswordPage />,
   '/setting/chargePreference': () => <ChargePreferencePage />,
+  '/chatroom': () => <ChatRoomPage />,
   '/chatroom/charge/detail': () => <ChargeDetailPage />,
   '/chatroom/settings/chats_background': () => <ChatBackgroundPage />,
   '/user/profile_editor': () => <ProfileEditorPage />,

@@ -26,6 +26,7 @@ const awaitingRegistration: Readonly<Record<string, string>> = {
   ChargeMemberToggles: 'the charge input state and controller, which owns the charge members',
   ChargeListCards:
     'the charge card of the statistics lists and the message menu area (statistics controller, bubbles)',
+  ChatInputSlot: 'the input row of charge entry (charge submit, charge panel and input bar sheet)',
   StatisticsSheetOpener:
     'the statistics sheet (statistics tables, statistics page and chat room statistics bar)',
 };

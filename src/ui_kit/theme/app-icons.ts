@@ -11,6 +11,7 @@ import {
   closeCircle,
   contrastOutline,
   downloadOutline,
+  ellipsisHorizontal,
   ellipsisHorizontalCircleOutline,
   eyeOffOutline,
   eyeOutline,
@@ -78,6 +79,8 @@ const ICONS_BY_CODE_POINT: ReadonlyMap<number, string> = new Map([
   // The create-book rows: Material Icons' right chevron and the iOS-style font's clock.
   [0xe15f, chevronForward],
   [0xf68d, timeOutline],
+  // The chat room's settings button.
+  [0xe402, ellipsisHorizontal],
 ]);
 
 /** The ionicon drawing an icon-font code point; undefined for one not mapped. */
