@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties } from 'react';
 import type { ChatRoomController } from '../../chatroom/chat-room-controller';
-import { isLargeScreenLandscape } from '../../foundation/device-checks';
 import { appLabels } from '../../foundation/labels/label-catalogues';
 import { tryFind } from '../../foundation/registry';
 import { formatMessageTime } from '../../foundation/time/date-time-format';
@@ -12,7 +11,6 @@ import { fontScaling } from '../../ui_kit/theme/font-scaling';
 import { ThemeModel } from '../../ui_kit/theme/theme-model';
 import { appVar } from '../../ui_kit/theme/theme-variables';
 import { GroupAvatar } from '../avatars/group-avatar';
-import { BookDataService } from '../book-data-service';
 import styles from './book-card.module.css';
 import {
   BOOK_CARD_ASPECT,
@@ -63,17 +61,18 @@ const BookCardBody = observer(function BookCardBody({
   book,
   room,
   scale,
+  active,
 }: {
   book: BookLocalData;
   room: ChatRoomController | undefined;
   scale: Scale;
+  active: boolean;
 }) {
   // Every event of the room draws this body again, and nothing else of the list.
   void room?.event.get();
   void appLabels();
   const { s, t } = scale;
   const dark = tryFind(ThemeModel)?.brightness === 'dark';
-  const active = isLargeScreenLandscape() && tryFind(BookDataService)?.activeBookId() === book.familyId;
   const background = active ? 'rgba(0, 0, 0, 0.12)' : dark ? 'rgba(0, 0, 0, 0.7)' : undefined;
   const images = bookActiveMembers(book).map((m) => m.iconUrl || MEMBER_PLACEHOLDER);
   const last = book.loadLastMessage();
@@ -137,10 +136,12 @@ export interface BookCardProps {
   readonly room: ChatRoomController | undefined;
   /** The list's width over 375. */
   readonly scale: number;
+  /** The book shown beside the list on a large screen in landscape. */
+  readonly active?: boolean;
 }
 
 /** One book of the list: its cover and pendant under the body. */
-export const BookCard = observer(function BookCard({ book, room, scale }: BookCardProps) {
+export const BookCard = observer(function BookCard({ book, room, scale, active = false }: BookCardProps) {
   void room?.event.get();
   const s = scale;
   const scales: Scale = { s, t: s * Math.sqrt(fontScaling().get()) };
@@ -182,7 +183,7 @@ export const BookCard = observer(function BookCard({ book, room, scale }: BookCa
           <UniversalImage source={pendant} width={120 * s} height={120 * s} fit="contain" showProgress />
         </div>
       )}
-      <BookCardBody book={book} room={room} scale={scales} />
+      <BookCardBody book={book} room={room} scale={scales} active={active} />
     </div>
   );
 });

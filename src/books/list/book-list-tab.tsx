@@ -2,6 +2,7 @@ import { IonContent, IonPopover, IonSpinner } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useId, useRef } from 'react';
 import { useElementWidth } from '../../account/settings/use-element-width';
+import { isLargeScreenLandscape } from '../../foundation/device-checks';
 import { appLabels } from '../../foundation/labels/label-catalogues';
 import type { LabelKey } from '../../foundation/labels/labels-en';
 import { errorLog } from '../../foundation/logging/logging';
@@ -135,6 +136,8 @@ export const BookListTab = observer(function BookListTab() {
   const books = controller.bookList;
   const width = measured || window.innerWidth;
   const scale = width / BOOK_CARD_DESIGN_WIDTH;
+  const wide = isLargeScreenLandscape();
+  const activeId = controller.books.activeBookId();
 
   useEffect(() => {
     const element = content.current;
@@ -175,6 +178,7 @@ export const BookListTab = observer(function BookListTab() {
                       book={book}
                       room={controller.chats.chatRoomOf(book.familyId, true, book)}
                       scale={scale}
+                      active={wide && book.familyId === activeId}
                     />,
                     () => controller.openBook(book),
                   )}

@@ -42,6 +42,12 @@ describe('the book card', () => {
     act(() => room?.postEvent('update'));
     expect(previews()).toEqual(['Hello', '']);
   });
+
+  it('highlights the book shown beside the list', async () => {
+    const [book] = await storeBooks(rig, { 3: {} });
+    render(<BookCard book={book} room={undefined} scale={1} active />);
+    expect(screen.getByTestId('book-card-body').style.background).toBe('rgba(0, 0, 0, 0.12)');
+  });
 });
 
 describe('the cover page at 375 wide', () => {
