@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, inject, test } from 'vitest';
 import { BackendTestClient, SEED_PHONES, type TestSession } from '../dev-backend/test-client';
 import { memberIdIn } from '../src/shell/live/sse-sender-support';
@@ -65,6 +65,25 @@ async function openBookListIn(
 
 const cards = (page: Page) => page.locator('[data-testid^="book-card-"][data-cover]');
 const cardNames = (page: Page) => page.getByTestId('book-card-name').allInnerTexts();
+
+/** Presses a row and drags it slowly to below another, as a finger would. */
+async function dragBelow(page: Page, row: Locator, target: Locator): Promise<void> {
+  const from = await row.boundingBox();
+  const to = await target.boundingBox();
+  if (!from || !to) throw new Error('no rows');
+  const x = from.x + 100;
+  const startY = from.y + from.height / 2;
+  const endY = to.y + to.height * 0.9;
+  await page.mouse.move(x, startY);
+  await page.mouse.down();
+  await page.waitForTimeout(150);
+  for (let step = 1; step <= 20; step++) {
+    await page.mouse.move(x, startY + ((endY - startY) * step) / 20);
+    await page.waitForTimeout(40);
+  }
+  await page.waitForTimeout(200);
+  await page.mouse.up();
+}
 
 async function bookIdOf(session: TestSession, name: string): Promise<number> {
   const books = await server.get<{ familyId: number; familyName: string }[]>(
@@ -144,16 +163,9 @@ test('the book list shows the cards live, opens a room, sorts, covers and reads 
   const rows = page.getByTestId('book-sort-row');
   await expect.poll(() => rows.count()).toBe(2);
   await shot(page, 'book-sort-zh');
-  const first = await rows.nth(0).boundingBox();
-  const second = await rows.nth(1).boundingBox();
-  if (!first || !second) throw new Error('no rows');
-  await page.mouse.move(first.x + 100, first.y + first.height / 2);
-  await page.mouse.down();
-  for (let step = 1; step <= 10; step++) {
-    await page.mouse.move(first.x + 100, first.y + first.height / 2 + (second.height * 1.2 * step) / 10);
-    await page.waitForTimeout(30);
-  }
-  await page.mouse.up();
+  // The page's entry animation must be over before the rows are measured and dragged.
+  await expect.poll(async () => (await rows.nth(0).boundingBox())?.x).toBe(0);
+  await dragBelow(page, rows.nth(0), rows.nth(1));
   await expect.poll(() => rows.allInnerTexts()).toEqual([...namesBefore].reverse());
   await page.getByTestId('page-save').click();
   await page.waitForURL((url) => url.pathname === '/home');
