@@ -42,6 +42,10 @@ const ChargeDetailPage = lazy(() =>
   import('../../chatroom/charge-detail/charge-detail-page').then((m) => ({ default: m.ChargeDetailPage })),
 );
 
+const StatisticsPage = lazy(() =>
+  import('../../statistics/page/statistics-page').then((m) => ({ default: m.StatisticsPage })),
+);
+
 const ProfileEditorPage = lazy(() =>
   import('../../account/profile/profile-editor-page').then((m) => ({ default: m.ProfileEditorPage })),
 );
@@ -85,6 +89,7 @@ const pageOf: Readonly<Record<string, (title: string) => ReactElement>> = {
   '/user/authentication': () => <IdentityCheckPage />,
   '/ledger/ledger_sort': () => <BookSortPage />,
   '/chatroom/settings/set_cover': () => <BookCoverPage />,
+  '/chatroom/statistics': () => <StatisticsPage />,
   '/ledger/add_ledger': () => <CreateBookPage />,
   '/ledger/select_ledger_classification': () => <NewBookCategoryPage />,
 };

@@ -8,7 +8,8 @@ import { registerUserService } from '../../account/user-service-setup';
 import { registerVerifyCodeService } from '../../account/verify-code-service';
 import { HomeNavigationToken } from '../../books/book-service';
 import { registerBookDataService, registerBookService } from '../../books/book-services-setup';
-import { DateSelectSheetToken } from '../../charge_entry/input/chat-input-ports';
+import { DateSelectSheetToken, KeyFeedbackToken } from '../../charge_entry/input/chat-input-ports';
+import { keyFeedback } from '../../charge_entry/panel/key-feedback';
 import { textToChargeParsers } from '../../charge_entry/text-to-charge-parser';
 import { ListeningPromptToken } from '../../charge_entry/voice/listening-prompt-port';
 import { ChargeDetailSheetToken } from '../../chatroom/actions/message-action-ports';
@@ -223,6 +224,7 @@ export function serviceSteps(ports: PlatformPorts): readonly ServiceStep[] {
     { name: 'LoginPrivacy', run: () => void put(LoginPrivacyToken, loginPrivacy) },
     { name: 'SpeechRecorder', run: () => registerSpeechServices() },
     { name: 'StatisticsServices', run: () => registerStatisticsServices() },
+    { name: 'KeyFeedback', run: () => void put(KeyFeedbackToken, keyFeedback) },
   ];
 }
 

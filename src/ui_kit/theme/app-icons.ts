@@ -76,11 +76,11 @@ const ICONS_BY_CODE_POINT: ReadonlyMap<number, string> = new Map([
   [57695, chevronForward],
   // The book list menu's entry of the locked books.
   [0xe3b1, archiveOutline],
-  // The create-book rows: Material Icons' right chevron and the iOS-style font's clock.
+  // The chat room's settings button and the time-zone bar's arrow; the create-book rows' chevron and
+  // the iOS-style font's clock.
+  [0xe402, ellipsisHorizontal],
   [0xe15f, chevronForward],
   [0xf68d, timeOutline],
-  // The chat room's settings button.
-  [0xe402, ellipsisHorizontal],
 ]);
 
 /** The ionicon drawing an icon-font code point; undefined for one not mapped. */
