@@ -1,7 +1,13 @@
 import { randomUUID } from 'node:crypto';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, inject, test } from 'vitest';
-import { BackendTestClient, SEED_PHONES, type TestSession } from '../dev-backend/test-client';
+import {
+  BackendTestClient,
+  chargeSendBody,
+  chargeSendItem,
+  SEED_PHONES,
+  type TestSession,
+} from '../dev-backend/test-client';
 import { memberIdIn } from '../src/shell/live/sse-sender-support';
 import { launchBrowser } from './browser';
 import { signedInStart } from './signed-in-start';
@@ -96,6 +102,22 @@ async function bookIdOf(session: TestSession, name: string): Promise<number> {
   return id;
 }
 
+/** A charge of today (China time) from the session's member, so that it counts in this month's totals. */
+async function sendChargeNow(session: TestSession, familyId: number, money: number): Promise<void> {
+  const memId = await memberIdIn(server, session, familyId);
+  const china = new Date(Date.now() + 8 * 3_600_000).toISOString();
+  const itemDate = `${china.slice(0, 10).replaceAll('-', '/')} ${china.slice(11, 19)}`;
+  const item = { ...chargeSendItem(money, [memId]), itemDate };
+  const reply = await server.post(
+    'chat/message/send',
+    chargeSendBody({ familyId, memId }, randomUUID(), item),
+    {
+      session,
+    },
+  );
+  if (!reply.envelope?.status) throw new Error(`send refused: ${reply.text}`);
+}
+
 async function sendText(session: TestSession, familyId: number, text: string): Promise<void> {
   const memId = await memberIdIn(server, session, familyId);
   const reply = await server.post(
@@ -129,9 +151,13 @@ test('the book list shows the cards live, opens a room, sorts, covers and reads 
     .poll(() => page.getByTestId('book-list-title').innerText(), { timeout: 10_000 })
     .toMatch(/\(2\)$/);
   const homeCard = page.getByTestId(`book-card-${home}`);
-  // No summary has been pushed yet: the kinds' wire names and no amounts.
-  await expect.poll(() => homeCard.getByTestId('book-card-expense').innerText()).toBe('expense\n¥\n-');
-  expect(await homeCard.getByTestId('book-card-income').innerText()).toBe('income\n¥\n-');
+  // The books' summaries of their range: the labels name it, the amounts are the server's.
+  const expense = () => homeCard.getByTestId('book-card-expense').innerText();
+  await expect.poll(expense, { timeout: 10_000 }).toMatch(/^月支出\n¥\n[\d.]+$/);
+  expect(await homeCard.getByTestId('book-card-income').innerText()).toMatch(/^月收入\n¥\n/);
+  await page.getByTestId('all-books-totals').waitFor();
+  const spent = async () => Number((await expense()).split('\n')[2]);
+  const before = await spent();
   await shot(page, 'book-list-zh');
 
   // A text from another member shows in that card's preview, with the red dot.
@@ -141,19 +167,24 @@ test('the book list shows the cards live, opens a room, sorts, covers and reads 
     .toMatch(/^\[\d+条\]爸爸:晚饭吃什么$/);
   await homeCard.getByTestId('book-card-dot').waitFor();
 
+  // A charge pushes the book's totals, and its card shows them at once.
+  await sendChargeNow(ming, home, 30);
+  await expect.poll(spent, { timeout: 10_000 }).toBeCloseTo(before + 30, 2);
+  await shot(page, 'book-list-totals-zh');
+
   // A tap opens the room; back shows the list where it was.
   const offset = () =>
     page
       .getByTestId('book-list-tab')
       .locator('ion-content')
       .evaluate(async (c) => (await (c as HTMLIonContentElement).getScrollElement()).scrollTop);
-  const before = await offset();
+  const offsetBefore = await offset();
   await homeCard.click();
   await page.waitForURL((url) => url.pathname === '/chatroom');
   await page.goBack();
   await page.waitForURL((url) => url.pathname === '/home');
   await homeCard.waitFor();
-  expect(await offset()).toBe(before);
+  expect(await offset()).toBe(offsetBefore);
 
   // The sort page: the first row dragged below the second is saved, and the list follows.
   const namesBefore = await cardNames(page);
