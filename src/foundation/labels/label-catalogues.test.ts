@@ -424,6 +424,20 @@ const allLabelKeys = [
   'subCategoryEditTitle',
   'bigCategoryAddTitle',
   'bigCategoryEditTitle',
+  'bookDraft',
+  'bookMessageCountUnit',
+  'bookLimitReached',
+  'underConstruction',
+  'bookListEmpty',
+  'bookSortTitle',
+  'bookSortSaved',
+  'pageSave',
+  'bookCoverTitle',
+  'bookCoverImages',
+  'bookCoverColours',
+  'bookCoverAnimations',
+  'bookCoverMissing',
+  'bookInfoSaved',
 ];
 
 async function freshLabels() {

@@ -438,6 +438,20 @@ export const englishLabels = {
   subCategoryEditTitle: '编辑子类',
   bigCategoryAddTitle: '新增类别',
   bigCategoryEditTitle: '编辑分类',
+  bookDraft: 'Draft',
+  bookMessageCountUnit: ' messages',
+  bookLimitReached: '您已经达到最大可创建帐本的数量[',
+  underConstruction: 'Under contruction',
+  bookListEmpty: '请先创建或是加入一个帐本。',
+  bookSortTitle: '账本排序',
+  bookSortSaved: '账本排序成功',
+  pageSave: 'Save',
+  bookCoverTitle: '账本封面',
+  bookCoverImages: '图片背景',
+  bookCoverColours: '纯色背景',
+  bookCoverAnimations: '动画挂件',
+  bookCoverMissing: '请选择一张图片背景或者纯色背景',
+  bookInfoSaved: 'Account info saved.',
 };
 
 export type LabelKey = keyof typeof englishLabels;

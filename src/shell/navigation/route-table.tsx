@@ -62,6 +62,12 @@ const MemberEditPage = lazy(() =>
   import('../../books/members/member-edit-page').then((m) => ({ default: m.MemberEditPage })),
 );
 
+const BookSortPage = lazy(() =>
+  import('../../books/sort/book-sort-page').then((m) => ({ default: m.BookSortPage })),
+);
+const BookCoverPage = lazy(() =>
+  import('../../books/cover/book-cover-page').then((m) => ({ default: m.BookCoverPage })),
+);
 const CreateBookPage = lazy(() =>
   import('../../books/create-book/create-book-page').then((m) => ({ default: m.CreateBookPage })),
 );
@@ -85,6 +91,8 @@ const pageOf: Readonly<Record<string, (title: string) => ReactElement>> = {
   '/user/cancel_account': () => <CancelAccountPage />,
   '/user/authentication': () => <IdentityCheckPage />,
   '/chatroom/member_add': () => <MemberEditPage />,
+  '/ledger/ledger_sort': () => <BookSortPage />,
+  '/chatroom/settings/set_cover': () => <BookCoverPage />,
   '/chatroom/statistics': () => <StatisticsPage />,
   '/ledger/add_ledger': () => <CreateBookPage />,
   '/ledger/select_ledger_classification': () => <NewBookCategoryPage />,
