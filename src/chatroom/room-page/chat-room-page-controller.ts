@@ -58,8 +58,9 @@ export class ChatRoomPageController implements ChatInputHost, RouteAware {
   readonly routeBookId: number;
   private readonly viewFamilyId: number | undefined;
   private readonly viewFrom: string | undefined;
-  room: ChatRoomController | null = null;
-  input: ChatInputController | null = null;
+  // Boxes that hold the controllers as they are, never as observable copies.
+  private readonly roomBox = observable.box<ChatRoomController | null>(null, { deep: false });
+  private readonly inputBox = observable.box<ChatInputController | null>(null, { deep: false });
   showBadge = false;
   newMessageCount: number | null = null;
   /** Bumped when the input controller asks for a rebuild. */
@@ -78,12 +79,20 @@ export class ChatRoomPageController implements ChatInputHost, RouteAware {
     this.viewFrom = options.from;
     this.routeBookId = parseIntOrNull(routeParamOrArgument('familyId')) ?? 0;
     makeObservable<this>(this, {
-      room: observable,
-      input: observable,
       showBadge: observable,
       newMessageCount: observable,
       renderCount: observable,
     });
+  }
+
+  /** The open book's room, none while no book is open. */
+  get room(): ChatRoomController | null {
+    return this.roomBox.get();
+  }
+
+  /** The open book's input controller, none until charge entry offers one. */
+  get input(): ChatInputController | null {
+    return this.inputBox.get();
   }
 
   /** The view's book when given, else the route's. */
@@ -148,9 +157,7 @@ export class ChatRoomPageController implements ChatInputHost, RouteAware {
     const book = familyId >= 0 ? this.bookData.findBook(familyId) : undefined;
     if (!book) {
       this.replaceInput(null);
-      runInAction(() => {
-        this.room = null;
-      });
+      runInAction(() => this.roomBox.set(null));
       return false;
     }
     if (!force && this.room?.familyId === familyId) return true;
@@ -168,7 +175,7 @@ export class ChatRoomPageController implements ChatInputHost, RouteAware {
     runInAction(() => {
       this.showBadge = count > BADGE_MIN_COUNT;
       this.newMessageCount = count;
-      this.room = room;
+      this.roomBox.set(room);
       this.left = false;
     });
     room.scrollToBottom();
@@ -178,9 +185,7 @@ export class ChatRoomPageController implements ChatInputHost, RouteAware {
   private replaceInput(next: ChatInputController | null): void {
     const previous = this.input;
     if (previous === next) return;
-    runInAction(() => {
-      this.input = next;
-    });
+    runInAction(() => this.inputBox.set(next));
     previous?.dispose();
   }
 

@@ -89,7 +89,7 @@ export const RoomMessageList = observer(function RoomMessageList({ page }: { pag
       followOutput={followNewest}
       components={{ Footer: Spacer }}
       itemContent={(index, message) => (
-        <div className={styles.row}>
+        <div className={styles.row} data-guid={message.guid}>
           {builder.buildMessage(
             input,
             message,
