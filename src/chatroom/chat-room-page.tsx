@@ -66,7 +66,7 @@ export const ChatRoomPage = observer(function ChatRoomPage({ familyId, from }: C
   const wide = isLargeScreenLandscape();
   useEffect(() => page.start(), [page]);
   useEffect(() => page.bookService.addListener(rebuild), [page]);
-  if (wide) page.openRoom(page.bookData.activeBookId() ?? page.familyId);
+  if (wide) page.followActiveBook();
   void page.renderCount;
   page.bubbleBuilder.setUp(
     {

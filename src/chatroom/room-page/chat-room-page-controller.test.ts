@@ -11,6 +11,7 @@ import type { ChatMessageChargeItem } from '../../records/chat/chat-message-char
 import { ChatRoomCounter } from '../../records/chat/chat-room-counter';
 import { ChatInputBarKind, ChatInputBarWorkingKind } from '../../records/enumerations';
 import { ChatDataService } from '../../shell/chat-data/chat-data-service';
+import { navigateToRoute } from '../../shell/navigation/navigation';
 import { showToast } from '../../ui_kit/dialogs/toasts';
 import { ChatRoomController } from '../chat-room-controller';
 import { ChatRoomPageController } from './chat-room-page-controller';
@@ -23,6 +24,7 @@ vi.mock('../../foundation/logging/logging', () => ({
 }));
 vi.mock('../../ui_kit/dialogs/toasts', () => ({ showToast: vi.fn() }));
 vi.mock('../../ui_kit/page/page-navigation', () => ({ goBack: vi.fn(async () => {}) }));
+vi.mock('../../shell/navigation/navigation', () => ({ navigateToRoute: vi.fn(async () => undefined) }));
 
 interface FakeBook {
   familyId: number;
@@ -226,6 +228,21 @@ describe('openRoom', () => {
   });
 });
 
+describe('embedded beside the book list', () => {
+  it('follows the active book without a new route, and keeps its own while none is active', () => {
+    addBook(3);
+    addBook(4);
+    const page = new ChatRoomPageController({ familyId: 3, from: 'group' });
+    expect(page.followActiveBook()).toBe(true);
+    expect(page.room?.familyId).toBe(3);
+    activeId = 4;
+    page.followActiveBook();
+    page.followActiveBook();
+    expect(page.room?.familyId).toBe(4);
+    expect(calls.filter((c) => c.startsWith('open'))).toEqual(['open 3', 'open 4']);
+  });
+});
+
 describe('the input callbacks', () => {
   function openedPage() {
     withInputSlot();
@@ -257,6 +274,30 @@ describe('the input callbacks', () => {
     const state = initialChatInputState();
     page.onStateChanged(state);
     expect(books.get(3)?.savedStates).toEqual([state]);
+  });
+});
+
+describe('the badge and the settings', () => {
+  it('a tap on the badge hides it and scrolls to the first new message', () => {
+    addBook(3, 20);
+    const page = new ChatRoomPageController({ familyId: 3 });
+    page.openRoom();
+    const room = rooms.get(3) as ChatRoomController;
+    room.scrollToFirstNewMessage = () => void calls.push('first new');
+    page.badgeTapped();
+    expect(page.showBadge).toBe(false);
+    expect(calls.at(-1)).toBe('first new');
+  });
+
+  it('the settings open with the book id as parameter and argument', () => {
+    addBook(3);
+    const page = new ChatRoomPageController({ familyId: 3 });
+    page.openRoom();
+    page.openSettings();
+    expect(navigateToRoute).toHaveBeenCalledWith('/chatroom/settings', {
+      parameters: { familyId: '3' },
+      arguments: { familyId: 3 },
+    });
   });
 });
 

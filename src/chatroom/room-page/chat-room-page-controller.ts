@@ -182,6 +182,11 @@ export class ChatRoomPageController implements ChatInputHost, RouteAware {
     return true;
   }
 
+  /** Embedded beside the book list, the page shows whichever book is active (its own while none is). */
+  followActiveBook(): boolean {
+    return this.openRoom(this.bookData.activeBookId() ?? this.familyId);
+  }
+
   private replaceInput(next: ChatInputController | null): void {
     const previous = this.input;
     if (previous === next) return;
