@@ -44,8 +44,10 @@ export const RoomMessageList = observer(function RoomMessageList({ page }: { pag
     scroller.attach(element, {
       scrollToIndex: (location) => handle.current?.scrollToIndex(location),
     });
-    const onScroll = () =>
-      page.onScroll({ offset: scroller.offset, maxExtent: scroller.maxExtent, now: performance.now() });
+    const onScroll = () => {
+      const maxExtent = Math.max(0, element.scrollHeight - element.clientHeight);
+      page.onScroll({ offset: maxExtent - element.scrollTop, maxExtent, now: performance.now() });
+    };
     element.addEventListener('scroll', onScroll, { passive: true });
     // Browsers do not scroll past the end: a drag up at the newest end reports its distance instead.
     let pulling = false;
