@@ -42,6 +42,10 @@ const ChargeDetailPage = lazy(() =>
   import('../../chatroom/charge-detail/charge-detail-page').then((m) => ({ default: m.ChargeDetailPage })),
 );
 
+const StatisticsPage = lazy(() =>
+  import('../../statistics/page/statistics-page').then((m) => ({ default: m.StatisticsPage })),
+);
+
 const ProfileEditorPage = lazy(() =>
   import('../../account/profile/profile-editor-page').then((m) => ({ default: m.ProfileEditorPage })),
 );
@@ -53,6 +57,13 @@ const CancelAccountPage = lazy(() =>
 );
 const IdentityCheckPage = lazy(() =>
   import('../../account/profile/identity-check-page').then((m) => ({ default: m.IdentityCheckPage })),
+);
+
+const CreateBookPage = lazy(() =>
+  import('../../books/create-book/create-book-page').then((m) => ({ default: m.CreateBookPage })),
+);
+const NewBookCategoryPage = lazy(() =>
+  import('../../books/create-book/new-book-category-page').then((m) => ({ default: m.NewBookCategoryPage })),
 );
 
 const pageOf: Readonly<Record<string, (title: string) => ReactElement>> = {
@@ -70,6 +81,9 @@ const pageOf: Readonly<Record<string, (title: string) => ReactElement>> = {
   '/accountNumberSettings': () => <AccountSettingsPage />,
   '/user/cancel_account': () => <CancelAccountPage />,
   '/user/authentication': () => <IdentityCheckPage />,
+  '/chatroom/statistics': () => <StatisticsPage />,
+  '/ledger/add_ledger': () => <CreateBookPage />,
+  '/ledger/select_ledger_classification': () => <NewBookCategoryPage />,
 };
 
 function placeholder(title: string): ReactElement {

@@ -2,17 +2,14 @@ import { CommonBoxChargeOptionStore } from '../../account/charge-option-store';
 import { CommonDataService } from '../../account/common-data-service';
 import { ProfilePicturePickerToken, UserProfileApiToken } from '../../account/profile/profile-ports';
 import { type LoginPrivacy, LoginPrivacyToken } from '../../account/session/login-privacy';
-import {
-  NoAlertTimePickerToken,
-  NoAlertTimeSaverToken,
-  profileNoAlertTimeSaver,
-} from '../../account/settings/no-alert-time';
+import { NoAlertTimePickerToken } from '../../account/settings/no-alert-time';
 import { UserLoginApiToken, UserService, UserSessionApiToken } from '../../account/user-service';
 import { registerUserService } from '../../account/user-service-setup';
 import { registerVerifyCodeService } from '../../account/verify-code-service';
 import { HomeNavigationToken } from '../../books/book-service';
 import { registerBookDataService, registerBookService } from '../../books/book-services-setup';
-import { DateSelectSheetToken } from '../../charge_entry/input/chat-input-ports';
+import { DateSelectSheetToken, KeyFeedbackToken } from '../../charge_entry/input/chat-input-ports';
+import { keyFeedback } from '../../charge_entry/panel/key-feedback';
 import { textToChargeParsers } from '../../charge_entry/text-to-charge-parser';
 import { ListeningPromptToken } from '../../charge_entry/voice/listening-prompt-port';
 import { ChargeDetailSheetToken } from '../../chatroom/actions/message-action-ports';
@@ -136,7 +133,6 @@ export function serviceSteps(ports: PlatformPorts): readonly ServiceStep[] {
           pickNoAlertTimeRange: async (end, start) =>
             (await import('../../account/settings/no-alert-time-picker')).pickNoAlertTimeRange(end, start),
         });
-        put(NoAlertTimeSaverToken, profileNoAlertTimeSaver);
       },
     },
     { name: 'CommonApi', run: () => lazyPut(CommonApi, () => new CommonApi()) },
@@ -228,6 +224,7 @@ export function serviceSteps(ports: PlatformPorts): readonly ServiceStep[] {
     { name: 'LoginPrivacy', run: () => void put(LoginPrivacyToken, loginPrivacy) },
     { name: 'SpeechRecorder', run: () => registerSpeechServices() },
     { name: 'StatisticsServices', run: () => registerStatisticsServices() },
+    { name: 'KeyFeedback', run: () => void put(KeyFeedbackToken, keyFeedback) },
   ];
 }
 

@@ -1,12 +1,15 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { BookDataService } from '../../books/book-data-service';
+import { find } from '../../foundation/registry';
 import { useLanguage } from '../../records/chat/chat-test-support';
 import { StatisticsRangeType } from '../../records/enumerations';
 import { ChargeOverviewResponseStatistics } from '../../records/statistics/statistics-response';
 import { appNavigator } from '../../shell/navigation/app-navigator';
 import { MemoryNavigatorDriver } from '../../shell/navigation/memory-navigator-driver';
 import { freshShell } from '../../shell/startup/test-support';
+import { HOME, holdHomeBook } from '../controller/statistics-test-support';
 import { ChatRoomStatisticsBar } from './chat-room-statistics-bar';
 import { NO_TOTAL, totalsBarHeight } from './statistics-bar-model';
 
@@ -84,6 +87,18 @@ describe('the chat room statistics bar', () => {
     render(<ChatRoomStatisticsBar familyId={7} statistics={undefined} />);
     fireEvent.click(screen.getByTestId('statistics-bar'));
     expect(driver.calls).toEqual(['push /chatroom/statistics?familyId=7']);
+  });
+});
+
+describe('the bar of a held book', () => {
+  it('reads the saved summary and the hidden kinds from the book', async () => {
+    await holdHomeBook();
+    const book = find(BookDataService).findBook(HOME)!;
+    await book.saveStatistics(summary({ dateRangeType: 3, outTotalMoney: 30, inTotalMoney: 5 }));
+    book.setHideStatisticsIncome(true);
+    render(<ChatRoomStatisticsBar familyId={HOME} />);
+    expect(partText('expense')).toBe('年支出: 30.00');
+    expect(partText('income')).toBe(`年收入: ${NO_TOTAL}`);
   });
 });
 

@@ -1,6 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import { BookDataService } from '../../books/book-data-service';
 import { appLabels } from '../../foundation/labels/label-catalogues';
+import { tryFind } from '../../foundation/registry';
 import type { ChargeOverviewResponseStatistics } from '../../records/statistics/statistics-response';
 import { navigateToRoute } from '../../shell/navigation/navigation';
 import { UniversalImage } from '../../ui_kit/media/universal-image';
@@ -114,13 +116,15 @@ export function openStatisticsPage(
   });
 }
 
-function RoomBar({
-  familyId,
-  statistics,
-  hideExpense = false,
-  hideIncome = false,
-}: ChatRoomStatisticsBarProps) {
-  const totals = bookTotals(statistics, { hideExpense, hideIncome });
+function RoomBar(props: ChatRoomStatisticsBarProps) {
+  const { familyId } = props;
+  // What the room does not hand over is read from the book's saved data at each rebuild.
+  const book = tryFind(BookDataService)?.findBook(familyId);
+  const statistics = props.statistics ?? book?.loadStatistics();
+  const totals = bookTotals(statistics, {
+    hideExpense: props.hideExpense ?? book?.hideStatisticsExpense ?? false,
+    hideIncome: props.hideIncome ?? book?.hideStatisticsIncome ?? false,
+  });
   return <StatisticsTotalsBar totals={totals} onTap={() => void openStatisticsPage(familyId, statistics)} />;
 }
 

@@ -12,8 +12,9 @@ export interface StatisticsTotalsBarProps {
 
 export interface ChatRoomStatisticsBarProps {
   readonly familyId: number;
-  /** The book's saved summary; none before the first one arrives. */
-  readonly statistics: ChargeOverviewResponseStatistics | null | undefined;
+  /** The book's saved summary; read from the book's data when not given. */
+  readonly statistics?: ChargeOverviewResponseStatistics | null;
+  /** The book's flags; read from the book's data when not given. */
   readonly hideExpense?: boolean;
   readonly hideIncome?: boolean;
   readonly bubbleBuilder?: unknown;
