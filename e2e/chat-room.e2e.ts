@@ -31,6 +31,7 @@ async function openRoom(session: TestSession, language: 'zh' | 'en'): Promise<Ro
     viewport: { width: 390, height: 844 },
     locale: language === 'zh' ? 'zh-CN' : 'en-US',
   });
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: inject('appUrl') });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(`pageerror: ${e.message}`));
@@ -62,9 +63,10 @@ function rowsInView(page: Page): Promise<string[]> {
   });
 }
 
-async function longPress(page: Page, text: string): Promise<void> {
-  const box = await page.getByText(text, { exact: true }).last().boundingBox();
-  if (!box) throw new Error(`no bubble "${text}"`);
+async function longPress(page: Page, text: string | ReturnType<Page['locator']>): Promise<void> {
+  const target = typeof text === 'string' ? page.getByText(text, { exact: true }).last() : text;
+  const box = await target.boundingBox();
+  if (!box) throw new Error(`nothing to press: ${String(text)}`);
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
   await page.waitForTimeout(700);
@@ -111,6 +113,16 @@ test('two members in one room: a text goes live to the other, older messages loa
   await shoot(page, 'chat-room-menu-zh');
   await page.mouse.click(195, 120);
   await page.getByText('复制', { exact: true }).waitFor({ state: 'detached' });
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('');
+  // An entry carries out its operation: "复制" puts the text on the clipboard.
+  await longPress(page, '今晚吃火锅');
+  await page.getByText('复制', { exact: true }).click();
+  await page.getByText('复制', { exact: true }).waitFor({ state: 'detached' });
+  await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe('今晚吃火锅');
+  // A notice (the time label) gets no menu.
+  await longPress(page, page.getByTestId('message-time').last());
+  await page.waitForTimeout(300);
+  expect(await page.getByText('复制', { exact: true }).count()).toBe(0);
 
   await longPress(hong.page, '今晚吃火锅');
   await hong.page.getByText('Copy', { exact: true }).waitFor();

@@ -242,6 +242,11 @@ export class ChatRoomPageController implements ChatInputHost, RouteAware {
     this.timers.add(timer);
   }
 
+  /** The failed-connection mark: the user's data loaded again, forced. */
+  reconnect(): void {
+    this.chatData.loadUserData({ forced: true }).catch(errorLog);
+  }
+
   /** Opens the book settings, unless they are the current page. */
   openSettings(): void {
     const id = this.room?.familyId ?? this.familyId;

@@ -37,6 +37,7 @@ function fakePage(options: { zoneDiffers?: boolean; badge?: number } = {}) {
     setInputIdle: vi.fn(),
     openSettings: vi.fn(),
     badgeTapped: vi.fn(),
+    reconnect: vi.fn(),
   };
   return { page, room, asPage: page as unknown as ChatRoomPageController };
 }
@@ -66,6 +67,15 @@ describe('the title', () => {
       expect(screen.queryByTestId(id) !== null).toBe(id === mark);
     }
   });
+});
+
+it('a tap on the failed mark loads the data again', () => {
+  const { page, asPage } = fakePage();
+  runInAction(() => networkStatus.set(NetworkStatus.failed));
+  render(<RoomTitle page={asPage} />);
+  fireEvent.click(screen.getByTestId('room-failed'));
+  expect(page.reconnect).toHaveBeenCalled();
+  expect(page.setInputIdle).not.toHaveBeenCalled();
 });
 
 describe('the time-zone bar', () => {

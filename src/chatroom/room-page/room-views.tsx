@@ -29,7 +29,17 @@ export const RoomTitle = observer(function RoomTitle({ page }: { page: ChatRoomP
       <IonSpinner name="crescent" duration={800} className={styles.spinner} data-testid="room-spinner" />
     );
   } else if (status === NetworkStatus.failed) {
-    mark = <IonIcon icon={ERROR_ICON} className={styles.failed} data-testid="room-failed" />;
+    mark = (
+      <IonIcon
+        icon={ERROR_ICON}
+        className={styles.failed}
+        data-testid="room-failed"
+        onClick={(event) => {
+          event.stopPropagation();
+          page.reconnect();
+        }}
+      />
+    );
   }
   const style = appTextStyles.titleText17();
   return (
