@@ -241,6 +241,18 @@ describe('embedded beside the book list', () => {
     expect(page.room?.familyId).toBe(4);
     expect(calls.filter((c) => c.startsWith('open'))).toEqual(['open 3', 'open 4']);
   });
+
+  it('started after its first build, opens the book it already follows afresh', () => {
+    addBook(3);
+    addBook(4);
+    activeId = 4;
+    const page = new ChatRoomPageController({ from: 'group' });
+    page.followActiveBook();
+    const stop = page.start();
+    expect(page.room?.familyId).toBe(4);
+    expect(calls.filter((c) => c.startsWith('open'))).toEqual(['open 4', 'open 4']);
+    stop();
+  });
 });
 
 describe('the input callbacks', () => {

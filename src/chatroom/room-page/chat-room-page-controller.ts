@@ -56,6 +56,7 @@ export class ChatRoomPageController implements ChatInputHost, RouteAware {
   readonly bookData: BookDataService;
   readonly scroller = new ListScrollPosition();
   readonly routeBookId: number;
+  private readonly routeFrom: string | null;
   private readonly viewFamilyId: number | undefined;
   private readonly viewFrom: string | undefined;
   // Boxes that hold the controllers as they are, never as observable copies.
@@ -70,6 +71,8 @@ export class ChatRoomPageController implements ChatInputHost, RouteAware {
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private left = false;
   private disposed = false;
+  /** The route the page was opened on, read when it was made. */
+  private readonly ownRoute = appNavigator.currentPageRoute();
 
   constructor(options: ChatRoomPageOptions = {}) {
     this.chatData = find(ChatDataService);
@@ -78,6 +81,7 @@ export class ChatRoomPageController implements ChatInputHost, RouteAware {
     this.viewFamilyId = options.familyId;
     this.viewFrom = options.from;
     this.routeBookId = parseIntOrNull(routeParamOrArgument('familyId')) ?? 0;
+    this.routeFrom = routeParamOrArgument('from', 'string');
     makeObservable<this>(this, {
       showBadge: observable,
       newMessageCount: observable,
@@ -101,7 +105,7 @@ export class ChatRoomPageController implements ChatInputHost, RouteAware {
   }
 
   get from(): string | null {
-    return this.viewFrom ?? routeParamOrArgument('from', 'string');
+    return this.viewFrom ?? this.routeFrom;
   }
 
   /** The open book's local data. */
@@ -136,14 +140,12 @@ export class ChatRoomPageController implements ChatInputHost, RouteAware {
       appRouteObserver.subscribe(this, route);
       stops.push(() => appRouteObserver.unsubscribe(this));
     }
-    this.openRoom(this.familyId, true);
+    // Embedded, the page may already show the active book rather than its own.
+    this.openRoom(this.room?.familyId ?? this.familyId, true);
     return () => {
       for (const stop of stops.splice(0)) stop();
     };
   }
-
-  /** The route the page was opened on, read when it was made. */
-  private readonly ownRoute = appNavigator.currentPageRoute();
 
   /** Asks the views to build again. */
   refresh(): void {
