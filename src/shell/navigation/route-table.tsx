@@ -58,6 +58,9 @@ const CancelAccountPage = lazy(() =>
 const IdentityCheckPage = lazy(() =>
   import('../../account/profile/identity-check-page').then((m) => ({ default: m.IdentityCheckPage })),
 );
+const MemberEditPage = lazy(() =>
+  import('../../books/members/member-edit-page').then((m) => ({ default: m.MemberEditPage })),
+);
 
 const CreateBookPage = lazy(() =>
   import('../../books/create-book/create-book-page').then((m) => ({ default: m.CreateBookPage })),
@@ -81,6 +84,7 @@ const pageOf: Readonly<Record<string, (title: string) => ReactElement>> = {
   '/accountNumberSettings': () => <AccountSettingsPage />,
   '/user/cancel_account': () => <CancelAccountPage />,
   '/user/authentication': () => <IdentityCheckPage />,
+  '/chatroom/member_add': () => <MemberEditPage />,
   '/chatroom/statistics': () => <StatisticsPage />,
   '/ledger/add_ledger': () => <CreateBookPage />,
   '/ledger/select_ledger_classification': () => <NewBookCategoryPage />,
