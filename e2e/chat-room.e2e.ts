@@ -10,6 +10,8 @@ const HOME_BOOK = 1;
 /** The sixth and seventh seeded messages: the newest of the older page, the oldest of the first one. */
 const NEWEST_OLDER = '00000000-0000-4000-8000-000100000006';
 const OLDEST_OF_FIRST_PAGE = '00000000-0000-4000-8000-000100000007';
+/** The newest seeded text of the book, from 李小红. */
+const TEXT = '周末去看电影吗？';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -73,7 +75,7 @@ async function longPress(page: Page, text: string | ReturnType<Page['locator']>)
   await page.mouse.up();
 }
 
-test('two members in one room: a text goes live to the other, older messages load on scroll, the long-press menu, back', async () => {
+test('two members in one room: a charge goes live to the other, older messages load on scroll, the long-press menu, back', async () => {
   const server = new BackendTestClient(inject('backendUrl'));
   await server.control.reset();
   const ming = await openRoom(await server.login(SEED_PHONES[0]), 'zh');
@@ -85,13 +87,22 @@ test('two members in one room: a text goes live to the other, older messages loa
   await page.getByText('周末去看电影吗？').last().waitFor();
   await shoot(page, 'chat-room-zh');
 
-  // A text sent in one room appears in the other's live.
-  await page.getByTestId('room-text-field').fill('今晚吃火锅');
-  await page.getByTestId('room-send').click();
-  await page.getByText('今晚吃火锅', { exact: true }).waitFor();
-  await hong.page.getByText('今晚吃火锅', { exact: true }).waitFor({ timeout: 15_000 });
-  expect(await hong.page.getByTestId('room-send').innerText()).toBe('Send');
+  // A charge sent in one room appears in the other's live.
+  await page.getByTestId('charge-one').getByText('记一笔').click();
+  await page.getByTestId('charge-send').getByText('发送').click();
+  const sends = () => server.control.records('/api/chat/message/send');
+  await expect.poll(async () => (await sends()).length, { timeout: 10_000 }).toBe(1);
+  const { guid } = JSON.parse((await sends())[0].body) as { guid: string };
+  await page.locator(`[data-guid="${guid}"]`).waitFor();
+  await hong.page.locator(`[data-guid="${guid}"]`).waitFor({ timeout: 15_000 });
+  expect(await hong.page.getByTestId('charge-one').innerText()).toBe('Accounting');
   await shoot(hong.page, 'chat-room-en');
+
+  // While the input bar works on a charge, a tap on a bubble only returns it to idle.
+  await page.getByTestId('charge-send').waitFor();
+  await page.locator(`[data-guid="${guid}"]`).getByText('-0.00', { exact: false }).first().click();
+  await page.getByTestId('charge-one').waitFor();
+  expect(new URL(page.url()).pathname).toBe('/chatroom');
 
   // At the oldest loaded message the page before it loads, and the shown message stays in view.
   const loaded = (await server.control.records('/api/chat/message/list')).length;
@@ -108,23 +119,23 @@ test('two members in one room: a text goes live to the other, older messages loa
   // A long press on a bubble shows its menu; a tap outside closes it.
   await scroller(page).evaluate((list) => list.scrollTo({ top: list.scrollHeight }));
   await page.waitForTimeout(300);
-  await longPress(page, '今晚吃火锅');
+  await longPress(page, TEXT);
   await page.getByText('复制', { exact: true }).waitFor();
   await shoot(page, 'chat-room-menu-zh');
   await page.mouse.click(195, 120);
   await page.getByText('复制', { exact: true }).waitFor({ state: 'detached' });
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('');
   // An entry carries out its operation: "复制" puts the text on the clipboard.
-  await longPress(page, '今晚吃火锅');
+  await longPress(page, TEXT);
   await page.getByText('复制', { exact: true }).click();
   await page.getByText('复制', { exact: true }).waitFor({ state: 'detached' });
-  await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe('今晚吃火锅');
+  await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe(TEXT);
   // A notice (the time label) gets no menu.
   await longPress(page, page.getByTestId('message-time').last());
   await page.waitForTimeout(300);
   expect(await page.getByText('复制', { exact: true }).count()).toBe(0);
 
-  await longPress(hong.page, '今晚吃火锅');
+  await longPress(hong.page, TEXT);
   await hong.page.getByText('Copy', { exact: true }).waitFor();
   await hong.page.mouse.click(195, 120);
   await hong.page.getByText('Copy', { exact: true }).waitFor({ state: 'detached' });

@@ -18,7 +18,6 @@ import { ChatInputSlotToken } from './room-page/room-slots';
 import {
   ChatBackground,
   NewMessageBadge,
-  PlainTextInputRow,
   RoomTitle,
   SettingsButton,
   TimeZoneBar,
@@ -49,12 +48,10 @@ const StatisticsStrip = observer(function StatisticsStrip({ page }: { page: Chat
 
 const InputRow = observer(function InputRow({ page }: { page: ChatRoomPageController }) {
   const slot = tryFind(ChatInputSlotToken);
-  let row: ReactNode = null;
-  if (page.input && slot) {
-    row = <slot.Row input={page.input} bubbleBuilder={page.bubbleBuilder} room={page.room} />;
-  } else if (page.room) {
-    row = <PlainTextInputRow page={page} />;
-  }
+  const row: ReactNode =
+    page.input && slot ? (
+      <slot.Row input={page.input} bubbleBuilder={page.bubbleBuilder} room={page.room} />
+    ) : null;
   return <div className={styles.inputRow}>{row}</div>;
 });
 
