@@ -65,9 +65,12 @@ export const ChatRoomPage = observer(function ChatRoomPage({ familyId, from }: C
   const available = useElementSize(bodyRef).width || width;
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const wide = isLargeScreenLandscape();
+  // After every build: embedded, the page follows the active book (a no-op while it stays the same).
+  useEffect(() => {
+    if (wide) page.followActiveBook();
+  });
   useEffect(() => page.start(), [page]);
   useEffect(() => page.bookService.addListener(rebuild), [page]);
-  if (wide) page.followActiveBook();
   void page.renderCount;
   page.bubbleBuilder.setUp(
     {

@@ -163,6 +163,8 @@ export class ChatRoomPageController implements ChatInputHost, RouteAware {
       return false;
     }
     if (!force && this.room?.familyId === familyId) return true;
+    // Read before the room opens: opening marks the book read.
+    const count = book.loadCounter().newMsgCount ?? 0;
     const room = this.chatData.openChatRoom(familyId, this.scroller);
     let saved: ChatInputStateData | undefined = book.savedInputData;
     if (saved && this.from === 'group') {
@@ -171,7 +173,6 @@ export class ChatRoomPageController implements ChatInputHost, RouteAware {
         b.inputBarWorkingKind = undefined;
       });
     }
-    const count = book.loadCounter().newMsgCount ?? 0;
     const slot = tryFind(ChatInputSlotToken);
     this.replaceInput(slot ? slot.createController(familyId, saved, this) : null);
     runInAction(() => {
