@@ -59,6 +59,9 @@ const DRAWN_AS_SVG: ReadonlySet<string> = new Set([
   'assets/images/adult_icon.png',
   'assets/images/checked1.png',
   'assets/images/uncheck1.png',
+  'assets/images/add1.png',
+  'assets/images/add2.png',
+  'assets/images/menu.png',
 ]);
 
 /** The address an asset is served from; one the project draws itself is its SVG file. */
