@@ -4,10 +4,9 @@ import { appLabels } from '../../foundation/labels/label-catalogues';
 import type { TextController } from '../../ui_kit/inputs/text-controller';
 import { FormTextField } from '../../ui_kit/inputs/validated-text-field';
 import { UniversalImage } from '../../ui_kit/media/universal-image';
-import { usePageController } from '../../ui_kit/page/use-page-controller';
 import { appTextStyles } from '../../ui_kit/theme/text-styles';
 import { appVar, paletteVar } from '../../ui_kit/theme/theme-variables';
-import { readBigCategoryEditorRoute, readSubCategoryEditorRoute } from '../category-routes';
+import { CategoryRoutes, readBigCategoryEditorRoute, readSubCategoryEditorRoute } from '../category-routes';
 import { ActionPageFrame } from '../create-book/action-page-frame';
 import styles from './categories.module.css';
 import {
@@ -17,6 +16,7 @@ import {
   SubCategoryEditPageState,
 } from './category-editor-state';
 import { CategoryIconPicker, type IconChoice, useElementWidth } from './category-icon-picker';
+import { useRouteEntryController } from './use-route-entry-controller';
 
 /** A text field with its counter of typed characters against the most it takes. */
 const CountedField = observer(function CountedField({
@@ -91,7 +91,10 @@ function EditorFrame({ state, children }: { state: EditorState; children: ReactN
 
 /** "/chatroom/settings/edit_category": the big category, the name and the icon of a sub-category. */
 export const SubCategoryEditPage = observer(function SubCategoryEditPage() {
-  const state = usePageController(() => new SubCategoryEditPageState(readSubCategoryEditorRoute()));
+  const state = useRouteEntryController(
+    CategoryRoutes.editSubCategory,
+    () => new SubCategoryEditPageState(readSubCategoryEditorRoute()),
+  );
   return (
     <EditorFrame state={state}>
       <div className={styles.card}>
@@ -113,7 +116,10 @@ export const SubCategoryEditPage = observer(function SubCategoryEditPage() {
 
 /** "/chatroom/settings/new_category": the name, the short name and the icon of a big category. */
 export const MainCategoryEditPage = observer(function MainCategoryEditPage() {
-  const state = usePageController(() => new MainCategoryEditPageState(readBigCategoryEditorRoute()));
+  const state = useRouteEntryController(
+    CategoryRoutes.editBigCategory,
+    () => new MainCategoryEditPageState(readBigCategoryEditorRoute()),
+  );
   const labels = appLabels();
   return (
     <EditorFrame state={state}>

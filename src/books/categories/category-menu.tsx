@@ -15,7 +15,7 @@ export const CategoryMenu = observer(function CategoryMenu({ state }: { state: C
     <IonPopover
       isOpen={target !== undefined}
       event={target?.anchor}
-      onDidDismiss={() => state.closeMenu()}
+      onDidDismiss={() => void state.menuClosed()}
       className={styles.menu}
       style={style}
       side="bottom"
@@ -28,7 +28,7 @@ export const CategoryMenu = observer(function CategoryMenu({ state }: { state: C
             key={item.operation.name}
             type="button"
             className={styles.menuItem}
-            onClick={() => void state.runMenuItem(item.operation)}
+            onClick={() => state.chooseMenuItem(item.operation)}
           >
             {item.label}
           </button>

@@ -67,6 +67,7 @@ export class CategorySettingsPageState {
   private subscription: Subscription | undefined;
   private removeListener: (() => void) | undefined;
   private mounted = false;
+  private chosen: { target: CategoryMenuTarget; operation: OperationEnum } | undefined;
 
   constructor(deps: CategorySettingsDeps = {}) {
     this.familyId = deps.familyId ?? routeFamilyId();
@@ -148,11 +149,30 @@ export class CategorySettingsPageState {
     openNewSubCategory(this.kind, this.familyId, big.iconUrl, big.categoryId ?? 0, big.categoryName ?? '');
   }
 
+  /**
+   * Closes the menu and notes the item chosen, which runs once the menu is gone (`menuClosed`), so the
+   * page or dialog it opens comes over a settled screen.
+   */
+  chooseMenuItem(operation: OperationEnum): void {
+    this.chosen = this.menu && { target: this.menu, operation };
+    this.closeMenu();
+  }
+
+  /** The menu has left the screen: runs the item chosen in it, if any. */
+  async menuClosed(): Promise<void> {
+    const chosen = this.chosen;
+    this.chosen = undefined;
+    this.closeMenu();
+    if (chosen) await this.runOn(chosen.target, chosen.operation);
+  }
+
   /** Runs a menu item on the open menu's category; the menu closes first. */
   async runMenuItem(operation: OperationEnum): Promise<void> {
-    const target = this.menu;
-    this.closeMenu();
-    if (!target) return;
+    this.chooseMenuItem(operation);
+    await this.menuClosed();
+  }
+
+  private async runOn(target: CategoryMenuTarget, operation: OperationEnum): Promise<void> {
     if (operation === OperationEnum.edit) this.edit(target);
     else if (operation === OperationEnum.sort) this.sort(target);
     else if (operation === OperationEnum.delete) await this.delete(target);

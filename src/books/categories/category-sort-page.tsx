@@ -3,13 +3,13 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { appLabels } from '../../foundation/labels/label-catalogues';
 import { UniversalImage } from '../../ui_kit/media/universal-image';
-import { usePageController } from '../../ui_kit/page/use-page-controller';
 import { appTextStyles } from '../../ui_kit/theme/text-styles';
 import { appVar, paletteVar } from '../../ui_kit/theme/theme-variables';
-import { readCategorySortRoute } from '../category-routes';
+import { CategoryRoutes, readCategorySortRoute } from '../category-routes';
 import { ActionPageFrame } from '../create-book/action-page-frame';
 import styles from './categories.module.css';
 import { CategorySortPageState } from './category-sort-state';
+import { useRouteEntryController } from './use-route-entry-controller';
 
 const MENU = 'assets/images/menu.png';
 
@@ -20,11 +20,11 @@ const SortRows = observer(function SortRows({ state }: { state: CategorySortPage
     event.detail.complete(false);
   };
   return (
-    <IonList className={styles.sortList} lines="none" data-testid="sort-rows">
-      <IonReorderGroup disabled={false} onIonReorderEnd={onReorder}>
+    <IonList className={styles.sortList} lines="none" data-testid="sort-list">
+      <IonReorderGroup className={styles.sortGroup} disabled={false} onIonReorderEnd={onReorder}>
         {state.rows.map((row) => (
           <IonReorder key={String(row.categoryId)}>
-            <IonItem className={styles.sortRow} data-testid={`sort-${row.categoryId}`}>
+            <IonItem className={styles.sortRow} data-testid={`sort-row-${row.categoryId}`}>
               <span className={styles.sortRowBody}>
                 <span className={styles.addTile} style={{ width: 32, height: 32 }}>
                   <UniversalImage source={row.iconUrl} width={24} height={24} colour={appVar('icon')} />
@@ -44,7 +44,10 @@ const SortRows = observer(function SortRows({ state }: { state: CategorySortPage
 
 /** "/chatroom/settings/category_sort": drags a kind's big categories, or one's sub-categories, into order. */
 export function CategorySortPage() {
-  const state = usePageController(() => new CategorySortPageState(readCategorySortRoute()));
+  const state = useRouteEntryController(
+    CategoryRoutes.sort,
+    () => new CategorySortPageState(readCategorySortRoute()),
+  );
   useEffect(() => {
     void state.load();
   }, [state]);
