@@ -1,15 +1,15 @@
 // Adding a system big category: which are offered, the one selection, the save's checks and request.
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { SEED_PHONES } from '../../../dev-backend/test-client';
 import { ApiResponse } from '../../foundation/http/api-response';
 import { ChargeResponseCategoryItem } from '../../records/category/category-records';
 import { ChargeKind } from '../../records/enumerations';
-import { expectSent, startApiBackend } from '../../shell/api/api-test-fixture';
+import { expectSent } from '../../shell/api/api-test-fixture';
 import { CategoryApi } from '../../shell/api/category-api';
 import { RouteMode } from '../../shell/navigation/navigation';
 import { AddSystemCategoryPageState } from './add-system-category-state';
 import { hasNewNames } from './category-operations';
-import { type OpenedBook, openHomeBook } from './category-test-support';
+import { openHomeBook, startCategoryFixture } from './category-test-support';
 
 vi.mock('../../foundation/logging/logging', () => ({
   errorLog: vi.fn(),
@@ -17,14 +17,8 @@ vi.mock('../../foundation/logging/logging', () => ({
   debugLog: vi.fn(),
 }));
 
-const api = startApiBackend();
-let book: OpenedBook;
-let back: ReturnType<typeof vi.fn<() => void>>;
-
-beforeEach(async () => {
-  book = await openHomeBook(api);
-  back = vi.fn<() => void>();
-});
+const fx = startCategoryFixture();
+const { api } = fx;
 
 const big = (id: number, name: string, key = `k${id}`) =>
   ChargeResponseCategoryItem.fromJson({ categoryId: id, categoryName: name, categoryKey: key, type: 0 })!;
@@ -56,11 +50,11 @@ let navigated: unknown[] = [];
 
 function makeState(kind: ChargeKind = ChargeKind.expense, fetchCategories?: SystemFetch) {
   return new AddSystemCategoryPageState(
-    { familyId: book.familyId, kind },
+    { familyId: fx.book.familyId, kind },
     {
       fetchCategories,
-      toast: book.toast,
-      back,
+      toast: fx.book.toast,
+      back: fx.back,
       navigate: (route, options) => navigated.push([route, options]),
     },
   );
@@ -78,7 +72,7 @@ describe('hasNewNames', () => {
 });
 
 describe('AddSystemCategoryPageState', () => {
-  it('offers the names the book lacks: a known name under another key is not listed, a known key under another name is', async () => {
+  it('offers the names the fx.book lacks: a known name under another key is not listed, a known key under another name is', async () => {
     const fetch = await systemWith([big(901, '餐饮', 'other_food'), big(902, '外卖', 'food')]);
     const state = makeState(ChargeKind.expense, fetch);
     await state.load();
@@ -106,11 +100,11 @@ describe('AddSystemCategoryPageState', () => {
       await api.onlyRequest('/accounting/category/addFromSystem'),
       'POST',
       '/accounting/category/addFromSystem',
-      { familyId: book.familyId, categoryIds: [travel.categoryId] },
+      { familyId: fx.book.familyId, categoryIds: [travel.categoryId] },
     );
     expect(api.seen).toContain('toast 新增分类成功');
-    expect(back).toHaveBeenCalledOnce();
-    const tree = book.service.bookDataOf(book.familyId)!.loadCategories()!;
+    expect(fx.back).toHaveBeenCalledOnce();
+    const tree = fx.book.service.bookDataOf(fx.book.familyId)!.loadCategories()!;
     const names = tree
       .list!.find((r) => r.chargeKind === ChargeKind.expense)!
       .children!.map((c) => c.categoryName);
@@ -150,19 +144,19 @@ describe('AddSystemCategoryPageState', () => {
     expect(navigated).toEqual([
       [
         '/chatroom/settings/new_category',
-        { parameters: { familyId: String(book.familyId), type: 'income' }, mode: RouteMode.offAndToNamed },
+        { parameters: { familyId: String(fx.book.familyId), type: 'income' }, mode: RouteMode.offAndToNamed },
       ],
     ]);
   });
 
-  it("a member's add is refused while the book keeps settings to managers", async () => {
+  it("a member's add is refused while the fx.book keeps settings to managers", async () => {
     const manager = await api.server.login(SEED_PHONES[0]);
     await api.server.post(
       '/family/update',
-      { familyId: book.familyId, forbidMemberSetting: 1 },
+      { familyId: fx.book.familyId, forbidMemberSetting: 1 },
       { session: manager },
     );
-    book = await openHomeBook(api, SEED_PHONES[1]);
+    fx.book = await openHomeBook(api, SEED_PHONES[1]);
     const state = makeState();
     await state.load();
     state.select(state.shown[0]);

@@ -1,11 +1,11 @@
 // The two category editors against the local back-end: what they post, what they refuse, what they keep.
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { SEED_PHONES } from '../../../dev-backend/test-client';
 import { ChargeKind } from '../../records/enumerations';
-import { expectSent, startApiBackend } from '../../shell/api/api-test-fixture';
+import { expectSent } from '../../shell/api/api-test-fixture';
 import type { BigCategoryEditorRoute, SubCategoryEditorRoute } from '../category-routes';
 import { iconGap, MainCategoryEditPageState, SubCategoryEditPageState } from './category-editor-state';
-import { type OpenedBook, openHomeBook } from './category-test-support';
+import { openHomeBook, startCategoryFixture } from './category-test-support';
 
 vi.mock('../../foundation/logging/logging', () => ({
   errorLog: vi.fn(),
@@ -13,30 +13,24 @@ vi.mock('../../foundation/logging/logging', () => ({
   debugLog: vi.fn(),
 }));
 
-const api = startApiBackend();
-let book: OpenedBook;
-let back: ReturnType<typeof vi.fn<() => void>>;
-
-beforeEach(async () => {
-  book = await openHomeBook(api);
-  back = vi.fn<() => void>();
-});
+const fx = startCategoryFixture();
+const { api } = fx;
 
 /** The first expense big category of the book, as the management page hands it over. */
 function firstBig() {
-  const tree = book.service.bookDataOf(book.familyId)?.loadCategories();
+  const tree = fx.book.service.bookDataOf(fx.book.familyId)?.loadCategories();
   return tree!.list!.find((root) => root.chargeKind === ChargeKind.expense)!.children![0];
 }
 
 async function loaded() {
-  await book.service.loadBookCategories(book.familyId, { forced: true });
+  await fx.book.service.loadBookCategories(fx.book.familyId, { forced: true });
   await api.server.control.clearRecords();
   api.seen.length = 0;
   return firstBig();
 }
 
 const subRoute = (more: Partial<SubCategoryEditorRoute>): SubCategoryEditorRoute => ({
-  familyId: book.familyId,
+  familyId: fx.book.familyId,
   categoryId: -1,
   iconId: -1,
   parentId: 0,
@@ -48,7 +42,7 @@ const subRoute = (more: Partial<SubCategoryEditorRoute>): SubCategoryEditorRoute
 });
 
 const bigRoute = (more: Partial<BigCategoryEditorRoute>): BigCategoryEditorRoute => ({
-  familyId: book.familyId,
+  familyId: fx.book.familyId,
   categoryId: -1,
   iconId: -1,
   categoryName: '',
@@ -57,7 +51,7 @@ const bigRoute = (more: Partial<BigCategoryEditorRoute>): BigCategoryEditorRoute
   ...more,
 });
 
-const deps = () => ({ toast: book.toast, back });
+const deps = () => ({ toast: fx.book.toast, back: fx.back });
 const noIcons = () => Promise.reject(new Error('offline'));
 
 describe('SubCategoryEditPageState', () => {
@@ -75,13 +69,13 @@ describe('SubCategoryEditPageState', () => {
       categoryShortName: null,
       iconId: 3,
       type: 2,
-      familyId: book.familyId,
+      familyId: fx.book.familyId,
       parentId: big.categoryId,
     });
     expect(api.seen).toContain('toast 新增子类成功');
     expect(await api.requests('/accounting/category/list')).toHaveLength(1);
     expect(firstBig().children!.map((c) => c.categoryName)).toContain('夜宵');
-    expect(back).toHaveBeenCalledOnce();
+    expect(fx.back).toHaveBeenCalledOnce();
   });
 
   it('edits with the short name as empty text, keeping an unchosen icon as -1', async () => {
@@ -98,7 +92,7 @@ describe('SubCategoryEditPageState', () => {
       categoryName: '早饭',
       categoryShortName: '',
       iconId: -1,
-      familyId: book.familyId,
+      familyId: fx.book.familyId,
     });
     expect(api.seen).toContain('toast 修改子类成功');
   });
@@ -115,7 +109,7 @@ describe('SubCategoryEditPageState', () => {
     await state.save();
     expect(api.seen).toEqual([`toast ${text}`]);
     expect(await api.requests('/accounting/category/add')).toEqual([]);
-    expect(back).not.toHaveBeenCalled();
+    expect(fx.back).not.toHaveBeenCalled();
   });
 
   it('keeps the page and its input when the server refuses', async () => {
@@ -128,7 +122,7 @@ describe('SubCategoryEditPageState', () => {
     expect(api.seen).toContain('error [40001]: 名称重复');
     expect(api.seen.some((s) => s.includes('成功'))).toBe(false);
     expect(state.nameController.text).toBe('午餐');
-    expect(back).not.toHaveBeenCalled();
+    expect(fx.back).not.toHaveBeenCalled();
     expect(await api.requests('/accounting/category/list')).toEqual([]);
   });
 });
@@ -146,11 +140,11 @@ describe('MainCategoryEditPageState', () => {
       categoryShortName: '兼',
       iconId: 18,
       type: 1,
-      familyId: book.familyId,
+      familyId: fx.book.familyId,
       parentId: null,
     });
     expect(api.seen).toContain('toast 新增分类成功');
-    expect(back).toHaveBeenCalledOnce();
+    expect(fx.back).toHaveBeenCalledOnce();
   });
 
   it('edits the name, short name and icon; an empty name is refused first', async () => {
@@ -171,7 +165,7 @@ describe('MainCategoryEditPageState', () => {
       categoryName: ' 吃 ',
       categoryShortName: '吃',
       iconId: 1,
-      familyId: book.familyId,
+      familyId: fx.book.familyId,
     });
     expect(api.seen).toContain('toast 修改分类成功');
   });
@@ -185,15 +179,15 @@ describe('MainCategoryEditPageState', () => {
 });
 
 describe('editor rights', () => {
-  it("sends nothing for a member's save while the book keeps settings to managers", async () => {
+  it("sends nothing for a member's save while the fx.book keeps settings to managers", async () => {
     const manager = await api.server.login(SEED_PHONES[0]);
     await api.server.post(
       '/family/update',
-      { familyId: book.familyId, forbidMemberSetting: 1 },
+      { familyId: fx.book.familyId, forbidMemberSetting: 1 },
       { session: manager },
     );
-    book = await openHomeBook(api, SEED_PHONES[1]);
-    const state = new MainCategoryEditPageState(bigRoute({}), { toast: book.toast, back });
+    fx.book = await openHomeBook(api, SEED_PHONES[1]);
+    const state = new MainCategoryEditPageState(bigRoute({}), { toast: fx.book.toast, back: fx.back });
     state.nameController.setText('宠物');
     state.selectIcon(5);
     await state.save();

@@ -5,12 +5,11 @@ import { EventBus, XEvent } from '../../foundation/event-bus';
 import { XDateTime } from '../../foundation/time/x-date-time';
 import type { ChargeResponseCategoryItem } from '../../records/category/category-records';
 import { ChargeKind } from '../../records/enumerations';
-import { startApiBackend } from '../../shell/api/api-test-fixture';
 import type { NavigateOptions } from '../../shell/navigation/navigation';
 import { OperationEnum } from '../../shell/navigation/operation-enum';
 import { sectionTitleParts } from './category-settings-page';
 import { CategorySettingsPageState } from './category-settings-state';
-import { type OpenedBook, openHomeBook } from './category-test-support';
+import { openHomeBook, startCategoryFixture } from './category-test-support';
 
 vi.mock('../../foundation/logging/logging', () => ({
   errorLog: vi.fn(),
@@ -18,8 +17,8 @@ vi.mock('../../foundation/logging/logging', () => ({
   debugLog: vi.fn(),
 }));
 
-const api = startApiBackend();
-let book: OpenedBook;
+const fx = startCategoryFixture();
+const { api } = fx;
 let state: CategorySettingsPageState;
 let opened: [string, NavigateOptions][];
 let asked: string[];
@@ -27,13 +26,13 @@ let answer: boolean;
 
 function makeState() {
   return new CategorySettingsPageState({
-    familyId: book.familyId,
+    familyId: fx.book.familyId,
     navigate: (route, options) => opened.push([route, options]),
     confirm: async (message) => {
       asked.push(message);
       return answer;
     },
-    toast: book.toast,
+    toast: fx.book.toast,
   });
 }
 
@@ -43,11 +42,10 @@ const listLoads = async () => (await api.requests('/accounting/category/list')).
 const settle = () => new Promise((resolve) => setTimeout(resolve, 30));
 
 beforeEach(async () => {
-  book = await openHomeBook(api);
   opened = [];
   asked = [];
   answer = true;
-  await book.service.loadBookCategories(book.familyId, { forced: true });
+  await fx.book.service.loadBookCategories(fx.book.familyId, { forced: true });
   await api.server.control.clearRecords();
   api.seen.length = 0;
   state = makeState();
@@ -82,9 +80,9 @@ describe('CategorySettingsPageState loading', () => {
 
   it('after leaving, an event for stale categories touches nothing', async () => {
     await started();
-    const entry = book.service.bookDataOf(book.familyId)!;
+    const entry = fx.book.service.bookDataOf(fx.book.familyId)!;
     entry.categoriesTime = XDateTime.local(2000);
-    EventBus.instance.fireEvent(XEvent.addCategory, book.familyId);
+    EventBus.instance.fireEvent(XEvent.addCategory, fx.book.familyId);
     await settle();
     expect(await listLoads()).toBe(1);
 
@@ -92,7 +90,7 @@ describe('CategorySettingsPageState loading', () => {
     await api.server.control.clearRecords();
     entry.categoriesTime = XDateTime.local(2000);
     const revision = state.revision;
-    EventBus.instance.fireEvent(XEvent.addCategory, book.familyId);
+    EventBus.instance.fireEvent(XEvent.addCategory, fx.book.familyId);
     await settle();
     expect([await listLoads(), state.revision]).toEqual([0, revision]);
   });
@@ -129,7 +127,7 @@ describe('CategorySettingsPageState menus', () => {
         '/chatroom/settings/category_sort',
         {
           parameters: {
-            familyId: book.familyId,
+            familyId: fx.book.familyId,
             parentName: big.categoryName,
             parentIndex: 1,
             type: 'income',
@@ -153,7 +151,7 @@ describe('CategorySettingsPageState menus', () => {
         '/chatroom/settings/new_category',
         {
           parameters: {
-            familyId: book.familyId,
+            familyId: fx.book.familyId,
             categoryId: big.categoryId,
             categoryName: '餐饮',
             categoryShortName: big.categoryShortName,
@@ -166,7 +164,7 @@ describe('CategorySettingsPageState menus', () => {
         '/chatroom/settings/edit_category',
         {
           parameters: {
-            familyId: book.familyId,
+            familyId: fx.book.familyId,
             categoryId: sub.categoryId,
             categoryName: sub.categoryName,
             iconId: sub.iconId,
@@ -179,7 +177,7 @@ describe('CategorySettingsPageState menus', () => {
       ],
       [
         '/ledger/add_ledger_classification',
-        { parameters: { familyId: String(book.familyId), type: 'expense' } },
+        { parameters: { familyId: String(fx.book.familyId), type: 'expense' } },
       ],
     ]);
   });
@@ -211,15 +209,15 @@ describe('CategorySettingsPageState menus', () => {
     expect(await api.requests('/accounting/category/delete')).toEqual([]);
   });
 
-  it("a member's delete is refused before asking while the book keeps settings to managers", async () => {
+  it("a member's delete is refused before asking while the fx.book keeps settings to managers", async () => {
     const manager = await api.server.login(SEED_PHONES[0]);
     await api.server.post(
       '/family/update',
-      { familyId: book.familyId, forbidMemberSetting: 1 },
+      { familyId: fx.book.familyId, forbidMemberSetting: 1 },
       { session: manager },
     );
     state.dispose();
-    book = await openHomeBook(api, SEED_PHONES[1]);
+    fx.book = await openHomeBook(api, SEED_PHONES[1]);
     state = makeState();
     await started();
     state.openMenu(menuOf(0, 0));

@@ -4,7 +4,7 @@ import { useEffect } from 'react';
 import { appLabels } from '../../foundation/labels/label-catalogues';
 import { UniversalImage } from '../../ui_kit/media/universal-image';
 import { appTextStyles } from '../../ui_kit/theme/text-styles';
-import { appVar, paletteVar } from '../../ui_kit/theme/theme-variables';
+import { paletteVar } from '../../ui_kit/theme/theme-variables';
 import { CategoryRoutes, readCategorySortRoute } from '../category-routes';
 import { ActionPageFrame } from '../create-book/action-page-frame';
 import styles from './categories.module.css';
@@ -27,7 +27,7 @@ const SortRows = observer(function SortRows({ state }: { state: CategorySortPage
             <IonItem className={styles.sortRow} data-testid={`sort-row-${row.categoryId}`}>
               <span className={styles.sortRowBody}>
                 <span className={styles.addTile} style={{ width: 32, height: 32 }}>
-                  <UniversalImage source={row.iconUrl} width={24} height={24} colour={appVar('icon')} />
+                  <UniversalImage source={row.iconUrl} width={24} height={24} />
                 </span>
                 <span className={styles.sortName} style={appTextStyles.text14()}>
                   {row.categoryName ?? ''}

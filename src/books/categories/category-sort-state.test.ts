@@ -1,13 +1,13 @@
 // The category sort page's state: which rows it sorts, how a drop moves them, and what is saved.
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { SEED_PHONES } from '../../../dev-backend/test-client';
 import { find } from '../../foundation/registry';
 import { ChargeKind } from '../../records/enumerations';
-import { expectSent, startApiBackend } from '../../shell/api/api-test-fixture';
+import { expectSent } from '../../shell/api/api-test-fixture';
 import { ResourceRepository } from '../../shell/api/resource-repository';
 import type { CategorySortRoute } from '../category-routes';
 import { CategorySortPageState } from './category-sort-state';
-import { type OpenedBook, openHomeBook } from './category-test-support';
+import { openHomeBook, startCategoryFixture } from './category-test-support';
 
 vi.mock('../../foundation/logging/logging', () => ({
   errorLog: vi.fn(),
@@ -15,19 +15,13 @@ vi.mock('../../foundation/logging/logging', () => ({
   debugLog: vi.fn(),
 }));
 
-const api = startApiBackend();
-let book: OpenedBook;
-let back: ReturnType<typeof vi.fn<() => void>>;
-
-beforeEach(async () => {
-  book = await openHomeBook(api);
-  back = vi.fn<() => void>();
-});
+const fx = startCategoryFixture();
+const { api } = fx;
 
 async function sortState(route: Partial<CategorySortRoute>) {
   const state = new CategorySortPageState(
-    { familyId: book.familyId, parentIndex: 0, kind: ChargeKind.expense, parentName: '', ...route },
-    { toast: book.toast, back, repository: find(ResourceRepository) },
+    { familyId: fx.book.familyId, parentIndex: 0, kind: ChargeKind.expense, parentName: '', ...route },
+    { toast: fx.book.toast, back: fx.back, repository: find(ResourceRepository) },
   );
   await state.load();
   await api.server.control.clearRecords();
@@ -44,11 +38,11 @@ describe('CategorySortPageState', () => {
     expect(state.rows.map((row) => row.categoryName)).toEqual(['利息', '分红']);
     await state.save();
     expectSent(await api.onlyRequest('/accounting/category/sort'), 'POST', '/accounting/category/sort', {
-      familyId: book.familyId,
+      familyId: fx.book.familyId,
       categoryIds: ids(state),
     });
     expect(api.seen).toContain('toast 大类排序成功');
-    expect(back).toHaveBeenCalledOnce();
+    expect(fx.back).toHaveBeenCalledOnce();
   });
 
   it('saves the shown order unmoved, and after a drop of the first row below the third', async () => {
@@ -64,7 +58,7 @@ describe('CategorySortPageState', () => {
     await state.save();
     expect(await sent()).toEqual([b, c, a, d]);
     // The repository reloads the book's categories, so the management page shows the new order.
-    const tree = book.service.bookDataOf(book.familyId)!.loadCategories()!;
+    const tree = fx.book.service.bookDataOf(fx.book.familyId)!.loadCategories()!;
     const expense = tree.list!.find((root) => root.chargeKind === ChargeKind.expense)!;
     expect(expense.children!.map((cat) => cat.categoryId)).toEqual([b, c, a, d]);
   });
@@ -81,17 +75,17 @@ describe('CategorySortPageState', () => {
     await api.script('/api/accounting/category/sort', { kind: 'failure', code: '40001', message: '不行' });
     await state.save();
     expect(api.seen).not.toContain('toast 大类排序成功');
-    expect(back).not.toHaveBeenCalled();
+    expect(fx.back).not.toHaveBeenCalled();
   });
 
-  it("a member's sort sends nothing while the book keeps settings to managers", async () => {
+  it("a member's sort sends nothing while the fx.book keeps settings to managers", async () => {
     const manager = await api.server.login(SEED_PHONES[0]);
     await api.server.post(
       '/family/update',
-      { familyId: book.familyId, forbidMemberSetting: 1 },
+      { familyId: fx.book.familyId, forbidMemberSetting: 1 },
       { session: manager },
     );
-    book = await openHomeBook(api, SEED_PHONES[1]);
+    fx.book = await openHomeBook(api, SEED_PHONES[1]);
     const state = await sortState({});
     await state.save();
     expect(api.seen).toEqual(['toast 需要账本管理员才能进行操作。']);

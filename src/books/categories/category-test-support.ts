@@ -1,10 +1,11 @@
 // The signed-in book "我们的家" over the local back-end, with the services the category pages find.
+import { beforeEach, type Mock, vi } from 'vitest';
 import { SEED_PHONES } from '../../../dev-backend/test-client';
 import { put } from '../../foundation/registry';
 import { BoxStoreToken } from '../../foundation/storage/storage-box';
 import { MemoryBoxStore } from '../../platform/boxes/memory';
 import { useLanguage as chooseLanguage } from '../../records/chat/chat-test-support';
-import type { ApiBackend } from '../../shell/api/api-test-fixture';
+import { type ApiBackend, startApiBackend } from '../../shell/api/api-test-fixture';
 import { BookApi } from '../../shell/api/book-api';
 import { CategoryApi } from '../../shell/api/category-api';
 import { CommonApi } from '../../shell/api/common-api';
@@ -39,4 +40,27 @@ export async function openHomeBook(api: ApiBackend, phone: string = SEED_PHONES[
   await api.server.control.clearRecords();
   api.seen.length = 0;
   return { service, familyId: book.familyId, toast: (text) => api.seen.push(`toast ${text}`) };
+}
+
+export interface CategoryFixture {
+  readonly api: ApiBackend;
+  /** "我们的家" as 王小明 opened it before each test; a test may open it again as another member. */
+  book: OpenedBook;
+  /** Stands for closing the page. */
+  back: Mock<() => void>;
+}
+
+/** A back-end for the test file and, before each test, the book "我们的家" opened afresh. */
+export function startCategoryFixture(): CategoryFixture {
+  const api = startApiBackend();
+  const fixture: CategoryFixture = {
+    api,
+    book: undefined as unknown as OpenedBook,
+    back: vi.fn<() => void>(),
+  };
+  beforeEach(async () => {
+    fixture.book = await openHomeBook(api);
+    fixture.back = vi.fn<() => void>();
+  });
+  return fixture;
 }
