@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
 import { appLabels } from '../../foundation/labels/label-catalogues';
 import { ChargeKind } from '../../records/enumerations';
 import { AssetPaths } from '../../ui_kit/media/asset-paths';
@@ -61,10 +60,8 @@ export function AddSystemCategoryPage() {
   const state = useRouteEntryController(
     CategoryRoutes.addFromSystem,
     () => new AddSystemCategoryPageState(readAddSystemCategoryRoute()),
+    (created) => void created.load(),
   );
-  useEffect(() => {
-    void state.load();
-  }, [state]);
   const labels = appLabels();
   return (
     <ActionPageFrame

@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
 import { appLabels } from '../../foundation/labels/label-catalogues';
 import type { ChargeResponseCategoryItem } from '../../records/category/category-records';
 import { UniversalImage } from '../../ui_kit/media/universal-image';
@@ -124,11 +123,11 @@ const CategorySettingsBody = observer(function CategorySettingsBody({
 
 /** "/chatroom/settings/classification_settings": a book's categories of one kind, and their menus. */
 export function CategorySettingsPage() {
-  const state = useRouteEntryController(CategoryRoutes.settings, () => new CategorySettingsPageState());
-  useEffect(() => {
-    state.start();
-    return () => state.dispose();
-  }, [state]);
+  const state = useRouteEntryController(
+    CategoryRoutes.settings,
+    () => new CategorySettingsPageState(),
+    (created) => created.start(),
+  );
   return (
     <PageScaffold
       backgroundColor={paletteVar('pageBackground')}

@@ -1,6 +1,5 @@
 import { IonItem, IonList, IonReorder, IonReorderGroup, type ReorderEndCustomEvent } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
 import { appLabels } from '../../foundation/labels/label-catalogues';
 import { UniversalImage } from '../../ui_kit/media/universal-image';
 import { appTextStyles } from '../../ui_kit/theme/text-styles';
@@ -47,10 +46,8 @@ export function CategorySortPage() {
   const state = useRouteEntryController(
     CategoryRoutes.sort,
     () => new CategorySortPageState(readCategorySortRoute()),
+    (created) => void created.load(),
   );
-  useEffect(() => {
-    void state.load();
-  }, [state]);
   const labels = appLabels();
   return (
     <ActionPageFrame

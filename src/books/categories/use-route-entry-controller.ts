@@ -15,9 +15,14 @@ interface Held<T> {
  * The page's controller, made afresh for every opening of its route and disposed when replaced or
  * unmounted. The router keeps a page of a path after it was left and shows it again when the path
  * opens with other values, so a controller made once would keep its previous opening's values. Other
- * routes' locations (a page opened over this one) keep the controller.
+ * routes' locations (a page opened over this one) keep the controller. `start` runs on each new
+ * controller once the page shows it.
  */
-export function useRouteEntryController<T extends object>(route: string, create: () => T): T {
+export function useRouteEntryController<T extends object>(
+  route: string,
+  create: () => T,
+  start?: (controller: T) => void,
+): T {
   const location = useLocation();
   const entry = useRef(location.key);
   if (location.pathname === route) entry.current = location.key;
@@ -43,6 +48,11 @@ export function useRouteEntryController<T extends object>(route: string, create:
       held.disposed = true;
       (held.controller as Disposable).dispose?.();
     };
+  }, [held]);
+  const begin = useRef(start);
+  begin.current = start;
+  useEffect(() => {
+    if (!held.disposed) begin.current?.(held.controller);
   }, [held]);
   return shown.controller;
 }
