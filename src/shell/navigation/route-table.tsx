@@ -35,8 +35,15 @@ const ChatBackgroundPage = lazy(() =>
   import('../../account/settings/chat-background-page').then((m) => ({ default: m.ChatBackgroundPage })),
 );
 
+const ChatRoomPage = lazy(() =>
+  import('../../chatroom/chat-room-page').then((m) => ({ default: m.ChatRoomPage })),
+);
 const ChargeDetailPage = lazy(() =>
   import('../../chatroom/charge-detail/charge-detail-page').then((m) => ({ default: m.ChargeDetailPage })),
+);
+
+const StatisticsPage = lazy(() =>
+  import('../../statistics/page/statistics-page').then((m) => ({ default: m.StatisticsPage })),
 );
 
 const ProfileEditorPage = lazy(() =>
@@ -50,6 +57,9 @@ const CancelAccountPage = lazy(() =>
 );
 const IdentityCheckPage = lazy(() =>
   import('../../account/profile/identity-check-page').then((m) => ({ default: m.IdentityCheckPage })),
+);
+const MemberEditPage = lazy(() =>
+  import('../../books/members/member-edit-page').then((m) => ({ default: m.MemberEditPage })),
 );
 
 const CreateBookPage = lazy(() =>
@@ -84,12 +94,15 @@ const pageOf: Readonly<Record<string, (title: string) => ReactElement>> = {
   [RouteNames.forgetPassword]: () => <ForgetPasswordPage />,
   [RouteNames.changePassword]: () => <ChangePasswordPage />,
   '/setting/chargePreference': () => <ChargePreferencePage />,
+  '/chatroom': () => <ChatRoomPage />,
   '/chatroom/charge/detail': () => <ChargeDetailPage />,
   '/chatroom/settings/chats_background': () => <ChatBackgroundPage />,
   '/user/profile_editor': () => <ProfileEditorPage />,
   '/accountNumberSettings': () => <AccountSettingsPage />,
   '/user/cancel_account': () => <CancelAccountPage />,
   '/user/authentication': () => <IdentityCheckPage />,
+  '/chatroom/member_add': () => <MemberEditPage />,
+  '/chatroom/statistics': () => <StatisticsPage />,
   '/ledger/add_ledger': () => <CreateBookPage />,
   '/ledger/select_ledger_classification': () => <NewBookCategoryPage />,
   '/chatroom/settings/classification_settings': () => <CategorySettingsPage />,

@@ -57,6 +57,8 @@ const DRAWN_AS_SVG: ReadonlySet<string> = new Set([
   'assets/images/contact.png',
   'assets/images/mine_bg.png',
   'assets/images/adult_icon.png',
+  'assets/images/camera.png',
+  'assets/images/charge_statistics.png',
   'assets/images/checked1.png',
   'assets/images/uncheck1.png',
   'assets/images/add1.png',

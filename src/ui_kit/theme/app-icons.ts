@@ -10,6 +10,7 @@ import {
   closeCircle,
   contrastOutline,
   downloadOutline,
+  ellipsisHorizontal,
   ellipsisHorizontalCircleOutline,
   eyeOffOutline,
   eyeOutline,
@@ -72,7 +73,9 @@ const ICONS_BY_CODE_POINT: ReadonlyMap<number, string> = new Map([
   [58954, textOutline],
   // Material Icons' forward arrow of the rows that open a page.
   [57695, chevronForward],
-  // The create-book rows: Material Icons' right chevron and the iOS-style font's clock.
+  // The chat room's settings button and the time-zone bar's arrow; the create-book rows' chevron and
+  // the iOS-style font's clock.
+  [0xe402, ellipsisHorizontal],
   [0xe15f, chevronForward],
   [0xf68d, timeOutline],
 ]);
