@@ -1,16 +1,17 @@
 import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
 import { appLabels } from '../../foundation/labels/label-catalogues';
 import { ChargeKind } from '../../records/enumerations';
 import { AssetPaths } from '../../ui_kit/media/asset-paths';
 import { UniversalImage } from '../../ui_kit/media/universal-image';
+import { usePageController } from '../../ui_kit/page/use-page-controller';
 import { appTextStyles } from '../../ui_kit/theme/text-styles';
-import { CategoryRoutes, readAddSystemCategoryRoute } from '../category-routes';
+import { readAddSystemCategoryRoute } from '../category-routes';
 import { ActionPageFrame } from '../create-book/action-page-frame';
 import { CategoryChoiceCard, KindTabButtons } from '../create-book/category-choice-views';
 import tabStyles from '../create-book/new-book-category.module.css';
 import { AddSystemCategoryPageState } from './add-system-category-state';
 import styles from './categories.module.css';
-import { useRouteEntryController } from './use-route-entry-controller';
 
 const ADD = 'assets/images/add1.png';
 const ADD_KINDS: readonly ChargeKind[] = [ChargeKind.expense, ChargeKind.income];
@@ -57,11 +58,10 @@ const AddSystemCategoryBody = observer(function AddSystemCategoryBody({
 
 /** "/ledger/add_ledger_classification": adds one of the system's big categories to the book. */
 export function AddSystemCategoryPage() {
-  const state = useRouteEntryController(
-    CategoryRoutes.addFromSystem,
-    () => new AddSystemCategoryPageState(readAddSystemCategoryRoute()),
-    (created) => void created.load(),
-  );
+  const state = usePageController(() => new AddSystemCategoryPageState(readAddSystemCategoryRoute()));
+  useEffect(() => {
+    void state.load();
+  }, [state]);
   const labels = appLabels();
   return (
     <ActionPageFrame

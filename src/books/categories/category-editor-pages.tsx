@@ -4,9 +4,10 @@ import { appLabels } from '../../foundation/labels/label-catalogues';
 import type { TextController } from '../../ui_kit/inputs/text-controller';
 import { FormTextField } from '../../ui_kit/inputs/validated-text-field';
 import { UniversalImage } from '../../ui_kit/media/universal-image';
+import { usePageController } from '../../ui_kit/page/use-page-controller';
 import { appTextStyles } from '../../ui_kit/theme/text-styles';
 import { appVar, paletteVar } from '../../ui_kit/theme/theme-variables';
-import { CategoryRoutes, readBigCategoryEditorRoute, readSubCategoryEditorRoute } from '../category-routes';
+import { readBigCategoryEditorRoute, readSubCategoryEditorRoute } from '../category-routes';
 import { ActionPageFrame } from '../create-book/action-page-frame';
 import styles from './categories.module.css';
 import {
@@ -16,7 +17,6 @@ import {
   SubCategoryEditPageState,
 } from './category-editor-state';
 import { CategoryIconPicker, type IconChoice, useElementWidth } from './category-icon-picker';
-import { useRouteEntryController } from './use-route-entry-controller';
 
 /** A text field with its counter of typed characters against the most it takes. */
 const CountedField = observer(function CountedField({
@@ -91,10 +91,7 @@ function EditorFrame({ state, children }: { state: EditorState; children: ReactN
 
 /** "/chatroom/settings/edit_category": the big category, the name and the icon of a sub-category. */
 export const SubCategoryEditPage = observer(function SubCategoryEditPage() {
-  const state = useRouteEntryController(
-    CategoryRoutes.editSubCategory,
-    () => new SubCategoryEditPageState(readSubCategoryEditorRoute()),
-  );
+  const state = usePageController(() => new SubCategoryEditPageState(readSubCategoryEditorRoute()));
   return (
     <EditorFrame state={state}>
       <div className={styles.card}>
@@ -116,10 +113,7 @@ export const SubCategoryEditPage = observer(function SubCategoryEditPage() {
 
 /** "/chatroom/settings/new_category": the name, the short name and the icon of a big category. */
 export const MainCategoryEditPage = observer(function MainCategoryEditPage() {
-  const state = useRouteEntryController(
-    CategoryRoutes.editBigCategory,
-    () => new MainCategoryEditPageState(readBigCategoryEditorRoute()),
-  );
+  const state = usePageController(() => new MainCategoryEditPageState(readBigCategoryEditorRoute()));
   const labels = appLabels();
   return (
     <EditorFrame state={state}>

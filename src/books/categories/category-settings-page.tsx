@@ -1,17 +1,17 @@
 import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
 import { appLabels } from '../../foundation/labels/label-catalogues';
 import type { ChargeResponseCategoryItem } from '../../records/category/category-records';
 import { UniversalImage } from '../../ui_kit/media/universal-image';
 import { CommonAppBar } from '../../ui_kit/page/common-app-bar';
 import { PageScaffold } from '../../ui_kit/page/page-scaffold';
+import { usePageController } from '../../ui_kit/page/use-page-controller';
 import { appTextStyles } from '../../ui_kit/theme/text-styles';
 import { paletteVar } from '../../ui_kit/theme/theme-variables';
 import { ChargeKindChip } from '../../ui_kit/theme/views/charge-kind-chip';
-import { CategoryRoutes } from '../category-routes';
 import styles from './categories.module.css';
 import { CategoryMenu } from './category-menu';
 import { CategorySettingsPageState } from './category-settings-state';
-import { useRouteEntryController } from './use-route-entry-controller';
 
 const ADD_BIG = 'assets/images/add1.png';
 const ADD_SUB = 'assets/images/add2.png';
@@ -123,11 +123,11 @@ const CategorySettingsBody = observer(function CategorySettingsBody({
 
 /** "/chatroom/settings/classification_settings": a book's categories of one kind, and their menus. */
 export function CategorySettingsPage() {
-  const state = useRouteEntryController(
-    CategoryRoutes.settings,
-    () => new CategorySettingsPageState(),
-    (created) => created.start(),
-  );
+  const state = usePageController(() => new CategorySettingsPageState());
+  useEffect(() => {
+    state.start();
+    return () => state.dispose();
+  }, [state]);
   return (
     <PageScaffold
       backgroundColor={paletteVar('pageBackground')}

@@ -1,14 +1,15 @@
 import { IonItem, IonList, IonReorder, IonReorderGroup, type ReorderEndCustomEvent } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
 import { appLabels } from '../../foundation/labels/label-catalogues';
 import { UniversalImage } from '../../ui_kit/media/universal-image';
+import { usePageController } from '../../ui_kit/page/use-page-controller';
 import { appTextStyles } from '../../ui_kit/theme/text-styles';
 import { paletteVar } from '../../ui_kit/theme/theme-variables';
-import { CategoryRoutes, readCategorySortRoute } from '../category-routes';
+import { readCategorySortRoute } from '../category-routes';
 import { ActionPageFrame } from '../create-book/action-page-frame';
 import styles from './categories.module.css';
 import { CategorySortPageState } from './category-sort-state';
-import { useRouteEntryController } from './use-route-entry-controller';
 
 const MENU = 'assets/images/menu.png';
 
@@ -43,11 +44,10 @@ const SortRows = observer(function SortRows({ state }: { state: CategorySortPage
 
 /** "/chatroom/settings/category_sort": drags a kind's big categories, or one's sub-categories, into order. */
 export function CategorySortPage() {
-  const state = useRouteEntryController(
-    CategoryRoutes.sort,
-    () => new CategorySortPageState(readCategorySortRoute()),
-    (created) => void created.load(),
-  );
+  const state = usePageController(() => new CategorySortPageState(readCategorySortRoute()));
+  useEffect(() => {
+    void state.load();
+  }, [state]);
   const labels = appLabels();
   return (
     <ActionPageFrame
