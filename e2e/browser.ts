@@ -47,3 +47,13 @@ export async function openPhonePage(
   });
   return { page, errors };
 }
+
+/** Waits until no page or modal transition runs, as a user's next tap would. */
+export async function transitionsSettled(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const running = (root: Document | ShadowRoot) =>
+      root.getAnimations().some((a) => a.playState === 'running');
+    const modals = [...document.querySelectorAll('ion-modal')].map((m) => m.shadowRoot);
+    return !running(document) && !modals.some((root) => root && running(root));
+  });
+}
