@@ -429,6 +429,8 @@ export const englishLabels = {
   subCategoryEditTitle: '编辑子类',
   bigCategoryAddTitle: '新增类别',
   bigCategoryEditTitle: '编辑分类',
+  statisticsShowTable: 'Table',
+  statisticsShowChart: 'Chart',
 };
 
 export type LabelKey = keyof typeof englishLabels;

@@ -424,4 +424,6 @@ export const chineseLabels: LabelTexts = {
   subCategoryEditTitle: '编辑子类',
   bigCategoryAddTitle: '新增类别',
   bigCategoryEditTitle: '编辑分类',
+  statisticsShowTable: '表',
+  statisticsShowChart: '图',
 };

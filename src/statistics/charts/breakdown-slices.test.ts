@@ -15,6 +15,7 @@ import {
   categorySliceIcon,
   categorySliceName,
   colourStep,
+  kindRows,
   MONEY_BAG_ICON,
   shownRows,
 } from './breakdown-slices';
@@ -74,10 +75,10 @@ describe('breakdown slices', () => {
 
 describe('section visibility and shown rows', () => {
   const rows = (out: number | null, income: number | null) =>
-    new Map([
-      [ChargeKind.expense, out === null ? null : Array.from({ length: out }, () => ({}))],
-      [ChargeKind.income, income === null ? undefined : Array.from({ length: income }, () => ({}))],
-    ]);
+    kindRows(
+      out === null ? null : Array.from({ length: out }, () => ({})),
+      income === null ? undefined : Array.from({ length: income }, () => ({})),
+    );
 
   it.each([
     [null, null, true],

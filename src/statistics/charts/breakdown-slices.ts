@@ -1,5 +1,5 @@
 import type { BookLocalData } from '../../records/book/book-local-data';
-import type { ChargeKind } from '../../records/enumerations';
+import { ChargeKind } from '../../records/enumerations';
 import type { ChargeOverviewResponseChartsCategory } from '../../records/statistics/statistics-response';
 import { categoryCellText } from '../tables/statistics-tables';
 import { chartColourTable } from './chart-colour-table';
@@ -26,6 +26,17 @@ export interface BreakdownRow {
 
 /** A section's rows per kind; a kind's list may be absent. */
 export type KindRows<R> = ReadonlyMap<ChargeKind, readonly R[] | null | undefined>;
+
+/** A section's two lists: expense, then income. */
+export function kindRows<R>(
+  expense: readonly R[] | null | undefined,
+  income: readonly R[] | null | undefined,
+): KindRows<R> {
+  return new Map<ChargeKind, readonly R[] | null | undefined>([
+    [ChargeKind.expense, expense],
+    [ChargeKind.income, income],
+  ]);
+}
 
 /** Neither kind has more than one row: the section takes no room. */
 export function breakdownSectionHidden<R>(rows: KindRows<R>): boolean {
