@@ -33,8 +33,15 @@ export interface PhonePage {
 }
 
 /** A fresh context at phone size that records every page error and console error. */
-export async function openPhonePage(browser: Browser): Promise<PhonePage> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
+export async function openPhonePage(
+  browser: Browser,
+  options: { locale?: string; timezoneId?: string } = {},
+): Promise<PhonePage> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    locale: options.locale ?? 'zh-CN',
+    timezoneId: options.timezoneId,
+  });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(`pageerror: ${e.message}`));
