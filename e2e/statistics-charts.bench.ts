@@ -45,14 +45,12 @@ interface TreeNode {
 /** The book's expense sub-categories, topped up to 40 under its big categories. */
 async function subCategories(server: BackendTestClient, session: TestSession): Promise<TreeNode[]> {
   const read = async () => {
-    const reply = await server.get<{ list: { type: number; children?: TreeNode[] }[] }>(
+    const reply = await server.get<{ type: number; children?: TreeNode[] }[]>(
       '/accounting/category/list',
       { familyId: BOOK },
       { session },
     );
-    const bigs = (reply.envelope?.data.list ?? [])
-      .filter((g) => g.type === 2)
-      .flatMap((g) => g.children ?? []);
+    const bigs = (reply.envelope?.data ?? []).filter((g) => g.type === 2).flatMap((g) => g.children ?? []);
     return { bigs, subs: bigs.flatMap((b) => b.children ?? []) };
   };
   let { bigs, subs } = await read();
@@ -178,8 +176,9 @@ describe('the charts tab on a busy year', () => {
           );
           await page.getByTestId('tab-items').waitFor();
           await page.getByTestId('tab-items').click();
+          const listed = page.waitForResponse((r) => r.url().includes('/accounting/item/list'));
           await page.getByTestId('period-previous').click();
-          await page.waitForResponse((r) => r.url().includes('/accounting/item/list'));
+          await listed;
           await page.locator('ion-loading').waitFor({ state: 'detached' });
           await page.waitForTimeout(300);
           const { paint, wait } = await page.evaluate(async () => {
