@@ -153,6 +153,8 @@ describe('the charts tab on a busy year', () => {
       const browser = await launchBrowser();
       const paints: number[] = [];
       const waits: number[] = [];
+      const untilSent: number[] = [];
+      const afterReply: number[] = [];
       try {
         for (let run = 0; run < RUNS; run++) {
           const context = await browser.newContext({
@@ -181,7 +183,7 @@ describe('the charts tab on a busy year', () => {
           await listed;
           await page.locator('ion-loading').waitFor({ state: 'detached' });
           await page.waitForTimeout(300);
-          const { paint, wait } = await page.evaluate(async () => {
+          const { paint, wait, sent, drawn } = await page.evaluate(async () => {
             const tab = document.querySelector<HTMLElement>('[data-testid="tab-charts"]');
             if (!tab) throw new Error('no charts tab');
             const frame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve));
@@ -197,12 +199,20 @@ describe('the charts tab on a busy year', () => {
             const paint = performance.now() - started;
             const reply = performance
               .getEntriesByType('resource')
-              .filter((e) => e.name.includes('/accounting/item/chart') && e.startTime >= started - 1)
-              .map((e) => (e as PerformanceResourceTiming).responseEnd - e.startTime);
-            return { paint, wait: reply[0] ?? Number.NaN };
+              .find((e) => e.name.includes('/accounting/item/chart') && e.startTime >= started - 1) as
+              | PerformanceResourceTiming
+              | undefined;
+            return {
+              paint,
+              wait: reply ? reply.responseEnd - reply.startTime : Number.NaN,
+              sent: reply ? reply.startTime - started : Number.NaN,
+              drawn: reply ? started + paint - reply.responseEnd : Number.NaN,
+            };
           });
           paints.push(paint);
           waits.push(wait);
+          untilSent.push(sent);
+          afterReply.push(drawn);
           await context.close();
         }
       } finally {
@@ -211,7 +221,8 @@ describe('the charts tab on a busy year', () => {
       const figure = (n: number) => `${n.toFixed(1)} ms`;
       console.log(
         `charts tab on ${written} charges: median ${figure(median(paints))} (goal ≤ ${GOAL_MS} ms), ` +
-          `runs ${paints.map(figure).join(', ')}; "/accounting/item/chart" wait median ${figure(median(waits))}`,
+          `runs ${paints.map(figure).join(', ')}; "/accounting/item/chart" wait median ${figure(median(waits))} ` +
+          `(sent ${figure(median(untilSent))} after the tap, charts drawn ${figure(median(afterReply))} after the reply)`,
       );
     },
     { iterations: 1, warmupIterations: 0, time: 0, warmupTime: 0 },

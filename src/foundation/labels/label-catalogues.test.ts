@@ -415,6 +415,8 @@ const allLabelKeys = [
   'subCategoryEditTitle',
   'bigCategoryAddTitle',
   'bigCategoryEditTitle',
+  'statisticsShowTable',
+  'statisticsShowChart',
 ];
 
 async function freshLabels() {
