@@ -32,15 +32,21 @@ export interface PhonePage {
   errors: string[];
 }
 
-/** A fresh context at phone size that records every page error and console error. */
+/** A fresh context at phone size (Chinese unless told) that records every page error and console error. */
 export async function openPhonePage(
   browser: Browser,
-  options: { locale?: string; timezoneId?: string } = {},
+  options: {
+    readonly locale?: string;
+    readonly colorScheme?: 'light' | 'dark';
+    readonly timezoneId?: string;
+  } = {},
 ): Promise<PhonePage> {
+  const { locale = 'zh-CN', colorScheme, timezoneId } = options;
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
-    locale: options.locale ?? 'zh-CN',
-    timezoneId: options.timezoneId,
+    locale,
+    colorScheme,
+    timezoneId,
   });
   const page = await context.newPage();
   const errors: string[] = [];

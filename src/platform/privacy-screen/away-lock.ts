@@ -34,6 +34,10 @@ export class AwayLock implements PrivacyScreenPort {
     this.setLocked(false);
   }
 
+  lock(): void {
+    if (this.options !== undefined) this.setLocked(true);
+  }
+
   watchLocked(listener: (locked: boolean) => void): () => void {
     const own = (locked: boolean) => listener(locked);
     this.listeners.add(own);

@@ -26,6 +26,8 @@ export interface PrivacyScreenPort {
   readonly locked: boolean;
   /** Lifts the lock; nothing happens when it is not locked. */
   unlock(): void;
+  /** Locks at once while the screen is on; nothing happens while it is off. */
+  lock(): void;
   /** Calls the listener at every change of the locked flag; the answer stops the calls. */
   watchLocked(listener: (locked: boolean) => void): () => void;
 }

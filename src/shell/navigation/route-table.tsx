@@ -58,7 +58,16 @@ const CancelAccountPage = lazy(() =>
 const IdentityCheckPage = lazy(() =>
   import('../../account/profile/identity-check-page').then((m) => ({ default: m.IdentityCheckPage })),
 );
+const MemberEditPage = lazy(() =>
+  import('../../books/members/member-edit-page').then((m) => ({ default: m.MemberEditPage })),
+);
 
+const BookSortPage = lazy(() =>
+  import('../../books/sort/book-sort-page').then((m) => ({ default: m.BookSortPage })),
+);
+const BookCoverPage = lazy(() =>
+  import('../../books/cover/book-cover-page').then((m) => ({ default: m.BookCoverPage })),
+);
 const CreateBookPage = lazy(() =>
   import('../../books/create-book/create-book-page').then((m) => ({ default: m.CreateBookPage })),
 );
@@ -81,6 +90,9 @@ const pageOf: Readonly<Record<string, (title: string) => ReactElement>> = {
   '/accountNumberSettings': () => <AccountSettingsPage />,
   '/user/cancel_account': () => <CancelAccountPage />,
   '/user/authentication': () => <IdentityCheckPage />,
+  '/chatroom/member_add': () => <MemberEditPage />,
+  '/ledger/ledger_sort': () => <BookSortPage />,
+  '/chatroom/settings/set_cover': () => <BookCoverPage />,
   '/chatroom/statistics': () => <StatisticsPage />,
   '/ledger/add_ledger': () => <CreateBookPage />,
   '/ledger/select_ledger_classification': () => <NewBookCategoryPage />,
