@@ -4,7 +4,7 @@ import { freePort } from './free-port';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 
-/** The app built in the test environment against the back-end's port, served from `outDir`. */
+/** The app's production build in the test environment against the back-end's port, served from `outDir`. */
 export async function buildAndServeApp(
   backendPort: number,
   outDir: string,
@@ -15,7 +15,14 @@ export async function buildAndServeApp(
     PENDLOW_API_PORT: String(backendPort),
     PENDLOW_OUT_DIR: outDir,
   });
-  await build({ root, configFile: `${root}/vite.config.ts`, logLevel: 'warn' });
+  // Vitest runs with NODE_ENV "test", which would build React's development form, not the one users run.
+  const nodeEnv = process.env.NODE_ENV;
+  process.env.NODE_ENV = 'production';
+  try {
+    await build({ root, configFile: `${root}/vite.config.ts`, logLevel: 'warn' });
+  } finally {
+    process.env.NODE_ENV = nodeEnv;
+  }
   const server = await preview({
     root,
     configFile: `${root}/vite.config.ts`,
