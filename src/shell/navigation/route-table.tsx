@@ -52,6 +52,13 @@ const IdentityCheckPage = lazy(() =>
   import('../../account/profile/identity-check-page').then((m) => ({ default: m.IdentityCheckPage })),
 );
 
+const ContactPage = lazy(() =>
+  import('../../account/settings/about/contact-page').then((m) => ({ default: m.ContactPage })),
+);
+const DownloadPage = lazy(() =>
+  import('../../account/settings/about/download-page').then((m) => ({ default: m.DownloadPage })),
+);
+
 const pageOf: Readonly<Record<string, (title: string) => ReactElement>> = {
   [RouteNames.splash]: () => <SplashPage />,
   [RouteNames.home]: () => <HomePage />,
@@ -66,6 +73,8 @@ const pageOf: Readonly<Record<string, (title: string) => ReactElement>> = {
   '/accountNumberSettings': () => <AccountSettingsPage />,
   '/user/cancel_account': () => <CancelAccountPage />,
   '/user/authentication': () => <IdentityCheckPage />,
+  '/setting/contact': () => <ContactPage />,
+  '/setting/download': () => <DownloadPage />,
 };
 
 function placeholder(title: string): ReactElement {
