@@ -10,7 +10,7 @@ export interface PrivacyScreenOptions {
   readonly lockAfterMs: number;
   /** The cover's colour as CSS (an almost clear one lets the lock page show through). */
   readonly coverColour: string;
-  readonly blur: 'none' | 'light';
+  readonly blur: 'none' | 'light' | 'dark';
 }
 
 /**
@@ -26,6 +26,11 @@ export interface PrivacyScreenPort {
   readonly locked: boolean;
   /** Lifts the lock; nothing happens when it is not locked. */
   unlock(): void;
+  /** Locks the app at once (the lock page shows), whether or not the screen is on. */
+  lock(): void;
+  /** While paused, a return from away does not lock. */
+  readonly autoLockPaused: boolean;
+  setAutoLockPaused(paused: boolean): void;
   /** Calls the listener at every change of the locked flag; the answer stops the calls. */
   watchLocked(listener: (locked: boolean) => void): () => void;
 }

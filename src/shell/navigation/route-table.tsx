@@ -1,4 +1,5 @@
 import { lazy, type ReactElement, Suspense } from 'react';
+import { devtoolsRoutePages } from '../../account/devtools/devtools-pages';
 import { definePositionEnum, type MemberOf } from '../../records/engine/enum';
 import { RouteNames, routeTitle, routeTitles } from './route-names';
 import { SplashPage } from './splash-page';
@@ -59,6 +60,10 @@ const DownloadPage = lazy(() =>
   import('../../account/settings/about/download-page').then((m) => ({ default: m.DownloadPage })),
 );
 
+const ScrollTestPage = lazy(() =>
+  import('../../account/devtools/scroll-test-page').then((m) => ({ default: m.ScrollTestPage })),
+);
+
 const pageOf: Readonly<Record<string, (title: string) => ReactElement>> = {
   [RouteNames.splash]: () => <SplashPage />,
   [RouteNames.home]: () => <HomePage />,
@@ -75,6 +80,8 @@ const pageOf: Readonly<Record<string, (title: string) => ReactElement>> = {
   '/user/authentication': () => <IdentityCheckPage />,
   '/setting/contact': () => <ContactPage />,
   '/setting/download': () => <DownloadPage />,
+  '/setting/test_scroll_page': () => <ScrollTestPage />,
+  ...devtoolsRoutePages,
 };
 
 function placeholder(title: string): ReactElement {
