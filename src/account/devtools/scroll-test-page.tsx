@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
 import { appLabels } from '../../foundation/labels/label-catalogues';
 import { errorLog } from '../../foundation/logging/logging';
@@ -14,6 +14,8 @@ import { ScrollTestState } from './scroll-test-state';
 
 const NEW_MESSAGE_COLOUR = '#2196F3';
 const ITEM_COLOUR = '#000000';
+/** When the jump to the badge's item is made, after the tap (milliseconds). */
+const JUMP_RETRIES_MS = [0, 150, 400] as const;
 
 /** The load-more indicator above the oldest item while a load runs, in the paged lists' words. */
 const LoadingHeader = observer(function LoadingHeader({ context }: { context?: ScrollTestState }) {
@@ -30,11 +32,30 @@ const ScrollTestBody = observer(function ScrollTestBody({ state }: { state: Scro
   const labels = appLabels();
   const list = useRef<VirtuosoHandle>(null);
   const shown = state.shownItems;
+  // The list opens at its bottom item; later counts must not move it there again.
+  const [bottomAtStart] = useState(shown.length - 1);
+  const [target, setTarget] = useState<number | undefined>(undefined);
+  // A jump to an item replaces following the bottom, until the next submit.
+  const jumping = useRef(false);
   const tapBadge = () => {
     const index = state.tapBadge();
-    // The list has the new item only after this render.
-    if (index !== undefined)
-      requestAnimationFrame(() => list.current?.scrollToIndex({ index, align: 'end' }));
+    jumping.current = index !== undefined;
+    setTarget(index);
+  };
+  // The list takes new data in its own effects and settles the inserted item's size over the next frames,
+  // which can undo a jump made too early: the jump is made after those effects and repeated as it settles.
+  useEffect(() => {
+    if (target === undefined) return;
+    const timers = JUMP_RETRIES_MS.map((ms) =>
+      setTimeout(() => list.current?.scrollToIndex({ index: target, align: 'end' }), ms),
+    );
+    return () => {
+      for (const timer of timers) clearTimeout(timer);
+    };
+  }, [target]);
+  const submit = () => {
+    jumping.current = false;
+    state.submit();
   };
   return (
     <div className={styles.body} data-testid="scroll-test" data-count={state.items.length}>
@@ -45,11 +66,11 @@ const ScrollTestBody = observer(function ScrollTestBody({ state }: { state: Scro
           data={shown}
           context={state}
           firstItemIndex={state.firstItemIndex}
-          initialTopMostItemIndex={shown.length - 1}
+          initialTopMostItemIndex={bottomAtStart}
           computeItemKey={(_index, text) => text}
           // A short list sits at the bottom, so that items loaded above leave it where it is.
           alignToBottom
-          followOutput={(atBottom) => (atBottom ? 'auto' : false)}
+          followOutput={(atBottom) => (atBottom && !jumping.current ? 'auto' : false)}
           startReached={() => void state.loadMore().catch(errorLog)}
           components={{ Header: LoadingHeader }}
           itemContent={(_index, text) => (
@@ -67,7 +88,7 @@ const ScrollTestBody = observer(function ScrollTestBody({ state }: { state: Scro
           </button>
         )}
       </div>
-      <button type="button" className={styles.submit} onClick={() => state.submit()}>
+      <button type="button" className={styles.submit} onClick={submit}>
         {labels.scrollTestSubmit}
       </button>
     </div>

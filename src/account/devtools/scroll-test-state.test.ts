@@ -46,12 +46,12 @@ describe('the scroll test page state', () => {
     expect([state.shownItems.at(-1), state.badgeShown]).toEqual(['新消息', false]);
   });
 
-  it('puts the marker next to item 77 and answers the display index of 77', async () => {
+  it('puts the marker next to item 77 and answers the position of 77', async () => {
     const state = await loaded(8);
     const index = state.tapBadge();
     const shown = state.shownItems;
     const at = shown.indexOf(item(77));
     expect(shown[at - 1]).toBe('新消息');
-    expect(index).toBe(state.firstItemIndex + at);
+    expect(index).toBe(at);
   });
 });

@@ -62,7 +62,8 @@ export class ScrollTestState {
 
   /**
    * Inserts the new-message marker just above item 77, or at the bottom while there is none, and hides
-   * the badge. Answers the display index of item 77 to bring into view, or nothing.
+   * the badge. Answers the position of item 77 in the shown items (from the top), to bring into view, or
+   * nothing.
    */
   tapBadge(): number | undefined {
     const target = `${appLabels().scrollTestItem}${BADGE_TARGET_NUMBER}`;
@@ -70,6 +71,6 @@ export class ScrollTestState {
     this.items.splice(index < 0 ? 0 : index + 1, 0, appLabels().scrollTestNewMessage);
     this.badgeShown = false;
     if (index < 0) return undefined;
-    return this.firstItemIndex + this.items.length - 1 - index;
+    return this.items.length - 1 - index;
   }
 }

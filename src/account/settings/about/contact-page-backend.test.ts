@@ -44,6 +44,9 @@ describe('the contact page state', () => {
   it('gives the administrator of the seed the 120 header, no gap and the statistics', async () => {
     await signedIn(ADMIN_PHONE);
     const state = new ContactPageState({ loadTimestamp: stampOf('') });
+    expect(state.adminStats).toBeUndefined();
+    state.start();
+    state.start();
     expect(state.sizes).toEqual({ headerHeight: 120, gap: 0 });
     const reply = await state.adminStats;
     expect(reply?.success).toBe(true);
@@ -54,6 +57,7 @@ describe('the contact page state', () => {
   it('gives another user the 200 header and the 60 gap, and asks the server nothing', async () => {
     await signedIn(SEED_PHONES[0]);
     const state = new ContactPageState({ loadTimestamp: stampOf('') });
+    state.start();
     expect(state.sizes).toEqual({ headerHeight: 200, gap: 60 });
     expect(state.adminStats).toBeUndefined();
     expect(await api.requests('/accounting/item/adminStats')).toEqual([]);
@@ -64,6 +68,7 @@ describe('the contact page state', () => {
     const appInfo = new MemoryAppInfo();
     appInfo.info = { name: 'Pendlow', version: '2.3.4', build: '56' };
     const state = new ContactPageState({ appInfo, loadTimestamp: stampOf('') });
+    state.start();
     expect([state.versionText, state.headerName]).toEqual(['', state.titleFallback]);
     await appInfo.packageInfo();
     await Promise.resolve();

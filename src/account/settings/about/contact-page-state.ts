@@ -43,18 +43,35 @@ export class ContactPageState {
   appName: string | undefined = undefined;
   readonly titleFallback = translate('APP_TITLE');
   readonly isAdmin: boolean;
-  readonly buildTimestamp: Promise<string>;
+  /** The build time line; pending until `start`. */
+  buildTimestamp: Promise<string> = new Promise<string>(() => {});
   /** The server's statistics, asked for administrators only. */
-  readonly adminStats: Promise<ApiResponse> | undefined;
+  adminStats: Promise<ApiResponse> | undefined = undefined;
+  private started = false;
 
-  constructor(deps: ContactPageDeps = {}) {
+  constructor(private readonly deps: ContactPageDeps = {}) {
     const users = deps.users ?? find(UserService);
     this.isAdmin = users.session.type === ADMIN_USER_TYPE;
-    makeObservable(this, { versionText: observable, appName: observable });
-    this.buildTimestamp = (deps.loadTimestamp ?? loadBuildTimestamp)();
+    makeObservable(this, {
+      versionText: observable,
+      appName: observable,
+      buildTimestamp: observable,
+      adminStats: observable,
+    });
+  }
+
+  /** Asks for what the page shows: once, when the page is on screen (a page React discards asks nothing). */
+  start(): void {
+    if (this.started) return;
+    this.started = true;
+    const deps = this.deps;
     const fetchStats = deps.fetchAdminStats ?? (() => find(ChargeApi).fetchAdminStats());
-    this.adminStats = this.isAdmin ? fetchStats() : undefined;
-    this.adminStats?.catch(errorLog);
+    const stats = this.isAdmin ? fetchStats() : undefined;
+    stats?.catch(errorLog);
+    runInAction(() => {
+      this.buildTimestamp = (deps.loadTimestamp ?? loadBuildTimestamp)();
+      this.adminStats = stats;
+    });
     const appInfo = deps.appInfo ?? tryFind(AppInfoPortToken);
     appInfo?.packageInfo().then(
       (info) =>

@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
 import { appLabels } from '../../../foundation/labels/label-catalogues';
 import { translate } from '../../../foundation/labels/language';
 import { joinWords } from '../../../foundation/text/text-utils';
@@ -81,6 +82,11 @@ const ContactBody = observer(function ContactBody({ state }: { state: ContactPag
 /** "/setting/contact": the about page with the app's version, the contacts and the legal notices. */
 export function ContactPage() {
   const state = usePageController(() => new ContactPageState());
+  useEffect(() => {
+    // The router may mount a page and drop it at once; only the page that stays asks.
+    const timer = setTimeout(() => state.start());
+    return () => clearTimeout(timer);
+  }, [state]);
   return (
     <PageScaffold
       appBar={<CommonAppBar title={appLabels().contactUs} />}
