@@ -46,7 +46,9 @@ const ContactBody = observer(function ContactBody({ state }: { state: ContactPag
         <div className={styles.centredRow}>
           <button type="button" className={styles.textButton} onClick={() => state.copyGroup()}>
             <span style={themeTextStyles.text15()}>{`${labels.contactQqGroup}${state.contactGroup}`}</span>
-            <span style={appTextStyles.mutedText10()}>{`  ${labels.textMenuCopy}`}</span>
+            <span
+              style={{ ...appTextStyles.mutedText10(), whiteSpace: 'pre' }}
+            >{`  ${labels.textMenuCopy}`}</span>
           </button>
         </div>
         <div className={styles.centredRow} data-testid="contact-build-time">
