@@ -46,38 +46,21 @@ export default defineConfig({
         ],
       },
       output: {
+        // Size-split chunks import each other both ways; only this keeps modules running in import order.
+        strictExecutionOrder: true,
         // The libraries change seldom: chunks of their own stay cached across app updates.
         codeSplitting: {
           groups: [
             { name: 'react', test: /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/ },
             { name: 'ionicons', test: /[\\/]node_modules[\\/]ionicons[\\/]/ },
-            // The text fields are Ionic's largest components, used by the forms' pages only.
-            {
-              name: 'ionic-inputs',
-              test: /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-(input|textarea)\.js$/,
-              priority: 1,
-            },
-            // Pull-to-refresh loads with the first page that has it, keeping the Ionic chunk under 500 kB.
-            {
-              name: 'ionic-refresher',
-              test: /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-refresher/,
-              priority: 1,
-            },
-            // The alert comes with the permission explanation, kept apart so the Ionic chunk stays under 500 kB.
-            {
-              name: 'ionic-alert',
-              test: /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-alert\.js$/,
-              priority: 1,
-            },
             { name: 'router', test: /[\\/]node_modules[\\/](react-router|react-router-dom|@remix-run)[\\/]/ },
-            { name: 'ionic-core', test: /[\\/]node_modules[\\/](@ionic[\\/]core|@stencil)[\\/]/ },
-            { name: 'ionic', test: /[\\/]node_modules[\\/]@ionic[\\/]/ },
-            // The wheel columns, used by the pickers' sheets only.
+            // Split by size, so each new component Ionic brings keeps every chunk under Vite's 500 kB warning.
             {
-              name: 'ionic-pickers',
-              test: /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-picker(-column|-column-option)?\.js$/,
-              priority: 1,
+              name: 'ionic-core',
+              test: /[\\/]node_modules[\\/](@ionic[\\/]core|@stencil)[\\/]/,
+              maxSize: 300_000,
             },
+            { name: 'ionic', test: /[\\/]node_modules[\\/]@ionic[\\/]/ },
           ],
         },
       },

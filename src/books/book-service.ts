@@ -1,17 +1,20 @@
 import { EventBus, XEvent } from '../foundation/event-bus';
+import type { ApiResponse } from '../foundation/http/api-response';
 import { LifeStageToken } from '../foundation/http/http-app-ports';
+import { appLabels } from '../foundation/labels/label-catalogues';
 import { debugLog, errorLog } from '../foundation/logging/logging';
 import { find, ServiceToken, tryFind } from '../foundation/registry';
 import { MS_PER_MINUTE } from '../foundation/time/date-time-utils';
 import { XDateTime } from '../foundation/time/x-date-time';
+import type { FamilyResponseCreate } from '../records/book/book-creation';
 import type { FamilyResponseDetail } from '../records/book/book-detail';
 import type { BookLocalData } from '../records/book/book-local-data';
 import type { FamilyResponseMember } from '../records/book/book-member';
 import { ChargeResponseCategoryList } from '../records/category/category-records';
 import { type ChargeCurrency, chargeCurrencyOfCode } from '../records/charge/charge-currency';
 import type { BookDataLookup } from '../records/chat/message-book';
-import type { ApiCallOptions } from '../shell/api/api-conventions';
-import { BookApi } from '../shell/api/book-api';
+import { type ApiCallOptions, showPlainToast } from '../shell/api/api-conventions';
+import { BookApi, type NewBook } from '../shell/api/book-api';
 import { CategoryApi } from '../shell/api/category-api';
 import { backToHome } from '../shell/navigation/navigation';
 import { AppLifeStage } from '../shell/startup/app-life-stage';
@@ -250,5 +253,18 @@ export class BookService implements BookDataLookup {
   /** Fetches, stores and announces the book's categories after a change to them. */
   reloadBookCategories(familyId: number): Promise<ChargeResponseCategoryList | undefined> {
     return this.loadBookCategories(familyId, { forced: true });
+  }
+
+  /**
+   * Creates a book from a template or from chosen system categories; on success toasts and reloads the
+   * book list. The reply comes back in every case; the request core has shown a failure.
+   */
+  async createBook(book: NewBook): Promise<ApiResponse<FamilyResponseCreate>> {
+    const reply = await find(BookApi).createBook(book);
+    if (reply.success) {
+      showPlainToast(appLabels().createBookSuccess);
+      await this.loadRemoteFamilies(true);
+    }
+    return reply;
   }
 }

@@ -113,6 +113,16 @@ export class ChatRoomController {
     scroll.scrollToIndex(target);
   }
 
+  /** To the unread divider: the oldest end when it is the oldest message; nothing without one. */
+  scrollToFirstNewMessage(): void {
+    const items = this.messages?.toList();
+    if (this.dividerGuid === null || !items) return;
+    const i = items.findIndex((m) => this.isDividerMessage(m));
+    if (i < 0) return;
+    const n = items.length;
+    this.scrollToIndex(i === 0 ? n - 1 : n - i);
+  }
+
   /** Loads the messages before the oldest one shown: how many arrived, -1 while a load runs. */
   loadEarlierMessages(): Promise<number> {
     return find(ChatRoomServicesToken).loadEarlierMessages(this);

@@ -16,3 +16,11 @@ export {
   StatisticsPageOperateType,
   type StatisticsPeriod,
 } from './periods/statistics-periods';
+export { ChatRoomStatisticsBar, openStatisticsPage } from './bar/chat-room-statistics-bar';
+export type { LabeledMoney, StatisticsTotals } from './bar/statistics-bar-model';
+export {
+  type ChatRoomStatisticsBarProps,
+  type StatisticsBarViews,
+  StatisticsBarViewsToken,
+  type StatisticsTotalsBarProps,
+} from './bar/statistics-bar-port';

@@ -1,4 +1,5 @@
 import { toFixedText } from '../../foundation/text/money-format';
+import { containsLowerCase } from '../../foundation/text/text-utils';
 import { formatDate } from '../../foundation/time/date-time-format';
 import { parseDateTime } from '../../foundation/time/date-time-parse';
 import type { CurrencyInfo } from '../../records/currency/currency-info';
@@ -24,8 +25,6 @@ export function currencyPickerLists(
   };
 }
 
-const contains = (text: string | undefined, query: string) => text?.toLowerCase().includes(query) === true;
-
 /**
  * The picker's search: every currency whose English name, code, full or short Chinese name holds the
  * query (lower-cased and trimmed). An empty query gives them all; so does one of blanks only.
@@ -35,17 +34,17 @@ export function searchCurrencies(all: readonly CurrencyInfo[], query: string): C
   const q = query.toLowerCase().trim();
   return all.filter(
     (info) =>
-      contains(info.name, q) ||
-      contains(info.code, q) ||
-      contains(info.name_cn, q) ||
-      contains(info.code_cn, q),
+      containsLowerCase(info.name, q) ||
+      containsLowerCase(info.code, q) ||
+      containsLowerCase(info.name_cn, q) ||
+      containsLowerCase(info.code_cn, q),
   );
 }
 
 /** The plain list's search: the English name and the code only. */
 export function searchCurrencyList(all: readonly CurrencyInfo[], query: string): CurrencyInfo[] {
   const q = query.toLowerCase().trim();
-  return all.filter((info) => contains(info.name, q) || contains(info.code, q));
+  return all.filter((info) => containsLowerCase(info.name, q) || containsLowerCase(info.code, q));
 }
 
 /** A row's first line: "元 CNY" in the Chinese layout, "CNY 元" in the English one; the code alone without a short name. */

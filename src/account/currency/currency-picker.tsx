@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonFooter, IonIcon } from '@ionic/react';
+import { IonFooter } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { appLabels } from '../../foundation/labels/label-catalogues';
@@ -6,18 +6,15 @@ import { isChineseFormatting } from '../../foundation/labels/language';
 import { find } from '../../foundation/registry';
 import type { CurrencyInfo } from '../../records/currency/currency-info';
 import { ChargePanelAboveOption } from '../../records/enumerations';
-import { CommonAppBar } from '../../ui_kit/page/common-app-bar';
 import { usePageController } from '../../ui_kit/page/use-page-controller';
-import { AppIcons } from '../../ui_kit/theme/app-icons';
 import { appTextStyles } from '../../ui_kit/theme/text-styles';
-import { appVar, paletteVar } from '../../ui_kit/theme/theme-variables';
 import { CommonDataService } from '../common-data-service';
 import type { ExchangeRateSource } from './convert-by-exchange-rate';
 import { ratesDateText } from './currency-list-rules';
 import styles from './currency-picker.module.css';
 import { CurrencyPickerController } from './currency-picker-controller';
 import { CurrencyRateRow } from './currency-rate-row';
-import { SearchField } from './search-field';
+import { SearchablePickerFrame } from './searchable-picker-frame';
 
 export interface CurrencyPickerProps {
   /** Called with the tapped currency just before the picker closes. */
@@ -68,44 +65,15 @@ export const CurrencyPicker = observer(function CurrencyPicker(props: CurrencyPi
   );
   return (
     <>
-      <CommonAppBar
+      <SearchablePickerFrame
         title={ChargePanelAboveOption.displayName(ChargePanelAboveOption.currency)}
-        leading={
-          <IonButton onClick={onClose} aria-label={labels.pageClose} data-testid="picker-close">
-            <IonIcon slot="icon-only" icon={AppIcons.close} style={{ color: paletteVar('text') }} />
-          </IonButton>
-        }
-        actions={
-          <IonButton
-            className={styles.searchToggle}
-            onClick={() => picker.toggleSearch()}
-            aria-label={labels.search}
-            aria-pressed={picker.searchOpen}
-            data-testid="search-toggle"
-          >
-            <IonIcon
-              slot="icon-only"
-              icon={AppIcons.search}
-              style={{ color: picker.searchOpen ? appVar('infoBlue') : paletteVar('text') }}
-            />
-          </IonButton>
-        }
+        picker={picker}
+        onClose={onClose}
+        pinned={picker.pinned.map(row)}
+        pinnedTestId="pinned-currencies"
+        shown={picker.shown.map(row)}
+        shownTestId="shown-currencies"
       />
-      <IonContent className={styles.content}>
-        {picker.searchOpen && (
-          <div className={styles.search}>
-            <SearchField
-              value={picker.query}
-              onChange={(text) => picker.onQueryChanged(text)}
-              label={labels.search}
-              focusRequest={picker.focusRequests}
-            />
-          </div>
-        )}
-        <div data-testid="pinned-currencies">{picker.pinned.map(row)}</div>
-        <div className={styles.divider} />
-        <div data-testid="shown-currencies">{picker.shown.map(row)}</div>
-      </IonContent>
       {/* The sheet moves its footer out of the page, so the footer always stays and only hides. */}
       <IonFooter
         className={styles.footer}

@@ -9,7 +9,6 @@ import { MemoryDeviceAuth } from '../../platform/device-auth/memory';
 import type { DeviceAuthMethod } from '../../platform/device-auth/types';
 import type { MemoryPreferences } from '../../platform/preferences/memory';
 import { MemoryPrivacyScreen } from '../../platform/privacy-screen/memory';
-import { UserApi } from '../../shell/api/user-api';
 import { appLockUnlock, resetLocalAuthAnswer } from '../../shell/privacy/app-unlock';
 import { DeviceAuthPortToken, PrivacyScreenPortToken } from '../../shell/startup/port-tokens';
 import { loggedLines } from '../../shell/startup/test-support';
@@ -24,7 +23,7 @@ import { type fakeUsers, startSettings } from './app-preferences-test-support';
 import { setFontScaling } from './font-scaling';
 import { sliderValue } from './font-scaling-sheet';
 import { showLanguageSheet } from './language-sheet';
-import { editNoAlertTime, type NoAlertTimePicker, profileNoAlertTimeSaver } from './no-alert-time';
+import { editNoAlertTime, type NoAlertTimePicker } from './no-alert-time';
 import type { OpenOptionSheet } from './theme-mode-sheet';
 import { showThemeModeSheet, themeModeLabel } from './theme-mode-sheet';
 
@@ -186,52 +185,38 @@ describe('the app lock (memory ports)', () => {
 });
 
 describe('the no-alert time', () => {
-  const posted: unknown[] = [];
+  const calls: unknown[] = [];
   let answer: [string, string];
   const picker: NoAlertTimePicker = {
     async pickNoAlertTimeRange(end, start) {
-      posted.push(['opened', start, end]);
+      calls.push(['opened', start, end]);
       return answer;
     },
   };
+  const saving = (took: boolean) => ({
+    session: users.session,
+    async saveNoAlertTime(start: string, end: string) {
+      calls.push(['saved', start, end]);
+      return took;
+    },
+  });
 
   beforeEach(() => {
-    posted.length = 0;
-    Object.assign(users.session, { nickName: '王小明', summary: '记账' });
-    put(UserApi, {
-      async editUserProfile(uid: number, edit: unknown) {
-        posted.push([uid, edit]);
-        return { success: true };
-      },
-    } as unknown as UserApi);
+    calls.length = 0;
   });
 
-  it.each<[string, [string, string]]>([
-    ['unchanged times', ['00:00', '06:00']],
-    ['a closed panel', ['', '']],
-  ])('%s send nothing', async (_, picked) => {
-    answer = picked;
-    expect(await editNoAlertTime(picker, profileNoAlertTimeSaver)).toBe(false);
-    expect(posted).toEqual([['opened', '00:00', '06:00']]);
+  it("opens at the session's times, end first, and a closed panel saves nothing", async () => {
+    answer = ['', ''];
+    expect(await editNoAlertTime(picker, saving(true))).toBe(false);
+    expect(calls).toEqual([['opened', '00:00', '06:00']]);
   });
 
-  it('posts 23:00 to 07:00 with the nickname and synopsis, and the session takes them', async () => {
-    answer = ['23:00', '07:00'];
-    expect(await editNoAlertTime(picker, profileNoAlertTimeSaver)).toBe(true);
-    expect(posted[1]).toEqual([
-      10001,
-      { nickName: '王小明', summary: '记账', notDisturbStart: '23:00', notDisturbEnd: '07:00' },
-    ]);
-    const { session } = users;
-    expect(`${session.notDisturbStart}-${session.notDisturbEnd}`).toBe('23:00-07:00');
-    expect(users.saves).toBe(1);
-  });
-
-  it('a refused update leaves the session as it was', async () => {
-    put(UserApi, { editUserProfile: async () => ({ success: false }) } as unknown as UserApi);
-    answer = ['23:00', '07:00'];
-    expect(await editNoAlertTime(picker, profileNoAlertTimeSaver)).toBe(false);
-    expect(users.session.notDisturbStart).toBe('00:00');
-    expect(users.saves).toBe(0);
-  });
+  it.each([true, false])(
+    'saves the picked range and answers what the user service answers (%s)',
+    async (took) => {
+      answer = ['23:00', '07:00'];
+      expect(await editNoAlertTime(picker, saving(took))).toBe(took);
+      expect(calls[1]).toEqual(['saved', '23:00', '07:00']);
+    },
+  );
 });

@@ -40,7 +40,12 @@ import { currentLocation, stopLocation } from '../../shell/chat-data/location-so
 import { navigateToRoute } from '../../shell/navigation/navigation';
 import { AppState } from '../../shell/startup/app-state';
 import { categoryGroupIndex, firstVisibleGroup, gridNeedsQuickBar } from './category-groups';
-import { type CategoryScroll, DateSelectSheetToken, KeyFeedbackToken } from './chat-input-ports';
+import {
+  type CategoryScroll,
+  type ChargeMediaGrid,
+  DateSelectSheetToken,
+  KeyFeedbackToken,
+} from './chat-input-ports';
 import {
   applyChargeItem,
   chargeTimeOf,
@@ -86,6 +91,8 @@ export class ChatInputController {
   readonly descField: TextFieldLink;
   /** The category panel attaches its list here while it is shown. */
   categoryScroll: CategoryScroll | null = null;
+  /** The pictures' grid attaches here while it is shown; the submit uploads its files. */
+  mediaGrid: ChargeMediaGrid | null = null;
   readonly firstVisibleCategoryGroup = observable.box(0);
   /** Visible fraction (0 to 1) of each category group's header, by group index. */
   readonly categoryGroupVisibility = observable.map<number, number>();

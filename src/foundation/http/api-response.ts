@@ -34,7 +34,7 @@ export interface ApiResponseFields<T> {
 /** The result of one server call; failures are values, never exceptions. */
 export class ApiResponse<T = unknown> {
   readonly success: boolean;
-  /** The server's code as text, or a local one: "-101", "-2000", "-1000", "-1". */
+  /** The server's code as text, or a local one: "-101", "-102", "-2000", "-1000", "-1". */
   readonly code: string;
   readonly message: string;
   /** The envelope's "data" as decoded from JSON, before conversion. */

@@ -15,7 +15,7 @@ import { translateError } from './error-translation';
 import { AppEnvBaseToken, LifeStageToken, LoadingOverlayToken, SessionToken } from './http-app-ports';
 import { HttpClient, setUpHttpClient } from './http-client';
 import { resetDeviceFields } from './http-device-fields';
-import { httpGet, httpGetList, httpPost, httpPostMultipart } from './http-request';
+import { ENDED_SESSION_CODE, httpGet, httpGetList, httpPost, httpPostMultipart } from './http-request';
 import { RETRY_DELAY_MS } from './http-retry';
 
 let backend: RunningBackend;
@@ -150,6 +150,34 @@ describe('failures shown and announced', () => {
     await httpGet('/family/myfamily', {});
     await delivered();
     expect(seen).toEqual(['toast [40001]: x', 'httpErrorCode 40001']);
+  });
+
+  it.each([
+    ['a new sign-in', () => signIn()],
+    [
+      'a logout',
+      async () => {
+        session = undefined;
+      },
+    ],
+  ])('takes a late "expired" reply to a session ended by %s as a silent local failure', async (_, end) => {
+    await server.control.clearScripts();
+    await signIn();
+    await server.control.script('/family/myfamily', {
+      kind: 'failure',
+      code: 10005,
+      message: '登录已过期',
+      delayMs: 150,
+    });
+    const pending = httpGet('/family/myfamily', {});
+    await vi.waitFor(async () =>
+      expect(await server.control.records('/api/family/myfamily')).toHaveLength(1),
+    );
+    await end();
+    const reply = await pending;
+    await delivered();
+    expect([reply.code, reply.isLoginExpired]).toEqual([ENDED_SESSION_CODE, false]);
+    expect(seen).toEqual([]);
   });
 
   it('fires the path as given after a success', async () => {

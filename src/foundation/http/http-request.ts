@@ -95,6 +95,11 @@ async function exchange<T>(
     const result = ApiResponse.fromEnvelope(envelope, (data) =>
       type ? convertValue(data, type) : (data as T),
     );
+    // A late "expired" for a token since replaced (a new sign-in, a logout) must not end the current session.
+    if (result.isLoginExpired && session && withSession && !stillSignedIn(session.token)) {
+      debugLog(`${path}: expired reply to an ended session ignored`);
+      return ApiResponse.failure(ENDED_SESSION_CODE, result.errorText);
+    }
     if (result.isFailure && showError) {
       showErrorToast(result.errorText);
       EventBus.instance.fireEvent(XEvent.httpErrorCode, result.code);
@@ -111,6 +116,13 @@ async function exchange<T>(
     }
     return ApiResponse.failure('-1000', String(error));
   }
+}
+
+/** The local code of an "expired" reply to a session that has ended meanwhile. */
+export const ENDED_SESSION_CODE = '-102';
+
+function stillSignedIn(token: string): boolean {
+  return tryFind(SessionToken)?.loggedInSession()?.token === token;
 }
 
 type HelperOptions<T> = Pick<HttpRequestOptions<T>, 'showError' | 'withLoading' | 'type'>;

@@ -72,3 +72,8 @@ export function formatTemplate(template: string, ...values: readonly unknown[]):
     return kind === 'd' && typeof value === 'number' ? String(Math.trunc(value)) : String(value);
   });
 }
+
+/** Whether the text, lower-cased, holds the query as given (callers lower-case it); false without a text. */
+export function containsLowerCase(text: string | null | undefined, query: string): boolean {
+  return text?.toLowerCase().includes(query) === true;
+}

@@ -86,6 +86,11 @@ export function durationParts(durationMs: number): DurationParts {
   ];
 }
 
+/** The milliseconds of a duration's parts, signs included. */
+export function durationPartsMs([days, hours, minutes, seconds, ms]: DurationParts): number {
+  return days * MS_PER_DAY + hours * MS_PER_HOUR + minutes * MS_PER_MINUTE + seconds * MS_PER_SECOND + ms;
+}
+
 /** The duration in days, as a real number. */
 export function durationInDays(durationMs: number): number {
   return Math.trunc(durationMs) / MS_PER_DAY;

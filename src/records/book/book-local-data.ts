@@ -300,6 +300,16 @@ export class BookLocalData {
     return this.key(valueKeySuffixes.statisticsMap);
   }
 
+  /** Keeps the book's latest pushed totals; completes when the box is saved. */
+  saveStatistics(statistics: ChargeOverviewResponseStatistics): Promise<void> {
+    return this.valuesBox.write(bookStorageKey(this.familyId, bookKeySuffixes.statistics), statistics);
+  }
+
+  /** Keeps the book's pushed totals per range, by their text keys. */
+  saveStatisticsMap(map: ReadonlyMap<string, ChargeOverviewResponseStatistics | null>): Promise<void> {
+    return this.valuesBox.write(this.statisticsMapKey, Object.fromEntries(map));
+  }
+
   get chatBackground(): string | undefined {
     const value = readStoreValue(
       bookStorageKey(this.familyId, bookKeySuffixes.chatBackground),

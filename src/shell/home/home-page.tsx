@@ -7,13 +7,15 @@ import { usePageController } from '../../ui_kit/page/use-page-controller';
 import { useWindowSize } from '../../ui_kit/page/use-window-size';
 import { themeTextStyles } from '../../ui_kit/theme/text-styles';
 import { PlaceholderContent } from '../navigation/placeholder-page';
-import { routeTitle } from '../navigation/route-names';
 import { homeLeftPaneWidth } from './home-back';
 import styles from './home-page.module.css';
 import { HomePageController } from './home-page-controller';
 import { MainTabBar } from './main-tab-bar';
 import { mainTabItems } from './main-tab-controller';
 
+const ChatRoomPage = lazy(() =>
+  import('../../chatroom/chat-room-page').then((m) => ({ default: m.ChatRoomPage })),
+);
 const MinePage = lazy(() =>
   import('../../account/settings/mine-page').then((m) => ({ default: m.MinePage })),
 );
@@ -60,7 +62,9 @@ const WideHomeLayout = observer(function WideHomeLayout({
       <div className={styles.rightPane} data-testid="home-right-pane">
         {home.tabs.tabIndex === 0 && bookId > 0 ? (
           <div className={styles.body}>
-            <PlaceholderContent title={routeTitle('/chatroom')} />
+            <Suspense fallback={null}>
+              <ChatRoomPage from="group" />
+            </Suspense>
           </div>
         ) : (
           <img

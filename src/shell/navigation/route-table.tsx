@@ -36,8 +36,15 @@ const ChatBackgroundPage = lazy(() =>
   import('../../account/settings/chat-background-page').then((m) => ({ default: m.ChatBackgroundPage })),
 );
 
+const ChatRoomPage = lazy(() =>
+  import('../../chatroom/chat-room-page').then((m) => ({ default: m.ChatRoomPage })),
+);
 const ChargeDetailPage = lazy(() =>
   import('../../chatroom/charge-detail/charge-detail-page').then((m) => ({ default: m.ChargeDetailPage })),
+);
+
+const StatisticsPage = lazy(() =>
+  import('../../statistics/page/statistics-page').then((m) => ({ default: m.StatisticsPage })),
 );
 
 const ProfileEditorPage = lazy(() =>
@@ -63,6 +70,12 @@ const DownloadPage = lazy(() =>
 const ScrollTestPage = lazy(() =>
   import('../../account/devtools/scroll-test-page').then((m) => ({ default: m.ScrollTestPage })),
 );
+const CreateBookPage = lazy(() =>
+  import('../../books/create-book/create-book-page').then((m) => ({ default: m.CreateBookPage })),
+);
+const NewBookCategoryPage = lazy(() =>
+  import('../../books/create-book/new-book-category-page').then((m) => ({ default: m.NewBookCategoryPage })),
+);
 
 const pageOf: Readonly<Record<string, (title: string) => ReactElement>> = {
   [RouteNames.splash]: () => <SplashPage />,
@@ -72,12 +85,16 @@ const pageOf: Readonly<Record<string, (title: string) => ReactElement>> = {
   [RouteNames.forgetPassword]: () => <ForgetPasswordPage />,
   [RouteNames.changePassword]: () => <ChangePasswordPage />,
   '/setting/chargePreference': () => <ChargePreferencePage />,
+  '/chatroom': () => <ChatRoomPage />,
   '/chatroom/charge/detail': () => <ChargeDetailPage />,
   '/chatroom/settings/chats_background': () => <ChatBackgroundPage />,
   '/user/profile_editor': () => <ProfileEditorPage />,
   '/accountNumberSettings': () => <AccountSettingsPage />,
   '/user/cancel_account': () => <CancelAccountPage />,
   '/user/authentication': () => <IdentityCheckPage />,
+  '/chatroom/statistics': () => <StatisticsPage />,
+  '/ledger/add_ledger': () => <CreateBookPage />,
+  '/ledger/select_ledger_classification': () => <NewBookCategoryPage />,
   '/setting/contact': () => <ContactPage />,
   '/setting/download': () => <DownloadPage />,
   '/setting/test_scroll_page': () => <ScrollTestPage />,

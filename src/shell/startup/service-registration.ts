@@ -3,17 +3,14 @@ import { CommonDataService } from '../../account/common-data-service';
 import { ImageAlbumSaverToken } from '../../account/devtools/screenshot-ports';
 import { ProfilePicturePickerToken, UserProfileApiToken } from '../../account/profile/profile-ports';
 import { type LoginPrivacy, LoginPrivacyToken } from '../../account/session/login-privacy';
-import {
-  NoAlertTimePickerToken,
-  NoAlertTimeSaverToken,
-  profileNoAlertTimeSaver,
-} from '../../account/settings/no-alert-time';
+import { NoAlertTimePickerToken } from '../../account/settings/no-alert-time';
 import { UserLoginApiToken, UserService, UserSessionApiToken } from '../../account/user-service';
 import { registerUserService } from '../../account/user-service-setup';
 import { registerVerifyCodeService } from '../../account/verify-code-service';
 import { HomeNavigationToken } from '../../books/book-service';
 import { registerBookDataService, registerBookService } from '../../books/book-services-setup';
-import { DateSelectSheetToken } from '../../charge_entry/input/chat-input-ports';
+import { DateSelectSheetToken, KeyFeedbackToken } from '../../charge_entry/input/chat-input-ports';
+import { keyFeedback } from '../../charge_entry/panel/key-feedback';
 import { textToChargeParsers } from '../../charge_entry/text-to-charge-parser';
 import { ListeningPromptToken } from '../../charge_entry/voice/listening-prompt-port';
 import { ChargeDetailSheetToken } from '../../chatroom/actions/message-action-ports';
@@ -38,6 +35,7 @@ import { openCommonStores } from '../../foundation/storage/storage-box';
 import { RouteNavigatorToken } from '../../foundation/text/link-utils';
 import { RecordJsonConverter } from '../../foundation/text/type-conversion';
 import { MapAppLauncherToken, OptionSheetPresenterToken } from '../../records/location/map-apps';
+import { registerStatisticsServices } from '../../statistics/statistics-setup';
 import { kitOptionSheetPresenter } from '../../ui_kit/dialogs/option-sheet';
 import { registerThemeModel } from '../../ui_kit/theme/theme-model';
 import { LinkShareSheetToken, noLinkShareSheet } from '../../ui_kit/web/link-share';
@@ -136,7 +134,6 @@ export function serviceSteps(ports: PlatformPorts): readonly ServiceStep[] {
           pickNoAlertTimeRange: async (end, start) =>
             (await import('../../account/settings/no-alert-time-picker')).pickNoAlertTimeRange(end, start),
         });
-        put(NoAlertTimeSaverToken, profileNoAlertTimeSaver);
       },
     },
     { name: 'CommonApi', run: () => lazyPut(CommonApi, () => new CommonApi()) },
@@ -242,6 +239,8 @@ export function serviceSteps(ports: PlatformPorts): readonly ServiceStep[] {
     },
     { name: 'LoginPrivacy', run: () => void put(LoginPrivacyToken, loginPrivacy) },
     { name: 'SpeechRecorder', run: () => registerSpeechServices() },
+    { name: 'StatisticsServices', run: () => registerStatisticsServices() },
+    { name: 'KeyFeedback', run: () => void put(KeyFeedbackToken, keyFeedback) },
   ];
 }
 

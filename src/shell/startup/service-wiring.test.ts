@@ -15,19 +15,18 @@ import { freshShell, until } from './test-support';
  * together with the page or issue that registers it, and take it out when that lands.
  */
 const awaitingRegistration: Readonly<Record<string, string>> = {
-  BookStatisticsStore: 'the statistics area, which keeps the statistics pushed with messages',
   PendingInvitations: 'the pending invitations page (books: invitations and joining)',
   PushSwitch: 'the push service of the device services',
   ThemeListeners: 'the theme model (issue "Theme, text styles, toasts")',
-  KeyFeedback: 'the charge panel, which plays the key feedback (charge submit and input bar sheet)',
   ChargeEntrySheet: 'the input bar sheet of charge entry (charge submit, charge panel and input bar sheet)',
   DevicePreview: 'the device-preview tool of development builds; normal runs never install it',
   ChargeEditSheet: 'the re-edit form of the input bar sheet (charge submit and input bar sheet)',
   ChargeMemberToggles: 'the charge input state and controller, which owns the charge members',
   ChargeListCards:
     'the charge card of the statistics lists and the message menu area (statistics controller, bubbles)',
-  StatisticsSheetOpener:
-    'the statistics sheet (statistics tables, statistics page and chat room statistics bar)',
+  CategoryPanelSlot: 'the category panel and quick bar (calculator keyboard, category panel and quick bar)',
+  CalculatorSlot: 'the calculator keyboard (calculator keyboard, category panel and quick bar)',
+  ChatInputSlot: 'the input row of charge entry (charge submit, charge panel and input bar sheet)',
 };
 
 /** Tokens that only builds with the store-screenshot tool register; a started build with it shows them. */

@@ -57,6 +57,9 @@ const DRAWN_AS_SVG: ReadonlySet<string> = new Set([
   'assets/images/contact.png',
   'assets/images/mine_bg.png',
   'assets/images/adult_icon.png',
+  'assets/images/charge_statistics.png',
+  'assets/images/checked1.png',
+  'assets/images/uncheck1.png',
 ]);
 
 /** The address an asset is served from; one the project draws itself is its SVG file. */

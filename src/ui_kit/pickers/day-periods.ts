@@ -1,13 +1,6 @@
 import { appLabels } from '../../foundation/labels/label-catalogues';
-import { parseDuration } from '../../foundation/time/date-time-parse';
-import {
-  DateRange,
-  MS_PER_DAY,
-  MS_PER_HOUR,
-  MS_PER_MINUTE,
-  MS_PER_SECOND,
-  millisecondsOfDay,
-} from '../../foundation/time/date-time-utils';
+import { durationPartsMs, parseDuration } from '../../foundation/time/date-time-parse';
+import { DateRange, MS_PER_DAY, millisecondsOfDay } from '../../foundation/time/date-time-utils';
 import { XDateTime } from '../../foundation/time/x-date-time';
 
 /** A start and end time of day, each in milliseconds from midnight. */
@@ -29,9 +22,7 @@ const CHIP_TABLE = [
 /** Milliseconds of a time text such as "14:00"; the fallback when it cannot be read. */
 function timeOfDayMs(text: string, fallback: number): number {
   const parts = parseDuration(text);
-  if (!parts) return fallback;
-  const [days, hours, minutes, seconds, ms] = parts;
-  return days * MS_PER_DAY + hours * MS_PER_HOUR + minutes * MS_PER_MINUTE + seconds * MS_PER_SECOND + ms;
+  return parts ? durationPartsMs(parts) : fallback;
 }
 
 /** The five chips of the time tab, in order; an unreadable start counts as 0:00, an end as 24:00. */

@@ -10,6 +10,7 @@ import {
   closeCircle,
   contrastOutline,
   downloadOutline,
+  ellipsisHorizontal,
   ellipsisHorizontalCircleOutline,
   eyeOffOutline,
   eyeOutline,
@@ -25,6 +26,7 @@ import {
   sunnyOutline,
   textOutline,
   thumbsUpOutline,
+  timeOutline,
   walletOutline,
 } from 'ionicons/icons';
 
@@ -71,6 +73,11 @@ const ICONS_BY_CODE_POINT: ReadonlyMap<number, string> = new Map([
   [58954, textOutline],
   // Material Icons' forward arrow of the rows that open a page.
   [57695, chevronForward],
+  // The chat room's settings button and the time-zone bar's arrow; the create-book rows' chevron and
+  // the iOS-style font's clock.
+  [0xe402, ellipsisHorizontal],
+  [0xe15f, chevronForward],
+  [0xf68d, timeOutline],
 ]);
 
 /** The ionicon drawing an icon-font code point; undefined for one not mapped. */

@@ -1,0 +1,211 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, expect, inject, test } from 'vitest';
+import {
+  BackendTestClient,
+  chargeSendBody,
+  chargeSendItem,
+  SEED_PHONES,
+  type TestSession,
+} from '../dev-backend/test-client';
+import { launchBrowser } from './browser';
+import { openChargeDetail, prepareScreenshots, shoot } from './charge-detail-support';
+import { openSignedInHome } from './signed-in-start';
+
+// "我们的家" is book 1 of 王小明.
+const HOME = 1;
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+  prepareScreenshots();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+async function ming(): Promise<TestSession> {
+  const server = new BackendTestClient(inject('backendUrl'));
+  await server.control.reset();
+  return server.login(SEED_PHONES[0]);
+}
+
+/** A phone-sized page in the zone of the book, noting the scripts it loads and its errors. */
+async function phonePage(locale: string) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    locale,
+    timezoneId: 'Asia/Shanghai',
+  });
+  const page = await context.newPage();
+  const scripts: string[] = [];
+  const errors: string[] = [];
+  page.on('request', (r) => {
+    if (r.resourceType() === 'script') scripts.push(r.url());
+  });
+  page.on('pageerror', (e) => errors.push(e.message));
+  return { page, scripts, errors };
+}
+
+const navigate = (page: Page, route: string) =>
+  page.evaluate(
+    (to) => (window as unknown as Record<string, (route: string) => void>).__pendlowNavigate(to),
+    route,
+  );
+
+interface Totals {
+  outTotalMoney?: number;
+  outRowCount?: number;
+  inTotalMoney?: number;
+}
+
+/** The next "/accounting/item/stats" reply the app receives, with its "dateRangeType". */
+async function nextStats(page: Page): Promise<{ totals: Totals; rangeType: string | null }> {
+  const reply = await page.waitForResponse((r) => r.url().includes('/accounting/item/stats'));
+  const body = (await reply.json()) as { data: Totals };
+  return { totals: body.data, rangeType: new URL(reply.url()).searchParams.get('dateRangeType') };
+}
+
+const amount = (value: number | undefined) =>
+  `¥ ${(value ?? 0).toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 })}`;
+
+test('the statistics page loads its own chunk, shows the server totals and switches to the year', async () => {
+  const { page, scripts, errors } = await phonePage('zh-CN');
+  await openSignedInHome(page, await ming(), inject('appUrl'), 'zh');
+  expect(scripts.some((url) => url.includes('statistics-page'))).toBe(false);
+
+  const stats = nextStats(page);
+  await navigate(page, `/chatroom/statistics?familyId=${HOME}&dateRangeType=2`);
+  const month = await stats;
+  expect(scripts.some((url) => url.includes('statistics-page'))).toBe(true);
+  await expect
+    .poll(() => page.getByTestId('expense-amount').innerText())
+    .toBe(amount(month.totals.outTotalMoney));
+  expect(await page.getByTestId('expense-card').innerText()).toContain(
+    `支出 ${month.totals.outRowCount ?? ''}`.trim(),
+  );
+  expect(await page.getByTestId('statistics-title').innerText()).toBe('我们的家(3)');
+  for (const tab of ['交易记录', '图表分析', 'AA分账']) await page.getByText(tab, { exact: true }).waitFor();
+  await page.locator('ion-loading').waitFor({ state: 'detached' });
+  await shoot(page, 'statistics-zh-light');
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await shoot(page, 'statistics-zh-dark');
+  await page.emulateMedia({ colorScheme: 'light' });
+  await page.getByTestId('statistics-menu').click();
+  await page.getByText('删除的记账', { exact: true }).click();
+  await page.waitForURL((url) => url.pathname === '/chatroom/deleted');
+  await page.goBack();
+  await page.waitForURL((url) => url.pathname === '/chatroom/statistics');
+
+  const yearStats = nextStats(page);
+  await page.getByTestId('range-year').click();
+  const year = await yearStats;
+  await expect
+    .poll(() => page.getByTestId('period-text').innerText())
+    .toBe(String(await page.evaluate(() => new Date().getFullYear())));
+  await expect
+    .poll(() => page.getByTestId('expense-amount').innerText())
+    .toBe(amount(year.totals.outTotalMoney));
+  expect(year.rangeType).toBe('4');
+  expect(errors).toEqual([]);
+});
+
+test('in English the tabs read List, Chart and AAShare', async () => {
+  const { page, errors } = await phonePage('en-US');
+  await openSignedInHome(page, await ming(), inject('appUrl'), 'en');
+  await navigate(page, `/chatroom/statistics?familyId=${HOME}`);
+  for (const tab of ['List', 'Chart', 'AAShare']) await page.getByText(tab, { exact: true }).waitFor();
+  await page.getByTestId('expense-card').getByText('Expense').waitFor();
+  await page.locator('ion-loading').waitFor({ state: 'detached' });
+  await shoot(page, 'statistics-en-light');
+  expect(errors).toEqual([]);
+});
+
+test('a value shortcut of the charge detail opens the filtered statistics as a sheet', async () => {
+  const server = new BackendTestClient(inject('backendUrl'));
+  await server.control.reset();
+  const session = await server.login(SEED_PHONES[0]);
+  const body = chargeSendBody(
+    { familyId: HOME, memId: 101 },
+    '00000000-0000-4000-a000-000000004901',
+    chargeSendItem(12, [101]),
+  );
+  const reply = await server.post<{ id: string }>('/chat/message/send', body, { session });
+  const id = reply.envelope?.data.id;
+  if (!id) throw new Error('the charge was not stored');
+  const { page, errors } = await phonePage('zh-CN');
+  await openSignedInHome(page, session, inject('appUrl'), 'zh');
+  await openChargeDetail(page, HOME, id);
+
+  const creator = page.locator('[data-row]').filter({ hasText: '记账人' }).first();
+  await creator.getByTestId('detail-shortcut').first().click();
+  await page.getByTestId('sheet-close').waitFor();
+  expect(await page.getByTestId('statistics-title').innerText()).toMatch(/^记账人: /);
+  for (const tab of ['交易记录', '图表分析']) await page.getByText(tab, { exact: true }).waitFor();
+  expect(await page.getByText('AA分账', { exact: true }).count()).toBe(0);
+  expect(await page.getByTestId('statistics-menu').count()).toBe(0);
+  expect(await page.getByTestId('filter-badge').innerText()).toBe('1');
+  await page.locator('ion-loading').waitFor({ state: 'detached' });
+  await shoot(page, 'statistics-sheet-zh');
+  await page.getByTestId('sheet-close').click();
+  await page.getByTestId('sheet-close').waitFor({ state: 'detached' });
+  expect(new URL(page.url()).pathname).toBe('/chatroom/charge/detail');
+  expect(errors).toEqual([]);
+});
+
+/** Now as China wall-clock text, "2026/12/27 02:10:05". */
+function chinaNow(): string {
+  const china = new Date(Date.now() + 8 * 3600_000);
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${china.getUTCFullYear()}/${two(china.getUTCMonth() + 1)}/${two(china.getUTCDate())} ${two(china.getUTCHours())}:${two(china.getUTCMinutes())}:${two(china.getUTCSeconds())}`;
+}
+
+const money = (text: string) => Number(text.replace(/^[^:]*:\s*/, '').replace(/,/g, ''));
+
+test('the chat room bar grows by a pushed charge and opens the statistics at its range', async () => {
+  const server = new BackendTestClient(inject('backendUrl'));
+  await server.control.reset();
+  const session = await server.login(SEED_PHONES[0]);
+  const { page, scripts, errors } = await phonePage('zh-CN');
+  await openSignedInHome(page, session, inject('appUrl'), 'zh');
+  await navigate(page, `/chatroom?familyId=${HOME}`);
+  const expense = page.getByTestId('statistics-bar').locator('[data-kind="expense"]');
+  await expect.poll(() => expense.textContent().then((t) => t ?? '')).toMatch(/^月支出: [\d,]+\.\d\d$/);
+  const before = money(await expense.textContent().then((t) => t ?? ''));
+  expect(scripts.some((url) => url.includes('statistics-page'))).toBe(false);
+
+  const now = chinaNow();
+  const item = {
+    ...chargeSendItem(30, [101]),
+    categoryName: '午餐',
+    categoryKey: 'food_lunch',
+    itemDate: now,
+  };
+  const body = {
+    ...chargeSendBody({ familyId: HOME, memId: 101 }, '00000000-0000-4000-a000-000000004902', item),
+    clientDate: now,
+  };
+  await server.post('/chat/message/send', body, { session });
+  await expect
+    .poll(() =>
+      expense
+        .textContent()
+        .then((t) => t ?? '')
+        .then(money),
+    )
+    .toBeCloseTo(before + 30, 2);
+  await page.getByText('午餐').first().waitFor();
+  await shoot(page, 'chat-room-statistics-bar-zh');
+
+  const stats = nextStats(page);
+  await page.getByTestId('statistics-bar').click();
+  await page.waitForURL(
+    (url) => url.pathname === '/chatroom/statistics' && url.searchParams.get('dateRangeType') === '2',
+  );
+  const month = await stats;
+  expect(scripts.some((url) => url.includes('statistics-page'))).toBe(true);
+  expect(month.totals.outTotalMoney).toBeCloseTo(before + 30, 2);
+  await expect
+    .poll(() => page.getByTestId('expense-amount').innerText())
+    .toBe(amount(month.totals.outTotalMoney));
+  expect(errors).toEqual([]);
+});

@@ -1,0 +1,114 @@
+import { observer } from 'mobx-react-lite';
+import { type ReactNode, useEffect, useReducer } from 'react';
+import { isLargeScreenLandscape } from '../foundation/device-checks';
+import { tryFind } from '../foundation/registry';
+import { StatisticsBarViewsToken } from '../statistics/bar/statistics-bar-port';
+import { CommonAppBar } from '../ui_kit/page/common-app-bar';
+import { PageScaffold } from '../ui_kit/page/page-scaffold';
+import { usePageController } from '../ui_kit/page/use-page-controller';
+import { useWindowSize } from '../ui_kit/page/use-window-size';
+import { fontScaling } from '../ui_kit/theme/font-scaling';
+import { isDarkMode, sharedThemeModel } from '../ui_kit/theme/theme-model';
+import { appVar } from '../ui_kit/theme/theme-variables';
+import styles from './room-page/chat-room-page.module.css';
+import { ChatRoomPageController } from './room-page/chat-room-page-controller';
+import { RoomMessageList } from './room-page/room-message-list';
+import { ChatInputSlotToken } from './room-page/room-slots';
+import {
+  ChatBackground,
+  NewMessageBadge,
+  PlainTextInputRow,
+  RoomTitle,
+  SettingsButton,
+  TimeZoneBar,
+} from './room-page/room-views';
+import { useKeyboardInset } from './room-page/use-keyboard-inset';
+
+export interface ChatRoomPageProps {
+  /** The book to show; none reads "familyId" from the route. */
+  readonly familyId?: number;
+  /** "group" when opened from the book list. */
+  readonly from?: string;
+}
+
+const StatisticsStrip = observer(function StatisticsStrip({ page }: { page: ChatRoomPageController }) {
+  const room = page.room;
+  void room?.event.get();
+  const views = tryFind(StatisticsBarViewsToken);
+  if (!room || !views) return null;
+  const book = room.book;
+  return views.roomBar({
+    familyId: room.familyId,
+    statistics: book.loadStatistics(),
+    hideExpense: book.hideStatisticsExpense,
+    hideIncome: book.hideStatisticsIncome,
+    bubbleBuilder: page.bubbleBuilder,
+  });
+});
+
+const InputRow = observer(function InputRow({ page }: { page: ChatRoomPageController }) {
+  const slot = tryFind(ChatInputSlotToken);
+  let row: ReactNode = null;
+  if (page.input && slot) {
+    row = <slot.Row input={page.input} bubbleBuilder={page.bubbleBuilder} room={page.room} />;
+  } else if (page.room) {
+    row = <PlainTextInputRow page={page} />;
+  }
+  return <div className={styles.inputRow}>{row}</div>;
+});
+
+/** "/chatroom": one book's conversation, its statistics strip and the input row. */
+export const ChatRoomPage = observer(function ChatRoomPage({ familyId, from }: ChatRoomPageProps) {
+  const page = usePageController(() => new ChatRoomPageController({ familyId, from }));
+  const { width, height } = useWindowSize();
+  const inset = useKeyboardInset();
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const wide = isLargeScreenLandscape();
+  useEffect(() => page.start(), [page]);
+  useEffect(() => page.bookService.addListener(rebuild), [page]);
+  if (wide) page.openRoom(page.bookData.activeBookId() ?? page.familyId);
+  void page.renderCount;
+  page.bubbleBuilder.setUp(
+    {
+      screenWidth: width,
+      screenHeight: height,
+      dark: isDarkMode(sharedThemeModel()),
+      fontScale: fontScaling().get(),
+    },
+    width,
+  );
+  const room = page.room;
+  return (
+    <PageScaffold
+      appBar={
+        <CommonAppBar
+          titleWidget={room ? <RoomTitle page={page} /> : null}
+          titleSpacing={0}
+          showBack={!wide}
+          onBack={() => page.back()}
+          actions={room ? <SettingsButton page={page} /> : undefined}
+        />
+      }
+      backgroundColor={appVar('pageBackground')}
+      contentProps={{ scrollY: false }}
+    >
+      <div className={styles.body} style={{ paddingBottom: inset }} data-testid="chat-room">
+        {room && (
+          <>
+            <StatisticsStrip page={page} />
+            <TimeZoneBar page={page} />
+            {/* biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: a tap on the messages only closes the input bar */}
+            <div className={styles.area} onClick={() => page.bodyTapped()}>
+              <ChatBackground page={page} />
+              <div className={styles.listBox}>
+                <RoomMessageList page={page} />
+              </div>
+              <NewMessageBadge page={page} />
+            </div>
+            <InputRow page={page} />
+          </>
+        )}
+      </div>
+    </PageScaffold>
+  );
+});

@@ -1,0 +1,109 @@
+import { createGesture } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
+import { initialChatInputState } from '../../records/book/book-local-data';
+import type { ChatMessageItem } from '../../records/chat/chat-message-item';
+import type { RowInput } from '../bubble-builder/message-row';
+import type { ChatRoomPageController } from './chat-room-page-controller';
+import { type ListWindow, nextListWindow } from './list-window';
+import styles from './room-message-list.module.css';
+import { PULL_THRESHOLD } from './room-scroll-rules';
+
+const Spacer = () => <div className={styles.spacer} />;
+
+/** Keeps the list at the newest end when a message arrives there; scrolled up, the view stays put. */
+const followNewest = (atBottom: boolean) => (atBottom ? 'auto' : false);
+
+/**
+ * The room's messages, oldest first, newest at the bottom; only the rows in view are built. The list
+ * is the page's scroller: its scroll notifications and the pull past its newest end go to the page.
+ */
+export const RoomMessageList = observer(function RoomMessageList({ page }: { page: ChatRoomPageController }) {
+  const room = page.room;
+  void room?.event.get();
+  void page.renderCount;
+  const messages: readonly ChatMessageItem[] = room?.messages?.toList() ?? [];
+  const windowRef = useRef<ListWindow | null>(null);
+  const list = nextListWindow(
+    windowRef.current,
+    messages.map((m) => m.guid),
+  );
+  windowRef.current = list;
+  page.scroller.messageCount = messages.length;
+
+  const handle = useRef<VirtuosoHandle>(null);
+  const [element, setElement] = useState<HTMLElement | null>(null);
+  const scrollerRef = useCallback((node: HTMLElement | Window | null) => {
+    setElement(node instanceof HTMLElement ? node : null);
+  }, []);
+
+  useEffect(() => {
+    if (!element) return;
+    const scroller = page.scroller;
+    scroller.attach(element, {
+      scrollToIndex: (location) => handle.current?.scrollToIndex(location),
+    });
+    const onScroll = () =>
+      page.onScroll({ offset: scroller.offset, maxExtent: scroller.maxExtent, now: performance.now() });
+    element.addEventListener('scroll', onScroll, { passive: true });
+    // Browsers do not scroll past the end: a drag up at the newest end reports its distance instead.
+    let pulling = false;
+    const gesture = createGesture({
+      el: element,
+      gestureName: 'room-pull',
+      direction: 'y',
+      threshold: 0,
+      passive: true,
+      onStart: () => {
+        pulling = scroller.offset <= PULL_THRESHOLD;
+      },
+      onMove: (detail) => {
+        if (pulling && detail.deltaY < 0) {
+          page.onScroll({ offset: detail.deltaY, maxExtent: scroller.maxExtent, now: performance.now() });
+        }
+      },
+      onEnd: () => {
+        pulling = false;
+      },
+    });
+    gesture.enable(true);
+    return () => {
+      gesture.destroy();
+      element.removeEventListener('scroll', onScroll);
+      scroller.detach(element);
+    };
+  }, [element, page]);
+
+  const input: RowInput | null = page.input ?? (room ? bookOnlyInput(room.book) : null);
+  const builder = page.bubbleBuilder;
+  return (
+    <Virtuoso
+      ref={handle}
+      className={styles.list}
+      scrollerRef={scrollerRef}
+      data={messages}
+      firstItemIndex={list.firstItemIndex}
+      initialTopMostItemIndex={{ index: 'LAST', align: 'end' }}
+      computeItemKey={(_, message) => message.guid}
+      followOutput={followNewest}
+      components={{ Footer: Spacer }}
+      itemContent={(index, message) => (
+        <div className={styles.row}>
+          {builder.buildMessage(
+            input,
+            message,
+            messages[index - list.firstItemIndex - 1] ?? null,
+            page.onMessageAction,
+          )}
+        </div>
+      )}
+    />
+  );
+});
+
+/** The rows' view of the input bar while charge entry has no controller for the room: always idle. */
+function bookOnlyInput(book: RowInput['bookData']): RowInput {
+  return { state: idleState, setIdle: () => {}, bookData: book };
+}
+const idleState = initialChatInputState();
