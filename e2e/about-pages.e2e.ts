@@ -179,7 +179,10 @@ test('the scroll test page keeps what is in view while items come above and belo
     .toBe('新消息');
   await shot(page, 'scroll-test-77');
 
-  // Scrolled up, a submit adds at the bottom and moves nothing in view.
+  // Scrolled up a little from the bottom (away from the loads at the top), a submit adds at the bottom and
+  // moves nothing in view.
+  await scrollList(page, 100_000);
+  await page.waitForTimeout(300);
   await scrollList(page, -150);
   await page.waitForTimeout(300);
   const inView = await itemsInView(page);

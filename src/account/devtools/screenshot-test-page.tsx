@@ -40,8 +40,10 @@ export function ScreenshotTestPage({ onClose }: { onClose?: () => void }) {
         <IonButton disabled={busy} onClick={() => void capture()}>
           {appLabels().screenshotTestCapture}
         </IonButton>
-        <div ref={frame} className={styles.deviceFrame} data-testid="screenshot-frame">
-          <LoginPage />
+        <div className={styles.deviceFrame}>
+          <div ref={frame} className={styles.screen} data-testid="screenshot-frame">
+            <LoginPage />
+          </div>
         </div>
       </div>
     </PageScaffold>

@@ -17,6 +17,11 @@ const ITEM_COLOUR = '#000000';
 /** When the jump to the badge's item is made, after the tap (milliseconds). */
 const JUMP_RETRIES_MS = [0, 150, 400] as const;
 
+/** Whether the list is scrolled to its bottom, within a pixel's rounding. */
+function isAtBottom(element: HTMLElement | null): boolean {
+  return element !== null && element.scrollHeight - element.scrollTop - element.clientHeight < 2;
+}
+
 /** The load-more indicator above the oldest item while a load runs, in the paged lists' words. */
 const LoadingHeader = observer(function LoadingHeader({ context }: { context?: ScrollTestState }) {
   const [texts] = useState(refreshFooterTexts);
@@ -35,6 +40,7 @@ const ScrollTestBody = observer(function ScrollTestBody({ state }: { state: Scro
   // The list opens at its bottom item; later counts must not move it there again.
   const [bottomAtStart] = useState(shown.length - 1);
   const [target, setTarget] = useState<number | undefined>(undefined);
+  const scroller = useRef<HTMLElement | null>(null);
   // A jump to an item replaces following the bottom, until the next submit.
   const jumping = useRef(false);
   const tapBadge = () => {
@@ -70,7 +76,11 @@ const ScrollTestBody = observer(function ScrollTestBody({ state }: { state: Scro
           computeItemKey={(_index, text) => text}
           // A short list sits at the bottom, so that items loaded above leave it where it is.
           alignToBottom
-          followOutput={(atBottom) => (atBottom && !jumping.current ? 'auto' : false)}
+          // Read from the scroller itself: the list's own flag can lag behind a jump.
+          followOutput={() => (!jumping.current && isAtBottom(scroller.current) ? 'auto' : false)}
+          scrollerRef={(element) => {
+            scroller.current = element instanceof HTMLElement ? element : null;
+          }}
           startReached={() => void state.loadMore().catch(errorLog)}
           components={{ Header: LoadingHeader }}
           itemContent={(_index, text) => (
