@@ -32,9 +32,13 @@ export interface PhonePage {
   errors: string[];
 }
 
-/** A fresh context at phone size that records every page error and console error. */
-export async function openPhonePage(browser: Browser): Promise<PhonePage> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
+/** A fresh context at phone size (Chinese unless told) that records every page error and console error. */
+export async function openPhonePage(
+  browser: Browser,
+  options: { readonly locale?: string; readonly colorScheme?: 'light' | 'dark' } = {},
+): Promise<PhonePage> {
+  const { locale = 'zh-CN', colorScheme } = options;
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale, colorScheme });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(`pageerror: ${e.message}`));

@@ -1,4 +1,4 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, inject, test } from 'vitest';
 import {
   BackendTestClient,
@@ -28,21 +28,29 @@ async function mingWithCharge(): Promise<{ ming: TestSession; id: string }> {
   const server = new BackendTestClient(inject('backendUrl'));
   await server.control.reset();
   const ming = await server.login(SEED_PHONES[0]);
-  const item: Record<string, unknown> = { ...chargeSendItem(25.5, [HOME.memId]), desc: '早饭和咖啡' };
-  const body = chargeSendBody(
-    HOME,
-    '00000000-0000-4000-a000-000000004701',
-    item as ReturnType<typeof chargeSendItem>,
-  );
-  const reply = await server.post<{ id: string }>('/chat/message/send', body, { session: ming });
+  return { ming, id: await postCharge(server, ming, 25.5, '早饭和咖啡', '4701') };
+}
+
+async function postCharge(
+  server: BackendTestClient,
+  session: TestSession,
+  money: number,
+  desc: string,
+  guidEnd: string,
+): Promise<string> {
+  const item: Record<string, unknown> = { ...chargeSendItem(money, [HOME.memId]), desc };
+  const guid = `00000000-0000-4000-a000-00000000${guidEnd}`;
+  const body = chargeSendBody(HOME, guid, item as ReturnType<typeof chargeSendItem>);
+  const reply = await server.post<{ id: string }>('/chat/message/send', body, { session });
   const id = reply.envelope?.data.id;
   if (!id) throw new Error('the charge was not stored');
-  return { ming, id };
+  return id;
 }
 
 const openDetail = (page: Page, id: string) => openChargeDetail(page, HOME.familyId, id);
 
-const row = (page: Page, label: string) => page.locator('[data-row]').filter({ hasText: label }).first();
+const row = (page: Page | Locator, label: string) =>
+  page.locator('[data-row]').filter({ hasText: label }).first();
 
 // The address alone, without the opener's message, is what a page has after a web reload.
 test('a signed-in user opens a charge by its address alone, and the page loads it from the server', async () => {
@@ -88,4 +96,21 @@ test('in English the rows read in English and the title stays Chinese', async ()
   await shoot(page, 'charge-detail-en-dark');
   expect(errors).toEqual([]);
   await context.close();
+});
+
+// The router hands the second opening the page element of the first; it must not show the first charge.
+test('a second opening of the page after going back shows the second charge', async () => {
+  const { ming, id } = await mingWithCharge();
+  const second = await postCharge(new BackendTestClient(inject('backendUrl')), ming, 12, '午饭', '4702');
+  const { page, errors } = await openPhonePage(browser);
+  await signedInStart(page, ming);
+  await page.goto(inject('appUrl'));
+  await openDetail(page, id);
+  await page.getByTestId('charge-detail-money').getByText('¥ -25.50').waitFor();
+  await page.goBack();
+  await openDetail(page, second);
+  const shown = page.locator('.ion-page:not(.ion-page-hidden)').filter({ hasText: '流水明细' }).last();
+  await shown.getByTestId('charge-detail-money').getByText('¥ -12.00').waitFor();
+  expect(await row(shown, '备注').innerText()).toContain('午饭');
+  expect(errors).toEqual([]);
 });

@@ -1,37 +1,13 @@
-import { mkdtempSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, inject, test } from 'vitest';
 import { BackendTestClient, FAMILY_BOOK_PHONES } from '../dev-backend/test-client';
 import { launchBrowser, openPhonePage } from './browser';
 import { openSignedInHome } from './signed-in-start';
-
-/** A 440 Hz tone, 16 kHz mono 16-bit, as a WAV file chromium's fake microphone plays in a loop. */
-function toneWav(seconds = 3, rate = 16_000): Buffer {
-  const samples = seconds * rate;
-  const wav = Buffer.alloc(44 + samples * 2);
-  wav.write('RIFF', 0);
-  wav.writeUInt32LE(36 + samples * 2, 4);
-  wav.write('WAVEfmt ', 8);
-  wav.writeUInt32LE(16, 16);
-  wav.writeUInt16LE(1, 20);
-  wav.writeUInt16LE(1, 22);
-  wav.writeUInt32LE(rate, 24);
-  wav.writeUInt32LE(rate * 2, 28);
-  wav.writeUInt16LE(2, 32);
-  wav.writeUInt16LE(16, 34);
-  wav.write('data', 36);
-  wav.writeUInt32LE(samples * 2, 40);
-  for (let i = 0; i < samples; i++)
-    wav.writeInt16LE(Math.round(12_000 * Math.sin((2 * Math.PI * 440 * i) / rate)), 44 + i * 2);
-  return wav;
-}
+import { toneWavFile } from './tone-wav';
 
 let browser: Browser;
 beforeAll(async () => {
-  const wav = join(mkdtempSync(join(tmpdir(), 'pendlow-voice-')), 'tone.wav');
-  writeFileSync(wav, toneWav());
+  const wav = toneWavFile();
   browser = await launchBrowser([
     '--use-fake-device-for-media-stream',
     `--use-file-for-fake-audio-capture=${wav}`,

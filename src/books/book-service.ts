@@ -8,16 +8,17 @@ import { MS_PER_MINUTE } from '../foundation/time/date-time-utils';
 import { XDateTime } from '../foundation/time/x-date-time';
 import type { FamilyResponseCreate } from '../records/book/book-creation';
 import type { FamilyResponseDetail } from '../records/book/book-detail';
-import type { BookLocalData } from '../records/book/book-local-data';
-import type { FamilyResponseMember } from '../records/book/book-member';
+import { type BookLocalData, isBookManager } from '../records/book/book-local-data';
+import type { FamilyResponseMember, FamilyResponseMemberAdd } from '../records/book/book-member';
 import { ChargeResponseCategoryList } from '../records/category/category-records';
 import { type ChargeCurrency, chargeCurrencyOfCode } from '../records/charge/charge-currency';
 import type { BookDataLookup } from '../records/chat/message-book';
-import { type ApiCallOptions, showPlainToast } from '../shell/api/api-conventions';
+import { type ApiCallOptions, showPlainToast, type UploadableMedia } from '../shell/api/api-conventions';
 import { BookApi, type NewBook } from '../shell/api/book-api';
 import { CategoryApi } from '../shell/api/category-api';
 import { backToHome } from '../shell/navigation/navigation';
 import { AppLifeStage } from '../shell/startup/app-life-stage';
+import { showSuccessToast, showToast } from '../ui_kit/dialogs/toasts';
 import { BookDataService } from './book-data-service';
 
 /** The server's answer to a detail request for a book the user no longer has. */
@@ -253,6 +254,92 @@ export class BookService implements BookDataLookup {
   /** Fetches, stores and announces the book's categories after a change to them. */
   reloadBookCategories(familyId: number): Promise<ChargeResponseCategoryList | undefined> {
     return this.loadBookCategories(familyId, { forced: true });
+  }
+  /**
+   * Adds a member without an account; `type` is a `FamilyMemberType` position and the picture, when
+   * given, goes as "iconImgFile". On success a toast and the book's detail reloaded.
+   */
+  async addMember(
+    familyId: number,
+    name: string,
+    type: number,
+    birthday: string | null | undefined,
+    file?: UploadableMedia | null,
+  ): Promise<ApiResponse<FamilyResponseMemberAdd>> {
+    const reply = await find(BookApi).addMember(familyId, { name, type, birthday, picture: file });
+    if (reply.success) {
+      showPlainToast(appLabels().addFamilyRolePrompt);
+      await this.loadFamilyDetail(familyId);
+    }
+    return reply;
+  }
+
+  /** Changes a member's name, type, birthday and, when given, picture; true once the server took it. */
+  async updateMember(
+    familyId: number,
+    memId: number,
+    name: string,
+    type: number,
+    birthday: string | null | undefined,
+    file?: UploadableMedia | null,
+  ): Promise<boolean> {
+    const reply = await find(BookApi).updateMember(memId, { name, type, birthday, picture: file });
+    if (!reply.success) return false;
+    showPlainToast(appLabels().familyMemberEditPrompt);
+    await this.loadFamilyDetail(familyId);
+    return true;
+  }
+
+  /** Removes a member for good, confirmed by the code sent to the manager's phone. */
+  async removeMember(familyId: number, memId: number, code: string): Promise<ApiResponse> {
+    const reply = await find(BookApi).deleteMember(memId, code);
+    if (reply.success) {
+      showPlainToast(appLabels().familyMemberDeletePrompt);
+      await this.loadFamilyDetail(familyId);
+    }
+    return reply;
+  }
+
+  /** How many of the held books name the signed-in user a manager; joined books do not count. */
+  managedBookCount(): number {
+    return this.bookStore.allBooks().filter(isBookManager).length;
+  }
+
+  /** Saves the order of the user's books on the server; the caller shows the outcome. */
+  sortBooks(familyIds: readonly number[]): Promise<ApiResponse> {
+    return find(BookApi).sortBooks(familyIds);
+  }
+
+  /**
+   * Saves the book's cover and pendant (none clears it) under the overlay; true on success, after a toast,
+   * with the detail reloading behind. Only a manager may: anyone else gets the toast and nothing is sent.
+   */
+  async saveCover(
+    animation: string | null | undefined,
+    coverImage: string,
+    familyId: number,
+  ): Promise<boolean> {
+    const book = this.bookDataOf(familyId);
+    if (!isBookManager(book)) {
+      showToast(appLabels().pendlow_manage_privilege);
+      return false;
+    }
+    const detail = book?.cachedDetail;
+    const reply = await find(BookApi).updateBook(
+      familyId,
+      {
+        familyName: detail?.familyName,
+        iconUrl: detail?.iconUrl,
+        coverImage,
+        // An empty text, so that a removed pendant is removed on the server too.
+        animation: animation ?? '',
+      },
+      { loadingOverlay: true },
+    );
+    if (!reply.success) return false;
+    showSuccessToast(appLabels().bookInfoSaved);
+    this.loadFamilyDetail(familyId).catch(errorLog);
+    return true;
   }
 
   /**

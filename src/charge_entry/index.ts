@@ -10,3 +10,8 @@ export * from './charge-option-icon';
 export * from './voice/listening-prompt-port';
 export * from './voice/voice-input-button';
 export * from './voice/voice-input-controller';
+export * from './panel/key-feedback';
+export * from './panel/keyboard-slots';
+export * from './panel/panel-layout';
+export * from './submit/charge-submit';
+export * from './panel/input-key-event';

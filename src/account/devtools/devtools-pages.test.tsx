@@ -56,8 +56,10 @@ describe('the privacy screen test page', () => {
     expect(privacy.enabled).toBe(false);
   });
 
-  it('locks, pauses the automatic lock and resumes it', () => {
+  it('locks, pauses the automatic lock and resumes it', async () => {
     render(<PrivacyScreenTestPage />);
+    tap('Enable dark');
+    await settle();
     tap('Lock');
     expect(privacy.locked).toBe(true);
     tap('Pause Auto Lock');

@@ -1,3 +1,5 @@
+import { ChargeOptionStoreToken } from '../../chatroom/room-operations';
+import { put } from '../../foundation/registry';
 import { StorageBox } from '../../foundation/storage/storage-box';
 import { MemoryBoxStore } from '../../platform/boxes/memory';
 import { FamilyResponseDetail } from '../../records/book/book-detail';
@@ -7,7 +9,8 @@ import {
   ChargeResponseCategoryItem,
   ChargeResponseCategoryList,
 } from '../../records/category/category-records';
-import type { ChatInputStateData } from '../../records/charge/chat-input-state-data';
+import { ChargeGlobalOption } from '../../records/charge/charge-global-option';
+import { ChatInputStateData } from '../../records/charge/chat-input-state-data';
 import type { ChatInputHost } from './chat-input-controller';
 import type { TextFieldHandle, TextFieldLink } from './text-field-link';
 
@@ -108,4 +111,23 @@ export class FakeField implements TextFieldHandle {
     this.composing = composing;
     this.link.textChanged();
   }
+}
+
+/** The charge options at their defaults, as the option store hands them out. */
+export function putDefaultChargeOptions(): void {
+  put(ChargeOptionStoreToken, {
+    loadChargeGlobalOption: () => ChargeGlobalOption.build(),
+    saveChargeGlobalOption: () => {},
+  });
+}
+
+/** An idle input state on an expense charged now, without an amount or members. */
+export function idleExpenseState(): ChatInputStateData {
+  return ChatInputStateData.fromJson({
+    inputBarKind: 'idle',
+    inputBarIdleKind: 'text',
+    chargeKind: 'expense',
+    ChargeTimeKind: 'now',
+    chargeMembers: [],
+  }) as ChatInputStateData;
 }

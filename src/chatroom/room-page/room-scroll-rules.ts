@@ -6,6 +6,8 @@ export const GESTURE_GAP_MS = 200;
 export const OLDER_LOAD_MARGIN = 20;
 /** A pull that starts this close to the newest end and goes this far past it opens the charge input. */
 export const PULL_THRESHOLD = 21.5;
+/** A notification that moves the list no more than this (pixels, rounding) does not idle the input bar. */
+const IDLE_MIN_MOVE = 2;
 
 /**
  * What the room remembers between scroll notifications. Offsets count from the newest end: 0 there,
@@ -82,6 +84,7 @@ export function onRoomScroll(
     track: { lastOffset: offset, gestureStartOffset, gestureStartDirection, lastTime: now, direction },
     loadOlder,
     pullToCharge,
-    idleLater: !facts.inputIdle && !facts.submitting,
+    // The list keeping its newest end while the input row grows moves it a pixel at most: no scroll.
+    idleLater: !facts.inputIdle && !facts.submitting && Math.abs(offset - track.lastOffset) > IDLE_MIN_MOVE,
   };
 }

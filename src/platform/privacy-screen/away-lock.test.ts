@@ -30,10 +30,12 @@ describe('the away lock', () => {
     expect(awayFor(lock, clock, 2000)).toBe(true);
   });
 
-  it('locks at once when asked, telling the listeners', () => {
+  it('locks at once when asked while on, telling the listeners, and not while off', async () => {
     const lock = new AwayLock(() => 0);
     const seen: boolean[] = [];
     lock.watchLocked((locked) => seen.push(locked));
+    lock.lock();
+    await lock.enable(options);
     lock.lock();
     lock.unlock();
     expect(seen).toEqual([true, false]);

@@ -36,7 +36,7 @@ export class AwayLock implements PrivacyScreenPort {
   }
 
   lock(): void {
-    this.setLocked(true);
+    if (this.options !== undefined) this.setLocked(true);
   }
 
   get autoLockPaused(): boolean {

@@ -26,7 +26,7 @@ export interface PrivacyScreenPort {
   readonly locked: boolean;
   /** Lifts the lock; nothing happens when it is not locked. */
   unlock(): void;
-  /** Locks the app at once (the lock page shows), whether or not the screen is on. */
+  /** Locks at once while the screen is on; nothing happens while it is off. */
   lock(): void;
   /** While paused, a return from away does not lock. */
   readonly autoLockPaused: boolean;

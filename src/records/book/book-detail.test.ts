@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { resetRegistry } from '../../foundation/registry';
+import { errorLog } from '../../foundation/logging/logging';
+import { put, resetRegistry } from '../../foundation/registry';
 import { convertValue } from '../../foundation/text/type-conversion';
 import { t } from '../engine/type-descriptor';
 import { StatisticsRangeType } from '../enumerations';
@@ -11,6 +12,7 @@ import {
   signedInUserId,
 } from './book-detail';
 import { detailJson, memberJson, signInWithToasts } from './book-test-support';
+import { OpenPageKeyToken, resetMissingMemberNotice } from './missing-member-notice';
 
 vi.mock('../../foundation/logging/logging', () => ({
   errorLog: vi.fn(),
@@ -83,6 +85,21 @@ describe('my member and the rights', () => {
     expect(toasts).toEqual([]);
     expect(book.myMember).toBeUndefined();
     expect(toasts).toEqual(['no member for me ?!']);
+  });
+
+  it('shows the missing member once per open page, and logs every read', () => {
+    resetMissingMemberNotice();
+    vi.mocked(errorLog).mockClear();
+    let page = 'page-a';
+    put(OpenPageKeyToken, { currentPageKey: () => page });
+    const book = detail([memberJson(10, { userId: 9 })]);
+    for (let i = 0; i < 3; i++) expect(book.myMember).toBeUndefined();
+    expect(toasts).toEqual(['no member for me ?!']);
+    page = 'page-b';
+    void book.myMember;
+    void book.myMember;
+    expect(toasts).toEqual(['no member for me ?!', 'no member for me ?!']);
+    expect(vi.mocked(errorLog).mock.calls.filter(([text]) => text === 'no member for me ?!')).toHaveLength(5);
   });
 
   it('counts me as manager when any of my two members is one', () => {

@@ -1,4 +1,3 @@
-import { showErrorToast } from '../../foundation/http/error-toast';
 import { SessionToken } from '../../foundation/http/http-app-ports';
 import { tryFind } from '../../foundation/registry';
 import { enumValueOf, parseBool } from '../../foundation/text/value-readers';
@@ -7,6 +6,7 @@ import { defineRecord, required } from '../engine/record';
 import { t } from '../engine/type-descriptor';
 import { StatisticsRangeType } from '../enumerations';
 import { FamilyResponseMember } from './book-member';
+import { noticeMissingOwnMember } from './missing-member-notice';
 
 /** The signed-in user's id; 0 when nobody is signed in. */
 export function signedInUserId(): number {
@@ -60,10 +60,10 @@ export class FamilyResponseDetail extends defineRecord('FamilyResponseDetail', {
     return this.activeMembers.length;
   }
 
-  /** The signed-in user's member; when there is none, an error toast says so. */
+  /** The signed-in user's member; when there is none, an error toast says so (once per open page). */
   get myMember(): FamilyResponseMember | undefined {
     const mine = this.ownMember();
-    if (mine === undefined) showErrorToast('no member for me ?!');
+    if (mine === undefined) noticeMissingOwnMember();
     return mine;
   }
 

@@ -6,13 +6,14 @@ import { appLabels } from '../../foundation/labels/label-catalogues';
 import { usePageController } from '../../ui_kit/page/use-page-controller';
 import { useWindowSize } from '../../ui_kit/page/use-window-size';
 import { themeTextStyles } from '../../ui_kit/theme/text-styles';
-import { PlaceholderContent } from '../navigation/placeholder-page';
 import { homeLeftPaneWidth } from './home-back';
 import styles from './home-page.module.css';
 import { HomePageController } from './home-page-controller';
 import { MainTabBar } from './main-tab-bar';
-import { mainTabItems } from './main-tab-controller';
 
+const BookListTab = lazy(() =>
+  import('../../books/list/book-list-tab').then((m) => ({ default: m.BookListTab })),
+);
 const ChatRoomPage = lazy(() =>
   import('../../chatroom/chat-room-page').then((m) => ({ default: m.ChatRoomPage })),
 );
@@ -22,13 +23,14 @@ const MinePage = lazy(() =>
 
 /** Both tab bodies stay mounted; only the selected one shows. */
 const HomeScaffold = observer(function HomeScaffold({ home }: { home: HomePageController }) {
-  const [account] = mainTabItems();
   const index = home.tabs.tabIndex;
   return (
     <div className={styles.scaffold} data-testid="main-scaffold">
       <div className={styles.bodies}>
         <div className={styles.body} hidden={index !== 0} data-testid="tab-body-home">
-          <PlaceholderContent title={account.title} />
+          <Suspense fallback={null}>
+            <BookListTab />
+          </Suspense>
         </div>
         <div className={styles.body} hidden={index !== 1} data-testid="tab-body-profile">
           <Suspense fallback={null}>

@@ -177,6 +177,17 @@ export class AppNavigator {
     this.driver.back(1);
   }
 
+  /**
+   * Closes the top `count` pages in one move, never the bottom one; the opener of the lowest page closed
+   * gets the result, the others none. Popping one by one would hand the result to the wrong page.
+   */
+  popPages(count: number, result?: unknown): void {
+    const steps = Math.min(count, this.entries.length - 1);
+    if (!this.driver || steps < 1) return;
+    this.results.set(this.entries[this.entries.length - steps], result);
+    this.driver.back(steps);
+  }
+
   private open<T>(
     name: string,
     args: unknown,

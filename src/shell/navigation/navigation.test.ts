@@ -165,3 +165,25 @@ describe('backToHome', () => {
     expect(driver.names).toEqual(['/home']);
   });
 });
+
+describe('popPages', () => {
+  it('closes two pages in one move and hands the result to the opener of the lower one', async () => {
+    showing('/home');
+    const detail = navigateToRoute('/chatroom/member_view');
+    const edit = navigateToRoute('/chatroom/member_add');
+    appNavigator.popPages(2, 'refresh');
+    expect(driver.calls.at(-1)).toBe('back 2');
+    expect(driver.names).toEqual(['/home']);
+    expect(await Promise.all([detail, edit])).toEqual(['refresh', undefined]);
+  });
+
+  it('never closes the bottom page', async () => {
+    showing('/home');
+    const edit = navigateToRoute('/chatroom/member_add');
+    appNavigator.popPages(2, 'refresh');
+    expect(driver.names).toEqual(['/home']);
+    await expect(edit).resolves.toBe('refresh');
+    appNavigator.popPages(2, 'refresh');
+    expect(driver.calls.filter((call) => call.startsWith('back'))).toEqual(['back 1']);
+  });
+});

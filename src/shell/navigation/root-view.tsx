@@ -17,6 +17,7 @@ import { PageErrorBoundary } from '../overlays/page-error-boundary';
 import { PrivacyGate } from '../privacy/privacy-gate-view';
 import { onZoneError } from '../startup/guarded-zone';
 import { NavigatorBridge } from './navigator-bridge';
+import { PageVisitProvider } from './page-visit-provider';
 import { AppRoutes } from './route-table';
 
 // The behaviour React Router 7 makes the default, taken now (it also keeps the console free of its notices).
@@ -73,7 +74,11 @@ export function RootView() {
               <Route
                 key={route.name}
                 path={route.name}
-                element={<PageErrorBoundary>{route.page()}</PageErrorBoundary>}
+                element={
+                  <PageVisitProvider path={route.name}>
+                    <PageErrorBoundary>{route.page()}</PageErrorBoundary>
+                  </PageVisitProvider>
+                }
               />
             ))}
           </IonRouterOutlet>

@@ -59,6 +59,9 @@ const CancelAccountPage = lazy(() =>
 const IdentityCheckPage = lazy(() =>
   import('../../account/profile/identity-check-page').then((m) => ({ default: m.IdentityCheckPage })),
 );
+const MemberEditPage = lazy(() =>
+  import('../../books/members/member-edit-page').then((m) => ({ default: m.MemberEditPage })),
+);
 
 const ContactPage = lazy(() =>
   import('../../account/settings/about/contact-page').then((m) => ({ default: m.ContactPage })),
@@ -69,6 +72,12 @@ const DownloadPage = lazy(() =>
 
 const ScrollTestPage = lazy(() =>
   import('../../account/devtools/scroll-test-page').then((m) => ({ default: m.ScrollTestPage })),
+);
+const BookSortPage = lazy(() =>
+  import('../../books/sort/book-sort-page').then((m) => ({ default: m.BookSortPage })),
+);
+const BookCoverPage = lazy(() =>
+  import('../../books/cover/book-cover-page').then((m) => ({ default: m.BookCoverPage })),
 );
 const CreateBookPage = lazy(() =>
   import('../../books/create-book/create-book-page').then((m) => ({ default: m.CreateBookPage })),
@@ -92,6 +101,9 @@ const pageOf: Readonly<Record<string, (title: string) => ReactElement>> = {
   '/accountNumberSettings': () => <AccountSettingsPage />,
   '/user/cancel_account': () => <CancelAccountPage />,
   '/user/authentication': () => <IdentityCheckPage />,
+  '/chatroom/member_add': () => <MemberEditPage />,
+  '/ledger/ledger_sort': () => <BookSortPage />,
+  '/chatroom/settings/set_cover': () => <BookCoverPage />,
   '/chatroom/statistics': () => <StatisticsPage />,
   '/ledger/add_ledger': () => <CreateBookPage />,
   '/ledger/select_ledger_classification': () => <NewBookCategoryPage />,

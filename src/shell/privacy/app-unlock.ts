@@ -108,3 +108,8 @@ export async function appLockUnlock(checks: UnlockChecks = appUnlockChecks): Pro
   }
   return appLockUnlocked.get() ?? false;
 }
+
+/** Locks the app at once while the privacy screen is on, so the lock page asks for the owner. */
+export function lockPrivacyScreen(): void {
+  tryFind(PrivacyScreenPortToken)?.lock();
+}

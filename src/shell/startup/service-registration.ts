@@ -11,11 +11,14 @@ import { HomeNavigationToken } from '../../books/book-service';
 import { registerBookDataService, registerBookService } from '../../books/book-services-setup';
 import { DateSelectSheetToken, KeyFeedbackToken } from '../../charge_entry/input/chat-input-ports';
 import { keyFeedback } from '../../charge_entry/panel/key-feedback';
+import { keyboardSlots } from '../../charge_entry/panel/keyboard-slot-views';
+import { roomChargeInput } from '../../charge_entry/panel/room-charge-input';
 import { textToChargeParsers } from '../../charge_entry/text-to-charge-parser';
 import { ListeningPromptToken } from '../../charge_entry/voice/listening-prompt-port';
-import { ChargeDetailSheetToken } from '../../chatroom/actions/message-action-ports';
+import { ChargeDetailSheetToken, ChargeEditSheetToken } from '../../chatroom/actions/message-action-ports';
 import { showChargeDetailSheet } from '../../chatroom/charge-detail-openers';
 import { ChargeOptionStoreToken } from '../../chatroom/room-operations';
+import { ChatInputSlotToken } from '../../chatroom/room-page/room-slots';
 import { TextToChargeParsersToken } from '../../chatroom/room-services';
 import { jsonSerializers } from '../../codecs/serializers';
 import { LocationService } from '../../device_services/location/location-service';
@@ -34,7 +37,9 @@ import { find, lazyPut, put } from '../../foundation/registry';
 import { openCommonStores } from '../../foundation/storage/storage-box';
 import { RouteNavigatorToken } from '../../foundation/text/link-utils';
 import { RecordJsonConverter } from '../../foundation/text/type-conversion';
+import { OpenPageKeyToken } from '../../records/book/missing-member-notice';
 import { MapAppLauncherToken, OptionSheetPresenterToken } from '../../records/location/map-apps';
+import { ChargeEntrySheetToken } from '../../statistics/controller/charge-entry-sheet';
 import { registerStatisticsServices } from '../../statistics/statistics-setup';
 import { kitOptionSheetPresenter } from '../../ui_kit/dialogs/option-sheet';
 import { registerThemeModel } from '../../ui_kit/theme/theme-model';
@@ -52,6 +57,7 @@ import { MainTabController } from '../home/main-tab-controller';
 import { registerLiveEventHandling } from '../live/live-event-handling';
 import { networkStatusProbe } from '../live/network-status';
 import { appLiveConnectionPorts, SseConnection } from '../live/sse-connection';
+import { appNavigator } from '../navigation/app-navigator';
 import { backToHome, navigateToRoute } from '../navigation/navigation';
 import { registerNavigatorObservers } from '../navigation/navigator-observers';
 import { AppRoutes } from '../navigation/route-table';
@@ -106,6 +112,7 @@ export function serviceSteps(ports: PlatformPorts): readonly ServiceStep[] {
         });
         put(RouteArgumentReaderToken, { routeParamOrArgument: (name) => routeParamOrArgument(name) });
         put(HomeNavigationToken, { backToHome });
+        put(OpenPageKeyToken, { currentPageKey: () => appNavigator.currentLocation()?.key });
       },
     },
     { name: 'NavigatorObservers', run: () => registerNavigatorObservers() },
@@ -239,8 +246,26 @@ export function serviceSteps(ports: PlatformPorts): readonly ServiceStep[] {
     },
     { name: 'LoginPrivacy', run: () => void put(LoginPrivacyToken, loginPrivacy) },
     { name: 'SpeechRecorder', run: () => registerSpeechServices() },
-    { name: 'StatisticsServices', run: () => registerStatisticsServices() },
     { name: 'KeyFeedback', run: () => void put(KeyFeedbackToken, keyFeedback) },
+    {
+      name: 'ChargeInputSheets',
+      // The input bar sheet loads with its first opening.
+      run: () => {
+        const inputBar = async () =>
+          (await import('../../charge_entry/panel/chat-input-bar')).showChatInputBar;
+        put(ChargeEditSheetToken, {
+          showChargeEditSheet: async (message, fromChatRoom) =>
+            (await (await inputBar())(message, { edit: true, resend: fromChatRoom })) ?? null,
+        });
+        put(ChargeEntrySheetToken, {
+          showChargeEntrySheet: async (message) =>
+            (await (await inputBar())(message, { edit: false, resend: false })) ?? null,
+        });
+      },
+    },
+    { name: 'ChatInputSlot', run: () => void put(ChatInputSlotToken, roomChargeInput) },
+    { name: 'KeyboardSlots', run: () => keyboardSlots() },
+    { name: 'StatisticsServices', run: () => registerStatisticsServices() },
   ];
 }
 

@@ -18,15 +18,10 @@ const awaitingRegistration: Readonly<Record<string, string>> = {
   PendingInvitations: 'the pending invitations page (books: invitations and joining)',
   PushSwitch: 'the push service of the device services',
   ThemeListeners: 'the theme model (issue "Theme, text styles, toasts")',
-  ChargeEntrySheet: 'the input bar sheet of charge entry (charge submit, charge panel and input bar sheet)',
   DevicePreview: 'the device-preview tool of development builds; normal runs never install it',
-  ChargeEditSheet: 'the re-edit form of the input bar sheet (charge submit and input bar sheet)',
   ChargeMemberToggles: 'the charge input state and controller, which owns the charge members',
   ChargeListCards:
     'the charge card of the statistics lists and the message menu area (statistics controller, bubbles)',
-  CategoryPanelSlot: 'the category panel and quick bar (calculator keyboard, category panel and quick bar)',
-  CalculatorSlot: 'the calculator keyboard (calculator keyboard, category panel and quick bar)',
-  ChatInputSlot: 'the input row of charge entry (charge submit, charge panel and input bar sheet)',
 };
 
 /** Tokens that only builds with the store-screenshot tool register; a started build with it shows them. */

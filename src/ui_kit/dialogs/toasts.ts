@@ -29,9 +29,9 @@ export function showWarningToast(text: string): void {
 
 const SNACK_BAR_STYLE: ToastStyle = { background: '#323232', durationMs: 4000 };
 
-/** A snack bar: the text at the bottom of the screen for 4 s. */
-export function showSnackBar(text: string): void {
-  toastQueue.show(text, SNACK_BAR_STYLE, 'bottom');
+/** A snack bar: the text at the bottom of the screen for the given milliseconds (4,000 when not given). */
+export function showSnackBar(text: string, milliseconds = SNACK_BAR_STYLE.durationMs): void {
+  toastQueue.show(text, { ...SNACK_BAR_STYLE, durationMs: milliseconds }, 'bottom');
   debugLog(text);
 }
 

@@ -46,6 +46,12 @@ const DRAWN_AS_SVG: ReadonlySet<string> = new Set([
   AssetPaths.chargeCopy,
   AssetPaths.chargeEdit,
   AssetPaths.chargeDelete,
+  'assets/images/add.png',
+  'assets/images/charge_add.png',
+  'assets/images/charge_join.png',
+  'assets/images/charge_sort.png',
+  'assets/images/menu.png',
+  'assets/images/account_bg.png',
   AssetPaths.videoIcon,
   AssetPaths.loginBackground,
   'assets/images/delete.png',
@@ -57,9 +63,11 @@ const DRAWN_AS_SVG: ReadonlySet<string> = new Set([
   'assets/images/contact.png',
   'assets/images/mine_bg.png',
   'assets/images/adult_icon.png',
+  'assets/images/camera.png',
   'assets/images/charge_statistics.png',
   'assets/images/checked1.png',
   'assets/images/uncheck1.png',
+  'assets/images/add2.png',
 ]);
 
 /** The address an asset is served from; one the project draws itself is its SVG file. */

@@ -17,6 +17,7 @@ import { ThemeModel } from '../theme/theme-model';
 import { ThemeMode } from '../theme/theme-preferences';
 import { themeColorSwatches } from '../theme/theme-swatches';
 import { CommonAppBar } from './common-app-bar';
+import { PageVisitContext } from './page-visit';
 import { withInkTap, withTap } from './taps';
 import { usePageController } from './use-page-controller';
 
@@ -111,6 +112,25 @@ describe('usePageController', () => {
     const used = shown;
     unmount();
     expect(used?.disposed).toBe(true);
+  });
+});
+
+describe('usePageController on a new visit of the route', () => {
+  const visiting = (visit: string, made: Controller[]) => (
+    <PageVisitContext.Provider value={visit}>
+      <Page made={made} />
+    </PageVisitContext.Provider>
+  );
+
+  it('makes a fresh controller for a new visit, disposes the old one, and keeps it on a repeat of the same visit', () => {
+    const made: Controller[] = [];
+    const { rerender } = render(visiting('a', made));
+    rerender(visiting('a', made));
+    expect(made).toHaveLength(1);
+    rerender(visiting('b', made));
+    expect(made).toHaveLength(2);
+    expect(shown).toBe(made[1]);
+    expect([made[0].disposed, made[1].disposed]).toEqual([true, false]);
   });
 });
 

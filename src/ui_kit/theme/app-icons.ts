@@ -1,5 +1,6 @@
 import {
   alertCircle,
+  archiveOutline,
   briefcaseOutline,
   cashOutline,
   chevronBack,
@@ -73,6 +74,8 @@ const ICONS_BY_CODE_POINT: ReadonlyMap<number, string> = new Map([
   [58954, textOutline],
   // Material Icons' forward arrow of the rows that open a page.
   [57695, chevronForward],
+  // The book list menu's entry of the locked books.
+  [0xe3b1, archiveOutline],
   // The chat room's settings button and the time-zone bar's arrow; the create-book rows' chevron and
   // the iOS-style font's clock.
   [0xe402, ellipsisHorizontal],

@@ -1,0 +1,60 @@
+import type { Page } from 'playwright-core';
+import { expect, inject } from 'vitest';
+import { BackendTestClient, FAMILY_BOOK_PHONES, type TestSession } from '../dev-backend/test-client';
+import { openSignedInHome } from './signed-in-start';
+
+/** The manager of "家庭账本" on a fresh back-end, with the book's id. */
+export async function familyBookManager(): Promise<{
+  backend: BackendTestClient;
+  session: TestSession;
+  familyId: number;
+}> {
+  const backend = new BackendTestClient(inject('backendUrl'));
+  await backend.control.reset();
+  const session = await backend.login(FAMILY_BOOK_PHONES[0]);
+  const books = await backend.get<{ familyId: number; familyName: string }[]>(
+    '/family/myfamily',
+    {},
+    { session },
+  );
+  const book = books.envelope?.data.find((b) => b.familyName === '家庭账本');
+  if (!book) throw new Error('no seeded book "家庭账本"');
+  return { backend, session, familyId: book.familyId };
+}
+
+/** Signed in, on the book's room opened by its address. */
+export async function openRoom(page: Page, session: TestSession, familyId: number, language?: string) {
+  await openSignedInHome(page, session, inject('appUrl'), language);
+  await page.evaluate(
+    (route) => (window as unknown as Record<string, (route: string) => void>).__pendlowNavigate(route),
+    `/chatroom?familyId=${familyId}`,
+  );
+  await page.waitForURL((url) => url.pathname === '/chatroom');
+  await listSettled(page);
+}
+
+/** Waits until the message list stops moving: a scroll of the room returns the input bar to idle. */
+async function listSettled(page: Page) {
+  const scrollTop = () =>
+    page.evaluate(() => document.querySelector('[data-virtuoso-scroller]')?.scrollTop ?? null);
+  let last: number | null | undefined;
+  await expect
+    .poll(
+      async () => {
+        const top = await scrollTop();
+        const still = top !== null && top === last;
+        last = top;
+        return still;
+      },
+      { interval: 250, timeout: 15_000 },
+    )
+    .toBe(true);
+}
+
+/** The charges the room sent to the back-end, in order. */
+export const sentCharges = async (backend: BackendTestClient) =>
+  (await backend.control.records('/api/chat/message/send')).map(
+    (r) =>
+      (JSON.parse(r.body) as { loadData: { accountingItem: Record<string, unknown> } }).loadData
+        .accountingItem,
+  );

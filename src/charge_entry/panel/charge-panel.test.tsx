@@ -1,0 +1,122 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BookService } from '../../books/book-service';
+import { ChatBubbleBuilder } from '../../chatroom/bubble-builder/chat-bubble-builder';
+import { ChargeOptionStoreToken } from '../../chatroom/room-operations';
+import { installDevicePort } from '../../foundation/device-checks';
+import { loadLabels } from '../../foundation/labels/label-catalogues';
+import { put, resetRegistry } from '../../foundation/registry';
+import { ChargeGlobalOption } from '../../records/charge/charge-global-option';
+import { ChatInputStateData } from '../../records/charge/chat-input-state-data';
+import { AppState } from '../../shell/startup/app-state';
+import { ChatInputController } from '../input/chat-input-controller';
+import { bookWith, recordingHost, rootWithGroups } from '../input/input-test-support';
+import { ChargePanel } from './charge-panel';
+import { type CalculatorSlotProps, CalculatorSlotToken, CategoryPanelSlotToken } from './keyboard-slots';
+import { RoomChargeInput } from './room-charge-input';
+
+vi.mock('../../foundation/logging/logging', () => ({
+  errorLog: vi.fn(),
+  warnLog: vi.fn(),
+  debugLog: vi.fn(),
+}));
+
+const book = bookWith([rootWithGroups(1, 2), rootWithGroups(2, 3)], {}, { currency: 'CNY' });
+let controller: ChatInputController;
+let calculators: CalculatorSlotProps[];
+
+function RecordedCalculator(props: CalculatorSlotProps) {
+  calculators.push(props);
+  return <div data-testid="calculator" />;
+}
+
+const EmptySlot = () => <div />;
+
+function devicePlatform(platform: 'web' | 'android') {
+  installDevicePort({ platform, isWindows: () => false } as unknown as Parameters<
+    typeof installDevicePort
+  >[0]);
+}
+
+beforeEach(async () => {
+  resetRegistry();
+  AppState.reset();
+  devicePlatform('android');
+  await loadLabels({ languageCode: 'zh' });
+  put(BookService, { bookDataOf: () => book } as unknown as BookService);
+  put(ChargeOptionStoreToken, {
+    loadChargeGlobalOption: () => ChargeGlobalOption.build(),
+    saveChargeGlobalOption: () => {},
+  });
+  calculators = [];
+  put(CalculatorSlotToken, { Calculator: RecordedCalculator });
+  put(CategoryPanelSlotToken, { Grid: EmptySlot, QuickBar: EmptySlot });
+  controller = new ChatInputController(
+    3,
+    ChatInputStateData.fromJson({
+      inputBarKind: 'idle',
+      inputBarIdleKind: 'text',
+      chargeKind: 'expense',
+      ChargeTimeKind: 'now',
+      chargeMembers: [],
+      chargeMoney: 12.5,
+      chargeMoneyExpression: '12.5',
+    }) as ChatInputStateData,
+    recordingHost(),
+  );
+});
+
+afterEach(() => {
+  cleanup();
+  controller.dispose();
+});
+
+const panel = (width = 360) => {
+  const builder = new ChatBubbleBuilder(() => 0).setUp({
+    screenWidth: width,
+    screenHeight: 800,
+    dark: false,
+    fontScale: 1,
+  });
+  return <ChargePanel controller={controller} bubbleBuilder={builder} />;
+};
+
+describe('the room input row', () => {
+  it('shows "记一笔" while idle, which opens the panel; the chip then flips 支出 to 收入', () => {
+    render(<RoomChargeInput input={controller} bubbleBuilder={new ChatBubbleBuilder(() => 0)} room={null} />);
+    fireEvent.click(screen.getByTestId('charge-one'));
+    expect(screen.getByTestId('charge-send').textContent).toBe('发送');
+    const chip = screen.getByTestId('charge-kind-chip');
+    expect(chip.textContent).toBe('支出');
+    fireEvent.click(chip);
+    expect(chip.textContent).toBe('收入');
+  });
+});
+
+describe('the charge panel', () => {
+  beforeEach(() => act(() => controller.resetChargeInput()));
+
+  it('gives the calculator 172 of a 360-wide screen, with the amount and the kind colour', () => {
+    render(panel(360));
+    const last = calculators.at(-1);
+    expect([last?.width, last?.height, last?.valueText, last?.expression, last?.accentColour]).toEqual([
+      172,
+      230,
+      '12.5',
+      '12.5',
+      '#1BD689',
+    ]);
+    expect(screen.getByTestId('charge-amount-text').textContent).toContain('12.50');
+  });
+
+  it.each([
+    { name: 'a phone hides', platform: 'android' as const, shown: false },
+    { name: 'a desktop keeps', platform: 'web' as const, shown: true },
+  ])('while the description has focus $name the keyboard area', ({ platform, shown }) => {
+    devicePlatform(platform);
+    AppState.instance.descriptionEditing = true;
+    render(panel());
+    expect(screen.queryByTestId('charge-keyboard-area') !== null).toBe(shown);
+  });
+});
