@@ -10,7 +10,7 @@ import {
 } from '../dev-backend/test-client';
 import { memberIdIn } from '../src/shell/live/sse-sender-support';
 import { launchBrowser } from './browser';
-import { signedInStart } from './signed-in-start';
+import { liveStreamOpen, signedInStart } from './signed-in-start';
 
 let browser: Browser;
 let server: BackendTestClient;
@@ -161,6 +161,7 @@ test('the book list shows the cards live, opens a room, sorts, covers and reads 
   await shot(page, 'book-list-zh');
 
   // A text from another member shows in that card's preview, with the red dot.
+  await liveStreamOpen(server, hong);
   await sendText(ming, home, '晚饭吃什么');
   await expect
     .poll(() => homeCard.getByTestId('book-card-preview').innerText(), { timeout: 10_000 })

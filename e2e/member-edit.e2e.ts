@@ -122,10 +122,15 @@ test('as the manager: adds 奶奶 with a birthday and a type, renames 宝宝, an
   await page.waitForURL((url) => url.pathname === '/home');
   expect(await activeMemberNames(ming)).toContain('小宝');
 
-  // Removal closes the edit page and the page it was opened from.
+  // Removal closes the edit page and the page it was opened from. Each page opens once the one before
+  // has finished coming in, as a tap would.
+  await settled(page);
   await open(page, '/chatroom/member_view', { memId: BABY });
+  await topPage(page).getByText('成员详情').first().waitFor();
+  await settled(page);
   await open(page, ROUTE, { memId: BABY, action: 'edit' });
   const again = topPage(page);
+  await again.getByText('修改记账成员').first().waitFor();
   await again.getByTestId('member-delete').click();
   const sheet = page.getByTestId('ManagerVerifyCodeDialog');
   await sheet.getByText('删除成员').waitFor();

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
-import type { TestSession } from '../dev-backend/test-client';
+import { expect } from 'vitest';
+import type { BackendTestClient, TestSession } from '../dev-backend/test-client';
 
 /** Puts a signed-in session into the page's storage before the app starts: the session map and its token. */
 export async function signedInStart(page: Page, session: TestSession): Promise<void> {
@@ -58,4 +59,10 @@ export async function openSignedInHome(
   }
   await page.goto(appUrl);
   await page.waitForURL((url) => url.pathname === '/home', { timeout: 20_000 });
+}
+
+/** Waits until the app holds the user's live stream, so what the back-end pushes next reaches the page. */
+export async function liveStreamOpen(server: BackendTestClient, session: TestSession): Promise<void> {
+  const open = async () => (await server.control.streams()).some((s) => s.userId === session.uid);
+  await expect.poll(open, { timeout: 20_000 }).toBe(true);
 }

@@ -9,7 +9,7 @@ import {
 } from '../dev-backend/test-client';
 import { launchBrowser } from './browser';
 import { openChargeDetail, prepareScreenshots, shoot } from './charge-detail-support';
-import { openSignedInHome } from './signed-in-start';
+import { liveStreamOpen, openSignedInHome } from './signed-in-start';
 
 // "我们的家" is book 1 of 王小明.
 const HOME = 1;
@@ -173,6 +173,7 @@ test('the chat room bar grows by a pushed charge and opens the statistics at its
   const before = money(await expense.textContent().then((t) => t ?? ''));
   expect(scripts.some((url) => url.includes('statistics-page'))).toBe(false);
 
+  await liveStreamOpen(server, session);
   const now = chinaNow();
   const item = {
     ...chargeSendItem(30, [101]),

@@ -150,3 +150,29 @@ it('resends a message through the send road', async () => {
   await resendMessage(unsent('mine'));
   expect(sent).toEqual(['mine']);
 });
+
+describe('scrollToFirstNewMessage', () => {
+  function withDivider(at: number, count: number) {
+    const items = messages(...Array.from({ length: count }, (_, i) => i + 1));
+    items.splice(at, 0, newUnreadDivider());
+    const { scroll, calls } = scroller();
+    room.attachMessages(scroll, new ChatMessageList(12, 3, items));
+    return calls;
+  }
+
+  it.each([
+    ['the oldest message, to the oldest end', 0, 4, 'index 4'],
+    ['in the middle, to its item', 2, 4, 'index 3'],
+  ])('with the divider as %s', (_, at, count, call) => {
+    const calls = withDivider(at, count);
+    room.scrollToFirstNewMessage();
+    expect(calls).toEqual([call]);
+  });
+
+  it('does nothing without a divider', () => {
+    const { scroll, calls } = scroller();
+    room.attachMessages(scroll, new ChatMessageList(12, 3, messages(1, 2)));
+    room.scrollToFirstNewMessage();
+    expect(calls).toEqual([]);
+  });
+});

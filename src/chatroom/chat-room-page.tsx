@@ -1,15 +1,16 @@
+import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useEffect, useReducer } from 'react';
+import { type CSSProperties, type ReactNode, useEffect, useReducer, useRef } from 'react';
 import { isLargeScreenLandscape } from '../foundation/device-checks';
 import { tryFind } from '../foundation/registry';
 import { StatisticsBarViewsToken } from '../statistics/bar/statistics-bar-port';
 import { CommonAppBar } from '../ui_kit/page/common-app-bar';
-import { PageScaffold } from '../ui_kit/page/page-scaffold';
 import { usePageController } from '../ui_kit/page/use-page-controller';
 import { useWindowSize } from '../ui_kit/page/use-window-size';
 import { fontScaling } from '../ui_kit/theme/font-scaling';
 import { isDarkMode, sharedThemeModel } from '../ui_kit/theme/theme-model';
 import { appVar } from '../ui_kit/theme/theme-variables';
+import { useElementSize } from './bubbles/use-element-size';
 import styles from './room-page/chat-room-page.module.css';
 import { ChatRoomPageController } from './room-page/chat-room-page-controller';
 import { RoomMessageList } from './room-page/room-message-list';
@@ -17,7 +18,6 @@ import { ChatInputSlotToken } from './room-page/room-slots';
 import {
   ChatBackground,
   NewMessageBadge,
-  PlainTextInputRow,
   RoomTitle,
   SettingsButton,
   TimeZoneBar,
@@ -48,12 +48,10 @@ const StatisticsStrip = observer(function StatisticsStrip({ page }: { page: Chat
 
 const InputRow = observer(function InputRow({ page }: { page: ChatRoomPageController }) {
   const slot = tryFind(ChatInputSlotToken);
-  let row: ReactNode = null;
-  if (page.input && slot) {
-    row = <slot.Row input={page.input} bubbleBuilder={page.bubbleBuilder} room={page.room} />;
-  } else if (page.room) {
-    row = <PlainTextInputRow page={page} />;
-  }
+  const row: ReactNode =
+    page.input && slot ? (
+      <slot.Row input={page.input} bubbleBuilder={page.bubbleBuilder} room={page.room} />
+    ) : null;
   return <div className={styles.inputRow}>{row}</div>;
 });
 
@@ -62,11 +60,17 @@ export const ChatRoomPage = observer(function ChatRoomPage({ familyId, from }: C
   const page = usePageController(() => new ChatRoomPageController({ familyId, from }));
   const { width, height } = useWindowSize();
   const inset = useKeyboardInset();
+  // Embedded beside the book list, the page has less than the window's width.
+  const bodyRef = useRef<HTMLDivElement>(null);
+  const available = useElementSize(bodyRef).width || width;
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const wide = isLargeScreenLandscape();
+  // After every build: embedded, the page follows the active book (a no-op while it stays the same).
+  useEffect(() => {
+    if (wide) page.followActiveBook();
+  });
   useEffect(() => page.start(), [page]);
   useEffect(() => page.bookService.addListener(rebuild), [page]);
-  if (wide) page.openRoom(page.bookData.activeBookId() ?? page.familyId);
   void page.renderCount;
   page.bubbleBuilder.setUp(
     {
@@ -75,40 +79,39 @@ export const ChatRoomPage = observer(function ChatRoomPage({ familyId, from }: C
       dark: isDarkMode(sharedThemeModel()),
       fontScale: fontScaling().get(),
     },
-    width,
+    available,
   );
   const room = page.room;
   return (
-    <PageScaffold
-      appBar={
-        <CommonAppBar
-          titleWidget={room ? <RoomTitle page={page} /> : null}
-          titleSpacing={0}
-          showBack={!wide}
-          onBack={() => page.back()}
-          actions={room ? <SettingsButton page={page} /> : undefined}
-        />
-      }
-      backgroundColor={appVar('pageBackground')}
-      contentProps={{ scrollY: false }}
-    >
-      <div className={styles.body} style={{ paddingBottom: inset }} data-testid="chat-room">
-        {room && (
-          <>
-            <StatisticsStrip page={page} />
-            <TimeZoneBar page={page} />
-            {/* biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: a tap on the messages only closes the input bar */}
-            <div className={styles.area} onClick={() => page.bodyTapped()}>
-              <ChatBackground page={page} />
-              <div className={styles.listBox}>
-                <RoomMessageList page={page} />
+    // The room fills the window's width: the list and the input row are not kept within the tablet
+    // width, and the body needs the content's full height for its column.
+    <IonPage>
+      <CommonAppBar
+        titleWidget={room ? <RoomTitle page={page} /> : null}
+        titleSpacing={0}
+        showBack={!wide}
+        onBack={() => page.back()}
+        actions={room ? <SettingsButton page={page} /> : undefined}
+      />
+      <IonContent scrollY={false} style={{ '--background': appVar('pageBackground') } as CSSProperties}>
+        <div ref={bodyRef} className={styles.body} style={{ paddingBottom: inset }} data-testid="chat-room">
+          {room && (
+            <>
+              <StatisticsStrip page={page} />
+              <TimeZoneBar page={page} />
+              {/* biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: a tap on the messages only closes the input bar */}
+              <div className={styles.area} onClick={() => page.bodyTapped()}>
+                <ChatBackground page={page} />
+                <div className={styles.listBox}>
+                  <RoomMessageList page={page} />
+                </div>
+                <NewMessageBadge page={page} />
               </div>
-              <NewMessageBadge page={page} />
-            </div>
-            <InputRow page={page} />
-          </>
-        )}
-      </div>
-    </PageScaffold>
+              <InputRow page={page} />
+            </>
+          )}
+        </div>
+      </IonContent>
+    </IonPage>
   );
 });

@@ -56,10 +56,12 @@ export class ChatRoomPageController implements ChatInputHost, RouteAware {
   readonly bookData: BookDataService;
   readonly scroller = new ListScrollPosition();
   readonly routeBookId: number;
+  private readonly routeFrom: string | null;
   private readonly viewFamilyId: number | undefined;
   private readonly viewFrom: string | undefined;
-  room: ChatRoomController | null = null;
-  input: ChatInputController | null = null;
+  // Boxes that hold the controllers as they are, never as observable copies.
+  private readonly roomBox = observable.box<ChatRoomController | null>(null, { deep: false });
+  private readonly inputBox = observable.box<ChatInputController | null>(null, { deep: false });
   showBadge = false;
   newMessageCount: number | null = null;
   /** Bumped when the input controller asks for a rebuild. */
@@ -69,6 +71,8 @@ export class ChatRoomPageController implements ChatInputHost, RouteAware {
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private left = false;
   private disposed = false;
+  /** The route the page was opened on, read when it was made. */
+  private readonly ownRoute = appNavigator.currentPageRoute();
 
   constructor(options: ChatRoomPageOptions = {}) {
     this.chatData = find(ChatDataService);
@@ -77,13 +81,22 @@ export class ChatRoomPageController implements ChatInputHost, RouteAware {
     this.viewFamilyId = options.familyId;
     this.viewFrom = options.from;
     this.routeBookId = parseIntOrNull(routeParamOrArgument('familyId')) ?? 0;
+    this.routeFrom = routeParamOrArgument('from', 'string');
     makeObservable<this>(this, {
-      room: observable,
-      input: observable,
       showBadge: observable,
       newMessageCount: observable,
       renderCount: observable,
     });
+  }
+
+  /** The open book's room, none while no book is open. */
+  get room(): ChatRoomController | null {
+    return this.roomBox.get();
+  }
+
+  /** The open book's input controller, none until charge entry offers one. */
+  get input(): ChatInputController | null {
+    return this.inputBox.get();
   }
 
   /** The view's book when given, else the route's. */
@@ -92,7 +105,7 @@ export class ChatRoomPageController implements ChatInputHost, RouteAware {
   }
 
   get from(): string | null {
-    return this.viewFrom ?? routeParamOrArgument('from', 'string');
+    return this.viewFrom ?? this.routeFrom;
   }
 
   /** The open book's local data. */
@@ -127,14 +140,12 @@ export class ChatRoomPageController implements ChatInputHost, RouteAware {
       appRouteObserver.subscribe(this, route);
       stops.push(() => appRouteObserver.unsubscribe(this));
     }
-    this.openRoom(this.familyId, true);
+    // Embedded, the page may already show the active book rather than its own.
+    this.openRoom(this.room?.familyId ?? this.familyId, true);
     return () => {
       for (const stop of stops.splice(0)) stop();
     };
   }
-
-  /** The route the page was opened on, read when it was made. */
-  private readonly ownRoute = appNavigator.currentPageRoute();
 
   /** Asks the views to build again. */
   refresh(): void {
@@ -148,12 +159,12 @@ export class ChatRoomPageController implements ChatInputHost, RouteAware {
     const book = familyId >= 0 ? this.bookData.findBook(familyId) : undefined;
     if (!book) {
       this.replaceInput(null);
-      runInAction(() => {
-        this.room = null;
-      });
+      runInAction(() => this.roomBox.set(null));
       return false;
     }
     if (!force && this.room?.familyId === familyId) return true;
+    // Read before the room opens: opening marks the book read.
+    const count = book.loadCounter().newMsgCount ?? 0;
     const room = this.chatData.openChatRoom(familyId, this.scroller);
     let saved: ChatInputStateData | undefined = book.savedInputData;
     if (saved && this.from === 'group') {
@@ -162,25 +173,27 @@ export class ChatRoomPageController implements ChatInputHost, RouteAware {
         b.inputBarWorkingKind = undefined;
       });
     }
-    const count = book.loadCounter().newMsgCount ?? 0;
     const slot = tryFind(ChatInputSlotToken);
     this.replaceInput(slot ? slot.createController(familyId, saved, this) : null);
     runInAction(() => {
       this.showBadge = count > BADGE_MIN_COUNT;
       this.newMessageCount = count;
-      this.room = room;
+      this.roomBox.set(room);
       this.left = false;
     });
     room.scrollToBottom();
     return true;
   }
 
+  /** Embedded beside the book list, the page shows whichever book is active (its own while none is). */
+  followActiveBook(): boolean {
+    return this.openRoom(this.bookData.activeBookId() ?? this.familyId);
+  }
+
   private replaceInput(next: ChatInputController | null): void {
     const previous = this.input;
     if (previous === next) return;
-    runInAction(() => {
-      this.input = next;
-    });
+    runInAction(() => this.inputBox.set(next));
     previous?.dispose();
   }
 
@@ -230,6 +243,11 @@ export class ChatRoomPageController implements ChatInputHost, RouteAware {
       if (!this.disposed) step();
     }, INPUT_DELAY_MS);
     this.timers.add(timer);
+  }
+
+  /** The failed-connection mark: the user's data loaded again, forced. */
+  reconnect(): void {
+    this.chatData.loadUserData({ forced: true }).catch(errorLog);
   }
 
   /** Opens the book settings, unless they are the current page. */

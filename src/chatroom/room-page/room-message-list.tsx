@@ -2,6 +2,7 @@ import { createGesture } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
+import { isDesktopOs } from '../../foundation/device-checks';
 import { initialChatInputState } from '../../records/book/book-local-data';
 import type { ChatMessageItem } from '../../records/chat/chat-message-item';
 import type { RowInput } from '../bubble-builder/message-row';
@@ -14,6 +15,9 @@ const Spacer = () => <div className={styles.spacer} />;
 
 /** Keeps the list at the newest end when a message arrives there; scrolled up, the view stays put. */
 const followNewest = (atBottom: boolean) => (atBottom ? 'auto' : false);
+
+/** On desktop systems the scroll bar stays visible. */
+const DESKTOP_SCROLLER = { overflowY: 'scroll' } as const;
 
 /**
  * The room's messages, oldest first, newest at the bottom; only the rows in view are built. The list
@@ -44,8 +48,10 @@ export const RoomMessageList = observer(function RoomMessageList({ page }: { pag
     scroller.attach(element, {
       scrollToIndex: (location) => handle.current?.scrollToIndex(location),
     });
-    const onScroll = () =>
-      page.onScroll({ offset: scroller.offset, maxExtent: scroller.maxExtent, now: performance.now() });
+    const onScroll = () => {
+      const maxExtent = Math.max(0, element.scrollHeight - element.clientHeight);
+      page.onScroll({ offset: maxExtent - element.scrollTop, maxExtent, now: performance.now() });
+    };
     element.addEventListener('scroll', onScroll, { passive: true });
     // Browsers do not scroll past the end: a drag up at the newest end reports its distance instead.
     let pulling = false;
@@ -81,6 +87,7 @@ export const RoomMessageList = observer(function RoomMessageList({ page }: { pag
     <Virtuoso
       ref={handle}
       className={styles.list}
+      style={isDesktopOs() ? DESKTOP_SCROLLER : undefined}
       scrollerRef={scrollerRef}
       data={messages}
       firstItemIndex={list.firstItemIndex}
@@ -89,7 +96,7 @@ export const RoomMessageList = observer(function RoomMessageList({ page }: { pag
       followOutput={followNewest}
       components={{ Footer: Spacer }}
       itemContent={(index, message) => (
-        <div className={styles.row}>
+        <div className={styles.row} data-guid={message.guid}>
           {builder.buildMessage(
             input,
             message,

@@ -1,6 +1,6 @@
 import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
 import { appLabels } from '../../foundation/labels/label-catalogues';
 import { bookTimeZoneWarning } from '../../records/book/book-local-data';
 import { NetworkStatus, networkStatus } from '../../shell/live/network-status';
@@ -29,7 +29,17 @@ export const RoomTitle = observer(function RoomTitle({ page }: { page: ChatRoomP
       <IonSpinner name="crescent" duration={800} className={styles.spinner} data-testid="room-spinner" />
     );
   } else if (status === NetworkStatus.failed) {
-    mark = <IonIcon icon={ERROR_ICON} className={styles.failed} data-testid="room-failed" />;
+    mark = (
+      <IonIcon
+        icon={ERROR_ICON}
+        className={styles.failed}
+        data-testid="room-failed"
+        onClick={(event) => {
+          event.stopPropagation();
+          page.reconnect();
+        }}
+      />
+    );
   }
   const style = appTextStyles.titleText17();
   return (
@@ -116,35 +126,3 @@ export const ChatBackground = observer(function ChatBackground({ page }: { page:
     </div>
   );
 });
-
-/** The input row while charge entry offers none: one text line and its send button. */
-export function PlainTextInputRow({ page }: { page: ChatRoomPageController }) {
-  const [text, setText] = useState('');
-  const send = () => {
-    const line = text.trim();
-    if (!line) return;
-    void page.onSendText(line).then((sent) => {
-      if (sent) setText('');
-    });
-  };
-  return (
-    <form
-      className={styles.plainRow}
-      onSubmit={(event) => {
-        event.preventDefault();
-        send();
-      }}
-    >
-      <input
-        className={styles.plainField}
-        value={text}
-        onChange={(event) => setText(event.target.value)}
-        enterKeyHint="send"
-        data-testid="room-text-field"
-      />
-      <button type="submit" className={styles.plainSend} disabled={!text.trim()} data-testid="room-send">
-        {appLabels().chatRoomSend}
-      </button>
-    </form>
-  );
-}

@@ -85,6 +85,23 @@ const CreateBookPage = lazy(() =>
 const NewBookCategoryPage = lazy(() =>
   import('../../books/create-book/new-book-category-page').then((m) => ({ default: m.NewBookCategoryPage })),
 );
+const CategorySettingsPage = lazy(() =>
+  import('../../books/categories/category-settings-page').then((m) => ({ default: m.CategorySettingsPage })),
+);
+const AddSystemCategoryPage = lazy(() =>
+  import('../../books/categories/add-system-category-page').then((m) => ({
+    default: m.AddSystemCategoryPage,
+  })),
+);
+const CategorySortPage = lazy(() =>
+  import('../../books/categories/category-sort-page').then((m) => ({ default: m.CategorySortPage })),
+);
+const SubCategoryEditPage = lazy(() =>
+  import('../../books/categories/category-editor-pages').then((m) => ({ default: m.SubCategoryEditPage })),
+);
+const MainCategoryEditPage = lazy(() =>
+  import('../../books/categories/category-editor-pages').then((m) => ({ default: m.MainCategoryEditPage })),
+);
 
 const pageOf: Readonly<Record<string, (title: string) => ReactElement>> = {
   [RouteNames.splash]: () => <SplashPage />,
@@ -107,6 +124,11 @@ const pageOf: Readonly<Record<string, (title: string) => ReactElement>> = {
   '/chatroom/statistics': () => <StatisticsPage />,
   '/ledger/add_ledger': () => <CreateBookPage />,
   '/ledger/select_ledger_classification': () => <NewBookCategoryPage />,
+  '/chatroom/settings/classification_settings': () => <CategorySettingsPage />,
+  '/ledger/add_ledger_classification': () => <AddSystemCategoryPage />,
+  '/chatroom/settings/category_sort': () => <CategorySortPage />,
+  '/chatroom/settings/edit_category': () => <SubCategoryEditPage />,
+  '/chatroom/settings/new_category': () => <MainCategoryEditPage />,
   '/setting/contact': () => <ContactPage />,
   '/setting/download': () => <DownloadPage />,
   '/setting/test_scroll_page': () => <ScrollTestPage />,

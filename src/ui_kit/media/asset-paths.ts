@@ -67,6 +67,7 @@ const DRAWN_AS_SVG: ReadonlySet<string> = new Set([
   'assets/images/charge_statistics.png',
   'assets/images/checked1.png',
   'assets/images/uncheck1.png',
+  'assets/images/add1.png',
   'assets/images/add2.png',
 ]);
 

@@ -1,0 +1,197 @@
+// Opening a book of 10,000 cached messages in chromium at 390×844 with the CPU slowed 4×: the time to the
+// first painted bubbles, the elements the message list holds, and the frame times while scrolling.
+import { fileURLToPath } from 'node:url';
+import type { Browser, Page } from 'playwright-core';
+import { build, type PreviewServer, preview } from 'vite';
+import { afterAll, beforeAll, bench, describe } from 'vitest';
+import { type RunningBackend, startBackend } from '../dev-backend/server';
+import { BackendTestClient, SEED_PHONES, type TestSession } from '../dev-backend/test-client';
+import { XDateTime } from '../src/foundation/time/x-date-time';
+import { ChatMessageChargeItem } from '../src/records/chat/chat-message-charge-item';
+import { ChatMessageCacheList, ChatMessageItem } from '../src/records/chat/chat-message-item';
+import { ChargeKind, ChatMessageType } from '../src/records/enumerations';
+import { launchBrowser } from './browser';
+import { freePort } from './free-port';
+import { signedInStart } from './signed-in-start';
+
+const MESSAGES = 10_000;
+const HOME_BOOK = 1;
+const root = fileURLToPath(new URL('..', import.meta.url));
+
+let backend: RunningBackend;
+let server: PreviewServer;
+let browser: Browser;
+let appUrl: string;
+let ming: TestSession;
+let cacheDocument: string;
+
+/** The room cache as the app writes it: 10,000 texts and charges, newer than anything on the back-end. */
+function roomCache(): string {
+  const start = XDateTime.utc(2030, 1, 1).epochMs;
+  const list: ChatMessageItem[] = [];
+  for (let n = 1; n <= MESSAGES; n++) {
+    const at = XDateTime.fromEpochMs(start + n * 600_000, true);
+    const charge = n % 3 === 0;
+    list.push(
+      ChatMessageItem.create(HOME_BOOK, `00000000-0000-4000-b000-${String(n).padStart(12, '0')}`, {
+        msgId: 1000 + n,
+        clientUTCDate: at,
+        serverUTCDate: at,
+        clientTimezone: 480,
+        isSender: n % 2 === 0,
+        messageType: charge ? ChatMessageType.charge : ChatMessageType.text,
+        text: charge ? undefined : `第${n}条消息${'，再多说几句'.repeat(n % 4)}`,
+        chargeItem: charge
+          ? ChatMessageChargeItem.build((b) => {
+              b.chargeUTCTime = at;
+              b.chargeKind = ChargeKind.expense;
+              b.categoryName = '午餐';
+              b.chargeMoney = (n % 97) + 0.5;
+              b.chargeDesc = n % 2 ? '公司楼下' : undefined;
+            })
+          : undefined,
+      }),
+    );
+  }
+  const cache = ChatMessageCacheList.build((b) => {
+    b.set('list', list);
+  });
+  return JSON.stringify({ data: cache.toJson(), resumeMsgId: 1000 + MESSAGES });
+}
+
+async function writeCache(page: Page, name: string, document: string): Promise<void> {
+  await page.evaluate(
+    ([box, text]) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('pendlow-boxes', 1);
+        open.onupgradeneeded = () => open.result.createObjectStore('boxes');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const tx = open.result.transaction('boxes', 'readwrite');
+          tx.objectStore('boxes').put(text, box);
+          tx.oncomplete = () => {
+            open.result.close();
+            resolve();
+          };
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    [name, document] as const,
+  );
+}
+
+beforeAll(async () => {
+  backend = await startBackend({ port: await freePort(), testControl: true, log: () => {} });
+  Object.assign(process.env, {
+    PENDLOW_ENV: 'test',
+    PENDLOW_API_HOST: '127.0.0.1',
+    PENDLOW_API_PORT: String(backend.port),
+    PENDLOW_OUT_DIR: 'dist-bench',
+  });
+  await build({ root, configFile: `${root}/vite.config.ts`, logLevel: 'warn' });
+  server = await preview({
+    root,
+    configFile: `${root}/vite.config.ts`,
+    logLevel: 'warn',
+    preview: { host: '127.0.0.1', port: await freePort(), strictPort: true },
+    build: { outDir: 'dist-bench' },
+  });
+  appUrl = (server.resolvedUrls?.local[0] ?? '').replace(/\/$/, '');
+  ming = await new BackendTestClient(backend.url).login(SEED_PHONES[0]);
+  cacheDocument = roomCache();
+  browser = await launchBrowser();
+}, 180_000);
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+  await backend?.close();
+});
+
+interface Figures {
+  firstBubblesMs: number;
+  listElements: number;
+  documentElements: number;
+  frameP95Ms: number;
+}
+
+async function openLongRoom(): Promise<Figures> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
+  const page = await context.newPage();
+  await signedInStart(page, ming);
+  await page.goto(appUrl);
+  await page.waitForURL((url) => url.pathname === '/home', { timeout: 30_000 });
+  await writeCache(page, `room-messages-${ming.uid}-${HOME_BOOK}`, cacheDocument);
+  // Started again, the app reads the cache before it asks the back-end for anything.
+  await page.reload();
+  await page.waitForURL((url) => url.pathname === '/home', { timeout: 30_000 });
+  await page.waitForTimeout(1500);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const firstBubblesMs = await page.evaluate(
+    (route) =>
+      new Promise<number>((resolve) => {
+        const start = performance.now();
+        const painted = () =>
+          requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now() - start)));
+        const seen = () => document.querySelector('[data-testid="chat-room"] [data-guid]') !== null;
+        const watch = new MutationObserver(() => {
+          if (!seen()) return;
+          watch.disconnect();
+          painted();
+        });
+        watch.observe(document.body, { childList: true, subtree: true });
+        (window as unknown as Record<string, (route: string) => void>).__pendlowNavigate(route);
+      }),
+    `/chatroom?familyId=${HOME_BOOK}`,
+  );
+  await page.waitForTimeout(1000);
+  const counts = await page.evaluate(() => ({
+    listElements:
+      document.querySelector('[data-testid="chat-room"] [data-virtuoso-scroller]')?.querySelectorAll('*')
+        .length ?? 0,
+    documentElements: document.getElementsByTagName('*').length,
+  }));
+  const frameP95Ms = await page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        const list = document.querySelector<HTMLElement>(
+          '[data-testid="chat-room"] [data-virtuoso-scroller]',
+        );
+        if (!list) return resolve(Number.NaN);
+        const frames: number[] = [];
+        const start = performance.now();
+        let last = start;
+        const step = (now: number) => {
+          frames.push(now - last);
+          last = now;
+          list.scrollTop -= 40;
+          if (now - start < 3000) requestAnimationFrame(step);
+          else {
+            frames.sort((a, b) => a - b);
+            resolve(frames[Math.floor(frames.length * 0.95)] ?? Number.NaN);
+          }
+        };
+        requestAnimationFrame(step);
+      }),
+  );
+  await context.close();
+  return { firstBubblesMs, ...counts, frameP95Ms };
+}
+
+describe('opening a book of 10,000 messages, CPU 4× slower', () => {
+  bench(
+    'open the room, count the list, scroll 3 s',
+    async () => {
+      const f = await openLongRoom();
+      console.log(
+        [
+          `first bubbles painted: ${f.firstBubblesMs.toFixed(0)} ms (goal ≤ 300 ms)`,
+          `elements in the message list: ${f.listElements} (goal ≤ 500; whole document ${f.documentElements})`,
+          `frame time p95 while scrolling: ${f.frameP95Ms.toFixed(1)} ms (goal ≤ 33 ms)`,
+        ].join('\n'),
+      );
+    },
+    { iterations: 1, warmupIterations: 0, time: 0, warmupTime: 0 },
+  );
+});
