@@ -173,6 +173,8 @@ test('in English the page is titled "Charge categories" and its menu reads Edit,
   await expect.poll(() => title(page)).toBe('Charge categories');
   expect(await shown(page).locator('button[aria-pressed]').allTextContents()).toEqual(['Expense', 'Income']);
   await shown(page).locator('[data-testid^="tile-"]').first().click();
+  // The items are in the document while the menu is closed; only an open menu shows them.
+  await page.getByTestId('category-menu').waitFor();
   await expect
     .poll(() => page.locator('[data-testid="category-menu"] button').allTextContents())
     .toEqual(['Edit', 'Delete', 'Sort']);

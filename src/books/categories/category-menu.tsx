@@ -12,8 +12,12 @@ export const CategoryMenu = observer(function CategoryMenu({ state }: { state: C
   const target = state.menu;
   const style = { '--offset-y': `${target?.parent ? SUB_CATEGORY_OFFSET_Y : 0}px` } as CSSProperties;
   return (
+    // The items stay mounted while the menu is closed: the popover measures its content when it
+    // places itself, and items rendered only on opening can arrive after that on a busy phone, leaving
+    // a box sized as empty and centred on the anchor that then grows past the screen's edge.
     <IonPopover
       isOpen={target !== undefined}
+      keepContentsMounted
       event={target?.anchor}
       onDidDismiss={() => void state.menuClosed()}
       className={styles.menu}
