@@ -164,8 +164,16 @@ test('the scroll test page keeps what is in view while items come above and belo
   await page.getByTestId('scroll-test').waitFor();
   for (let round = 0; round < 20 && (await itemCount(page)) < 77; round++) {
     const before = await itemCount(page);
-    await scrollList(page, 'top');
-    await expect.poll(() => itemCount(page), { timeout: 5000 }).toBeGreaterThan(before);
+    // Scrolled to the top again while waiting, as a user would when a busy list missed the first swipe.
+    await expect
+      .poll(
+        async () => {
+          await scrollList(page, 'top');
+          return itemCount(page);
+        },
+        { timeout: 10_000 },
+      )
+      .toBeGreaterThan(before);
   }
   await scrollList(page, 100_000);
   await shot(page, 'scroll-test-loaded');

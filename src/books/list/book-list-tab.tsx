@@ -79,9 +79,11 @@ function AddMenu({ controller, empty }: { controller: BookListController; empty:
         </span>
         {empty && <span style={appTextStyles.warningText15Bold()}>{labels.addFamily}</span>}
       </button>
+      {/* Sized by its content: mounted ahead, so the popover measures the items, not an empty box. */}
       <IonPopover
         trigger={trigger}
         className={styles.menu}
+        keepContentsMounted
         dismissOnSelect
         arrow
         side="bottom"
