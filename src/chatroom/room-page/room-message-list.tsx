@@ -1,17 +1,46 @@
 import { createGesture } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
 import { isDesktopOs } from '../../foundation/device-checks';
 import { initialChatInputState } from '../../records/book/book-local-data';
 import type { ChatMessageItem } from '../../records/chat/chat-message-item';
-import type { RowInput } from '../bubble-builder/message-row';
+import type { BubbleMetrics } from '../bubble-builder/bubble-metrics';
+import type { ChatBubbleBuilder } from '../bubble-builder/chat-bubble-builder';
+import type { MessageAction, RowInput } from '../bubble-builder/message-row';
 import type { ChatRoomPageController } from './chat-room-page-controller';
 import { type ListWindow, nextListWindow } from './list-window';
 import styles from './room-message-list.module.css';
 import { PULL_THRESHOLD } from './room-scroll-rules';
 
 const Spacer = () => <div className={styles.spacer} />;
+
+interface MessageItemProps {
+  readonly builder: ChatBubbleBuilder;
+  /** The builder's metrics of this build: new ones build the row again. */
+  readonly metrics: BubbleMetrics;
+  /** Bumped on every build of the list, so the rows follow what the list heard. */
+  readonly revision: number;
+  readonly input: RowInput | null;
+  readonly message: ChatMessageItem;
+  readonly previous: ChatMessageItem | null;
+  readonly onAction: MessageAction;
+}
+
+/** One row; Virtuoso's own renders while scrolling leave the rows already built alone. */
+const MessageItem = memo(function MessageItem({
+  builder,
+  input,
+  message,
+  previous,
+  onAction,
+}: MessageItemProps) {
+  return (
+    <div className={styles.row} data-guid={message.guid}>
+      {builder.buildMessage(input, message, previous, onAction)}
+    </div>
+  );
+});
 
 /** Keeps the list at the newest end when a message arrives there; scrolled up, the view stays put. */
 const followNewest = (atBottom: boolean) => (atBottom ? 'auto' : false);
@@ -83,6 +112,8 @@ export const RoomMessageList = observer(function RoomMessageList({ page }: { pag
 
   const input: RowInput | null = page.input ?? (room ? bookOnlyInput(room.book) : null);
   const builder = page.bubbleBuilder;
+  const revision = useRef(0);
+  revision.current++;
   return (
     <Virtuoso
       ref={handle}
@@ -96,14 +127,15 @@ export const RoomMessageList = observer(function RoomMessageList({ page }: { pag
       followOutput={followNewest}
       components={{ Footer: Spacer }}
       itemContent={(index, message) => (
-        <div className={styles.row} data-guid={message.guid}>
-          {builder.buildMessage(
-            input,
-            message,
-            messages[index - list.firstItemIndex - 1] ?? null,
-            page.onMessageAction,
-          )}
-        </div>
+        <MessageItem
+          builder={builder}
+          metrics={builder.metrics}
+          revision={revision.current}
+          input={input}
+          message={message}
+          previous={messages[index - list.firstItemIndex - 1] ?? null}
+          onAction={page.onMessageAction}
+        />
       )}
     />
   );
