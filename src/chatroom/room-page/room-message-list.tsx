@@ -13,6 +13,9 @@ import { type ListWindow, nextListWindow } from './list-window';
 import styles from './room-message-list.module.css';
 import { PULL_THRESHOLD } from './room-scroll-rules';
 
+/** About one message row's height: Virtuoso lays out its first screen without a probe row first. */
+const ROW_HEIGHT_GUESS = 70;
+
 const Spacer = () => <div className={styles.spacer} />;
 
 interface MessageItemProps {
@@ -123,6 +126,7 @@ export const RoomMessageList = observer(function RoomMessageList({ page }: { pag
       data={messages}
       firstItemIndex={list.firstItemIndex}
       initialTopMostItemIndex={{ index: 'LAST', align: 'end' }}
+      defaultItemHeight={ROW_HEIGHT_GUESS}
       computeItemKey={(_, message) => message.guid}
       followOutput={followNewest}
       components={{ Footer: Spacer }}
