@@ -80,9 +80,16 @@ export const RoomMessageList = observer(function RoomMessageList({ page }: { pag
     scroller.attach(element, {
       scrollToIndex: (location) => handle.current?.scrollToIndex(location),
     });
+    // Read once a frame, when the frame lays out anyway: read in the event, the scroll height forced a
+    // layout of the rows Virtuoso had just put in.
+    let frame = 0;
     const onScroll = () => {
-      const maxExtent = Math.max(0, element.scrollHeight - element.clientHeight);
-      page.onScroll({ offset: maxExtent - element.scrollTop, maxExtent, now: performance.now() });
+      if (frame !== 0) return;
+      frame = requestAnimationFrame(() => {
+        frame = 0;
+        const maxExtent = Math.max(0, element.scrollHeight - element.clientHeight);
+        page.onScroll({ offset: maxExtent - element.scrollTop, maxExtent, now: performance.now() });
+      });
     };
     element.addEventListener('scroll', onScroll, { passive: true });
     // Browsers do not scroll past the end: a drag up at the newest end reports its distance instead.
@@ -108,6 +115,7 @@ export const RoomMessageList = observer(function RoomMessageList({ page }: { pag
     gesture.enable(true);
     return () => {
       gesture.destroy();
+      cancelAnimationFrame(frame);
       element.removeEventListener('scroll', onScroll);
       scroller.detach(element);
     };
