@@ -88,7 +88,12 @@ beforeAll(async () => {
     PENDLOW_API_PORT: String(backend.port),
     PENDLOW_OUT_DIR: 'dist-bench',
   });
+  // Vitest runs with NODE_ENV "test", which would build React's development mode; users get the
+  // production build.
+  const nodeEnv = process.env.NODE_ENV;
+  process.env.NODE_ENV = 'production';
   await build({ root, configFile: `${root}/vite.config.ts`, logLevel: 'warn' });
+  process.env.NODE_ENV = nodeEnv;
   server = await preview({
     root,
     configFile: `${root}/vite.config.ts`,

@@ -3,8 +3,8 @@ import { ChargeKind } from '../../records/enumerations';
 import { chargeKindColors } from '../../ui_kit/theme/charge-kind-colours';
 import { cssColour } from '../../ui_kit/theme/colours';
 import { paletteVar } from '../../ui_kit/theme/theme-variables';
-import { chargeBubblePath } from './bubble-outlines';
-import { OutlinedBox } from './outlined-box';
+import { CHARGE_BUBBLE_ARROW, CHARGE_BUBBLE_RADIUS, textBubbleType } from './bubble-outlines';
+import { BubbleShape } from './bubble-shape';
 
 /** The outline colour of a charge bubble: the expense colour, else the income colour (kind none too). */
 export function chargeOutlineColour(kind: ChargeKind | null | undefined): string {
@@ -23,14 +23,16 @@ export interface ChargeBubbleShapeProps {
 /** The box of a charge bubble: filled with the card colour, outlined 1 px in its kind's colour. */
 export function ChargeBubbleShape({ isOwn, kind, className, children }: ChargeBubbleShapeProps) {
   return (
-    <OutlinedBox
-      outline={(w, h) => chargeBubblePath(isOwn, w, h)}
+    <BubbleShape
+      type={textBubbleType(isOwn)}
+      radius={CHARGE_BUBBLE_RADIUS}
+      arrow={CHARGE_BUBBLE_ARROW}
       fill={paletteVar('card')}
       stroke={chargeOutlineColour(kind)}
       className={className}
       testId="charge-bubble-shape"
     >
       {children}
-    </OutlinedBox>
+    </BubbleShape>
   );
 }

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { BubbleType, bubbleOutlinePath, TEXT_BUBBLE_ARROW, TEXT_BUBBLE_RADIUS } from './bubble-outlines';
+import { BubbleType, TEXT_BUBBLE_ARROW, TEXT_BUBBLE_RADIUS } from './bubble-outlines';
+import { BubbleShape } from './bubble-shape';
 import styles from './chat-bubble-box.module.css';
-import { OutlinedBox } from './outlined-box';
 
 export interface ChatBubbleBoxProps {
   readonly type: BubbleType;
@@ -31,14 +31,17 @@ export function ChatBubbleBox({
       className={styles.row}
       style={{ margin, justifyContent: align === 'end' ? 'flex-end' : 'flex-start' }}
     >
-      <OutlinedBox
-        outline={(w, h) => bubbleOutlinePath(type, w, h, TEXT_BUBBLE_RADIUS, TEXT_BUBBLE_ARROW)}
+      <BubbleShape
+        type={type}
+        radius={TEXT_BUBBLE_RADIUS}
+        arrow={TEXT_BUBBLE_ARROW}
         fill={background}
         className={toRight ? styles.toRight : styles.toLeft}
+        style={{ maxWidth: maxWidth + 30 }}
         testId="chat-bubble-box"
       >
-        <div style={{ maxWidth }}>{children}</div>
-      </OutlinedBox>
+        {children}
+      </BubbleShape>
     </div>
   );
 }

@@ -173,27 +173,24 @@ describe('a tap on the bubble', () => {
 });
 
 describe('bubble shapes', () => {
-  beforeEach(() => {
-    vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockReturnValue(120);
-    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(50);
-  });
-
   it.each([
     [ChargeKind.expense, '#1BD689'],
     [ChargeKind.income, '#FFC352'],
     [ChargeKind.none, '#FFC352'],
-  ])('outlines a %s charge in %s, 1 px', (kind, colour) => {
+  ])('outlines a %s charge in %s, 1 px, with the arrow on the sender’s side', (kind, colour) => {
     render(
       <ChargeBubbleShape isOwn={false} kind={kind}>
         <span>charge</span>
       </ChargeBubbleShape>,
     );
-    const path = screen.getByTestId('charge-bubble-shape').querySelector('path') as SVGPathElement;
-    expect([path.getAttribute('stroke'), path.getAttribute('stroke-width')]).toEqual([colour, '1']);
-    expect(path.getAttribute('d')).toContain('L 0 15');
+    const shape = screen.getByTestId('charge-bubble-shape');
+    expect(shape.style.getPropertyValue('--bubble-stroke')).toBe(colour);
+    expect(shape.className).toMatch(/stroked/);
+    expect(shape.className).toMatch(/toLeft/);
+    expect(shape.style.getPropertyValue('--radius')).toBe('4px');
   });
 
-  it('keeps the text clear of the arrow: 20 of padding on the arrow’s side', () => {
+  it('keeps the text clear of the arrow: 20 of padding on the arrow’s side, no outline', () => {
     render(
       <ChatBubbleBox type={BubbleType.toRightBubble} background="#fff" maxWidth={200}>
         <span>hi</span>
@@ -201,6 +198,9 @@ describe('bubble shapes', () => {
     );
     const box = screen.getByTestId('chat-bubble-box');
     expect(box.className).toMatch(/toRight/);
-    expect(box.querySelector('path')?.getAttribute('d')).toContain('L 120 15');
+    expect(box.className).not.toMatch(/stroked/);
+    expect(box.style.getPropertyValue('--bubble-fill')).toBe('#fff');
+    // The text runs at most 200 wide inside the 30 of padding.
+    expect(box.style.maxWidth).toBe('230px');
   });
 });

@@ -1,17 +1,49 @@
 import { createGesture } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
 import { isDesktopOs } from '../../foundation/device-checks';
 import { initialChatInputState } from '../../records/book/book-local-data';
 import type { ChatMessageItem } from '../../records/chat/chat-message-item';
-import type { RowInput } from '../bubble-builder/message-row';
+import type { BubbleMetrics } from '../bubble-builder/bubble-metrics';
+import type { ChatBubbleBuilder } from '../bubble-builder/chat-bubble-builder';
+import type { MessageAction, RowInput } from '../bubble-builder/message-row';
 import type { ChatRoomPageController } from './chat-room-page-controller';
 import { type ListWindow, nextListWindow } from './list-window';
 import styles from './room-message-list.module.css';
 import { PULL_THRESHOLD } from './room-scroll-rules';
 
+/** About one message row's height: Virtuoso lays out its first screen without a probe row first. */
+const ROW_HEIGHT_GUESS = 70;
+
 const Spacer = () => <div className={styles.spacer} />;
+
+interface MessageItemProps {
+  readonly builder: ChatBubbleBuilder;
+  /** The builder's metrics of this build: new ones build the row again. */
+  readonly metrics: BubbleMetrics;
+  /** Bumped on every build of the list, so the rows follow what the list heard. */
+  readonly revision: number;
+  readonly input: RowInput | null;
+  readonly message: ChatMessageItem;
+  readonly previous: ChatMessageItem | null;
+  readonly onAction: MessageAction;
+}
+
+/** One row; Virtuoso's own renders while scrolling leave the rows already built alone. */
+const MessageItem = memo(function MessageItem({
+  builder,
+  input,
+  message,
+  previous,
+  onAction,
+}: MessageItemProps) {
+  return (
+    <div className={styles.row} data-guid={message.guid}>
+      {builder.buildMessage(input, message, previous, onAction)}
+    </div>
+  );
+});
 
 /** Keeps the list at the newest end when a message arrives there; scrolled up, the view stays put. */
 const followNewest = (atBottom: boolean) => (atBottom ? 'auto' : false);
@@ -48,9 +80,16 @@ export const RoomMessageList = observer(function RoomMessageList({ page }: { pag
     scroller.attach(element, {
       scrollToIndex: (location) => handle.current?.scrollToIndex(location),
     });
+    // Read once a frame, when the frame lays out anyway: read in the event, the scroll height forced a
+    // layout of the rows Virtuoso had just put in.
+    let frame = 0;
     const onScroll = () => {
-      const maxExtent = Math.max(0, element.scrollHeight - element.clientHeight);
-      page.onScroll({ offset: maxExtent - element.scrollTop, maxExtent, now: performance.now() });
+      if (frame !== 0) return;
+      frame = requestAnimationFrame(() => {
+        frame = 0;
+        const maxExtent = Math.max(0, element.scrollHeight - element.clientHeight);
+        page.onScroll({ offset: maxExtent - element.scrollTop, maxExtent, now: performance.now() });
+      });
     };
     element.addEventListener('scroll', onScroll, { passive: true });
     // Browsers do not scroll past the end: a drag up at the newest end reports its distance instead.
@@ -76,6 +115,7 @@ export const RoomMessageList = observer(function RoomMessageList({ page }: { pag
     gesture.enable(true);
     return () => {
       gesture.destroy();
+      cancelAnimationFrame(frame);
       element.removeEventListener('scroll', onScroll);
       scroller.detach(element);
     };
@@ -83,6 +123,8 @@ export const RoomMessageList = observer(function RoomMessageList({ page }: { pag
 
   const input: RowInput | null = page.input ?? (room ? bookOnlyInput(room.book) : null);
   const builder = page.bubbleBuilder;
+  const revision = useRef(0);
+  revision.current++;
   return (
     <Virtuoso
       ref={handle}
@@ -92,18 +134,20 @@ export const RoomMessageList = observer(function RoomMessageList({ page }: { pag
       data={messages}
       firstItemIndex={list.firstItemIndex}
       initialTopMostItemIndex={{ index: 'LAST', align: 'end' }}
+      defaultItemHeight={ROW_HEIGHT_GUESS}
       computeItemKey={(_, message) => message.guid}
       followOutput={followNewest}
       components={{ Footer: Spacer }}
       itemContent={(index, message) => (
-        <div className={styles.row} data-guid={message.guid}>
-          {builder.buildMessage(
-            input,
-            message,
-            messages[index - list.firstItemIndex - 1] ?? null,
-            page.onMessageAction,
-          )}
-        </div>
+        <MessageItem
+          builder={builder}
+          metrics={builder.metrics}
+          revision={revision.current}
+          input={input}
+          message={message}
+          previous={messages[index - list.firstItemIndex - 1] ?? null}
+          onAction={page.onMessageAction}
+        />
       )}
     />
   );

@@ -36,9 +36,13 @@ const ChatBackgroundPage = lazy(() =>
   import('../../account/settings/chat-background-page').then((m) => ({ default: m.ChatBackgroundPage })),
 );
 
-const ChatRoomPage = lazy(() =>
-  import('../../chatroom/chat-room-page').then((m) => ({ default: m.ChatRoomPage })),
-);
+const loadChatRoomPage = () =>
+  import('../../chatroom/chat-room-page').then((m) => ({ default: m.ChatRoomPage }));
+const ChatRoomPage = lazy(loadChatRoomPage);
+// The room is the page most opened: its chunk loads once the start is over, not when a book is tapped.
+if (typeof requestIdleCallback === 'function') {
+  requestIdleCallback(() => void loadChatRoomPage().catch(() => {}), { timeout: 5000 });
+}
 const ChargeDetailPage = lazy(() =>
   import('../../chatroom/charge-detail/charge-detail-page').then((m) => ({ default: m.ChargeDetailPage })),
 );
