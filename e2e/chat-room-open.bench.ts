@@ -1,8 +1,6 @@
 // Opening a book of 10,000 cached messages in chromium at 390×844 with the CPU slowed 4×: the time to the
 // first painted bubbles, the elements the message list holds, and the frame times while scrolling.
-import { fileURLToPath } from 'node:url';
 import type { Browser, Page } from 'playwright-core';
-import { build, type PreviewServer, preview } from 'vite';
 import { afterAll, beforeAll, bench, describe } from 'vitest';
 import { type RunningBackend, startBackend } from '../dev-backend/server';
 import { BackendTestClient, SEED_PHONES, type TestSession } from '../dev-backend/test-client';
@@ -10,16 +8,16 @@ import { XDateTime } from '../src/foundation/time/x-date-time';
 import { ChatMessageChargeItem } from '../src/records/chat/chat-message-charge-item';
 import { ChatMessageCacheList, ChatMessageItem } from '../src/records/chat/chat-message-item';
 import { ChargeKind, ChatMessageType } from '../src/records/enumerations';
+import { buildAndServeApp } from './app-build';
 import { launchBrowser } from './browser';
 import { freePort } from './free-port';
 import { signedInStart } from './signed-in-start';
 
 const MESSAGES = 10_000;
 const HOME_BOOK = 1;
-const root = fileURLToPath(new URL('..', import.meta.url));
 
 let backend: RunningBackend;
-let server: PreviewServer;
+let closeApp: (() => Promise<void>) | undefined;
 let browser: Browser;
 let appUrl: string;
 let ming: TestSession;
@@ -82,26 +80,9 @@ async function writeCache(page: Page, name: string, document: string): Promise<v
 
 beforeAll(async () => {
   backend = await startBackend({ port: await freePort(), testControl: true, log: () => {} });
-  Object.assign(process.env, {
-    PENDLOW_ENV: 'test',
-    PENDLOW_API_HOST: '127.0.0.1',
-    PENDLOW_API_PORT: String(backend.port),
-    PENDLOW_OUT_DIR: 'dist-bench',
-  });
-  // Vitest runs with NODE_ENV "test", which would build React's development mode; users get the
-  // production build.
-  const nodeEnv = process.env.NODE_ENV;
-  process.env.NODE_ENV = 'production';
-  await build({ root, configFile: `${root}/vite.config.ts`, logLevel: 'warn' });
-  process.env.NODE_ENV = nodeEnv;
-  server = await preview({
-    root,
-    configFile: `${root}/vite.config.ts`,
-    logLevel: 'warn',
-    preview: { host: '127.0.0.1', port: await freePort(), strictPort: true },
-    build: { outDir: 'dist-bench' },
-  });
-  appUrl = (server.resolvedUrls?.local[0] ?? '').replace(/\/$/, '');
+  const app = await buildAndServeApp(backend.port, 'dist-bench');
+  closeApp = app.close;
+  appUrl = app.url;
   ming = await new BackendTestClient(backend.url).login(SEED_PHONES[0]);
   cacheDocument = roomCache();
   browser = await launchBrowser();
@@ -109,7 +90,7 @@ beforeAll(async () => {
 
 afterAll(async () => {
   await browser?.close();
-  await server?.close();
+  await closeApp?.();
   await backend?.close();
 });
 
