@@ -473,4 +473,12 @@ export const chineseLabels: LabelTexts = {
   bookCoverAnimations: '动画挂件',
   bookCoverMissing: '请选择一张图片背景或者纯色背景',
   bookInfoSaved: '保存账本信息成功',
+  chargeOptionAll: '全',
+  chargeOptionNone: '无',
+  chargeDescClear: '清空',
+  chargeDescConfirm: '确定',
+  chargeDescHint: '输入备注',
+  chargeOptionClearedPrefix: '清空了',
+  chargeOptionAllChosenPrefix: '全选了',
+  chargeOptionResetPrefix: '重置了',
 };
