@@ -23,10 +23,9 @@ export function OptionChip({
 }) {
   const press = useLongPress(onTap, () => onLongPress?.());
   return (
-    <span
+    <button
+      type="button"
       {...press}
-      role="button"
-      tabIndex={0}
       className={className ? `${styles.chip} ${className}` : styles.chip}
       data-selected={selected}
       data-testid={testId ?? 'option-chip'}
@@ -38,6 +37,6 @@ export function OptionChip({
       ) : (
         children
       )}
-    </span>
+    </button>
   );
 }
