@@ -9,12 +9,12 @@ import type { BookLocalData } from '../../records/book/book-local-data';
 import { readBookList, writeBookList } from '../../records/book/book-option-list';
 import { memberJson } from '../../records/book/book-test-support';
 import { ChargeGlobalOption } from '../../records/charge/charge-global-option';
-import { ChatInputStateData } from '../../records/charge/chat-input-state-data';
+import type { ChatInputStateData } from '../../records/charge/chat-input-state-data';
 import { ChargePanelAboveOption } from '../../records/enumerations';
 import { AppState } from '../../shell/startup/app-state';
 import { ChatInputController } from './chat-input-controller';
 import { KeyFeedbackToken } from './chat-input-ports';
-import { bookWith, recordingHost, rootWithGroups } from './input-test-support';
+import { bookWith, recordingHost, rootWithGroups, workingChargeState } from './input-test-support';
 
 vi.mock('../../foundation/logging/logging', () => ({
   errorLog: vi.fn(),
@@ -26,18 +26,8 @@ let book: BookLocalData;
 let events: string[];
 let controller: ChatInputController;
 
-const stateOf = (json: Record<string, unknown>) =>
-  ChatInputStateData.fromJson({
-    inputBarKind: 'working',
-    inputBarIdleKind: 'text',
-    inputBarWorkingKind: 'charge',
-    chargeKind: 'expense',
-    ChargeTimeKind: 'now',
-    ...json,
-  }) as ChatInputStateData;
-
 function start(json: Record<string, unknown>): ChatInputController {
-  controller = new ChatInputController(3, stateOf(json), recordingHost());
+  controller = new ChatInputController(3, workingChargeState(json), recordingHost());
   return controller;
 }
 

@@ -20,7 +20,8 @@ export function cashierCandidates(controller: ChatInputController): FamilyRespon
   return mine ? [mine, ...others] : others;
 }
 
-function chooseCashier(controller: ChatInputController, memId: number | undefined): void {
+/** The cashier chosen by chip; undefined for "none". */
+export function chooseCashier(controller: ChatInputController, memId: number | undefined): void {
   tryFind(KeyFeedbackToken)?.playKeyFeedback();
   controller.rebuildData((b) => {
     b.chargeCashierId = memId;

@@ -20,7 +20,8 @@ import {
 const MAX_LENGTH = 1000;
 const FONT_SIZE = 15;
 
-function setDescription(controller: ChatInputController, text: string): void {
+/** The description in the field and in the state. */
+export function setDescription(controller: ChatInputController, text: string): void {
   controller.descField.text = text;
   controller.rebuildData((b) => {
     b.chargeDescText = text;

@@ -25,7 +25,7 @@ import { AppState } from '../../shell/startup/app-state';
 import { PermissionPortToken } from '../../shell/startup/port-tokens';
 import { ChatInputController } from '../input/chat-input-controller';
 import { DateSelectSheetToken, KeyFeedbackToken } from '../input/chat-input-ports';
-import { bookWith, recordingHost, rootWithGroups } from '../input/input-test-support';
+import { bookWith, recordingHost, rootWithGroups, workingChargeState } from '../input/input-test-support';
 import { CashierOptionRow } from './cashier-option-row';
 import { DescOptionRow } from './desc-option-row';
 import { LocationOptionRow, locationRowView } from './location-option-row';
@@ -52,20 +52,7 @@ let controller: ChatInputController;
 let bookListeners: Set<() => void>;
 
 function start(json: Record<string, unknown> = {}, editMode = false): ChatInputController {
-  controller = new ChatInputController(
-    3,
-    ChatInputStateData.fromJson({
-      inputBarKind: 'working',
-      inputBarIdleKind: 'text',
-      inputBarWorkingKind: 'charge',
-      chargeKind: 'expense',
-      ChargeTimeKind: 'now',
-      chargeMembers: [],
-      ...json,
-    }) as ChatInputStateData,
-    recordingHost(),
-    { editMode },
-  );
+  controller = new ChatInputController(3, workingChargeState(json), recordingHost(), { editMode });
   return controller;
 }
 
