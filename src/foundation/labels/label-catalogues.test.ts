@@ -464,6 +464,14 @@ const allLabelKeys = [
   'bookCoverAnimations',
   'bookCoverMissing',
   'bookInfoSaved',
+  'chargeOptionAll',
+  'chargeOptionNone',
+  'chargeDescClear',
+  'chargeDescConfirm',
+  'chargeDescHint',
+  'chargeOptionClearedPrefix',
+  'chargeOptionAllChosenPrefix',
+  'chargeOptionResetPrefix',
 ];
 
 async function freshLabels() {
