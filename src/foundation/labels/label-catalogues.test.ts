@@ -472,6 +472,8 @@ const allLabelKeys = [
   'chargeOptionClearedPrefix',
   'chargeOptionAllChosenPrefix',
   'chargeOptionResetPrefix',
+  'statisticsShowTable',
+  'statisticsShowChart',
 ];
 
 async function freshLabels() {

@@ -487,6 +487,8 @@ export const englishLabels = {
   chargeOptionClearedPrefix: '清空了',
   chargeOptionAllChosenPrefix: '全选了',
   chargeOptionResetPrefix: '重置了',
+  statisticsShowTable: 'Table',
+  statisticsShowChart: 'Chart',
 };
 
 export type LabelKey = keyof typeof englishLabels;

@@ -481,4 +481,6 @@ export const chineseLabels: LabelTexts = {
   chargeOptionClearedPrefix: '清空了',
   chargeOptionAllChosenPrefix: '全选了',
   chargeOptionResetPrefix: '重置了',
+  statisticsShowTable: '表',
+  statisticsShowChart: '图',
 };
