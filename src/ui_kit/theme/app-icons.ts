@@ -18,6 +18,7 @@ import {
   fingerPrint,
   gridOutline,
   imageOutline,
+  locateOutline,
   locationOutline,
   moonOutline,
   personCircle,
