@@ -52,6 +52,7 @@ import {
   restoreIdleTextMode,
   withoutTrailingLineBreaks,
 } from './input-state-steps';
+import { clearOption, selectCurrencyCode } from './option-actions';
 import { TextFieldLink } from './text-field-link';
 
 /** What the page or sheet that owns a controller does with its results. */
@@ -313,6 +314,16 @@ export class ChatInputController {
       b.chargeTimeKind = ChargeTimeKind.custom;
       b.chargeTimeClientUTCCustom = day.toUtc();
     });
+  }
+
+  /** Clears an option's field from its row's label (members: all when none is chosen). */
+  clearOption(option: ChargePanelAboveOption): void {
+    clearOption(this, option);
+  }
+
+  /** The charge's currency by code; `alwaysRemember` moves the code to the front of the recent ones. */
+  selectCurrencyCode(code: string | null | undefined, alwaysRemember = false): void {
+    selectCurrencyCode(this, code, alwaysRemember);
   }
 
   /** The calculator's result text and expression; a result that is no finite number stores no amount. */

@@ -131,3 +131,16 @@ export function idleExpenseState(): ChatInputStateData {
     chargeMembers: [],
   }) as ChatInputStateData;
 }
+
+/** The panel open on an expense charged now, without members, with the fields given. */
+export function workingChargeState(json: Record<string, unknown> = {}): ChatInputStateData {
+  return ChatInputStateData.fromJson({
+    inputBarKind: 'working',
+    inputBarIdleKind: 'text',
+    inputBarWorkingKind: 'charge',
+    chargeKind: 'expense',
+    ChargeTimeKind: 'now',
+    chargeMembers: [],
+    ...json,
+  }) as ChatInputStateData;
+}

@@ -14,7 +14,7 @@ import { ChatInputStateData } from '../../records/charge/chat-input-state-data';
 import type { ChatMessageChargeItem } from '../../records/chat/chat-message-charge-item';
 import { AppState } from '../../shell/startup/app-state';
 import { ChatInputController, type ChatInputOptions } from '../input/chat-input-controller';
-import { bookWith, recordingHost, rootWithGroups } from '../input/input-test-support';
+import { bookWith, recordingHost, rootWithGroups, workingChargeState } from '../input/input-test-support';
 import { doSubmitCharge, onSubmitTap, resetSubmitTaps } from './charge-submit';
 
 vi.mock('../../foundation/logging/logging', () => ({
@@ -24,16 +24,7 @@ vi.mock('../../foundation/logging/logging', () => ({
 }));
 vi.mock('./charge-animation', () => ({ showChargeAnimation: vi.fn() }));
 
-const REQUIRED = {
-  inputBarKind: 'working',
-  inputBarIdleKind: 'text',
-  inputBarWorkingKind: 'charge',
-  chargeKind: 'expense',
-  ChargeTimeKind: 'now',
-  chargeMembers: [],
-};
-const stateOf = (json: Record<string, unknown>) =>
-  ChatInputStateData.fromJson({ ...REQUIRED, ...json }) as ChatInputStateData;
+const stateOf = workingChargeState;
 
 let book: BookLocalData;
 let toasts: string[];

@@ -500,6 +500,15 @@ export const englishLabels = {
   bookCoverAnimations: '动画挂件',
   bookCoverMissing: '请选择一张图片背景或者纯色背景',
   bookInfoSaved: 'Account info saved.',
+  chargeOptionAll: 'all',
+  chargeOptionNone: 'none',
+  chargeDescClear: 'clear',
+  chargeDescConfirm: 'Confirm',
+  chargeDescHint: '输入备注',
+  // The toast prefixes stay Chinese in English too.
+  chargeOptionClearedPrefix: '清空了',
+  chargeOptionAllChosenPrefix: '全选了',
+  chargeOptionResetPrefix: '重置了',
   statisticsShowTable: 'Table',
   statisticsShowChart: 'Chart',
 };

@@ -10,12 +10,14 @@ import { registerVerifyCodeService } from '../../account/verify-code-service';
 import { HomeNavigationToken } from '../../books/book-service';
 import { registerBookDataService, registerBookService } from '../../books/book-services-setup';
 import { DateSelectSheetToken, KeyFeedbackToken } from '../../charge_entry/input/chat-input-ports';
+import { chargeMemberToggles } from '../../charge_entry/option-rows/member-choices';
 import { keyFeedback } from '../../charge_entry/panel/key-feedback';
 import { keyboardSlots } from '../../charge_entry/panel/keyboard-slot-views';
 import { roomChargeInput } from '../../charge_entry/panel/room-charge-input';
 import { textToChargeParsers } from '../../charge_entry/text-to-charge-parser';
 import { ListeningPromptToken } from '../../charge_entry/voice/listening-prompt-port';
 import { ChargeDetailSheetToken, ChargeEditSheetToken } from '../../chatroom/actions/message-action-ports';
+import { ChargeMemberTogglesToken } from '../../chatroom/bubble-builder/bubble-ports';
 import { showChargeDetailSheet } from '../../chatroom/charge-detail-openers';
 import { ChargeOptionStoreToken } from '../../chatroom/room-operations';
 import { ChatInputSlotToken } from '../../chatroom/room-page/room-slots';
@@ -247,6 +249,7 @@ export function serviceSteps(ports: PlatformPorts): readonly ServiceStep[] {
     { name: 'LoginPrivacy', run: () => void put(LoginPrivacyToken, loginPrivacy) },
     { name: 'SpeechRecorder', run: () => registerSpeechServices() },
     { name: 'KeyFeedback', run: () => void put(KeyFeedbackToken, keyFeedback) },
+    { name: 'ChargeMemberToggles', run: () => void put(ChargeMemberTogglesToken, chargeMemberToggles) },
     {
       name: 'ChargeInputSheets',
       // The input bar sheet loads with its first opening.

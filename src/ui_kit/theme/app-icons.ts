@@ -18,6 +18,7 @@ import {
   fingerPrint,
   gridOutline,
   imageOutline,
+  locateOutline,
   locationOutline,
   moonOutline,
   personCircle,
@@ -83,6 +84,8 @@ const ICONS_BY_CODE_POINT: ReadonlyMap<number, string> = new Map([
   [0xe402, ellipsisHorizontal],
   [0xe15f, chevronForward],
   [0xf68d, timeOutline],
+  // The location row's locate button.
+  [0xe418, locateOutline],
   // The chart sections' view toggle: to the table, to the chart.
   [58940, gridOutline],
   [57422, pieChartOutline],
