@@ -27,6 +27,8 @@ export interface ChargeCardRow {
   readonly bubbleBuilder: unknown;
   /** The card carries the message's menu (and its swipe actions). */
   readonly showMenu: boolean;
+  /** The card's pictures open on a tap; with the menu when not given. */
+  readonly tappable?: boolean;
   readonly onAction?: (message: ChatMessageItem, operation: OperationEnum) => void;
 }
 

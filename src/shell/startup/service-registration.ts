@@ -8,6 +8,7 @@ import { registerUserService } from '../../account/user-service-setup';
 import { registerVerifyCodeService } from '../../account/verify-code-service';
 import { HomeNavigationToken } from '../../books/book-service';
 import { registerBookDataService, registerBookService } from '../../books/book-services-setup';
+import { chargeRowCards } from '../../charge_entry/charge-row-card';
 import { DateSelectSheetToken, KeyFeedbackToken } from '../../charge_entry/input/chat-input-ports';
 import { keyFeedback } from '../../charge_entry/panel/key-feedback';
 import { keyboardSlots } from '../../charge_entry/panel/keyboard-slot-views';
@@ -15,6 +16,7 @@ import { roomChargeInput } from '../../charge_entry/panel/room-charge-input';
 import { textToChargeParsers } from '../../charge_entry/text-to-charge-parser';
 import { ListeningPromptToken } from '../../charge_entry/voice/listening-prompt-port';
 import { ChargeDetailSheetToken, ChargeEditSheetToken } from '../../chatroom/actions/message-action-ports';
+import { ChargeListCardsToken } from '../../chatroom/charge-detail/charge-detail-ports';
 import { showChargeDetailSheet } from '../../chatroom/charge-detail-openers';
 import { ChargeOptionStoreToken } from '../../chatroom/room-operations';
 import { ChatInputSlotToken } from '../../chatroom/room-page/room-slots';
@@ -213,6 +215,7 @@ export function serviceSteps(ports: PlatformPorts): readonly ServiceStep[] {
     { name: 'MediaUploader', run: () => void put(MediaUploaderToken, mediaUploader) },
     { name: 'ChargeMediaThumbnails', run: () => void put(ChargeMediaThumbnailsToken, ChargeMediaThumbnails) },
     { name: 'ChargeDetailSheet', run: () => void put(ChargeDetailSheetToken, { showChargeDetailSheet }) },
+    { name: 'ChargeListCards', run: () => void put(ChargeListCardsToken, chargeRowCards) },
     {
       name: 'MediaViewer',
       // The full-screen viewer is not built yet: a tap on a thumbnail opens nothing.

@@ -20,8 +20,6 @@ const awaitingRegistration: Readonly<Record<string, string>> = {
   ThemeListeners: 'the theme model (issue "Theme, text styles, toasts")',
   DevicePreview: 'the device-preview tool of development builds; normal runs never install it',
   ChargeMemberToggles: 'the charge input state and controller, which owns the charge members',
-  ChargeListCards:
-    'the charge card of the statistics lists and the message menu area (statistics controller, bubbles)',
 };
 
 /** Tokens that only builds with the store-screenshot tool register; a started build with it shows them. */
