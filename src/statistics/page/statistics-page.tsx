@@ -13,6 +13,7 @@ import type { IObservableValue } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { appLabels } from '../../foundation/labels/label-catalogues';
+import { errorLog } from '../../foundation/logging/logging';
 import { OperationEnum } from '../../shell/navigation/operation-enum';
 import { PlaceholderLine } from '../../shell/navigation/placeholder-page';
 import { CommonAppBar } from '../../ui_kit/page/common-app-bar';
@@ -27,6 +28,7 @@ import { type RefreshResult, toIndicatorResult } from '../../ui_kit/refresh/refr
 import { StatusView } from '../../ui_kit/refresh/status-view';
 import { appTextStyles, themeTextStyles } from '../../ui_kit/theme/text-styles';
 import { appVar, paletteVar } from '../../ui_kit/theme/theme-variables';
+import { SharedCostSplitView } from '../split/shared-cost-split-view';
 import { StatisticsHeaderPanel } from './statistics-header-panel';
 import styles from './statistics-page.module.css';
 import {
@@ -97,7 +99,20 @@ const TabBodies = observer(function TabBodies({ state }: { state: StatisticsPage
       {state.tabs.map((tab, index) =>
         state.shownTabs.has(index) ? (
           <div key={tab.name} hidden={index !== state.tabIndex} data-testid={`tab-body-${tab.name}`}>
-            <PlaceholderLine />
+            {tab === StatisticsTabBars.aaShare ? (
+              <SharedCostSplitView
+                controller={state.controller}
+                book={state.bookData}
+                onOpenFigure={
+                  state.inSheet
+                    ? undefined
+                    : (patch, options) =>
+                        void state.controller.openFilteredSheet(patch, options).catch(errorLog)
+                }
+              />
+            ) : (
+              <PlaceholderLine />
+            )}
           </div>
         ) : null,
       )}

@@ -3,14 +3,17 @@ import {
   archiveOutline,
   briefcaseOutline,
   cashOutline,
+  checkmarkCircle,
   chevronBack,
   chevronDown,
   chevronForward,
+  chevronForwardOutline,
   chevronUp,
   close,
   closeCircle,
   contrastOutline,
   downloadOutline,
+  ellipseOutline,
   ellipsisHorizontal,
   ellipsisHorizontalCircleOutline,
   eyeOffOutline,
@@ -25,6 +28,7 @@ import {
   searchOutline,
   storefrontOutline,
   sunnyOutline,
+  swapHorizontal,
   textOutline,
   thumbsUpOutline,
   timeOutline,
@@ -81,6 +85,11 @@ const ICONS_BY_CODE_POINT: ReadonlyMap<number, string> = new Map([
   [0xe402, ellipsisHorizontal],
   [0xe15f, chevronForward],
   [0xf68d, timeOutline],
+  // The split's mode marks (chosen, not chosen), its transfer arrow and its record-a-charge mark.
+  [0xe159, checkmarkCircle],
+  [0xef53, ellipseOutline],
+  [0xe09f, chevronForwardOutline],
+  [0xe050, swapHorizontal],
 ]);
 
 /** The ionicon drawing an icon-font code point; undefined for one not mapped. */
