@@ -28,6 +28,7 @@ import { type RefreshResult, toIndicatorResult } from '../../ui_kit/refresh/refr
 import { StatusView } from '../../ui_kit/refresh/status-view';
 import { appTextStyles, themeTextStyles } from '../../ui_kit/theme/text-styles';
 import { appVar, paletteVar } from '../../ui_kit/theme/theme-variables';
+import { ChartsTab } from '../charts/charts-tab';
 import { SharedCostSplitView } from '../split/shared-cost-split-view';
 import { StatisticsHeaderPanel } from './statistics-header-panel';
 import styles from './statistics-page.module.css';
@@ -99,7 +100,9 @@ const TabBodies = observer(function TabBodies({ state }: { state: StatisticsPage
       {state.tabs.map((tab, index) =>
         state.shownTabs.has(index) ? (
           <div key={tab.name} hidden={index !== state.tabIndex} data-testid={`tab-body-${tab.name}`}>
-            {tab === StatisticsTabBars.aaShare ? (
+            {tab === StatisticsTabBars.charts ? (
+              <ChartsTab controller={state.controller} />
+            ) : tab === StatisticsTabBars.aaShare ? (
               <SharedCostSplitView
                 controller={state.controller}
                 book={state.bookData}

@@ -19,11 +19,13 @@ import {
   eyeOffOutline,
   eyeOutline,
   fingerPrint,
+  gridOutline,
   imageOutline,
   locationOutline,
   moonOutline,
   personCircle,
   personCircleOutline,
+  pieChartOutline,
   search,
   searchOutline,
   storefrontOutline,
@@ -90,6 +92,9 @@ const ICONS_BY_CODE_POINT: ReadonlyMap<number, string> = new Map([
   [0xef53, ellipseOutline],
   [0xe09f, chevronForwardOutline],
   [0xe050, swapHorizontal],
+  // The chart sections' view toggle: to the table, to the chart.
+  [58940, gridOutline],
+  [57422, pieChartOutline],
 ]);
 
 /** The ionicon drawing an icon-font code point; undefined for one not mapped. */
