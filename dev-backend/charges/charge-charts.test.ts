@@ -56,6 +56,19 @@ describe('charge charts', () => {
     ]);
   });
 
+  it('splits a charge to the cent, the left-over cent to the lowest memId', async () => {
+    const { ming } = await f.loginAll();
+    const day = '2023/05/20 12:00:00';
+    await postCharge(f, ming, { familyId: HOME, memId: A }, { money: 100, memIds: [C, B, A], itemDate: day });
+    const charts = (await chargeCharts(f, ming, { ...MAY, timeZone: 8 })).envelope?.data;
+    const [lowest, ...others] = [A, B, C].sort((a, b) => a - b);
+    expect(byMember(charts?.byMemberOutList)).toEqual({
+      [lowest]: 33.34,
+      [others[0]]: 33.33,
+      [others[1]]: 33.33,
+    });
+  });
+
   it('names day rows by day, month or year by the span, and cuts days at the asked zone', async () => {
     const { ming } = await f.loginAll();
     const book = { familyId: HOME, memId: A };

@@ -48,10 +48,21 @@ const whole = (key: string | number, naming: Record<string, unknown>, c: Charge)
   { key, naming, money: c.money },
 ];
 
+/**
+ * A charge's whole cents among its related members, the cents left over one each to the lowest memIds,
+ * so every member list adds up to its charges.
+ */
 function memberShares(c: Charge): Share[] {
-  const related = relatedMembers(c);
+  const related = [...relatedMembers(c)].sort((a, b) => a - b);
   if (related.length === 0) return whole(0, { memId: 0 }, c);
-  return related.map((memId) => ({ key: memId, naming: { memId }, money: c.money / related.length }));
+  const total = Math.round(c.money * 100);
+  const each = Math.floor(total / related.length);
+  const left = total - each * related.length;
+  return related.map((memId, i) => ({
+    key: memId,
+    naming: { memId },
+    money: (each + (i < left ? 1 : 0)) / 100,
+  }));
 }
 
 const categoryRow: Layout = (t, ratio) => ({

@@ -10,19 +10,26 @@ const ALL = { familyId: BOOK, dateRangeType: 0, dateRange: '' };
 
 type Rows = Record<string, ChartRow[]>;
 
-/** Each member's payer-receiver balance, as the shared-cost split works it out of the chart lists. */
+/** Each member's payer-receiver balance in cents, as the shared-cost split works it out of the chart lists. */
 function payFirstBalances(charts: Rows, memIds: number[]) {
   const row = (list: string, memId: number) => charts[list]?.find((r) => (r.memId ?? 0) === memId);
   const money = (list: string, memId: number) => row(list, memId)?.totalMoney ?? 0;
   const n = memIds.length;
+  const cents = (value: number) => Math.round(value * 100);
+  // A no-member row goes in whole cents, the cents left over one each to the first members.
+  const share = (list: string, i: number) => {
+    const total = cents(money(list, 0));
+    const each = Math.floor(total / n);
+    return each + (i < total - each * n ? 1 : 0);
+  };
   return memIds.map(
-    (m) =>
-      money('byCashierOutList', m) +
-      money('byMemberByCashierInList', m) +
-      money('byMemberByCashierInList', 0) / n -
-      (money('byCashierInList', m) +
-        money('byMemberByCashierOutList', m) +
-        money('byMemberByCashierOutList', 0) / n),
+    (m, i) =>
+      cents(money('byCashierOutList', m)) +
+      cents(money('byMemberByCashierInList', m)) +
+      share('byMemberByCashierInList', i) -
+      (cents(money('byCashierInList', m)) +
+        cents(money('byMemberByCashierOutList', m)) +
+        share('byMemberByCashierOutList', i)),
   );
 }
 
@@ -49,9 +56,7 @@ describe('the seed book 家庭账本', () => {
     expect(items.filter((m) => m.loadData.accountingItem.imageKeyList.length > 0)).toHaveLength(3);
 
     const charts = (await chargeCharts(f, li, { ...ALL, timeZone: 8 })).envelope?.data as unknown as Rows;
-    for (const balance of [payFirstBalances(charts, members).reduce((s, b) => s + b, 0)]) {
-      expect(Math.abs(balance)).toBeLessThan(0.01 * members.length);
-    }
+    expect(payFirstBalances(charts, members).reduce((s, b) => s + b, 0)).toBe(0);
     expect((charts.byCurrencyOutList ?? []).map((r) => r.field).sort()).toEqual(['', 'HKD']);
     for (const [key, rows] of Object.entries(charts)) {
       if (key.endsWith('OutList')) expect(rows.length, key).toBeGreaterThanOrEqual(2);

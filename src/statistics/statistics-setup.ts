@@ -11,8 +11,8 @@ export function registerStatisticsServices(): void {
   put(StatisticsBarViewsToken, statisticsBarViews);
   put(BookStatisticsStoreToken, new BookStatisticsSaver());
   put(StatisticsSheetOpenerToken, {
-    showStatisticsSheet: async (time, familyId, filter) =>
-      (await import('./page/statistics-sheet')).showStatisticsSheet(time, familyId, filter),
+    showStatisticsSheet: async (time, familyId, filter, options) =>
+      (await import('./page/statistics-sheet')).showStatisticsSheet(time, familyId, filter, options),
   });
   put(ChargeFilterSheetToken, {
     showChargeFilterSheet: async (bookData, filter) =>

@@ -4,9 +4,10 @@ import type { XDateTime } from '../../foundation/time/x-date-time';
 import type { FamilyResponseMember } from '../../records/book/book-member';
 import type { ChatMessageItem } from '../../records/chat/chat-message-item';
 import type { MessageBook } from '../../records/chat/message-book';
-import type { ChargeKind } from '../../records/enumerations';
+import type { ChargeKind, StatisticsRangeType } from '../../records/enumerations';
 import type { StatisticsFilterData } from '../../records/statistics/statistics-filter-data';
 import type { OperationEnum } from '../../shell/navigation/operation-enum';
+import type { ChatRoomController } from '../chat-room-controller';
 
 // What the charge detail page and the charge list rows ask of other areas; each registers its part.
 
@@ -27,6 +28,8 @@ export interface ChargeCardRow {
   readonly bubbleBuilder: unknown;
   /** The card carries the message's menu (and its swipe actions). */
   readonly showMenu: boolean;
+  /** The card's pictures open on a tap; with the menu when not given. */
+  readonly tappable?: boolean;
   readonly onAction?: (message: ChatMessageItem, operation: OperationEnum) => void;
 }
 
@@ -46,6 +49,14 @@ export interface StatisticsSheetOpener {
     time: XDateTime | undefined,
     familyId: number | null,
     filter: StatisticsFilterData,
+    options?: StatisticsSheetChoices,
   ): Promise<unknown>;
+}
+
+/** The period the sheet shows, where it is not the default month of `time`, and the book's room. */
+export interface StatisticsSheetChoices {
+  readonly rangeType?: StatisticsRangeType | null;
+  readonly dateRangeLabel?: string | null;
+  readonly roomController?: ChatRoomController | null;
 }
 export const StatisticsSheetOpenerToken = new ServiceToken<StatisticsSheetOpener>('StatisticsSheetOpener');

@@ -51,6 +51,7 @@ function rowCard(props: ChargeListRowProps): ReactNode {
     bookData: props.host.bookData,
     bubbleBuilder: props.bubbleBuilder,
     showMenu: props.showMenu,
+    tappable: props.showMenu || props.tapToView,
     onAction: props.onAction,
   };
   const card = cards?.chargeCard(row) ?? null;

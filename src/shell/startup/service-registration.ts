@@ -9,6 +9,7 @@ import { registerUserService } from '../../account/user-service-setup';
 import { registerVerifyCodeService } from '../../account/verify-code-service';
 import { HomeNavigationToken } from '../../books/book-service';
 import { registerBookDataService, registerBookService } from '../../books/book-services-setup';
+import { chargeRowCards } from '../../charge_entry/charge-row-card';
 import { DateSelectSheetToken, KeyFeedbackToken } from '../../charge_entry/input/chat-input-ports';
 import { chargeMemberToggles } from '../../charge_entry/option-rows/member-choices';
 import { keyFeedback } from '../../charge_entry/panel/key-feedback';
@@ -18,6 +19,7 @@ import { textToChargeParsers } from '../../charge_entry/text-to-charge-parser';
 import { ListeningPromptToken } from '../../charge_entry/voice/listening-prompt-port';
 import { ChargeDetailSheetToken, ChargeEditSheetToken } from '../../chatroom/actions/message-action-ports';
 import { ChargeMemberTogglesToken } from '../../chatroom/bubble-builder/bubble-ports';
+import { ChargeListCardsToken } from '../../chatroom/charge-detail/charge-detail-ports';
 import { showChargeDetailSheet } from '../../chatroom/charge-detail-openers';
 import { ChargeOptionStoreToken } from '../../chatroom/room-operations';
 import { ChatInputSlotToken } from '../../chatroom/room-page/room-slots';
@@ -231,6 +233,7 @@ export function serviceSteps(ports: PlatformPorts): readonly ServiceStep[] {
     { name: 'MediaUploader', run: () => void put(MediaUploaderToken, mediaUploader) },
     { name: 'ChargeMediaThumbnails', run: () => void put(ChargeMediaThumbnailsToken, ChargeMediaThumbnails) },
     { name: 'ChargeDetailSheet', run: () => void put(ChargeDetailSheetToken, { showChargeDetailSheet }) },
+    { name: 'ChargeListCards', run: () => void put(ChargeListCardsToken, chargeRowCards) },
     {
       name: 'MediaViewer',
       // The full-screen viewer is not built yet: a tap on a thumbnail opens nothing.

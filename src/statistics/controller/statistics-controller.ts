@@ -2,10 +2,11 @@ import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { Subject, type Subscription } from 'rxjs';
 import { BookService } from '../../books/book-service';
 import type { DateSelectTabName } from '../../charge_entry/input/chat-input-ports';
+import { StatisticsSheetOpenerToken } from '../../chatroom/charge-detail/charge-detail-ports';
 import { newMessageGuid } from '../../chatroom/message-utilities';
 import { EventBus, XEvent } from '../../foundation/event-bus';
 import { usesChineseTranslations } from '../../foundation/labels/translation-tables';
-import { debugLog, warnLog } from '../../foundation/logging/logging';
+import { debugLog, errorLog, warnLog } from '../../foundation/logging/logging';
 import { find, tryFind } from '../../foundation/registry';
 import { parseDateTime } from '../../foundation/time/date-time-parse';
 import { DateRange } from '../../foundation/time/date-time-utils';
@@ -161,6 +162,7 @@ export class StatisticsController {
       stepPrevious: false,
       stepNext: false,
       addChargeFromStatistics: false,
+      openFilteredSheet: false,
     });
     const bus = EventBus.instance;
     this.subscriptions = [
@@ -364,6 +366,24 @@ export class StatisticsController {
    * Opens the book's input bar for a new charge prefilled with the item. A submitted charge reloads
    * the view once the server has accepted it.
    */
+  /**
+   * The charges behind a figure in a statistics sheet: the patch over the page's filter, for the given
+   * range, day and label, or the page's own.
+   */
+  async openFilteredSheet(
+    patch: StatisticsFilterData,
+    options: { rangeType?: StatisticsRangeType; currentDate?: XDateTime; dateRangeLabel?: string } = {},
+  ): Promise<void> {
+    const merged = mergeStatisticsFilter(patch, this.filter);
+    const sheets = tryFind(StatisticsSheetOpenerToken);
+    if (!sheets) warnLog('openFilteredSheet: no statistics sheet is registered');
+    await sheets?.showStatisticsSheet(options.currentDate ?? this.currentDate, this.familyId, merged, {
+      rangeType: options.rangeType ?? this.rangeType,
+      dateRangeLabel: options.dateRangeLabel ?? this.periodLabel,
+      roomController: this.roomController ?? null,
+    });
+  }
+
   async addChargeFromStatistics(chargeItem: ChatMessageChargeItem): Promise<ChargeEntryResult | null> {
     const guid = newMessageGuid();
     const message = ChatMessageItem.create(this.familyId, guid, {
@@ -504,4 +524,16 @@ export class StatisticsController {
     }
     this.lastOperation.next(OperationEnum.delete);
   }
+}
+
+/** The patch's conditions over the current filter's others; a merge that does not decode gives the patch. */
+export function mergeStatisticsFilter(
+  patch: StatisticsFilterData,
+  current: StatisticsFilterData | null | undefined,
+): StatisticsFilterData {
+  if (!current) return patch;
+  const merged = patch.mergeWith(current);
+  // mergeWith answers the patch itself only when the merged map did not decode.
+  if (merged === patch) errorLog(`mergeStatisticsFilter: the merged filter does not decode: ${current}`);
+  return merged;
 }

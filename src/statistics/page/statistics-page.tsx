@@ -13,6 +13,7 @@ import type { IObservableValue } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { appLabels } from '../../foundation/labels/label-catalogues';
+import { errorLog } from '../../foundation/logging/logging';
 import { OperationEnum } from '../../shell/navigation/operation-enum';
 import { PlaceholderLine } from '../../shell/navigation/placeholder-page';
 import { CommonAppBar } from '../../ui_kit/page/common-app-bar';
@@ -28,6 +29,7 @@ import { StatusView } from '../../ui_kit/refresh/status-view';
 import { appTextStyles, themeTextStyles } from '../../ui_kit/theme/text-styles';
 import { appVar, paletteVar } from '../../ui_kit/theme/theme-variables';
 import { ChartsTab } from '../charts/charts-tab';
+import { SharedCostSplitView } from '../split/shared-cost-split-view';
 import { StatisticsHeaderPanel } from './statistics-header-panel';
 import styles from './statistics-page.module.css';
 import {
@@ -100,6 +102,17 @@ const TabBodies = observer(function TabBodies({ state }: { state: StatisticsPage
           <div key={tab.name} hidden={index !== state.tabIndex} data-testid={`tab-body-${tab.name}`}>
             {tab === StatisticsTabBars.charts ? (
               <ChartsTab controller={state.controller} />
+            ) : tab === StatisticsTabBars.aaShare ? (
+              <SharedCostSplitView
+                controller={state.controller}
+                book={state.bookData}
+                onOpenFigure={
+                  state.inSheet
+                    ? undefined
+                    : (patch, options) =>
+                        void state.controller.openFilteredSheet(patch, options).catch(errorLog)
+                }
+              />
             ) : (
               <PlaceholderLine />
             )}
