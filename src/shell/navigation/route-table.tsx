@@ -61,6 +61,12 @@ const IdentityCheckPage = lazy(() =>
 const MemberEditPage = lazy(() =>
   import('../../books/members/member-edit-page').then((m) => ({ default: m.MemberEditPage })),
 );
+const JoinBookPage = lazy(() =>
+  import('../../books/joining/join-book-page').then((m) => ({ default: m.JoinBookPage })),
+);
+const ChooseRolePage = lazy(() =>
+  import('../../books/joining/choose-role-page').then((m) => ({ default: m.ChooseRolePage })),
+);
 
 const BookSortPage = lazy(() =>
   import('../../books/sort/book-sort-page').then((m) => ({ default: m.BookSortPage })),
@@ -118,6 +124,8 @@ const pageOf: Readonly<Record<string, (title: string) => ReactElement>> = {
   '/chatroom/settings/category_sort': () => <CategorySortPage />,
   '/chatroom/settings/edit_category': () => <SubCategoryEditPage />,
   '/chatroom/settings/new_category': () => <MainCategoryEditPage />,
+  '/family/add_join': () => <JoinBookPage />,
+  '/family/chooseRole': () => <ChooseRolePage />,
 };
 
 function placeholder(title: string): ReactElement {
