@@ -6,7 +6,7 @@ import {
   SEED_PHONES,
   type TestSession,
 } from '../dev-backend/test-client';
-import { launchBrowser } from './browser';
+import { launchBrowser, transitionsSettled } from './browser';
 import { prepareScreenshots, shoot } from './charge-detail-support';
 import { openSignedInHome } from './signed-in-start';
 
@@ -41,16 +41,6 @@ async function bookNames(session: TestSession): Promise<string[]> {
   return (reply.envelope?.data ?? []).map((b) => b.familyName);
 }
 
-/** Waits until page and sheet transitions have finished, so a screenshot shows them at rest. */
-async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() => {
-    const running = (root: Document | ShadowRoot) =>
-      root.getAnimations().some((a) => a.playState === 'running');
-    const modals = [...document.querySelectorAll('ion-modal')].map((m) => m.shadowRoot);
-    return !running(document) && !modals.some((root) => root && running(root));
-  });
-}
-
 const topPage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
 
 test('as 王小明: joins 东京旅行 by its manager’s phone and code under a new name, never showing them in the address', async () => {
@@ -81,7 +71,7 @@ test('as 王小明: joins 东京旅行 by its manager’s phone and code under a
     .poll(async () => (await server.control.codes()).length, { timeout: 10_000 })
     .toBe(codesBefore + 1);
   await join.getByTestId('join-code').locator('input').fill(DEV_VERIFY_CODE);
-  await settled(page);
+  await transitionsSettled(page);
   await shoot(page, 'join-book-zh');
   await join.getByTestId('join-next').click();
 
@@ -95,7 +85,7 @@ test('as 王小明: joins 东京旅行 by its manager’s phone and code under a
   await choose.getByTestId('role-submit').click();
   await page.getByText('小红已存在于列表中').first().waitFor();
   await choose.getByTestId('role-name').locator('input').fill('小明');
-  await settled(page);
+  await transitionsSettled(page);
   await shoot(page, 'choose-role-zh');
   await choose.getByTestId('role-submit').click();
 
@@ -124,7 +114,7 @@ test('the join entry and page read in English', async () => {
   await page.waitForURL((url) => url.pathname === '/family/add_join');
   await topPage(page).getByText("Creator's Phone").waitFor();
   await topPage(page).getByTestId('join-next').getByText('Next').waitFor();
-  await settled(page);
+  await transitionsSettled(page);
   await shoot(page, 'join-book-en');
 });
 
@@ -137,7 +127,7 @@ test('as 张小刚: the start shows the pending invitation, and agreeing brings 
   const dialog = page.getByTestId('PendingInvitationDialog');
   await dialog.getByText('待处理的帐本加入邀请').waitFor({ timeout: 20_000 });
   await dialog.getByText('邀请你加入帐本“我们的家”').waitFor();
-  await settled(page);
+  await transitionsSettled(page);
   await shoot(page, 'pending-invitations-zh');
   await dialog.getByRole('button', { name: '拒绝' }).click();
   expect(await dialog.getByRole('button', { name: '拒绝' }).getAttribute('aria-pressed')).toBe('true');

@@ -497,6 +497,8 @@ const allLabelKeys = [
   'pendingInvitationsTitle',
   'pendingAgree',
   'pendingRefuse',
+  'statisticsShowTable',
+  'statisticsShowChart',
 ];
 
 async function freshLabels() {

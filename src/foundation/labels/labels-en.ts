@@ -511,6 +511,8 @@ export const englishLabels = {
   pendingInvitationsTitle: '待处理的帐本加入邀请',
   pendingAgree: 'Agree',
   pendingRefuse: 'Refuse',
+  statisticsShowTable: 'Table',
+  statisticsShowChart: 'Chart',
 };
 
 export type LabelKey = keyof typeof englishLabels;

@@ -506,4 +506,6 @@ export const chineseLabels: LabelTexts = {
   pendingInvitationsTitle: '待处理的帐本加入邀请',
   pendingAgree: '同意',
   pendingRefuse: '拒绝',
+  statisticsShowTable: '表',
+  statisticsShowChart: '图',
 };

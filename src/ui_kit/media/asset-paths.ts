@@ -69,6 +69,7 @@ const DRAWN_AS_SVG: ReadonlySet<string> = new Set([
   'assets/images/uncheck1.png',
   'assets/images/add1.png',
   'assets/images/add2.png',
+  'assets/charge_icons/money_bag.png',
   'assets/images/invitation.png',
 ]);
 
