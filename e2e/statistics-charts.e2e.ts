@@ -44,7 +44,7 @@ async function openYearCharts(page: Page): Promise<ChartLists> {
     `/chatroom?familyId=${FAMILY_BOOK}`,
   );
   await page.waitForURL((url) => url.pathname === '/chatroom');
-  await page.getByTestId('statistics-bar').click();
+  await page.getByTestId('chat-room').getByTestId('statistics-bar').click();
   await page.waitForURL((url) => url.pathname === '/chatroom/statistics');
   await page.getByTestId('tab-charts').click();
   await page.getByTestId('charts-tab').waitFor();

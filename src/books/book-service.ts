@@ -20,6 +20,13 @@ import { backToHome } from '../shell/navigation/navigation';
 import { AppLifeStage } from '../shell/startup/app-life-stage';
 import { showSuccessToast, showToast } from '../ui_kit/dialogs/toasts';
 import { BookDataService } from './book-data-service';
+import {
+  type InvitationViews,
+  inviteMemberInApp,
+  sendMemberInvite,
+  shareInviteLink,
+} from './invitations/invitation-flow';
+import { type PendingInvitationDialog, processMyInvitingMessage } from './invitations/pending-invitations';
 
 /** The server's answer to a detail request for a book the user no longer has. */
 const BOOK_GONE_MESSAGE = 'familyId不正确';
@@ -353,5 +360,54 @@ export class BookService implements BookDataLookup {
       await this.loadRemoteFamilies(true);
     }
     return reply;
+  }
+
+  /**
+   * Invites a phone into the book in the app, for the member's place or as a new member (null); an
+   * invitee the app cannot reach gets a shared link. True when sent or shared.
+   */
+  inviteMemberInApp(
+    familyId: number,
+    member: FamilyResponseMember | null | undefined,
+    bookDetail?: FamilyResponseDetail | null,
+    views?: InvitationViews,
+  ): Promise<boolean | null> {
+    return inviteMemberInApp(this, familyId, member, bookDetail, views);
+  }
+
+  /** Posts an invitation; on success the invite-sent dialog is shown and closed first. */
+  sendMemberInvite(
+    masterMemId: number,
+    targetMemId: number | null,
+    phone: string,
+    message: string,
+    views?: InvitationViews,
+  ): Promise<ApiResponse> {
+    return sendMemberInvite(masterMemId, targetMemId, phone, message, views);
+  }
+
+  /** Shares the book's invitation link; `linkGenerated` tells the sheet the link was asked for. */
+  shareInviteLink(
+    member: FamilyResponseMember | null | undefined,
+    linkGenerated: boolean,
+    inviteCode: string,
+    detail: FamilyResponseDetail | null | undefined,
+  ): Promise<boolean | null> {
+    return shareInviteLink(member, linkGenerated, inviteCode, detail);
+  }
+
+  /** Applies to join a book by its manager's phone, the code sent there, its full name and a member name. */
+  applyToJoinBook(
+    creatorPhone: string,
+    validateCode: string,
+    familyName: string,
+    memberName: string,
+  ): Promise<ApiResponse> {
+    return find(BookApi).applyToJoin(this.userId, creatorPhone, validateCode, familyName, memberName);
+  }
+
+  /** Lets the user answer the invitations waiting for them; true when answers were sent. */
+  processMyInvitingMessage(dialog?: PendingInvitationDialog): Promise<boolean> {
+    return processMyInvitingMessage(this, dialog);
   }
 }

@@ -2,6 +2,7 @@ import { BookSessionResetToken } from '../account/logout';
 import { BookPictureViewsToken } from '../chatroom/charge-detail/charge-detail-ports';
 import { find, put } from '../foundation/registry';
 import { BookDataLookupToken } from '../records/chat/message-book';
+import { PendingInvitationsToken } from '../shell/chat-data/message-loading';
 import { bookPictureViews } from './avatars/book-picture-views';
 import { BookDataService } from './book-data-service';
 import { BookService } from './book-service';
@@ -20,5 +21,6 @@ export function registerBookService(): BookService {
   put(BookDataLookupToken, service);
   put(BookSessionResetToken, service);
   put(BookPictureViewsToken, bookPictureViews);
+  put(PendingInvitationsToken, service);
   return service;
 }

@@ -171,10 +171,10 @@ export class BookApi {
     );
   }
 
-  /** Invites the phone's owner to take the place of the member `target`. */
+  /** Invites the phone's owner to take the place of the member `target`, or to join as a new one (null). */
   inviteMember(
     master: number,
-    target: number,
+    target: number | null,
     phone: string,
     inviteMsg: string | null,
   ): Promise<ApiResponse> {

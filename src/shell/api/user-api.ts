@@ -99,12 +99,12 @@ export class UserApi implements UserSessionApi, UserLoginApi {
     return httpPost('/user/unregister', { validateCode });
   }
 
-  /** The code that lets someone take the place of member `targetMemId` in the book. */
+  /** The code that lets someone take the place of member `targetMemId` (null: join as a new one) in the book. */
   fetchInviteCode(
     userId: number,
     familyId: number,
     masterMemId: number,
-    targetMemId: number,
+    targetMemId: number | null,
   ): Promise<ApiResponse<UserResponseInviteCode>> {
     return httpPost(
       '/user/inviteCode',

@@ -66,6 +66,12 @@ const IdentityCheckPage = lazy(() =>
 const MemberEditPage = lazy(() =>
   import('../../books/members/member-edit-page').then((m) => ({ default: m.MemberEditPage })),
 );
+const JoinBookPage = lazy(() =>
+  import('../../books/joining/join-book-page').then((m) => ({ default: m.JoinBookPage })),
+);
+const ChooseRolePage = lazy(() =>
+  import('../../books/joining/choose-role-page').then((m) => ({ default: m.ChooseRolePage })),
+);
 
 const ContactPage = lazy(() =>
   import('../../account/settings/about/contact-page').then((m) => ({ default: m.ContactPage })),
@@ -133,6 +139,8 @@ const pageOf: Readonly<Record<string, (title: string) => ReactElement>> = {
   '/chatroom/settings/category_sort': () => <CategorySortPage />,
   '/chatroom/settings/edit_category': () => <SubCategoryEditPage />,
   '/chatroom/settings/new_category': () => <MainCategoryEditPage />,
+  '/family/add_join': () => <JoinBookPage />,
+  '/family/chooseRole': () => <ChooseRolePage />,
   '/setting/contact': () => <ContactPage />,
   '/setting/download': () => <DownloadPage />,
   '/setting/test_scroll_page': () => <ScrollTestPage />,
