@@ -20,6 +20,7 @@ import { backToHome } from '../shell/navigation/navigation';
 import { AppLifeStage } from '../shell/startup/app-life-stage';
 import { showSuccessToast, showToast } from '../ui_kit/dialogs/toasts';
 import { BookDataService } from './book-data-service';
+import { chooseNewManager, deleteBookRequest, transferBookRequest } from './settings/book-handover';
 
 /** The server's answer to a detail request for a book the user no longer has. */
 const BOOK_GONE_MESSAGE = 'familyId不正确';
@@ -353,5 +354,24 @@ export class BookService implements BookDataLookup {
       await this.loadRemoteFamilies(true);
     }
     return reply;
+  }
+  /** The chooser over the members that may take the book over; the chosen member, or none. */
+  chooseNewManager(familyId: number, currentMemId?: number): Promise<FamilyResponseMember | undefined> {
+    return chooseNewManager(this, familyId, currentMemId);
+  }
+
+  /** Hands the book to the member (its memId); true once the server took it and the list reloaded. */
+  transferBook(
+    familyId: number,
+    newManagerMemId: number,
+    phone: string,
+    verifyCode: string,
+  ): Promise<boolean> {
+    return transferBookRequest(this, familyId, newManagerMemId, phone, verifyCode);
+  }
+
+  /** Dissolves the book; true once the server took it and the list reloaded. */
+  deleteBook(familyId: number, phone: string, verifyCode: string): Promise<boolean> {
+    return deleteBookRequest(this, familyId, phone, verifyCode);
   }
 }

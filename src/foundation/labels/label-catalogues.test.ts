@@ -464,6 +464,13 @@ const allLabelKeys = [
   'bookCoverAnimations',
   'bookCoverMissing',
   'bookInfoSaved',
+  'chooseMemberTitle',
+  'noMemberToTransfer',
+  'newBookManager',
+  'chooseNewManagerHint',
+  'bookTransferNotice',
+  'bookTransferSuccess',
+  'bookDeleteSuccess',
 ];
 
 async function freshLabels() {

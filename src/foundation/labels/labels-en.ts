@@ -478,6 +478,14 @@ export const englishLabels = {
   bookCoverAnimations: '动画挂件',
   bookCoverMissing: '请选择一张图片背景或者纯色背景',
   bookInfoSaved: 'Account info saved.',
+  chooseMemberTitle: 'Choose member',
+  noMemberToTransfer: 'No member can take over the book.',
+  newBookManager: 'New account owner',
+  chooseNewManagerHint: 'Please choose the new account owner',
+  bookTransferNotice:
+    'Note:\n1. You can only transfer the book to another user who joined it.\n2. After the transfer you lose the management rights of the book.\n3. You stay in the book as an ordinary member.\n4. To leave the book, exit it yourself after the transfer.',
+  bookTransferSuccess: 'Account book transferred.',
+  bookDeleteSuccess: 'Delete account success.',
 };
 
 export type LabelKey = keyof typeof englishLabels;

@@ -473,4 +473,12 @@ export const chineseLabels: LabelTexts = {
   bookCoverAnimations: '动画挂件',
   bookCoverMissing: '请选择一张图片背景或者纯色背景',
   bookInfoSaved: '保存账本信息成功',
+  chooseMemberTitle: '选择成员',
+  noMemberToTransfer: '没有可供转让的成员',
+  newBookManager: '新的账本管理员',
+  chooseNewManagerHint: '请选择新的账本管理员',
+  bookTransferNotice:
+    '注意：\n1、你仅可将账本转让给加入账本的其他用户。\n2、转让后你将失去该账本的管理权限。\n3、你将以普通成员的身份继续保留在账本内。\n4、如需离开本账本，可在转让后再手动退出账本。',
+  bookTransferSuccess: '转让账本成功',
+  bookDeleteSuccess: '删除账本成功！',
 };

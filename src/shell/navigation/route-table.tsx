@@ -62,6 +62,12 @@ const MemberEditPage = lazy(() =>
   import('../../books/members/member-edit-page').then((m) => ({ default: m.MemberEditPage })),
 );
 
+const BookTransferPage = lazy(() =>
+  import('../../books/settings/book-transfer-page').then((m) => ({ default: m.BookTransferPage })),
+);
+const BookDeletePage = lazy(() =>
+  import('../../books/settings/book-delete-page').then((m) => ({ default: m.BookDeletePage })),
+);
 const BookSortPage = lazy(() =>
   import('../../books/sort/book-sort-page').then((m) => ({ default: m.BookSortPage })),
 );
@@ -118,6 +124,8 @@ const pageOf: Readonly<Record<string, (title: string) => ReactElement>> = {
   '/chatroom/settings/category_sort': () => <CategorySortPage />,
   '/chatroom/settings/edit_category': () => <SubCategoryEditPage />,
   '/chatroom/settings/new_category': () => <MainCategoryEditPage />,
+  '/family/transfer': () => <BookTransferPage />,
+  '/family/delete': () => <BookDeletePage />,
 };
 
 function placeholder(title: string): ReactElement {
