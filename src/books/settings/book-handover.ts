@@ -4,7 +4,7 @@ import { find } from '../../foundation/registry';
 import type { FamilyResponseMember } from '../../records/book/book-member';
 import { showPlainToast } from '../../shell/api/api-conventions';
 import { BookApi } from '../../shell/api/book-api';
-import { markBookDeparted } from '../../shell/live/departed-books';
+import { markBookDeparted, unmarkBookDeparted } from '../../shell/live/departed-books';
 import { backToHome } from '../../shell/navigation/navigation';
 import { isPhoneNumber } from '../../ui_kit/inputs/input-rules';
 import type { BookService } from '../book-service';
@@ -69,9 +69,12 @@ export async function deleteBookRequest(
   phone: string,
   verifyCode: string,
 ): Promise<boolean> {
-  const reply = await find(BookApi).deleteBook(familyId, phone, verifyCode);
-  if (!reply.success) return false;
   markBookDeparted(familyId);
+  const reply = await find(BookApi).deleteBook(familyId, phone, verifyCode);
+  if (!reply.success) {
+    unmarkBookDeparted(familyId);
+    return false;
+  }
   showPlainToast(appLabels().bookDeleteSuccess);
   await books.loadRemoteFamilies(true);
   return true;
