@@ -65,8 +65,13 @@ test('李小红 hands "东京旅行" to 小刚: chooser, code, success and home'
   await body.getByText('下一步', { exact: true }).click();
   await page.getByText('请输入正确的手机号').first().waitFor();
   await fillPhoneAndCode(page, HONG_PHONE, '11');
+  // A 3-digit code: the code field's own message.
+  await body.getByPlaceholder('请输入管理员手机验证码').fill('123');
   await body.getByText('下一步', { exact: true }).click();
-  await page.getByText('请选择新的账本管理员').last().waitFor();
+  await page.getByText('输入文字太短，需不小于4').waitFor();
+  await body.getByPlaceholder('请输入管理员手机验证码').fill(DEV_VERIFY_CODE);
+  await body.getByText('下一步', { exact: true }).click();
+  await page.getByText('请选择新的账本管理员').last().waitFor({ state: 'attached' });
   expect(await server.control.records('/api/family/transfer')).toEqual([]);
 
   await body.getByTestId('new-manager').click();
