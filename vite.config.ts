@@ -1,5 +1,6 @@
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import { readSetting, type SettingName, settingDefaults } from './config/defaults.ts';
 
 // Settings reach the app as compile-time constants; nothing else of the build environment does.
@@ -7,9 +8,29 @@ const define: Record<string, string> = {};
 for (const name of Object.keys(settingDefaults) as SettingName[]) {
   define[`import.meta.env.${name}`] = JSON.stringify(readSetting(name, process.env));
 }
+const packageJson = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
+  version: string;
+};
+define['import.meta.env.PENDLOW_APP_VERSION'] = JSON.stringify(packageJson.version);
+
+/** Writes the time of this build (or development server start) where the about page reads it. */
+function buildTimestamp(): Plugin {
+  return {
+    name: 'pendlow-build-timestamp',
+    buildStart() {
+      const folder = new URL('./public/assets/', import.meta.url);
+      mkdirSync(folder, { recursive: true });
+      const stamp = new Date()
+        .toISOString()
+        .replace('T', ' ')
+        .replace(/\.\d+Z$/, ' UTC');
+      writeFileSync(new URL('build_timestamp.txt', folder), stamp);
+    },
+  };
+}
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), buildTimestamp()],
   define,
   server: { host: '127.0.0.1', port: Number(process.env.PENDLOW_WEB_PORT ?? 5173), strictPort: false },
   preview: { host: '127.0.0.1' },

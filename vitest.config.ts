@@ -6,6 +6,8 @@ for (const name of Object.keys(settingDefaults) as SettingName[]) {
   define[`import.meta.env.${name}`] = JSON.stringify(readSetting(name, process.env));
 }
 
+define['import.meta.env.PENDLOW_APP_VERSION'] = JSON.stringify('0.0.0');
+
 export default defineConfig({
   define,
   test: {

@@ -39,6 +39,10 @@ export const settingDefaults = {
   PENDLOW_SPEECH_APP_KEY: 'PendlowDevSpeechKey00001',
   /** Host of the speech recognition websocket in the product environment; develop and test use the API host. */
   PENDLOW_SPEECH_HOST: 'vop.baidu.com',
+  /** The build number the browser build shows after its version. */
+  PENDLOW_BUILD_NUMBER: '1',
+  /** The file name of the developer screenshot of the login page, saved in the screenshot folder. */
+  PENDLOW_SCREENSHOT_FILE: 'login-screenshot.png',
 } as const;
 
 export type SettingName = keyof typeof settingDefaults;

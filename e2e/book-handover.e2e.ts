@@ -6,9 +6,9 @@ import {
   SEED_PHONES,
   type TestSession,
 } from '../dev-backend/test-client';
-import { launchBrowser, openPhonePage } from './browser';
+import { launchBrowser, openPhonePage, transitionsSettled as settled } from './browser';
 import { prepareScreenshots, shoot } from './charge-detail-support';
-import { openRoute as open, settled, topPage } from './route-walk-support';
+import { openRoute as open, topPage } from './route-walk-support';
 import { openSignedInHome } from './signed-in-start';
 
 const [MING_PHONE, HONG_PHONE] = SEED_PHONES;

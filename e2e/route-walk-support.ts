@@ -15,13 +15,3 @@ export async function openRoute(page: Page, route: string, args?: Record<string,
 
 /** The page on top of the stack. */
 export const topPage = (page: Page): Locator => page.locator('.ion-page:not(.ion-page-hidden)').last();
-
-/** Waits until page and sheet transitions have finished, so a screenshot shows them at rest. */
-export async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() => {
-    const running = (root: Document | ShadowRoot) =>
-      root.getAnimations().some((a) => a.playState === 'running');
-    const modals = [...document.querySelectorAll('ion-modal')].map((m) => m.shadowRoot);
-    return !running(document) && !modals.some((root) => root && running(root));
-  });
-}

@@ -38,7 +38,7 @@ test('mode system draws the page body in the browser scheme and follows a change
   await page.evaluate(() =>
     (window as unknown as Record<string, (route: string) => void>).__pendlowNavigate('/setting/contact'),
   );
-  expect(await pageBackground(page, '/setting/contact')).toBe('rgb(255, 255, 255)');
+  expect(await pageBackground(page, '/setting/contact', '版权所有')).toBe('rgb(255, 255, 255)');
   expect(errors).toEqual([]);
 });
 

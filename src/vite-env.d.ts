@@ -21,4 +21,8 @@ interface ImportMetaEnv {
   readonly PENDLOW_SPEECH_APP_KEY: string;
   readonly PENDLOW_SPEECH_HOST: string;
   readonly PENDLOW_WEB_BLOCKED_PREFIX: string;
+  readonly PENDLOW_BUILD_NUMBER: string;
+  readonly PENDLOW_SCREENSHOT_FILE: string;
+  /** The package's version, from package.json. */
+  readonly PENDLOW_APP_VERSION: string;
 }

@@ -94,3 +94,7 @@ export * from './media-picker/web';
 export * from './album/types';
 export * from './album/memory';
 export * from './album/web';
+export * from './app-info/types';
+export * from './app-info/memory';
+export * from './app-info/web';
+export * from './app-info/native';

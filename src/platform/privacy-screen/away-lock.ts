@@ -8,6 +8,7 @@ export class AwayLock implements PrivacyScreenPort {
   private options: PrivacyScreenOptions | undefined;
   private awaySince: number | undefined;
   private isLocked = false;
+  private paused = false;
   private readonly listeners = new Set<(locked: boolean) => void>();
 
   constructor(private readonly now: () => number = Date.now) {}
@@ -38,6 +39,19 @@ export class AwayLock implements PrivacyScreenPort {
     if (this.options !== undefined) this.setLocked(true);
   }
 
+  get autoLockPaused(): boolean {
+    return this.paused;
+  }
+
+  /** The options the screen was last enabled with; none while it is off. */
+  get currentOptions(): PrivacyScreenOptions | undefined {
+    return this.options;
+  }
+
+  setAutoLockPaused(paused: boolean): void {
+    this.paused = paused;
+  }
+
   watchLocked(listener: (locked: boolean) => void): () => void {
     const own = (locked: boolean) => listener(locked);
     this.listeners.add(own);
@@ -54,7 +68,7 @@ export class AwayLock implements PrivacyScreenPort {
     const since = this.awaySince;
     this.awaySince = undefined;
     const options = this.options;
-    if (since === undefined || options === undefined) return;
+    if (since === undefined || options === undefined || this.paused) return;
     if (this.now() - since >= options.lockAfterMs) this.setLocked(true);
   }
 

@@ -10,7 +10,7 @@ export interface PrivacyScreenOptions {
   readonly lockAfterMs: number;
   /** The cover's colour as CSS (an almost clear one lets the lock page show through). */
   readonly coverColour: string;
-  readonly blur: 'none' | 'light';
+  readonly blur: 'none' | 'light' | 'dark';
 }
 
 /**
@@ -28,6 +28,9 @@ export interface PrivacyScreenPort {
   unlock(): void;
   /** Locks at once while the screen is on; nothing happens while it is off. */
   lock(): void;
+  /** While paused, a return from away does not lock. */
+  readonly autoLockPaused: boolean;
+  setAutoLockPaused(paused: boolean): void;
   /** Calls the listener at every change of the locked flag; the answer stops the calls. */
   watchLocked(listener: (locked: boolean) => void): () => void;
 }

@@ -1,4 +1,5 @@
 import { lazy, type ReactElement, Suspense } from 'react';
+import { devtoolsRoutePages } from '../../account/devtools/devtools-pages';
 import { definePositionEnum, type MemberOf } from '../../records/engine/enum';
 import { RouteNames, routeTitle, routeTitles } from './route-names';
 import { SplashPage } from './splash-page';
@@ -68,6 +69,16 @@ const BookTransferPage = lazy(() =>
 const BookDeletePage = lazy(() =>
   import('../../books/settings/book-delete-page').then((m) => ({ default: m.BookDeletePage })),
 );
+const ContactPage = lazy(() =>
+  import('../../account/settings/about/contact-page').then((m) => ({ default: m.ContactPage })),
+);
+const DownloadPage = lazy(() =>
+  import('../../account/settings/about/download-page').then((m) => ({ default: m.DownloadPage })),
+);
+
+const ScrollTestPage = lazy(() =>
+  import('../../account/devtools/scroll-test-page').then((m) => ({ default: m.ScrollTestPage })),
+);
 const BookSortPage = lazy(() =>
   import('../../books/sort/book-sort-page').then((m) => ({ default: m.BookSortPage })),
 );
@@ -126,6 +137,10 @@ const pageOf: Readonly<Record<string, (title: string) => ReactElement>> = {
   '/chatroom/settings/new_category': () => <MainCategoryEditPage />,
   '/family/transfer': () => <BookTransferPage />,
   '/family/delete': () => <BookDeletePage />,
+  '/setting/contact': () => <ContactPage />,
+  '/setting/download': () => <DownloadPage />,
+  '/setting/test_scroll_page': () => <ScrollTestPage />,
+  ...devtoolsRoutePages,
 };
 
 function placeholder(title: string): ReactElement {

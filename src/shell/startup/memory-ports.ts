@@ -1,5 +1,6 @@
 import { MemoryAlbum } from '../../platform/album/memory';
 import { MemoryAppBadge } from '../../platform/app-badge/memory';
+import { MemoryAppInfo } from '../../platform/app-info/memory';
 import { MemoryAppLifecycle } from '../../platform/app-lifecycle/memory';
 import { MemoryBoxStore } from '../../platform/boxes/memory';
 import { MemoryClipboard } from '../../platform/clipboard/memory';
@@ -57,6 +58,7 @@ export function memoryPorts(overrides: Partial<PlatformPorts> = {}): PlatformPor
     microphone: new MemoryMicrophone(),
     mediaPicker: new MemoryMediaPicker(),
     album: new MemoryAlbum(),
+    appInfo: new MemoryAppInfo(),
     lockPortrait: async () => {},
     appVersion: async () => undefined,
     ...overrides,

@@ -11,6 +11,9 @@ import type { AlbumPort } from '../../platform/album/types';
 import { WebAlbum } from '../../platform/album/web';
 import type { AppBadgePort } from '../../platform/app-badge/types';
 import { WebAppBadge } from '../../platform/app-badge/web';
+import { NativeAppInfo } from '../../platform/app-info/native';
+import type { AppInfoPort } from '../../platform/app-info/types';
+import { WebAppInfo } from '../../platform/app-info/web';
 import { NativeAppLifecycle } from '../../platform/app-lifecycle/native';
 import type { AppLifecyclePort } from '../../platform/app-lifecycle/types';
 import { WebAppLifecycle } from '../../platform/app-lifecycle/web';
@@ -74,9 +77,11 @@ import { MemoryWindow } from '../../platform/window/memory';
 import type { WindowPort } from '../../platform/window/types';
 import { PageWindow } from '../../platform/window/web';
 import { installAppLifecycle } from './app-lifecycle-observer';
+import { appTitle } from './app-state';
 import {
   AlbumPortToken,
   AppBadgePortToken,
+  AppInfoPortToken,
   ClipboardPortToken,
   DeviceAuthPortToken,
   HapticsPortToken,
@@ -134,6 +139,8 @@ export interface PlatformPorts {
   readonly mediaPicker: MediaPickerPort;
   /** The photo album, or a file handed to the user. */
   readonly album: AlbumPort;
+  /** The app's own name, version and build number. */
+  readonly appInfo: AppInfoPort;
   /** Locks the screen to portrait-up where the platform can. */
   lockPortrait(): Promise<void>;
   /** The app's version name, where the platform tells it. */
@@ -148,6 +155,15 @@ async function lockScreenPortrait(): Promise<void> {
   } catch (error) {
     debugLog(`portrait lock refused: ${String(error)}`);
   }
+}
+
+/** The browser build's package: the version and build number it was built with, and the app's title. */
+function webPackageInfo() {
+  return {
+    name: appTitle(),
+    version: import.meta.env.PENDLOW_APP_VERSION,
+    build: import.meta.env.PENDLOW_BUILD_NUMBER,
+  };
 }
 
 function webPorts(): PlatformPorts {
@@ -178,6 +194,7 @@ function webPorts(): PlatformPorts {
     microphone: new WebMicrophone(),
     mediaPicker: new WebMediaPicker(),
     album: new WebAlbum(),
+    appInfo: new WebAppInfo(webPackageInfo),
     lockPortrait: lockScreenPortrait,
     appVersion: async () => undefined,
   };
@@ -225,6 +242,7 @@ function nativePorts(): PlatformPorts {
     // No camera or gallery plugin is installed: the web view's capture inputs and download stand in.
     mediaPicker: new CaptureInputMediaPicker(),
     album: new WebAlbum(),
+    appInfo: new NativeAppInfo(),
     lockPortrait: lockScreenPortrait,
     appVersion: async () => (await App.getInfo()).version,
   };
@@ -257,6 +275,7 @@ export function installPorts(ports: PlatformPorts): void {
   put(MicrophonePortToken, ports.microphone);
   put(MediaPickerPortToken, ports.mediaPicker);
   put(AlbumPortToken, ports.album);
+  put(AppInfoPortToken, ports.appInfo);
   installAppLifecycle(ports.appLifecycle, ports.network);
   installLogFileWriter({
     replace: (text) => ports.files.writeText(LOG_FILE_NAME, text),

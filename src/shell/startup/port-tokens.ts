@@ -1,6 +1,7 @@
 import { ServiceToken } from '../../foundation/registry';
 import type { AlbumPort } from '../../platform/album/types';
 import type { AppBadgePort } from '../../platform/app-badge/types';
+import type { AppInfoPort } from '../../platform/app-info/types';
 import type { AppLifecyclePort } from '../../platform/app-lifecycle/types';
 import type { ClipboardPort } from '../../platform/clipboard/types';
 import type { DeviceAuthPort } from '../../platform/device-auth/types';
@@ -64,3 +65,6 @@ export const MediaPickerPortToken = new ServiceToken<MediaPickerPort>('MediaPick
 
 /** The photo album, or on the desktop a file handed to the user. */
 export const AlbumPortToken = new ServiceToken<AlbumPort>('AlbumPort');
+
+/** The app's own package (name, version, build number); start-up installs it. */
+export const AppInfoPortToken = new ServiceToken<AppInfoPort>('AppInfoPort');

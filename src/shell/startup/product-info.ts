@@ -26,6 +26,8 @@ export function appInfoTexts(): ReadonlyArray<readonly [string, TranslationTexts
     ['APP_CONTACT_EMAIL', { zh: 'support@pendlow.app' }],
     ['APP_COPYRIGHT_CN', { zh: '© Pendlow 版权所有' }],
     ['APP_COPYRIGHT_EN', { en: '© Pendlow. All rights reserved.' }],
+    ['APP_QQ_GROUP', { zh: '000000000' }],
+    ['APP_FILING_NUMBER', { zh: 'ICP备00000000号' }],
     ['LOGO_URL', { zh: `${productWebRoot()}/file/message/icon/system2.png` }],
   ];
 }

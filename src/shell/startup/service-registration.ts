@@ -1,5 +1,6 @@
 import { CommonBoxChargeOptionStore } from '../../account/charge-option-store';
 import { CommonDataService } from '../../account/common-data-service';
+import { ImageAlbumSaverToken } from '../../account/devtools/screenshot-ports';
 import { ProfilePicturePickerToken, UserProfileApiToken } from '../../account/profile/profile-ports';
 import { type LoginPrivacy, LoginPrivacyToken } from '../../account/session/login-privacy';
 import { NoAlertTimePickerToken } from '../../account/settings/no-alert-time';
@@ -182,6 +183,21 @@ export function serviceSteps(ports: PlatformPorts): readonly ServiceStep[] {
       },
     },
     { name: 'ChargeApi', run: () => lazyPut(ChargeApi, () => new ChargeApi()) },
+    {
+      name: 'ImageAlbumSaver',
+      // The album's saving loads with the first picture saved.
+      run: () =>
+        void put(ImageAlbumSaverToken, {
+          save: async (png, fileName) =>
+            (await import('../../device_services/media/album/save-image-to-album')).saveImageToAlbum(
+              null,
+              png,
+              {
+                filePath: fileName,
+              },
+            ),
+        }),
+    },
     { name: 'VerifyCodeService', run: () => void registerVerifyCodeService() },
     { name: 'TextToChargeParsers', run: () => void put(TextToChargeParsersToken, textToChargeParsers) },
     {
