@@ -1,4 +1,4 @@
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, expect, inject, test } from 'vitest';
 import {
   BackendTestClient,
@@ -8,6 +8,7 @@ import {
 } from '../dev-backend/test-client';
 import { launchBrowser, openPhonePage, transitionsSettled } from './browser';
 import { prepareScreenshots, shoot } from './charge-detail-support';
+import { openRoute as open, topPage } from './route-walk-support';
 import { openSignedInHome } from './signed-in-start';
 
 const ROUTE = '/chatroom/member_add';
@@ -29,22 +30,6 @@ async function signedInManager(): Promise<TestSession> {
   await server.control.reset();
   return server.login(SEED_PHONES[0]);
 }
-
-/** Opens a route by its address through the test build's hook, with its arguments. */
-async function open(page: Page, route: string, args?: Record<string, unknown>): Promise<void> {
-  await page.evaluate(
-    ([r, a]) =>
-      (window as unknown as Record<string, (route: string, args?: unknown) => void>).__pendlowNavigate(
-        r as string,
-        a,
-      ),
-    [route, args] as const,
-  );
-  await page.waitForURL((url) => url.pathname === route);
-}
-
-/** The page on top of the stack. */
-const topPage = (page: Page): Locator => page.locator('.ion-page:not(.ion-page-hidden)').last();
 
 /** Waits until page and sheet transitions have finished, so a screenshot shows them at rest. */
 

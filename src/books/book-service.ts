@@ -27,6 +27,7 @@ import {
   shareInviteLink,
 } from './invitations/invitation-flow';
 import { type PendingInvitationDialog, processMyInvitingMessage } from './invitations/pending-invitations';
+import { chooseNewManager, deleteBookRequest, transferBookRequest } from './settings/book-handover';
 
 /** The server's answer to a detail request for a book the user no longer has. */
 const BOOK_GONE_MESSAGE = 'familyId不正确';
@@ -409,5 +410,25 @@ export class BookService implements BookDataLookup {
   /** Lets the user answer the invitations waiting for them; true when answers were sent. */
   processMyInvitingMessage(dialog?: PendingInvitationDialog): Promise<boolean> {
     return processMyInvitingMessage(this, dialog);
+  }
+
+  /** The chooser over the members that may take the book over; the chosen member, or none. */
+  chooseNewManager(familyId: number, currentMemId?: number): Promise<FamilyResponseMember | undefined> {
+    return chooseNewManager(this, familyId, currentMemId);
+  }
+
+  /** Hands the book to the member (its memId); true once the server took it and the list reloaded. */
+  transferBook(
+    familyId: number,
+    newManagerMemId: number,
+    phone: string,
+    verifyCode: string,
+  ): Promise<boolean> {
+    return transferBookRequest(this, familyId, newManagerMemId, phone, verifyCode);
+  }
+
+  /** Dissolves the book; true once the server took it and the list reloaded. */
+  deleteBook(familyId: number, phone: string, verifyCode: string): Promise<boolean> {
+    return deleteBookRequest(this, familyId, phone, verifyCode);
   }
 }

@@ -3,6 +3,7 @@ import { CommonDataService } from '../../account/common-data-service';
 import { UserService } from '../../account/user-service';
 import { BookDataService } from '../../books/book-data-service';
 import { BookService } from '../../books/book-service';
+import { deleteBook, transferBook } from '../../books/settings/book-handover';
 import { ChatMessageStore } from '../../chatroom/chat-message-store';
 import type { RoomScrollPosition } from '../../chatroom/chat-room-controller';
 import { ChatRoomController } from '../../chatroom/chat-room-controller';
@@ -196,6 +197,21 @@ export class ChatDataService implements ChatRoomServices {
   /** No active book, the room cache saved, the room detached (and kept); with reload the book views rebuild. */
   forgetBook(familyId: number, options: { readonly reload?: boolean } = {}): void {
     forgetBook(this, familyId, options);
+  }
+
+  /** The manager's transfer of the book to the member (its memId); on success the book is forgotten and the app is home. */
+  transferBook(
+    familyId: number,
+    phone: string,
+    verifyCode: string,
+    newManagerMemId: number,
+  ): Promise<boolean> {
+    return transferBook(this, familyId, phone, verifyCode, newManagerMemId);
+  }
+
+  /** The manager's deletion of the book; on success the book is forgotten and the app is home. */
+  deleteBook(familyId: number, phone: string, verifyCode: string): Promise<boolean> {
+    return deleteBook(this, familyId, phone, verifyCode);
   }
 
   reloadCategories(familyId: number): Promise<unknown> {

@@ -12,6 +12,7 @@ import { t } from '../../records/engine/type-descriptor';
 import { FamilyChangeTypeEnum } from '../../records/enumerations';
 import type { ChargeOverviewResponseStatistics } from '../../records/statistics/statistics-response';
 import { ChatApi, type MessagePageQuery } from '../api/chat-api';
+import { isDepartedBook } from '../live/departed-books';
 import { sseSubscriptions } from '../live/sse-subscriptions';
 import type { ChatDataService } from './chat-data-service';
 
@@ -201,6 +202,7 @@ export async function refreshBookForChange(
   familyId: number,
   kind: FamilyChangeTypeEnum | null | undefined,
 ): Promise<BookLocalData | undefined> {
+  if (isDepartedBook(familyId)) return service.bookService.bookDataOf(familyId);
   if (kind !== FamilyChangeTypeEnum.invited) return service.bookService.loadFamilyDetail(familyId);
   return (await processMyInvitingMessage()) ? service.bookService.bookDataOf(familyId) : undefined;
 }

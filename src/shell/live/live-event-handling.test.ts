@@ -8,6 +8,7 @@ import type { SseResponseMessageNew } from '../../records/chat/sse-response';
 import type { FamilyChangeTypeEnum } from '../../records/enumerations';
 import { BookStatisticsStoreToken } from '../chat-data/message-loading';
 import { freshShell, loggedLines } from '../startup/test-support';
+import { markBookDeparted } from './departed-books';
 import {
   LiveEventHandling,
   type LiveEventHost,
@@ -187,6 +188,14 @@ describe('new messages', () => {
     await settle();
     expect(h.calls).toEqual(calls);
     expect(toasts).toEqual([UNKNOWN_BOOK_OR_MEMBER_TEXT]);
+  });
+
+  it('the notice of a book this device just dissolved is dropped without a toast', async () => {
+    markBookDeparted(5);
+    const h = recordingHost([book(6)]);
+    h.handling.onSseEvent(newMessage());
+    await settle();
+    expect([h.calls, toasts]).toEqual([[], []]);
   });
 });
 

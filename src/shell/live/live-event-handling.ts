@@ -23,6 +23,7 @@ import {
   convertedMessages,
   refreshBookForChange,
 } from '../chat-data/message-loading';
+import { isDepartedBook } from './departed-books';
 import { LiveSubscriptionSourceToken } from './sse-connection';
 import type { SseFrame } from './sse-stream';
 import { sseSubscriptions } from './sse-subscriptions';
@@ -133,6 +134,7 @@ export class LiveEventHandling<B extends MessageBook = MessageBook, R extends Li
     if (familyId < 1 || msgId < 1 || senderId < 1) return -2;
     const book = this.host.bookOf(familyId);
     if (!book || !chatMemberById(book, senderId)) {
+      if (!book && isDepartedBook(familyId)) return -3;
       if (retried || !book) showErrorToast(UNKNOWN_BOOK_OR_MEMBER_TEXT);
       else void this.applyAfterReload(event);
       return -3;

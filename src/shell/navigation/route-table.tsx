@@ -73,6 +73,12 @@ const ChooseRolePage = lazy(() =>
   import('../../books/joining/choose-role-page').then((m) => ({ default: m.ChooseRolePage })),
 );
 
+const BookTransferPage = lazy(() =>
+  import('../../books/settings/book-transfer-page').then((m) => ({ default: m.BookTransferPage })),
+);
+const BookDeletePage = lazy(() =>
+  import('../../books/settings/book-delete-page').then((m) => ({ default: m.BookDeletePage })),
+);
 const ContactPage = lazy(() =>
   import('../../account/settings/about/contact-page').then((m) => ({ default: m.ContactPage })),
 );
@@ -141,6 +147,8 @@ const pageOf: Readonly<Record<string, (title: string) => ReactElement>> = {
   '/chatroom/settings/new_category': () => <MainCategoryEditPage />,
   '/family/add_join': () => <JoinBookPage />,
   '/family/chooseRole': () => <ChooseRolePage />,
+  '/family/transfer': () => <BookTransferPage />,
+  '/family/delete': () => <BookDeletePage />,
   '/setting/contact': () => <ContactPage />,
   '/setting/download': () => <DownloadPage />,
   '/setting/test_scroll_page': () => <ScrollTestPage />,

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { VerifyCodeUsage } from '../../account/verify-code-service';
 import { appLabels } from '../../foundation/labels/label-catalogues';
 import { CommonAppBar } from '../page/common-app-bar';
@@ -20,12 +21,21 @@ export interface BookDeletePageFields {
   readonly onNext: () => void;
 }
 
+/** What the transfer page changes in the same body; the delete page's own texts when absent. */
+export interface BookHandoverBodyVariant {
+  readonly title?: string;
+  readonly usage?: VerifyCodeUsage;
+  readonly notice?: string;
+  /** Cards shown below the code card. */
+  readonly children?: ReactNode;
+}
+
 /** The delete-book page: the manager's phone, the code sent to it, the notice and the next step. */
-export function BookDeletePageBody(props: BookDeletePageFields) {
+export function BookDeletePageBody(props: BookDeletePageFields & BookHandoverBodyVariant) {
   const labels = appLabels();
   return (
     <PageScaffold
-      appBar={<CommonAppBar title={labels.deleteAccountBook} />}
+      appBar={<CommonAppBar title={props.title ?? labels.deleteAccountBook} />}
       backgroundColor={paletteVar('pageBackground')}
     >
       <div className={styles.card}>
@@ -48,12 +58,13 @@ export function BookDeletePageBody(props: BookDeletePageFields) {
             focusNode={props.codeFocus}
             hint={labels.inputManagerPhoneCodeHint}
             phoneController={props.creatorPhoneController}
-            usage={VerifyCodeUsage.deleteFamily}
+            usage={props.usage ?? VerifyCodeUsage.deleteFamily}
           />
         </div>
       </div>
+      {props.children}
       <div className={styles.notice} style={themeTextStyles.errorText14()}>
-        {labels.bookDeleteNotice}
+        {props.notice ?? labels.bookDeleteNotice}
       </div>
       <div className={styles.next}>
         <GradientButton enabled label={labels.bookDeleteNext} height={40} onTap={props.onNext} />
