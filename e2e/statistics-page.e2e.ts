@@ -168,7 +168,9 @@ test('the chat room bar grows by a pushed charge and opens the statistics at its
   const { page, scripts, errors } = await phonePage('zh-CN');
   await openSignedInHome(page, session, inject('appUrl'), 'zh');
   await navigate(page, `/chatroom?familyId=${HOME}`);
-  const expense = page.getByTestId('statistics-bar').locator('[data-kind="expense"]');
+  // The room's own bar: the book list under it draws a totals bar too.
+  const roomBar = page.getByTestId('chat-room').getByTestId('statistics-bar');
+  const expense = roomBar.locator('[data-kind="expense"]');
   await expect.poll(() => expense.textContent().then((t) => t ?? '')).toMatch(/^月支出: [\d,]+\.\d\d$/);
   const before = money(await expense.textContent().then((t) => t ?? ''));
   expect(scripts.some((url) => url.includes('statistics-page'))).toBe(false);
@@ -198,7 +200,7 @@ test('the chat room bar grows by a pushed charge and opens the statistics at its
   await shoot(page, 'chat-room-statistics-bar-zh');
 
   const stats = nextStats(page);
-  await page.getByTestId('statistics-bar').click();
+  await roomBar.click();
   await page.waitForURL(
     (url) => url.pathname === '/chatroom/statistics' && url.searchParams.get('dateRangeType') === '2',
   );
