@@ -3,6 +3,7 @@ import { build, preview } from 'vite';
 import type { TestProject } from 'vitest/node';
 import { startBackend } from '../dev-backend/server';
 import { freePort } from './free-port';
+import { MAP_WEB_HOST } from './map-web-host';
 
 declare module 'vitest' {
   export interface ProvidedContext {
@@ -22,6 +23,8 @@ export default async function setup(project: TestProject) {
     PENDLOW_API_HOST: '127.0.0.1',
     PENDLOW_API_PORT: String(backend.port),
     PENDLOW_OUT_DIR: outDir,
+    // A host of no real service: the walks answer its pages through the browser's routing.
+    PENDLOW_MAP_BAIDU_HOST: MAP_WEB_HOST,
   });
   await build({ root, configFile: `${root}/vite.config.ts`, logLevel: 'warn' });
   const server = await preview({
