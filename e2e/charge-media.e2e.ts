@@ -1,6 +1,6 @@
-import type { Browser, Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, expect, inject, test } from 'vitest';
-import { launchBrowser, openPhonePage } from './browser';
+import type { Locator, Page } from 'playwright-core';
+import { beforeAll, expect, inject, test } from 'vitest';
+import { browserOfFile, openPhonePage } from './browser';
 import { prepareScreenshots, shoot } from './charge-detail-support';
 import { familyBookManager, openRoom } from './room-support';
 
@@ -10,14 +10,8 @@ const PICTURE_KEY = '5eed00030003';
 /** Its amount as the bubble shows it. */
 const MONEY = '-32.60';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-  prepareScreenshots();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserOfFile();
+beforeAll(prepareScreenshots);
 
 /**
  * Scrolls the room up a part of a screen at a time (older pages load at the top) until the message
@@ -78,7 +72,7 @@ async function longPress(page: Page, target: Locator): Promise<void> {
 
 test('a seeded picture charge of "家庭账本" shows its thumbnail from the back-end in its bubble and detail, and keeps it through an edit', async () => {
   const { backend, session, familyId } = await familyBookManager();
-  const { page, errors } = await openPhonePage(browser);
+  const { page, errors } = await openPhonePage(browser());
   await openRoom(page, session, familyId);
   const bubble = await scrollUntilShown(page, PICTURED_GUID);
   const picture = [

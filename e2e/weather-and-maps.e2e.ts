@@ -1,8 +1,8 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, expect, inject, test } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { beforeAll, expect, inject, test } from 'vitest';
 import capacitorConfig from '../capacitor.config';
 import { chargeSendBody, chargeSendItem, type TestSession } from '../dev-backend/test-client';
-import { launchBrowser } from './browser';
+import { browserOfFile } from './browser';
 import { openChargeDetail, prepareScreenshots, shoot } from './charge-detail-support';
 import { MAP_WEB_HOST } from './map-web-host';
 import { familyBookManager } from './room-support';
@@ -17,14 +17,8 @@ const PLACE = {
   city: '杭州市',
 };
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-  prepareScreenshots();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserOfFile();
+beforeAll(prepareScreenshots);
 
 /** 赵小丽's charge in "家庭账本" at the place, with the weather the back-end reports there; her session and its id. */
 async function chargeWithWeather(): Promise<{ session: TestSession; familyId: number; id: string }> {
@@ -53,7 +47,7 @@ async function chargeWithWeather(): Promise<{ session: TestSession; familyId: nu
 
 async function openDetail(locale: string) {
   const { session, familyId, id } = await chargeWithWeather();
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale });
+  const context = await browser().newContext({ viewport: { width: 390, height: 844 }, locale });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
