@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, inject, test } from 'vitest';
 import { BackendTestClient, SEED_PHONES, type TestSession } from '../dev-backend/test-client';
-import { launchBrowser, openPhonePage } from './browser';
+import { launchBrowser, openPhonePage, transitionsSettled } from './browser';
 import { signedInStart } from './signed-in-start';
 
 const ROUTE = '/accountNumberSettings';
@@ -34,12 +34,7 @@ async function openAccountSettings(page: Page): Promise<void> {
 async function shot(page: Page, name: string): Promise<void> {
   if (!SHOTS) return;
   // Page and modal transitions finish first.
-  await page.waitForFunction(() => {
-    const running = (root: Document | ShadowRoot) =>
-      root.getAnimations().some((a) => a.playState === 'running');
-    const modals = [...document.querySelectorAll('ion-modal')].map((m) => m.shadowRoot);
-    return !running(document) && !modals.some((root) => root && running(root));
-  });
+  await transitionsSettled(page);
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 

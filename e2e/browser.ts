@@ -36,10 +36,19 @@ export interface PhonePage {
 /** A fresh context at phone size (Chinese unless told) that records every page error and console error. */
 export async function openPhonePage(
   browser: Browser,
-  options: { readonly locale?: string; readonly colorScheme?: 'light' | 'dark' } = {},
+  options: {
+    readonly locale?: string;
+    readonly colorScheme?: 'light' | 'dark';
+    readonly timezoneId?: string;
+  } = {},
 ): Promise<PhonePage> {
-  const { locale = 'zh-CN', colorScheme } = options;
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale, colorScheme });
+  const { locale = 'zh-CN', colorScheme, timezoneId } = options;
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    locale,
+    colorScheme,
+    timezoneId,
+  });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(`pageerror: ${e.message}`));
@@ -62,4 +71,14 @@ export function browserOfFile(extraArgs: readonly string[] = []): () => Browser 
     if (!browser) throw new Error('the browser is not launched yet');
     return browser;
   };
+}
+
+/** Waits until no page or modal transition runs, as a user's next tap would. */
+export async function transitionsSettled(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const running = (root: Document | ShadowRoot) =>
+      root.getAnimations().some((a) => a.playState === 'running');
+    const modals = [...document.querySelectorAll('ion-modal')].map((m) => m.shadowRoot);
+    return !running(document) && !modals.some((root) => root && running(root));
+  });
 }

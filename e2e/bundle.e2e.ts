@@ -44,3 +44,18 @@ describe('the production build', () => {
     expect(large).toEqual([]);
   });
 });
+
+describe('the chart modules', () => {
+  const isChart = (source: string) => source.startsWith('src/statistics/charts/');
+
+  it('load with the statistics pages, not at first nor with the chat room', () => {
+    expect(firstLoad.flatMap(sourcesOf).filter(isChart)).toEqual([]);
+    const room = chunks.filter((name) =>
+      sourcesOf(`assets/${name}`).includes('src/chatroom/chat-room-page.tsx'),
+    );
+    expect(room).toHaveLength(1);
+    expect(sourcesOf(`assets/${room[0]}`).filter(isChart)).toEqual([]);
+    const lazy = chunks.flatMap((name) => sourcesOf(`assets/${name}`));
+    expect(lazy).toContain('src/statistics/charts/percent-chart.tsx');
+  });
+});

@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, inject, test } from 'vitest';
 import { BackendTestClient, SEED_PHONES, type TestSession } from '../dev-backend/test-client';
-import { launchBrowser, openPhonePage } from './browser';
+import { launchBrowser, openPhonePage, transitionsSettled } from './browser';
 import { openSignedInHome } from './signed-in-start';
 
 let browser: Browser;
@@ -99,6 +99,7 @@ test("王小明 adds, edits, deletes and sorts categories and adds a system one 
   await tile('夜宵').waitFor();
 
   // Edited through its menu.
+  await transitionsSettled(page);
   await tile('夜宵').click();
   await menuItem(page, '编辑').click();
   await page.waitForURL((url) => url.pathname === '/chatroom/settings/edit_category');
@@ -110,7 +111,8 @@ test("王小明 adds, edits, deletes and sorts categories and adds a system one 
   await page.waitForURL((url) => url.pathname === SETTINGS);
   await tile('宵夜').waitFor();
 
-  // Deleted through its menu.
+  // Deleted through its menu, once the page is back in place.
+  await transitionsSettled(page);
   await tile('宵夜').click();
   await menuItem(page, '删除').click();
   await confirm(page, '确定删除该子类！');
@@ -137,6 +139,7 @@ test("王小明 adds, edits, deletes and sorts categories and adds a system one 
   // "理财" deleted on the income tab, then added back from the system list.
   await chips.nth(1).click();
   await expect.poll(() => sectionNames(page)).toEqual(['工资', '理财']);
+  await transitionsSettled(page);
   await shown(page).locator('[data-testid^="edit-"]').nth(1).click();
   await menuItem(page, '删除').click();
   await confirm(page, '确定删除该大类！');

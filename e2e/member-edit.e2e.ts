@@ -6,7 +6,7 @@ import {
   SEED_PHONES,
   type TestSession,
 } from '../dev-backend/test-client';
-import { launchBrowser, openPhonePage } from './browser';
+import { launchBrowser, openPhonePage, transitionsSettled } from './browser';
 import { prepareScreenshots, shoot } from './charge-detail-support';
 import { openSignedInHome } from './signed-in-start';
 
@@ -47,14 +47,6 @@ async function open(page: Page, route: string, args?: Record<string, unknown>): 
 const topPage = (page: Page): Locator => page.locator('.ion-page:not(.ion-page-hidden)').last();
 
 /** Waits until page and sheet transitions have finished, so a screenshot shows them at rest. */
-async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() => {
-    const running = (root: Document | ShadowRoot) =>
-      root.getAnimations().some((a) => a.playState === 'running');
-    const modals = [...document.querySelectorAll('ion-modal')].map((m) => m.shadowRoot);
-    return !running(document) && !modals.some((root) => root && running(root));
-  });
-}
 
 async function activeMemberNames(session: TestSession): Promise<string[]> {
   const reply = await server.get<{
@@ -72,7 +64,7 @@ test('as the manager: adds 奶奶 with a birthday and a type, renames 宝宝, an
   const add = topPage(page);
   await add.getByText('添加记账成员').first().waitFor();
   await add.getByText('称呼').waitFor();
-  await settled(page);
+  await transitionsSettled(page);
   await shoot(page, 'member-add-zh');
 
   // An empty name is refused and nothing is posted.
@@ -84,7 +76,7 @@ test('as the manager: adds 奶奶 with a birthday and a type, renames 宝宝, an
   await add.getByTestId('member-birthday').click();
   const picker = page.locator('ion-modal').last();
   await picker.getByText('确定').waitFor();
-  await settled(page);
+  await transitionsSettled(page);
   await shoot(page, 'member-birthday-picker-zh');
   await picker.getByText('确定').click();
   await picker.waitFor({ state: 'detached' });
@@ -96,7 +88,7 @@ test('as the manager: adds 奶奶 with a birthday and a type, renames 宝宝, an
   const typeSheet = page.getByTestId('FamilyMemberTypeDialog');
   await typeSheet.getByText('朋友').waitFor();
   expect(await typeSheet.locator('span').allTextContents()).toEqual(['家人', '朋友']);
-  await settled(page);
+  await transitionsSettled(page);
   await shoot(page, 'member-type-sheet-zh');
   await typeSheet.getByText('朋友').click();
   await typeSheet.waitFor({ state: 'detached' });
@@ -114,7 +106,7 @@ test('as the manager: adds 奶奶 with a birthday and a type, renames 宝宝, an
   const edit = topPage(page);
   await edit.getByText('修改记账成员').first().waitFor();
   expect(await edit.getByTestId('member-name').locator('input').inputValue()).toBe('宝宝');
-  await settled(page);
+  await transitionsSettled(page);
   await shoot(page, 'member-edit-zh');
   await edit.getByTestId('member-name').locator('input').fill('小宝');
   await edit.getByTestId('member-submit').click();
@@ -124,10 +116,10 @@ test('as the manager: adds 奶奶 with a birthday and a type, renames 宝宝, an
 
   // Removal closes the edit page and the page it was opened from. Each page opens once the one before
   // has finished coming in, as a tap would.
-  await settled(page);
+  await transitionsSettled(page);
   await open(page, '/chatroom/member_view', { memId: BABY });
   await topPage(page).getByText('成员详情').first().waitFor();
-  await settled(page);
+  await transitionsSettled(page);
   await open(page, ROUTE, { memId: BABY, action: 'edit' });
   const again = topPage(page);
   await again.getByText('修改记账成员').first().waitFor();
@@ -138,7 +130,7 @@ test('as the manager: adds 奶奶 with a birthday and a type, renames 宝宝, an
   await sheet.getByText('获取验证码').click();
   await expect.poll(async () => (await server.control.codes()).filter((c) => c.usage === '7').length).toBe(1);
   await sheet.getByTestId('removal-code').locator('input').fill(DEV_VERIFY_CODE);
-  await settled(page);
+  await transitionsSettled(page);
   await shoot(page, 'member-removal-zh');
   await sheet.getByText('确定', { exact: true }).click();
   await page.getByText('删除账本角色成功。').waitFor();
@@ -157,12 +149,12 @@ test.each(['light', 'dark'] as const)(
     const edit = topPage(page);
     await edit.getByText('Edit Accounting Member').first().waitFor();
     await edit.getByText('Member Name').waitFor();
-    await settled(page);
+    await transitionsSettled(page);
     await shoot(page, `member-edit-en-${colorScheme}`);
     await edit.getByTestId('member-delete').click();
     const sheet = page.getByTestId('ManagerVerifyCodeDialog');
     await sheet.getByText('Remove member').waitFor();
-    await settled(page);
+    await transitionsSettled(page);
     await shoot(page, `member-removal-en-${colorScheme}`);
     expect(errors).toEqual([]);
     await page.context().close();

@@ -464,6 +464,8 @@ const allLabelKeys = [
   'bookCoverAnimations',
   'bookCoverMissing',
   'bookInfoSaved',
+  'statisticsShowTable',
+  'statisticsShowChart',
 ];
 
 async function freshLabels() {

@@ -478,6 +478,8 @@ export const englishLabels = {
   bookCoverAnimations: '动画挂件',
   bookCoverMissing: '请选择一张图片背景或者纯色背景',
   bookInfoSaved: 'Account info saved.',
+  statisticsShowTable: 'Table',
+  statisticsShowChart: 'Chart',
 };
 
 export type LabelKey = keyof typeof englishLabels;

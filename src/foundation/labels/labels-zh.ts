@@ -473,4 +473,6 @@ export const chineseLabels: LabelTexts = {
   bookCoverAnimations: '动画挂件',
   bookCoverMissing: '请选择一张图片背景或者纯色背景',
   bookInfoSaved: '保存账本信息成功',
+  statisticsShowTable: '表',
+  statisticsShowChart: '图',
 };

@@ -27,6 +27,7 @@ import { type RefreshResult, toIndicatorResult } from '../../ui_kit/refresh/refr
 import { StatusView } from '../../ui_kit/refresh/status-view';
 import { appTextStyles, themeTextStyles } from '../../ui_kit/theme/text-styles';
 import { appVar, paletteVar } from '../../ui_kit/theme/theme-variables';
+import { ChartsTab } from '../charts/charts-tab';
 import { StatisticsHeaderPanel } from './statistics-header-panel';
 import styles from './statistics-page.module.css';
 import {
@@ -97,7 +98,11 @@ const TabBodies = observer(function TabBodies({ state }: { state: StatisticsPage
       {state.tabs.map((tab, index) =>
         state.shownTabs.has(index) ? (
           <div key={tab.name} hidden={index !== state.tabIndex} data-testid={`tab-body-${tab.name}`}>
-            <PlaceholderLine />
+            {tab === StatisticsTabBars.charts ? (
+              <ChartsTab controller={state.controller} />
+            ) : (
+              <PlaceholderLine />
+            )}
           </div>
         ) : null,
       )}

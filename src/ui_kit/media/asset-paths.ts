@@ -69,6 +69,7 @@ const DRAWN_AS_SVG: ReadonlySet<string> = new Set([
   'assets/images/uncheck1.png',
   'assets/images/add1.png',
   'assets/images/add2.png',
+  'assets/charge_icons/money_bag.png',
 ]);
 
 /** The address an asset is served from; one the project draws itself is its SVG file. */

@@ -16,11 +16,13 @@ import {
   eyeOffOutline,
   eyeOutline,
   fingerPrint,
+  gridOutline,
   imageOutline,
   locationOutline,
   moonOutline,
   personCircle,
   personCircleOutline,
+  pieChartOutline,
   search,
   searchOutline,
   storefrontOutline,
@@ -81,6 +83,9 @@ const ICONS_BY_CODE_POINT: ReadonlyMap<number, string> = new Map([
   [0xe402, ellipsisHorizontal],
   [0xe15f, chevronForward],
   [0xf68d, timeOutline],
+  // The chart sections' view toggle: to the table, to the chart.
+  [58940, gridOutline],
+  [57422, pieChartOutline],
 ]);
 
 /** The ionicon drawing an icon-font code point; undefined for one not mapped. */

@@ -1,0 +1,232 @@
+// From the tap on "图表分析" to the frame that paints the charts, on a year of ten charges a day, at
+// phone size with the CPU slowed four times; beside it the wait for the charts reply.
+
+import { afterAll, bench, describe } from 'vitest';
+import { type RunningBackend, startBackend } from '../dev-backend/server';
+import { BackendTestClient, FAMILY_BOOK_PHONES, type TestSession } from '../dev-backend/test-client';
+import { buildAndServeApp } from './app-build';
+import { launchBrowser } from './browser';
+import { signedInStart } from './signed-in-start';
+
+// "家庭账本" of 赵小丽.
+const BOOK = 3;
+const RUNS = 5;
+const GOAL_MS = 200;
+const SUB_CATEGORIES = 40;
+const SHOPS = Array.from({ length: 20 }, (_, i) => `商店${i + 1}`);
+const PROJECTS = Array.from({ length: 8 }, (_, i) => `项目${i + 1}`);
+const PLACES = Array.from({ length: 12 }, (_, i) => ({
+  country: '中国',
+  province: `省${i + 1}`,
+  city: `城市${i + 1}`,
+  district: `区${i + 1}`,
+  latitude: 30 + i / 10,
+  longitude: 120 + i / 10,
+}));
+// The book's own currency and three others.
+const CURRENCIES = [null, 'HKD', 'USD', 'JPY'];
+
+let backend: RunningBackend | undefined;
+let closeApp: (() => Promise<void>) | undefined;
+afterAll(async () => {
+  await closeApp?.();
+  await backend?.close();
+});
+
+interface TreeNode {
+  categoryId: number;
+  categoryKey: string;
+  categoryName: string;
+  type: number;
+  iconId?: number;
+  children?: TreeNode[];
+}
+
+/** The book's expense sub-categories, topped up to 40 under its big categories. */
+async function subCategories(server: BackendTestClient, session: TestSession): Promise<TreeNode[]> {
+  const read = async () => {
+    const reply = await server.get<{ type: number; children?: TreeNode[] }[]>(
+      '/accounting/category/list',
+      { familyId: BOOK },
+      { session },
+    );
+    const bigs = (reply.envelope?.data ?? []).filter((g) => g.type === 2).flatMap((g) => g.children ?? []);
+    return { bigs, subs: bigs.flatMap((b) => b.children ?? []) };
+  };
+  let { bigs, subs } = await read();
+  for (let i = subs.length; i < SUB_CATEGORIES; i++) {
+    const parent = bigs[i % bigs.length];
+    await server.post(
+      '/accounting/category/add',
+      { familyId: BOOK, parentId: parent.categoryId, categoryName: `子类${i + 1}`, iconId: 1, type: 2 },
+      { session },
+    );
+  }
+  ({ subs } = await read());
+  return subs.slice(0, SUB_CATEGORIES);
+}
+
+/** Ten charges on every day of the previous calendar year, spread over the fields. */
+async function writeYear(server: BackendTestClient, session: TestSession): Promise<number> {
+  const detail = await server.get<{ members: { memId: number }[] }>(
+    '/family/detail',
+    { familyId: BOOK },
+    { session },
+  );
+  const members = detail.envelope?.data.members.map((m) => m.memId) ?? [];
+  while (members.length < 4) {
+    const added = await server.post<{ memId: number }>(
+      '/family/member/add',
+      { familyId: BOOK, name: `成员${members.length + 1}`, type: 3 },
+      { session },
+    );
+    const memId = added.envelope?.data.memId;
+    if (!memId) throw new Error(`member not added: ${added.text}`);
+    members.push(memId);
+  }
+  const writer = members[0];
+  const subs = await subCategories(server, session);
+  const year = new Date().getFullYear() - 1;
+  const two = (n: number) => String(n).padStart(2, '0');
+  const sends: (() => Promise<unknown>)[] = [];
+  let n = 0;
+  for (
+    let day = new Date(Date.UTC(year, 0, 1));
+    day.getUTCFullYear() === year;
+    day = new Date(day.getTime() + 86_400_000)
+  ) {
+    for (let slot = 0; slot < 10; slot++) {
+      const i = n++;
+      const at = `${year}/${two(day.getUTCMonth() + 1)}/${two(day.getUTCDate())} ${two(8 + slot)}:${two(i % 60)}:00`;
+      const category = subs[i % subs.length];
+      const money = 5 + ((i * 37) % 300);
+      const currency = CURRENCIES[i % CURRENCIES.length];
+      const member = members[i % members.length];
+      const item = {
+        type: 2,
+        categoryName: category.categoryName,
+        categoryKey: category.categoryKey,
+        iconId: category.iconId ?? 1,
+        money,
+        equation: String(money),
+        itemDate: at,
+        memIds: [member],
+        desc: null,
+        store: SHOPS[i % SHOPS.length],
+        project: PROJECTS[i % PROJECTS.length],
+        imageKeyList: [],
+        location: PLACES[i % PLACES.length],
+        weather: null,
+        foreignCurrency: currency ? { code: currency, money, equation: String(money), rate: 1 } : null,
+        cashierId: member,
+      };
+      const body = {
+        guid: `00000000-0000-4000-b000-${String(i).padStart(12, '0')}`,
+        clientDate: at,
+        clientTimezone: 480,
+        familyId: BOOK,
+        memId: writer,
+        loadDataType: 5,
+        loadData: { text: null, accountingItem: item },
+      };
+      sends.push(() => server.post('/chat/message/send', body, { session }));
+    }
+  }
+  for (let i = 0; i < sends.length; i += 25) await Promise.all(sends.slice(i, i + 25).map((send) => send()));
+  return sends.length;
+}
+
+const median = (values: readonly number[]) =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+describe('the charts tab on a busy year', () => {
+  bench(
+    `tap on 图表分析 → charts painted, ${RUNS} runs, CPU ×4`,
+    async () => {
+      backend = await startBackend({ port: 0, testControl: true, log: () => {} });
+      const server = new BackendTestClient(backend.url);
+      const session = await server.login(FAMILY_BOOK_PHONES[0]);
+      const written = await writeYear(server, session);
+      // Vitest runs with NODE_ENV "test", which would build React's development form.
+      process.env.NODE_ENV = 'production';
+      const app = await buildAndServeApp(backend.port, 'dist-bench');
+      closeApp = app.close;
+      const appUrl = app.url;
+      const browser = await launchBrowser();
+      const paints: number[] = [];
+      const waits: number[] = [];
+      const untilSent: number[] = [];
+      const afterReply: number[] = [];
+      try {
+        for (let run = 0; run < RUNS; run++) {
+          const context = await browser.newContext({
+            viewport: { width: 390, height: 844 },
+            locale: 'zh-CN',
+            timezoneId: 'Asia/Shanghai',
+          });
+          const page = await context.newPage();
+          await signedInStart(page, session);
+          await page.addInitScript(() => {
+            localStorage.setItem('CapacitorStorage.key_locale', 'zh');
+          });
+          const cdp = await context.newCDPSession(page);
+          await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+          await page.goto(appUrl);
+          await page.waitForURL((url) => url.pathname === '/home', { timeout: 60_000 });
+          await page.evaluate(
+            (route) =>
+              (window as unknown as Record<string, (route: string) => void>).__pendlowNavigate(route),
+            `/chatroom/statistics?familyId=${BOOK}&dateRangeType=3`,
+          );
+          await page.getByTestId('tab-items').waitFor();
+          await page.getByTestId('tab-items').click();
+          const listed = page.waitForResponse((r) => r.url().includes('/accounting/item/list'));
+          await page.getByTestId('period-previous').click();
+          await listed;
+          await page.locator('ion-loading').waitFor({ state: 'detached' });
+          await page.waitForTimeout(300);
+          const { paint, wait, sent, drawn } = await page.evaluate(async () => {
+            const tab = document.querySelector<HTMLElement>('[data-testid="tab-charts"]');
+            if (!tab) throw new Error('no charts tab');
+            const frame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve));
+            const painted = () => {
+              const sections = document.querySelectorAll('[data-testid="chart-section"]');
+              return sections.length > 0 && sections[sections.length - 1].querySelector('svg') !== null;
+            };
+            const started = performance.now();
+            tab.click();
+            while (!painted()) await frame();
+            await frame();
+            await frame();
+            const paint = performance.now() - started;
+            const reply = performance
+              .getEntriesByType('resource')
+              .find((e) => e.name.includes('/accounting/item/chart') && e.startTime >= started - 1) as
+              | PerformanceResourceTiming
+              | undefined;
+            return {
+              paint,
+              wait: reply ? reply.responseEnd - reply.startTime : Number.NaN,
+              sent: reply ? reply.startTime - started : Number.NaN,
+              drawn: reply ? started + paint - reply.responseEnd : Number.NaN,
+            };
+          });
+          paints.push(paint);
+          waits.push(wait);
+          untilSent.push(sent);
+          afterReply.push(drawn);
+          await context.close();
+        }
+      } finally {
+        await browser.close();
+      }
+      const figure = (n: number) => `${n.toFixed(1)} ms`;
+      console.log(
+        `charts tab on ${written} charges: median ${figure(median(paints))} (goal ≤ ${GOAL_MS} ms), ` +
+          `runs ${paints.map(figure).join(', ')}; "/accounting/item/chart" wait median ${figure(median(waits))} ` +
+          `(sent ${figure(median(untilSent))} after the tap, charts drawn ${figure(median(afterReply))} after the reply)`,
+      );
+    },
+    { iterations: 1, warmupIterations: 0, time: 0, warmupTime: 0 },
+  );
+});

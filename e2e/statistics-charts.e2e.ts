@@ -1,0 +1,118 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, expect, inject, test } from 'vitest';
+import { BackendTestClient, FAMILY_BOOK_PHONES, type TestSession } from '../dev-backend/test-client';
+import { chartColourTable } from '../src/statistics/charts/chart-colour-table';
+import { launchBrowser, openPhonePage } from './browser';
+import { prepareScreenshots, shoot } from './charge-detail-support';
+import { openSignedInHome } from './signed-in-start';
+
+// "家庭账本", the busy book of 赵小丽.
+const FAMILY_BOOK = 3;
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+  prepareScreenshots();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+async function li(): Promise<TestSession> {
+  const server = new BackendTestClient(inject('backendUrl'));
+  await server.control.reset();
+  return server.login(FAMILY_BOOK_PHONES[0]);
+}
+
+const phonePage = (locale: string) => openPhonePage(browser, { locale, timezoneId: 'Asia/Shanghai' });
+
+interface CategoryRow {
+  categoryName?: string;
+  ratio?: number;
+}
+type ChartLists = Record<string, CategoryRow[] | undefined>;
+
+const nextCharts = (page: Page) =>
+  page
+    .waitForResponse((r) => r.url().includes('/accounting/item/chart'))
+    .then(async (reply) => ((await reply.json()) as { data: ChartLists }).data);
+
+/** From the home page: the busy book's chat room, its statistics bar, the charts tab, then the year. */
+async function openYearCharts(page: Page): Promise<ChartLists> {
+  await page.evaluate(
+    (route) => (window as unknown as Record<string, (route: string) => void>).__pendlowNavigate(route),
+    `/chatroom?familyId=${FAMILY_BOOK}`,
+  );
+  await page.waitForURL((url) => url.pathname === '/chatroom');
+  await page.getByTestId('statistics-bar').click();
+  await page.waitForURL((url) => url.pathname === '/chatroom/statistics');
+  await page.getByTestId('tab-charts').click();
+  await page.getByTestId('charts-tab').waitFor();
+  const year = nextCharts(page);
+  await page.getByTestId('range-year').click();
+  const lists = await year;
+  await page.locator('ion-loading').waitFor({ state: 'detached' });
+  return lists;
+}
+
+const firstSection = (page: Page) => page.getByTestId('chart-section').first();
+const legendNames = (page: Page) => firstSection(page).getByTestId('legend-name').allInnerTexts();
+
+test('the charts tab shows the year by category as a pie, its legend and a table', async () => {
+  const { page, errors } = await phonePage('zh-CN');
+  await openSignedInHome(page, await li(), inject('appUrl'), 'zh');
+  const lists = await openYearCharts(page);
+  const out = lists.byCategoryOutList ?? [];
+  expect(out.length).toBeGreaterThan(1);
+
+  const section = firstSection(page);
+  await section.getByText('大类统计').waitFor();
+  await expect.poll(() => legendNames(page)).toEqual(out.map((row) => row.categoryName));
+  expect(await section.getByTestId('pie-section').count()).toBe(out.filter((r) => (r.ratio ?? 0) > 0).length);
+  await shoot(page, 'statistics-charts-zh');
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await shoot(page, 'statistics-charts-zh-dark');
+  await page.emulateMedia({ colorScheme: 'light' });
+
+  await section.getByText('收入', { exact: true }).click();
+  await expect
+    .poll(() => legendNames(page))
+    .toEqual((lists.byCategoryInList ?? []).map((r) => r.categoryName));
+  await section.getByText('表', { exact: true }).click();
+  await section.getByText('名称', { exact: true }).waitFor();
+  await section.getByText('图', { exact: true }).waitFor();
+  await shoot(page, 'statistics-charts-table-zh');
+  expect(errors).toEqual([]);
+});
+
+test('in English the sections read 1st Category Statistics and the table Name', async () => {
+  const { page, errors } = await phonePage('en-US');
+  await openSignedInHome(page, await li(), inject('appUrl'), 'en');
+  await openYearCharts(page);
+  const section = firstSection(page);
+  await section.getByText('1st Category Statistics').waitFor();
+  await shoot(page, 'statistics-charts-en');
+  await section.getByTestId('view-mode-toggle').click();
+  await section.getByText('Name', { exact: true }).waitFor();
+  await shoot(page, 'statistics-charts-table-en');
+  expect(errors).toEqual([]);
+});
+
+test("every chart colour is the browser's value of its keywords", async () => {
+  const { page } = await phonePage('zh-CN');
+  const mismatches = await page.evaluate((entries) => {
+    const probe = document.createElement('span');
+    document.body.append(probe);
+    const wrong: string[] = [];
+    for (const { hex, name } of entries) {
+      const rgb = [1, 3, 5].map((i) => Number.parseInt(hex.slice(i, i + 2), 16)).join(', ');
+      for (const keyword of name.split('/')) {
+        probe.style.color = '';
+        probe.style.color = keyword;
+        if (getComputedStyle(probe).color !== `rgb(${rgb})`) wrong.push(keyword);
+      }
+    }
+    return wrong;
+  }, chartColourTable);
+  expect(mismatches).toEqual([]);
+});
