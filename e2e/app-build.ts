@@ -5,7 +5,7 @@ import { MAP_WEB_HOST } from './map-web-host';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 
-/** The app built in the test environment against the back-end's port, served from `outDir`. */
+/** The app's production build in the test environment against the back-end's port, served from `outDir`. */
 export async function buildAndServeApp(
   backendPort: number,
   outDir: string,
@@ -18,7 +18,14 @@ export async function buildAndServeApp(
     // A host of no real service: the walks answer its pages through the browser's routing.
     PENDLOW_MAP_BAIDU_HOST: MAP_WEB_HOST,
   });
-  await build({ root, configFile: `${root}/vite.config.ts`, logLevel: 'warn' });
+  // Vitest runs with NODE_ENV "test", which would build React's development form, not the one users run.
+  const nodeEnv = process.env.NODE_ENV;
+  process.env.NODE_ENV = 'production';
+  try {
+    await build({ root, configFile: `${root}/vite.config.ts`, logLevel: 'warn' });
+  } finally {
+    process.env.NODE_ENV = nodeEnv;
+  }
   const server = await preview({
     root,
     configFile: `${root}/vite.config.ts`,

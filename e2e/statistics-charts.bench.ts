@@ -147,8 +147,6 @@ describe('the charts tab on a busy year', () => {
       const server = new BackendTestClient(backend.url);
       const session = await server.login(FAMILY_BOOK_PHONES[0]);
       const written = await writeYear(server, session);
-      // Vitest runs with NODE_ENV "test", which would build React's development form.
-      process.env.NODE_ENV = 'production';
       const app = await buildAndServeApp(backend.port, 'dist-bench');
       closeApp = app.close;
       const appUrl = app.url;
