@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { beforeAll, expect, inject, test } from 'vitest';
-import { browserOfFile, openPhonePage } from './browser';
+import { browserOfFile, openPhonePage, transitionsSettled } from './browser';
 import { prepareScreenshots, shoot } from './charge-detail-support';
 import { familyBookManager, openRoom } from './room-support';
 
@@ -53,14 +53,19 @@ const pictures = (place: Locator) =>
 
 /** Presses the target for 700 ms once it stands still. */
 async function longPress(page: Page, target: Locator): Promise<void> {
+  await transitionsSettled(page);
   let last = '';
   await expect
-    .poll(async () => {
-      const now = JSON.stringify(await target.boundingBox());
-      const still = now === last;
-      last = now;
-      return still;
-    })
+    .poll(
+      async () => {
+        const box = await target.boundingBox();
+        const now = box ? `${Math.round(box.x)},${Math.round(box.y)}` : '';
+        const still = now !== '' && now === last;
+        last = now;
+        return still;
+      },
+      { interval: 250, timeout: 20_000 },
+    )
     .toBe(true);
   const box = await target.boundingBox();
   if (!box) throw new Error('nothing to press');
