@@ -44,6 +44,16 @@ function currencyOf(value: unknown) {
   };
 }
 
+/**
+ * The app names its pictures by the addresses the uploads answered (an edited charge sends the
+ * addresses it shows); an address of this server's files stands for the file's key.
+ */
+function uploadKeyOf(state: BackendState, sent: string): string {
+  const prefix = fileUrl(state, '');
+  const key = sent.startsWith(prefix) ? sent.slice(prefix.length) : '';
+  return key !== '' && state.files.has(key) ? key : sent;
+}
+
 /** Checks a charge in the app's send form and gives the form the server keeps and replies with. */
 export function storedAccountingItem(state: BackendState, familyId: number, raw: unknown, now: number) {
   if (!isPlainObject(raw)) throw refused('accountingItem参数不正确');
@@ -64,9 +74,10 @@ export function storedAccountingItem(state: BackendState, familyId: number, raw:
   const cashierId = optionalInt(item, 'cashierId');
   if (cashierId !== null && cashierId !== 0 && !memberIds.has(cashierId))
     throw refused('cashierId参数不正确');
-  const keys = item.imageKeyList === null || item.imageKeyList === undefined ? [] : item.imageKeyList;
-  if (!Array.isArray(keys) || keys.some((k) => typeof k !== 'string'))
+  const sent = item.imageKeyList === null || item.imageKeyList === undefined ? [] : item.imageKeyList;
+  if (!Array.isArray(sent) || sent.some((k) => typeof k !== 'string'))
     throw refused('imageKeyList参数不正确');
+  const keys = (sent as string[]).map((k) => uploadKeyOf(state, k));
   const itemDate = optionalText(item, 'itemDate');
 
   return {
@@ -82,7 +93,7 @@ export function storedAccountingItem(state: BackendState, familyId: number, raw:
     store: optionalText(item, 'store'),
     project: optionalText(item, 'project'),
     imageKeyList: keys,
-    imageVOList: (keys as string[])
+    imageVOList: keys
       .filter((k) => state.files.has(k))
       .map((k) => {
         const url = fileUrl(state, k);

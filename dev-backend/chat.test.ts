@@ -96,6 +96,30 @@ describe('sending', () => {
     stream.close();
   });
 
+  it('keeps a picture named by its key or by the address its upload answered, an unknown name shows no picture', async () => {
+    const { ming } = await f.loginAll();
+    const book = await homeOf(ming);
+    const upload = await f.client.postMultipart<{ imageKey: string; imageUrl: string }>(
+      '/image/upload',
+      {},
+      [{ field: 'file', fileName: 'receipt.png', type: 'image/png', data: new Uint8Array([0x89, 0x50]) }],
+      { session: ming },
+    );
+    const { imageKey, imageUrl } = upload.envelope?.data ?? { imageKey: '', imageUrl: '' };
+    for (const named of [imageKey, imageUrl]) {
+      const item = { ...charge(5, [book.memId]), imageKeyList: [named, 'https://elsewhere.test/x.png'] };
+      const reply = await f.client.post<Message>(
+        'chat/message/send',
+        chargeSendBody(book, randomUUID(), item),
+        { session: ming },
+      );
+      expect(reply.envelope?.data.loadData.accountingItem).toMatchObject({
+        imageKeyList: [imageKey, 'https://elsewhere.test/x.png'],
+        imageVOList: [{ mediaUrl: imageUrl }],
+      });
+    }
+  });
+
   it('dates a message with the server time as a UTC+8 wall-clock text', async () => {
     const { ming } = await f.loginAll();
     const before = Date.now();

@@ -137,9 +137,9 @@ export function chargeSendItem(
     desc: null,
     store: null,
     project: null,
-    imageKeyList: [],
+    imageKeyList: [] as string[],
     location,
-    weather: null,
+    weather: null as Record<string, string> | null,
     foreignCurrency: null,
     cashierId: memIds[0],
   };

@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import { build, preview } from 'vite';
 import { freePort } from './free-port';
+import { MAP_WEB_HOST } from './map-web-host';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 
@@ -14,6 +15,8 @@ export async function buildAndServeApp(
     PENDLOW_API_HOST: '127.0.0.1',
     PENDLOW_API_PORT: String(backendPort),
     PENDLOW_OUT_DIR: outDir,
+    // A host of no real service: the walks answer its pages through the browser's routing.
+    PENDLOW_MAP_BAIDU_HOST: MAP_WEB_HOST,
   });
   // Vitest runs with NODE_ENV "test", which would build React's development form, not the one users run.
   const nodeEnv = process.env.NODE_ENV;

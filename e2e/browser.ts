@@ -1,5 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import { type Browser, chromium, type Page } from 'playwright-core';
+import { afterAll, beforeAll } from 'vitest';
 
 function chromiumPath(): string {
   if (process.env.PENDLOW_CHROMIUM) return process.env.PENDLOW_CHROMIUM;
@@ -55,6 +56,21 @@ export async function openPhonePage(
     if (m.type() === 'error') errors.push(`console: ${m.text()} (${m.location().url})`);
   });
   return { page, errors };
+}
+
+/** One chromium for the test file: launched before its tests, closed after them; answers it. */
+export function browserOfFile(extraArgs: readonly string[] = []): () => Browser {
+  let browser: Browser | undefined;
+  beforeAll(async () => {
+    browser = await launchBrowser(extraArgs);
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  return () => {
+    if (!browser) throw new Error('the browser is not launched yet');
+    return browser;
+  };
 }
 
 /** Waits until no page or modal transition runs, as a user's next tap would. */

@@ -9,6 +9,7 @@ import {
 } from '../dev-backend/test-client';
 import { launchBrowser, openPhonePage } from './browser';
 import { openChargeDetail, prepareScreenshots, shoot } from './charge-detail-support';
+import { openRoom } from './room-support';
 import { signedInStart } from './signed-in-start';
 
 // "我们的家" is book 1; 王小明 is its member 101.
@@ -112,5 +113,26 @@ test('a second opening of the page after going back shows the second charge', as
   const shown = page.locator('.ion-page:not(.ion-page-hidden)').filter({ hasText: '流水明细' }).last();
   await shown.getByTestId('charge-detail-money').getByText('¥ -12.00').waitFor();
   expect(await row(shown, '备注').innerText()).toContain('午饭');
+  expect(errors).toEqual([]);
+});
+
+test('from the room a tap on a charge opens its detail, and deleting it there takes it out of the room', async () => {
+  const { ming, id } = await mingWithCharge();
+  const server = new BackendTestClient(inject('backendUrl'));
+  const { page, errors } = await openPhonePage(browser);
+  await openRoom(page, ming, HOME.familyId);
+  const bubble = page.locator('[data-guid="00000000-0000-4000-a000-000000004701"]');
+  await bubble.getByText('-25.50', { exact: false }).first().click();
+
+  await page.waitForURL((url) => url.pathname === '/chatroom/charge/detail');
+  const shown = page.locator('.ion-page:not(.ion-page-hidden)').filter({ hasText: '流水明细' }).last();
+  await shown.getByTestId('charge-detail-money').getByText('¥ -25.50').waitFor();
+  expect(await row(shown, '备注').innerText()).toContain('早饭和咖啡');
+  await shown.getByText('删除', { exact: true }).click();
+
+  await page.waitForURL((url) => url.pathname === '/chatroom');
+  await bubble.waitFor({ state: 'detached' });
+  const held = await server.get<{ status: number }>('/accounting/item/detail', { id }, { session: ming });
+  expect(held.envelope?.data.status).toBe(99);
   expect(errors).toEqual([]);
 });

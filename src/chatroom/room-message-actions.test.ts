@@ -5,6 +5,7 @@ import { SEED_PHONES } from '../../dev-backend/test-client';
 import { put } from '../foundation/registry';
 import type { ChatMessageItem } from '../records/chat/chat-message-item';
 import { ChatResponseList } from '../records/chat/chat-response-list';
+import { ChatResponseLoadStatusDelete } from '../records/chat/chat-response-status';
 import { toChatMessage } from '../records/chat/server-message-conversion';
 import { t } from '../records/engine/type-descriptor';
 import { startApiBackend } from '../shell/api/api-test-fixture';
@@ -66,6 +67,17 @@ describe('deleting', () => {
     expect(guids()).not.toContain(sent.guid);
     expect(guids()).not.toContain('local-only');
     expect(events).toEqual(['delete:2']);
+  });
+
+  it('counts a message the live delete notice took out of the list before the reply came', async () => {
+    const [sent] = ownTexts();
+    const notice = ChatResponseLoadStatusDelete.build((b) => {
+      b.msgId = sent.msgId;
+      b.guid = sent.guid;
+    });
+    expect(rig.service.applyDelete(HOME, notice)).toBe(true);
+    expect(guids()).not.toContain(sent.guid);
+    expect(await room.deleteMessages([sent, unsent('never-held')])).toBe(1);
   });
 
   it('removes messages that never reached the server without asking it', async () => {

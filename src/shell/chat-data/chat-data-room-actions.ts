@@ -7,7 +7,8 @@ import type { ChatDataService } from './chat-data-service';
 
 /**
  * Deletes the messages that reached the server there first (the chat API shows "操作失败" when it
- * refuses: -2, nothing removed), then removes all of them locally; answers how many were removed.
+ * refuses: -2, nothing removed), then removes all of them locally; answers how many were deleted: those
+ * the server deleted and the local ones the list held.
  */
 export async function deleteRoomMessages(
   service: ChatDataService,
@@ -19,7 +20,12 @@ export async function deleteRoomMessages(
     const reply = await find(ChatApi).deleteMessages(book.myMemberId, ids);
     if (!reply.success) return -2;
   }
-  return service.messageStore.deleteMessages(book.familyId, messages);
+  // The server's live notice of this delete may arrive before its reply and take the messages out of
+  // the list first; the server deleted them all the same.
+  const list = service.messageStore.roomMessages(book.familyId);
+  const heldLocally = messages.filter((m) => !m.hasDbId && list.indexOfGuid(m.guid) >= 0).length;
+  service.messageStore.deleteMessages(book.familyId, messages);
+  return ids.length + heldLocally;
 }
 
 /**
