@@ -1,8 +1,8 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import { launchBrowser, openPhonePage } from './browser';
 import { prepareScreenshots, shoot } from './charge-detail-support';
-import { familyBookManager, openRoom, sentCharges } from './room-support';
+import { familyBookManager, openRoom, sentCharges, typeKeys } from './room-support';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -12,10 +12,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
 });
-
-async function typeKeys(page: Page, keys: readonly string[]) {
-  for (const key of keys) await page.getByTestId(`calc-${key}`).click();
-}
 
 test('the calculator types 30.5, "午餐" under "餐饮" is chosen and "发送" sends it', async () => {
   const { backend, session, familyId } = await familyBookManager();

@@ -58,3 +58,8 @@ export const sentCharges = async (backend: BackendTestClient) =>
       (JSON.parse(r.body) as { loadData: { accountingItem: Record<string, unknown> } }).loadData
         .accountingItem,
   );
+
+/** Taps the charge keyboard's keys in order ("num3", "dot", "multiple" …). */
+export async function typeKeys(page: Page, keys: readonly string[]): Promise<void> {
+  for (const key of keys) await page.getByTestId(`calc-${key}`).click();
+}

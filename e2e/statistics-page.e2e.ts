@@ -9,6 +9,7 @@ import {
 } from '../dev-backend/test-client';
 import { launchBrowser } from './browser';
 import { openChargeDetail, prepareScreenshots, shoot } from './charge-detail-support';
+import { typeKeys } from './room-support';
 import { liveStreamOpen, openSignedInHome } from './signed-in-start';
 
 // "我们的家" is book 1 of 王小明.
@@ -152,13 +153,6 @@ test('a value shortcut of the charge detail opens the filtered statistics as a s
   expect(errors).toEqual([]);
 });
 
-/** Now as China wall-clock text, "2026/12/27 02:10:05". */
-function chinaNow(): string {
-  const china = new Date(Date.now() + 8 * 3600_000);
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${china.getUTCFullYear()}/${two(china.getUTCMonth() + 1)}/${two(china.getUTCDate())} ${two(china.getUTCHours())}:${two(china.getUTCMinutes())}:${two(china.getUTCSeconds())}`;
-}
-
 const money = (text: string) => Number(text.replace(/^[^:]*:\s*/, '').replace(/,/g, ''));
 
 test('the chat room bar grows by a pushed charge and opens the statistics at its range', async () => {
@@ -176,18 +170,11 @@ test('the chat room bar grows by a pushed charge and opens the statistics at its
   expect(scripts.some((url) => url.includes('statistics-page'))).toBe(false);
 
   await liveStreamOpen(server, session);
-  const now = chinaNow();
-  const item = {
-    ...chargeSendItem(30, [101]),
-    categoryName: '午餐',
-    categoryKey: 'food_lunch',
-    itemDate: now,
-  };
-  const body = {
-    ...chargeSendBody({ familyId: HOME, memId: 101 }, '00000000-0000-4000-a000-000000004902', item),
-    clientDate: now,
-  };
-  await server.post('/chat/message/send', body, { session });
+  // 30 typed on the charge keyboard for 午餐 and sent: the server's pushed totals grow the bar.
+  await page.getByTestId('charge-one').click();
+  await typeKeys(page, ['num3', 'num0']);
+  await page.getByTestId('category-panel').getByTestId('category-tile-food_lunch').getByText('午餐').click();
+  await page.getByTestId('charge-send').getByText('发送').click();
   await expect
     .poll(() =>
       expense
