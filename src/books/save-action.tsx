@@ -2,8 +2,8 @@ import { appLabels } from '../foundation/labels/label-catalogues';
 import { appTextStyles } from '../ui_kit/theme/text-styles';
 import styles from './save-action.module.css';
 
-/** The app bar's green Save button. */
-export function SaveAction({ onSave }: { onSave: () => void }) {
+/** The app bar's one text action: a 30-high primary box with corner radius 6, "保存" unless named. */
+export function SaveAction({ onSave, label }: { onSave: () => void; label?: string }) {
   return (
     <button
       type="button"
@@ -12,7 +12,7 @@ export function SaveAction({ onSave }: { onSave: () => void }) {
       onClick={onSave}
       data-testid="page-save"
     >
-      {appLabels().pageSave}
+      {label ?? appLabels().pageSave}
     </button>
   );
 }
