@@ -536,6 +536,8 @@ const allLabelKeys = [
   'chargeOptionResetPrefix',
   'statisticsShowTable',
   'statisticsShowChart',
+  'chargeOptionLocating',
+  'chargeOptionNoPermission',
 ];
 
 async function freshLabels() {

@@ -552,6 +552,8 @@ export const englishLabels = {
   chargeOptionResetPrefix: '重置了',
   statisticsShowTable: 'Table',
   statisticsShowChart: 'Chart',
+  chargeOptionLocating: 'Locating',
+  chargeOptionNoPermission: 'NoPermission',
 };
 
 export type LabelKey = keyof typeof englishLabels;

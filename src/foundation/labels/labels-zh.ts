@@ -546,4 +546,6 @@ export const chineseLabels: LabelTexts = {
   chargeOptionResetPrefix: '重置了',
   statisticsShowTable: '表',
   statisticsShowChart: '图',
+  chargeOptionLocating: '定位中',
+  chargeOptionNoPermission: '无权限',
 };
