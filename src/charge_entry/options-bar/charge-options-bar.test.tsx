@@ -5,22 +5,25 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { BookService } from '../../books/book-service';
 import { ChatBubbleBuilder } from '../../chatroom/bubble-builder/chat-bubble-builder';
 import { ChargeOptionStoreToken } from '../../chatroom/room-operations';
-import { installDevicePort } from '../../foundation/device-checks';
-import { loadLabels } from '../../foundation/labels/label-catalogues';
 import { replaceLanguageSetting, selectStringTable } from '../../foundation/labels/language';
-import { put, resetRegistry } from '../../foundation/registry';
+import { put } from '../../foundation/registry';
 import type { BookLocalData } from '../../records/book/book-local-data';
-import { memberJson, signInWithToasts } from '../../records/book/book-test-support';
+import { memberJson } from '../../records/book/book-test-support';
 import { ChargeGlobalOption } from '../../records/charge/charge-global-option';
 import { ChargePanelAboveOption as O } from '../../records/enumerations';
 import { LocationResult } from '../../records/location/location-result';
 import { ChatDataService } from '../../shell/chat-data/chat-data-service';
-import { AppState } from '../../shell/startup/app-state';
 import { ChatInputController } from '../input/chat-input-controller';
 import { KeyFeedbackToken } from '../input/chat-input-ports';
-import { bookWith, recordingHost, rootWithGroups, workingChargeState } from '../input/input-test-support';
+import {
+  bookWith,
+  freshBrowserInput,
+  recordingHost,
+  rootWithGroups,
+  workingChargeState,
+} from '../input/input-test-support';
 import { ChargeOptionsBar } from './charge-options-bar';
-import { openLabelWidth, optionChipText } from './option-chip-texts';
+import { type ChipLocationSource, openLabelWidth, optionChipText } from './option-chip-texts';
 import { saveOptionOrder, tapOptionChip } from './options-bar-actions';
 import { optionChips } from './options-bar-rules';
 
@@ -51,13 +54,7 @@ const builder = () =>
 
 beforeAll(() => setupIonicReact({ mode: 'ios', animated: false }));
 beforeEach(async () => {
-  resetRegistry();
-  AppState.reset();
-  installDevicePort({ platform: 'web', isWindows: () => false } as unknown as Parameters<
-    typeof installDevicePort
-  >[0]);
-  signInWithToasts(8);
-  await loadLabels({ languageCode: 'zh' });
+  await freshBrowserInput();
   controllers = [];
   feedback.mockClear();
   book = bookWith(
@@ -85,7 +82,7 @@ afterEach(() => {
   for (const controller of controllers) controller.dispose();
 });
 
-const noLocation = { location: undefined, permissionGranted: true };
+const noLocation: ChipLocationSource = { location: undefined, permissionGranted: true };
 const text = (json: Record<string, unknown>, option: O, location = noLocation, editMode = false) =>
   optionChipText(start(json, editMode), option, location).text;
 
