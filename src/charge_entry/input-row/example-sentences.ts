@@ -11,7 +11,8 @@ const span = (text: string, color?: string) => new TextSpan(text, color ? { colo
 
 /** The listening prompt's three example sentences, coloured by part. */
 export function exampleSentences(): TextSpan {
-  return new TextSpan('', undefined, [
+  // The line breaks are the sentences' own; the prompt would fold them into spaces.
+  return new TextSpan('', { whiteSpace: 'pre-line' }, [
     span('记账 ', TRIGGER),
     span('买菜 ', CATEGORY),
     span('31元\r\n'),

@@ -158,7 +158,7 @@ export const ChargeOptionsBar = observer(function ChargeOptionsBar({
   return (
     <div className={styles.bar} data-testid="charge-options-bar">
       {/* biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: a tap between the chips only ends the description's editing */}
-      <div className={styles.chips} onClick={onEmptyTap}>
+      <div className={styles.chips} onClick={onEmptyTap} data-testid="charge-option-chips">
         <DndContext sensors={sensors} collisionDetection={closestCenter} onDragEnd={onDragEnd}>
           <SortableContext items={ids} strategy={horizontalListSortingStrategy}>
             {chips.map((entry) => (
