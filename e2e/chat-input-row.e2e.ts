@@ -4,7 +4,7 @@ import { BackendTestClient, SEED_PHONES, type TestSession } from '../dev-backend
 import { launchBrowser, openPhonePage } from './browser';
 import { prepareScreenshots, shoot } from './charge-detail-support';
 import { openRoom, sentCharges, typeKeys } from './room-support';
-import { toneWavFile } from './tone-wav';
+import { fakeMicrophoneArgs } from './tone-wav';
 
 // "我们的家" is book 1: 王小明 (manager), 李小红 and a child.
 const HOME_BOOK = 1;
@@ -12,10 +12,7 @@ const HOME_BOOK = 1;
 let browser: Browser;
 beforeAll(async () => {
   prepareScreenshots();
-  browser = await launchBrowser([
-    '--use-fake-device-for-media-stream',
-    `--use-file-for-fake-audio-capture=${toneWavFile()}`,
-  ]);
+  browser = await launchBrowser(fakeMicrophoneArgs());
 });
 afterAll(async () => {
   await browser?.close();

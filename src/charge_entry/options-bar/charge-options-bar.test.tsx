@@ -10,7 +10,7 @@ import { put } from '../../foundation/registry';
 import type { BookLocalData } from '../../records/book/book-local-data';
 import { memberJson } from '../../records/book/book-test-support';
 import { ChargeGlobalOption } from '../../records/charge/charge-global-option';
-import { ChargePanelAboveOption as O } from '../../records/enumerations';
+import { ChargeKind, ChargePanelAboveOption as O } from '../../records/enumerations';
 import { LocationResult } from '../../records/location/location-result';
 import { ChatDataService } from '../../shell/chat-data/chat-data-service';
 import { ChatInputController } from '../input/chat-input-controller';
@@ -193,16 +193,10 @@ describe('tapping chips', () => {
     const controller = start({ chargeActiveOptions: ['desc'], chargeLastActiveOption: 'desc' });
     render(<ChargeOptionsBar controller={controller} bubbleBuilder={builder()} />);
     const chips = screen.getAllByTestId(/^option-chip-/);
+    // The time chip shows its value, "now"; the others their names, the payer's for an expense.
     expect(chips.map((chip) => chip.textContent)).toEqual([
       '现在',
-      '成员',
-      '备注',
-      '图片',
-      '商家',
-      '项目',
-      '位置',
-      '货币',
-      '付款人',
+      ...O.values.slice(1).map((option) => O.displayName(option, ChargeKind.expense)),
     ]);
     expect(chips.map((chip) => chip.dataset.open)).toEqual(chips.map((_, i) => String(i === 2)));
   });
