@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { lazy, type PointerEvent, Suspense, useRef } from 'react';
+import { lazy, type PointerEvent, Suspense, useEffect, useRef } from 'react';
 import type { ChatBubbleBuilder } from '../../chatroom/bubble-builder/chat-bubble-builder';
 import { appLabels } from '../../foundation/labels/label-catalogues';
 import { errorLog } from '../../foundation/logging/logging';
@@ -24,7 +24,8 @@ import { SwipeTracker } from './swipe-tracker';
 // Loaded when first shown: the room opens on the hold-to-talk button without the text field's or the
 // panel's code.
 const InputTextField = lazy(() => import('./input-text-field'));
-const ChargePanel = lazy(() => import('../panel/charge-panel').then((m) => ({ default: m.ChargePanel })));
+const loadChargePanel = () => import('../panel/charge-panel').then((m) => ({ default: m.ChargePanel }));
+const ChargePanel = lazy(loadChargePanel);
 
 const SPEECH_PICTURE = 'assets/images/input_speech.png';
 const TEXT_PICTURE = 'assets/images/input_text.png';
@@ -180,12 +181,19 @@ export const ChatInputRow = observer(function ChatInputRow({
 }) {
   const state = controller.state;
   const swipe = useRowSwipe(controller);
+  // The panel's code loads once the room stands, so the first tap finds it.
+  useEffect(() => {
+    const timer = setTimeout(() => void loadChargePanel().catch(errorLog), 0);
+    return () => clearTimeout(timer);
+  }, []);
   return (
     <div className={styles.area} data-testid="chat-input-row" {...swipe}>
       <CategoryShortcutRow bubbleBuilder={bubbleBuilder} controller={controller} />
       {showsInputRow(state) && <InputRowLine controller={controller} />}
       {showsChargePanel(state) && (
-        <Suspense fallback={null}>
+        // Until the panel's code is there the row stays, so the room does not jump (its list would scroll
+        // and take the panel away again).
+        <Suspense fallback={<InputRowLine controller={controller} />}>
           <ChargePanel controller={controller} bubbleBuilder={bubbleBuilder} />
         </Suspense>
       )}
