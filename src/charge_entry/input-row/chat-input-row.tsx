@@ -49,7 +49,7 @@ const InputKindToggle = observer(function InputKindToggle({ controller }: RowPar
         address={assetUrl(offersVoice ? SPEECH_PICTURE : TEXT_PICTURE)}
         width={24}
         height={24}
-        colour={appVar('icon')}
+        colour={appVar('secondaryText')}
       />
     </button>
   );
