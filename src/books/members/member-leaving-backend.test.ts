@@ -62,7 +62,7 @@ describe('leaving a book', () => {
     expect(await serverBookIds()).toEqual([TRIP]);
     // The back-end tells this user's devices of the leave; this one left the book and takes no notice.
     await until(
-      () => heard.mock.calls.some(([frame]) => frame.data.includes(`"familyId":${HOME}`)),
+      () => heard.mock.calls.some(([frame]) => frame.data?.includes(`"familyId":${HOME}`)),
       'the notice',
     );
     await new Promise((resolve) => setTimeout(resolve, 50));
