@@ -1,8 +1,8 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, expect, inject, test } from 'vitest';
-import { BackendTestClient, SEED_PHONES } from '../dev-backend/test-client';
-import { launchBrowser, openPhonePage, transitionsSettled } from './browser';
-import { prepareScreenshots, shoot } from './charge-detail-support';
+import { expect, inject, test } from 'vitest';
+import { SEED_PHONES } from '../dev-backend/test-client';
+import { openPhonePage, transitionsSettled } from './browser';
+import { browserWalk } from './browser-walk';
+import { shoot } from './charge-detail-support';
 import { openRoute, topPage } from './route-walk-support';
 import { openSignedInHome } from './signed-in-start';
 
@@ -10,21 +10,12 @@ const ROUTE = '/chatroom/settings/remove_member';
 const HOME_BOOK = 1;
 const MOM = 102;
 
-let browser: Browser;
-let server: BackendTestClient;
-beforeAll(async () => {
-  browser = await launchBrowser();
-  server = new BackendTestClient(inject('backendUrl'));
-  prepareScreenshots();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const walk = browserWalk();
 
 test('as the manager: the page lists 妈妈 alone; chosen and disbound, she has no user any more', async () => {
-  await server.control.reset();
-  const ming = await server.login(SEED_PHONES[0]);
-  const { page, errors } = await openPhonePage(browser);
+  await walk.server.control.reset();
+  const ming = await walk.server.login(SEED_PHONES[0]);
+  const { page, errors } = await openPhonePage(walk.browser);
   await openSignedInHome(page, ming, inject('appUrl'));
   await openRoute(page, ROUTE, { familyId: HOME_BOOK });
   const disbind = topPage(page);
@@ -38,9 +29,9 @@ test('as the manager: the page lists 妈妈 alone; chosen and disbound, she has 
   await disbind.getByTestId('disbind-action').click();
   await page.getByText('解除成员绑定成功', { exact: true }).first().waitFor();
   await page.waitForURL((url) => url.pathname === '/home');
-  const [sent] = await server.control.records('/api/family/member/deleteMany');
+  const [sent] = await walk.server.control.records('/api/family/member/deleteMany');
   expect(JSON.parse(sent.body)).toMatchObject({ memIds: [MOM] });
-  const detail = await server.get<{ members: { memId: number; userId: number | null }[] }>(
+  const detail = await walk.server.get<{ members: { memId: number; userId: number | null }[] }>(
     '/family/detail',
     { familyId: HOME_BOOK },
     { session: ming },
@@ -53,9 +44,9 @@ test('as the manager: the page lists 妈妈 alone; chosen and disbound, she has 
 test.each(['light', 'dark'] as const)(
   'in English (%s) the button reads "Disbind(1)"',
   async (colorScheme) => {
-    await server.control.reset();
-    const ming = await server.login(SEED_PHONES[0]);
-    const { page, errors } = await openPhonePage(browser, { locale: 'en-US', colorScheme });
+    await walk.server.control.reset();
+    const ming = await walk.server.login(SEED_PHONES[0]);
+    const { page, errors } = await openPhonePage(walk.browser, { locale: 'en-US', colorScheme });
     await openSignedInHome(page, ming, inject('appUrl'));
     await openRoute(page, ROUTE, { familyId: HOME_BOOK });
     const disbind = topPage(page);

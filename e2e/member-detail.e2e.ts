@@ -1,8 +1,9 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, expect, inject, test } from 'vitest';
-import { BackendTestClient, SEED_PHONES, type TestSession } from '../dev-backend/test-client';
-import { launchBrowser, openPhonePage, transitionsSettled } from './browser';
-import { prepareScreenshots, shoot } from './charge-detail-support';
+import type { Page } from 'playwright-core';
+import { expect, test } from 'vitest';
+import { SEED_PHONES, type TestSession } from '../dev-backend/test-client';
+import { openPhonePage, transitionsSettled } from './browser';
+import { browserWalk } from './browser-walk';
+import { shoot } from './charge-detail-support';
 import { openRoom } from './room-support';
 import { openRoute, topPage } from './route-walk-support';
 
@@ -10,31 +11,22 @@ const HOME_BOOK = 1;
 const TRIP_BOOK = 2;
 const BABY = 103;
 
-let browser: Browser;
-let server: BackendTestClient;
-beforeAll(async () => {
-  browser = await launchBrowser();
-  server = new BackendTestClient(inject('backendUrl'));
-  prepareScreenshots();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const walk = browserWalk();
 
 async function signedIn(phone: string): Promise<TestSession> {
-  await server.control.reset();
-  return server.login(phone);
+  await walk.server.control.reset();
+  return walk.server.login(phone);
 }
 
 /** Turns down the invitations waiting for the user, so that no dialog comes up at the start. */
 async function refuseWaitingInvitations(session: TestSession): Promise<void> {
-  const waiting = await server.get<{ inviteId: number }[]>(
+  const waiting = await walk.server.get<{ inviteId: number }[]>(
     '/family/member/invitingMessage',
     { userId: session.uid },
     { session },
   );
   for (const { inviteId } of waiting.envelope?.data ?? []) {
-    await server.post(
+    await walk.server.post(
       '/family/member/handleInvite',
       { userId: session.uid, inviteId, status: 4 },
       { session },
@@ -49,7 +41,7 @@ function avatarOfRow(page: Page, filter: { hasText?: string; hasNotText?: string
 
 test("as the manager: 妈妈's avatar in the room opens her detail; 宝宝 is not in and may be invited", async () => {
   const ming = await signedIn(SEED_PHONES[0]);
-  const { page, errors } = await openPhonePage(browser);
+  const { page, errors } = await openPhonePage(walk.browser);
   await openRoom(page, ming, HOME_BOOK);
   await avatarOfRow(page, { hasText: '妈妈' }).click();
   await page.waitForURL((url) => url.pathname === '/chatroom/member_view');
@@ -79,7 +71,7 @@ test("as the manager: 妈妈's avatar in the room opens her detail; 宝宝 is no
 test('as 张小刚: his own avatar in 东京旅行 offers "退出账本"; confirmed, he is home without the book', async () => {
   const gang = await signedIn(SEED_PHONES[2]);
   await refuseWaitingInvitations(gang);
-  const { page, errors } = await openPhonePage(browser);
+  const { page, errors } = await openPhonePage(walk.browser);
   await openRoom(page, gang, TRIP_BOOK);
   await avatarOfRow(page, { hasNotText: '小红' }).click();
   const own = topPage(page);
@@ -93,7 +85,7 @@ test('as 张小刚: his own avatar in 东京旅行 offers "退出账本"; confir
   await page.getByText('退出账本成功', { exact: true }).first().waitFor();
   await page.waitForURL((url) => url.pathname === '/home');
   await expect.poll(() => page.getByText('东京旅行').count()).toBe(0);
-  const books = await server.get<{ familyId: number }[]>('/family/myfamily', {}, { session: gang });
+  const books = await walk.server.get<{ familyId: number }[]>('/family/myfamily', {}, { session: gang });
   expect(books.envelope?.data.map((b) => b.familyId)).not.toContain(TRIP_BOOK);
   expect(errors).toEqual([]);
   await page.context().close();
@@ -103,7 +95,7 @@ test.each(['light', 'dark'] as const)(
   'in English (%s) the title reads "Accounting Member"',
   async (colorScheme) => {
     const ming = await signedIn(SEED_PHONES[0]);
-    const { page, errors } = await openPhonePage(browser, { locale: 'en-US', colorScheme });
+    const { page, errors } = await openPhonePage(walk.browser, { locale: 'en-US', colorScheme });
     await openRoom(page, ming, HOME_BOOK);
     await openRoute(page, '/chatroom/member_view', { memId: BABY });
     const baby = topPage(page);
