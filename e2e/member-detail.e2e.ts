@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { expect, test } from 'vitest';
-import { SEED_PHONES, type TestSession } from '../dev-backend/test-client';
+import { FAMILY_BOOK_PHONES, SEED_PHONES, type TestSession } from '../dev-backend/test-client';
 import { openPhonePage, transitionsSettled } from './browser';
 import { browserWalk } from './browser-walk';
 import { shoot } from './charge-detail-support';
@@ -62,6 +62,20 @@ test("as the manager: 妈妈's avatar in the room opens her detail; 宝宝 is no
   expect(await baby.getByTestId('member-detail-birthday').textContent()).toBe('2020/06/01');
   await baby.getByRole('button', { name: '邀请加入' }).waitFor();
   expect(await baby.getByRole('button', { name: '解除用户关联' }).count()).toBe(0);
+
+  // An in-app invitation for 宝宝: the share-type sheet, the form, and then its line in the records.
+  await baby.getByRole('button', { name: '邀请加入' }).click();
+  const sheet = page.locator('ion-modal').last();
+  await sheet.getByText('应用内邀请').click();
+  const form = page.getByTestId('invite-form');
+  await form.getByTestId('invite-phone').locator('input').fill(FAMILY_BOOK_PHONES[0]);
+  await form.getByTestId('invite-submit').click();
+  const sent = page.getByTestId('invite-sent-dialog');
+  await sent.getByRole('button', { name: '确定' }).click();
+  await sent.waitFor({ state: 'detached' });
+  const line = baby.getByTestId('member-detail-record');
+  await line.first().waitFor();
+  expect(await line.first().innerText()).toContain(FAMILY_BOOK_PHONES[0]);
   await transitionsSettled(page);
   await shoot(page, 'member-detail-baby-zh');
   expect(errors).toEqual([]);
