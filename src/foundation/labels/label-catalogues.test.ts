@@ -542,6 +542,16 @@ const allLabelKeys = [
   'statisticsShowChart',
   'chargeOptionLocating',
   'chargeOptionNoPermission',
+  'memberDetailMe',
+  'memberDetailStatus',
+  'memberExitBook',
+  'memberDisbindConfirm',
+  'leaveBookConfirm',
+  'leaveBookSuccess',
+  'disbindAction',
+  'disbindNote',
+  'disbindChooseOne',
+  'disbindSuccess',
 ];
 
 async function freshLabels() {

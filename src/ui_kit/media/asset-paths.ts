@@ -73,6 +73,9 @@ const DRAWN_AS_SVG: ReadonlySet<string> = new Set([
   'assets/images/invitation.png',
   'assets/images/input_speech.png',
   'assets/images/input_text.png',
+  'assets/images/edit.png',
+  AssetPaths.closeRounded,
+  AssetPaths.share,
 ]);
 
 /** The address an asset is served from; one the project draws itself is its SVG file. */
