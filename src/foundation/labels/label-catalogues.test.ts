@@ -540,6 +540,8 @@ const allLabelKeys = [
   'chargeOptionResetPrefix',
   'statisticsShowTable',
   'statisticsShowChart',
+  'chargeOptionLocating',
+  'chargeOptionNoPermission',
   'memberDetailMe',
   'memberDetailStatus',
   'memberExitBook',

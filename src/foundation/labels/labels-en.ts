@@ -556,6 +556,8 @@ export const englishLabels = {
   chargeOptionResetPrefix: '重置了',
   statisticsShowTable: 'Table',
   statisticsShowChart: 'Chart',
+  chargeOptionLocating: 'Locating',
+  chargeOptionNoPermission: 'NoPermission',
   memberDetailMe: 'me',
   memberDetailStatus: 'Status',
   memberExitBook: 'Exit Account',

@@ -550,6 +550,8 @@ export const chineseLabels: LabelTexts = {
   chargeOptionResetPrefix: '重置了',
   statisticsShowTable: '表',
   statisticsShowChart: '图',
+  chargeOptionLocating: '定位中',
+  chargeOptionNoPermission: '无权限',
   memberDetailMe: '我',
   memberDetailStatus: '状态',
   memberExitBook: '退出账本',
