@@ -536,6 +536,7 @@ const allLabelKeys = [
   'chargeOptionResetPrefix',
   'statisticsShowTable',
   'statisticsShowChart',
+  'chargeFieldSettingsSuffix',
 ];
 
 async function freshLabels() {

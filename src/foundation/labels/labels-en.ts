@@ -552,6 +552,7 @@ export const englishLabels = {
   chargeOptionResetPrefix: '重置了',
   statisticsShowTable: 'Table',
   statisticsShowChart: 'Chart',
+  chargeFieldSettingsSuffix: ' Settings',
 };
 
 export type LabelKey = keyof typeof englishLabels;

@@ -546,4 +546,5 @@ export const chineseLabels: LabelTexts = {
   chargeOptionResetPrefix: '重置了',
   statisticsShowTable: '表',
   statisticsShowChart: '图',
+  chargeFieldSettingsSuffix: '设置',
 };
