@@ -537,6 +537,15 @@ const allLabelKeys = [
   'statisticsShowTable',
   'statisticsShowChart',
   'chargeFieldSettingsSuffix',
+  'bookSettingsTitle',
+  'bookNameRow',
+  'bookCoverRow',
+  'myNicknameInBook',
+  'renameBookTitle',
+  'editNicknameTitle',
+  'exitAccountBook',
+  'bookCurrencyHasCharges',
+  'bookChargeStatsUnavailable',
 ];
 
 async function freshLabels() {

@@ -553,6 +553,15 @@ export const englishLabels = {
   statisticsShowTable: 'Table',
   statisticsShowChart: 'Chart',
   chargeFieldSettingsSuffix: ' Settings',
+  bookSettingsTitle: 'Account Information',
+  bookNameRow: 'Account Book Name',
+  bookCoverRow: 'Account Cover',
+  myNicknameInBook: 'My nickname in this account',
+  renameBookTitle: 'Modify Account name',
+  editNicknameTitle: 'Modify my nickname in this account',
+  exitAccountBook: 'Exit Account',
+  bookCurrencyHasCharges: 'The account book has charges already; its currency cannot change.',
+  bookChargeStatsUnavailable: 'Could not read the charge history. Tap to try again.',
 };
 
 export type LabelKey = keyof typeof englishLabels;

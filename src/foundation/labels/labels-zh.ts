@@ -547,4 +547,13 @@ export const chineseLabels: LabelTexts = {
   statisticsShowTable: '表',
   statisticsShowChart: '图',
   chargeFieldSettingsSuffix: '设置',
+  bookSettingsTitle: '账本信息',
+  bookNameRow: '账本名称',
+  bookCoverRow: '账本封面',
+  myNicknameInBook: '我在本账本的昵称',
+  renameBookTitle: '修改账本名称',
+  editNicknameTitle: '修改账本内我的昵称',
+  exitAccountBook: '退出账本',
+  bookCurrencyHasCharges: '已经存在记账记录，不允许修改帐本货币',
+  bookChargeStatsUnavailable: '无法获取历史记账数据，请点击重试',
 };
