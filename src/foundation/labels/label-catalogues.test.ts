@@ -546,6 +546,16 @@ const allLabelKeys = [
   'exitAccountBook',
   'bookCurrencyHasCharges',
   'bookChargeStatsUnavailable',
+  'memberDetailMe',
+  'memberDetailStatus',
+  'memberExitBook',
+  'memberDisbindConfirm',
+  'leaveBookConfirm',
+  'leaveBookSuccess',
+  'disbindAction',
+  'disbindNote',
+  'disbindChooseOne',
+  'disbindSuccess',
 ];
 
 async function freshLabels() {
