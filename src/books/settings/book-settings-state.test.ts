@@ -63,7 +63,13 @@ function page(deps: Partial<BookSettingsDeps> = {}): BookSettingsPageState {
 /** A text dialog that confirms the text and records what it was opened with and what the page answered. */
 function typing(text: string) {
   return vi.fn(
-    async (max: number, onConfirm: (t: string) => Promise<boolean>, title: string, initial?: string) => {
+    async (
+      max: number,
+      onConfirm: (t: string) => Promise<boolean>,
+      title: string,
+      initial?: string,
+      _limits?: { minLength?: number },
+    ) => {
       seen.push(`dialog ${title} ${initial} ${max}`);
       seen.push(`confirmed ${await onConfirm(text)}`);
       return undefined;
