@@ -116,7 +116,7 @@ const BookCard = observer(function BookCard({ state }: { state: BookSettingsPage
       <SettingsRow
         label={labels.accountTimeZone}
         valueView={
-          <span data-testid="book-zone" data-differs={differs || undefined}>
+          <span className={styles.zone} data-testid="book-zone" data-differs={differs || undefined}>
             <TimeZoneColumn
               offsetMinutes={state.zoneMinutes}
               colour={differs ? appVar('danger') : undefined}
