@@ -70,7 +70,11 @@ test('王小明 renames 我们的家, sets its range and zone; the currency stay
 
   await body.getByTestId('book-name-row').click();
   await page.getByText('修改账本名称').waitFor();
-  await page.getByTestId('text-input-field').last().locator('input').fill('温馨小家');
+  const nameField = page.getByTestId('text-input-field').last().locator('input');
+  await nameField.fill('一二三四五六七八九十一二三四五六七八九');
+  await page.getByText('保存', { exact: true }).last().click();
+  await toast(page, '输入文字太长，需不超过18');
+  await nameField.fill('温馨小家');
   await page.getByText('保存', { exact: true }).last().click();
   await toast(page, '保存账本信息成功');
   await expect.poll(() => body.getByTestId('book-name-row').textContent()).toContain('温馨小家');
@@ -107,11 +111,35 @@ test('王小明 renames 我们的家, sets its range and zone; the currency stay
   ]);
   await shoot(page, 'book-settings-zh-changed');
 
+  // A refused switch shows its old position again.
+  await server.control.script('/api/family/update', {
+    kind: 'failure',
+    code: 40001,
+    message: '需要账本管理员才能进行操作。',
+  });
+  const invite = body.locator('ion-toggle[aria-label="仅允许群主/管理员邀请新成员"]');
+  await invite.click();
+  await page.getByText('需要账本管理员才能进行操作。').first().waitFor();
+  await expect
+    .poll(() =>
+      body
+        .locator('ion-toggle[aria-label="仅允许群主/管理员邀请新成员"]')
+        .evaluate((t) => (t as HTMLIonToggleElement).checked),
+    )
+    .toBe(false);
+
+  // The book card follows the hidden expense.
+  await body.locator('ion-toggle[aria-label="隐藏账本支出金额统计"]').click();
+
   await page.goBack();
   await page.goBack();
   await page.waitForURL((url) => url.pathname === '/home');
-  await expect.poll(() => page.getByTestId(`book-card-${familyId}`).textContent()).toContain('温馨小家');
-  expect(errors).toEqual([]);
+  const card = page.getByTestId(`book-card-${familyId}`);
+  await expect.poll(() => card.textContent()).toContain('温馨小家');
+  expect(await card.getByTestId('book-card-expense').innerText()).not.toMatch(/\d/);
+  expect(await card.getByTestId('book-card-income').innerText()).toMatch(/\d/);
+  // Only the scripted refusal is logged.
+  expect(errors.filter((e) => !e.includes('[40001]'))).toEqual([]);
 });
 
 test('李小红 sees the rows read-only and leaves the book', async () => {
