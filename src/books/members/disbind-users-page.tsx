@@ -94,9 +94,16 @@ export function DisbindUsersPage() {
       backgroundColor={appVar('pageBackground')}
     >
       <TabletPadding>
-        {candidates.map((member, i) => (
-          <CandidateRow key={member.memId} state={state} member={member} last={i === candidates.length - 1} />
-        ))}
+        <div className={styles.rows}>
+          {candidates.map((member, i) => (
+            <CandidateRow
+              key={member.memId}
+              state={state}
+              member={member}
+              last={i === candidates.length - 1}
+            />
+          ))}
+        </div>
         <div className={styles.note}>{appLabels().disbindNote}</div>
         <BottomInsetSpacer />
       </TabletPadding>

@@ -74,6 +74,8 @@ const DRAWN_AS_SVG: ReadonlySet<string> = new Set([
   'assets/images/edit.png',
   'assets/images/add_icon.png',
   'assets/images/remove_icon.png',
+  AssetPaths.closeRounded,
+  AssetPaths.share,
 ]);
 
 /** The address an asset is served from; one the project draws itself is its SVG file. */
