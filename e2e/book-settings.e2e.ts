@@ -129,14 +129,16 @@ test('王小明 renames 我们的家, sets its range and zone; the currency stay
     .toBe(false);
 
   // The book card follows the hidden expense.
-  await body.locator('ion-toggle[aria-label="隐藏账本支出金额统计"]').click();
+  const hideExpense = body.locator('ion-toggle[aria-label="隐藏账本支出金额统计"]');
+  await hideExpense.click();
+  await expect.poll(() => hideExpense.evaluate((t) => (t as HTMLIonToggleElement).checked)).toBe(true);
 
   await page.goBack();
   await page.goBack();
   await page.waitForURL((url) => url.pathname === '/home');
   const card = page.getByTestId(`book-card-${familyId}`);
   await expect.poll(() => card.textContent()).toContain('温馨小家');
-  expect(await card.getByTestId('book-card-expense').innerText()).not.toMatch(/\d/);
+  await expect.poll(() => card.getByTestId('book-card-expense').innerText()).not.toMatch(/\d/);
   expect(await card.getByTestId('book-card-income').innerText()).toMatch(/\d/);
   // Only the scripted refusal is logged.
   expect(errors.filter((e) => !e.includes('[40001]'))).toEqual([]);

@@ -156,7 +156,7 @@ const PermissionsCard = observer(function PermissionsCard({ state }: { state: Bo
       {PERMISSIONS.map(([flag, label], index) => (
         <SettingsSwitchRow
           // A refused change keeps the detail's value: a fresh switch shows it, not the tapped position.
-          key={`${flag}-${state.revision}`}
+          key={`${flag}-${state.switchRedraws}`}
           label={label()}
           value={state.permission(flag)}
           onChanged={(value) => void state.setPermission(flag, value)}
@@ -184,13 +184,11 @@ const LocalCard = observer(function LocalCard({ state }: { state: BookSettingsPa
         onTap={() => state.openProjectList()}
       />
       <SettingsSwitchRow
-        key={`expense-${state.revision}`}
         label={labels.hideStatisticsExpense}
         value={state.hideExpense}
         onChanged={() => state.toggleHideExpense()}
       />
       <SettingsSwitchRow
-        key={`income-${state.revision}`}
         label={labels.hideStatisticsIncome}
         value={state.hideIncome}
         onChanged={() => state.toggleHideIncome()}

@@ -79,6 +79,8 @@ export class BookSettingsPageState {
   nickname = '';
   /** Moves on every announced change, so that views reading the store draw again. */
   revision = 0;
+  /** Moves after each permission call, so the switches are drawn afresh from the detail. */
+  switchRedraws = 0;
   private readonly books: BookService;
   private readonly deps: BookSettingsDeps;
   private readonly stopListening: () => void;
@@ -92,6 +94,7 @@ export class BookSettingsPageState {
       bookName: observable,
       nickname: observable,
       revision: observable,
+      switchRedraws: observable,
       takeDetail: action,
     });
     this.stopListening = this.books.addListener(() => {
@@ -277,7 +280,10 @@ export class BookSettingsPageState {
       { [flag]: value },
       { showSuccessToast: false, showLoading: false },
     );
-    runInAction(() => this.revision++);
+    runInAction(() => {
+      this.revision++;
+      this.switchRedraws++;
+    });
   }
 
   /** Flips the stored flag, whatever position the switch reports, and tells every view of the books. */
