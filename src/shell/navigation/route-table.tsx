@@ -125,6 +125,10 @@ const MainCategoryEditPage = lazy(() =>
   import('../../books/categories/category-editor-pages').then((m) => ({ default: m.MainCategoryEditPage })),
 );
 
+const BookSettingsPage = lazy(() =>
+  import('../../books/settings/book-settings-page').then((m) => ({ default: m.BookSettingsPage })),
+);
+
 const pageOf: Readonly<Record<string, (title: string) => ReactElement>> = {
   [RouteNames.splash]: () => <SplashPage />,
   [RouteNames.home]: () => <HomePage />,
@@ -155,6 +159,7 @@ const pageOf: Readonly<Record<string, (title: string) => ReactElement>> = {
   '/family/chooseRole': () => <ChooseRolePage />,
   '/family/transfer': () => <BookTransferPage />,
   '/family/delete': () => <BookDeletePage />,
+  '/chatroom/settings': () => <BookSettingsPage />,
   '/setting/contact': () => <ContactPage />,
   '/setting/download': () => <DownloadPage />,
   '/setting/test_scroll_page': () => <ScrollTestPage />,

@@ -74,6 +74,8 @@ const DRAWN_AS_SVG: ReadonlySet<string> = new Set([
   'assets/images/input_speech.png',
   'assets/images/input_text.png',
   'assets/images/edit.png',
+  'assets/images/add_icon.png',
+  'assets/images/remove_icon.png',
   AssetPaths.closeRounded,
   AssetPaths.share,
 ]);
