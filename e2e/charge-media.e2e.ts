@@ -111,7 +111,7 @@ test('a seeded picture charge of "家庭账本" shows its thumbnail from the bac
   expect(errors).toEqual([]);
 });
 
-test("a seeded picture's thumbnail opens the viewer at 1/1; a double click zooms to 2 and a tap closes it", async () => {
+test("a seeded picture's thumbnail opens the viewer at 1/1; a double click zooms to 2, a tap closes it, and so does a slide down", async () => {
   const { session, familyId } = await familyBookManager();
   const { page, errors } = await openPhonePage(browser());
   await openRoom(page, session, familyId);
@@ -139,6 +139,19 @@ test("a seeded picture's thumbnail opens the viewer at 1/1; a double click zooms
   await expect.poll(scale).toBeCloseTo(2);
   await shoot(page, 'media-viewer-zoomed-zh');
   await page.mouse.click(195, 600);
+  await expect.poll(() => page.getByTestId('media-viewer-modal').count()).toBe(0);
+  // The bubble under the thumbnail did not take the tap as well.
+  expect(new URL(page.url()).pathname).toBe('/chatroom');
+
+  // Dragged down, the picture slides the viewer away.
+  await bubble.locator('[data-thumbnail-row] button').first().click();
+  await viewer.getByTestId('media-viewer-picture').waitFor();
+  await transitionsSettled(page);
+  await page.mouse.move(195, 400);
+  await page.mouse.down();
+  for (const y of [430, 500, 600, 700]) await page.mouse.move(195, y);
+  await expect.poll(() => viewer.getByTestId('media-viewer-top-bar').count()).toBe(0);
+  await page.mouse.up();
   await expect.poll(() => page.getByTestId('media-viewer-modal').count()).toBe(0);
   expect(errors).toEqual([]);
 });
