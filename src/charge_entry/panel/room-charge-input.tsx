@@ -31,6 +31,6 @@ export const RoomChargeInput = observer(function RoomChargeInput({
 /** The chat room's input: a controller that clears the bar after each submit, and the row above. */
 export const roomChargeInput: ChatInputSlot = {
   createController: (familyId, savedState, host) =>
-    new ChatInputController(familyId, savedState, host, { resetAfterSubmit: true }),
+    new ChatInputController(familyId, savedState, host, { resetAfterSubmit: true, ownSavedState: true }),
   Row: RoomChargeInput,
 };
