@@ -1,8 +1,10 @@
+import { randomUUID } from 'node:crypto';
 import { PNG } from 'pngjs';
 import { expect, inject, test } from 'vitest';
-import { BackendTestClient, SEED_PHONES } from '../dev-backend/test-client';
-import { browserOfFile, openPhonePage } from './browser';
+import { BackendTestClient, chargeSendBody, chargeSendItem, SEED_PHONES } from '../dev-backend/test-client';
+import { browserOfFile, openPhonePage, transitionsSettled } from './browser';
 import { prepareScreenshots, shoot } from './charge-detail-support';
+import { openRoom } from './room-support';
 import { openSignedInHome } from './signed-in-start';
 
 const browser = browserOfFile();
@@ -74,4 +76,60 @@ test('the chat background page picks a picture through the file chooser, uploads
   await shoot(english.page, 'chat-background-picked-en');
   expect(english.errors).toEqual([]);
   await english.page.context().close();
+});
+
+test('a charge of three pictures opens the viewer at the tapped third; a swipe back shows the second', async () => {
+  const server = new BackendTestClient(inject('backendUrl'));
+  await server.control.reset();
+  const ming = await server.login(SEED_PHONES[0]);
+  const books = await server.get<{ familyId: number; members: { memId: number; userId: number }[] }[]>(
+    '/family/myfamily',
+    {},
+    { session: ming },
+  );
+  const home = books.envelope?.data?.[0];
+  const book = {
+    familyId: home?.familyId ?? 0,
+    memId: home?.members.find((m) => m.userId === ming.uid)?.memId ?? 0,
+  };
+  const keys: string[] = [];
+  for (const [width, height] of [
+    [300, 200],
+    [200, 300],
+    [400, 100],
+  ]) {
+    const reply = await server.postMultipart<{ imageKey: string }>(
+      '/image/upload',
+      {},
+      [
+        {
+          field: 'file',
+          fileName: `p${width}.png`,
+          type: 'image/png',
+          data: new Uint8Array(gradientPng(width, height)),
+        },
+      ],
+      { session: ming },
+    );
+    keys.push(reply.envelope?.data.imageKey ?? '');
+  }
+  const item = { ...chargeSendItem(18, [book.memId]), imageKeyList: keys };
+  await server.post('chat/message/send', chargeSendBody(book, randomUUID(), item), { session: ming });
+
+  const { page, errors } = await openPhonePage(browser());
+  await openRoom(page, ming, book.familyId);
+  const thumbnails = page.locator('[data-thumbnail-row] button');
+  await expect.poll(() => thumbnails.count(), { timeout: 20_000 }).toBe(3);
+  await thumbnails.nth(2).click();
+  const viewer = page.getByTestId('media-viewer');
+  await expect.poll(() => viewer.getByTestId('media-viewer-counter').textContent()).toBe('3/3');
+  const pager = viewer.locator('> div').first();
+  await expect.poll(() => pager.evaluate((el) => el.scrollLeft)).toBe(2 * (390 + 50));
+  await viewer.locator('[data-testid="media-viewer-picture"][data-page="2"]').waitFor();
+  await transitionsSettled(page);
+  await shoot(page, 'media-viewer-third-zh');
+  await pager.evaluate((el) => el.scrollTo({ left: 390 + 50 }));
+  await expect.poll(() => viewer.getByTestId('media-viewer-counter').textContent()).toBe('2/3');
+  await viewer.locator('[data-testid="media-viewer-picture"][data-page="1"]').waitFor();
+  expect(errors).toEqual([]);
 });
