@@ -540,6 +540,16 @@ const allLabelKeys = [
   'chargeOptionResetPrefix',
   'statisticsShowTable',
   'statisticsShowChart',
+  'memberDetailMe',
+  'memberDetailStatus',
+  'memberExitBook',
+  'memberDisbindConfirm',
+  'leaveBookConfirm',
+  'leaveBookSuccess',
+  'disbindAction',
+  'disbindNote',
+  'disbindChooseOne',
+  'disbindSuccess',
 ];
 
 async function freshLabels() {
