@@ -3,13 +3,10 @@ import { useState } from 'react';
 import { appLabels } from '../../foundation/labels/label-catalogues';
 import { parseDateTime } from '../../foundation/time/date-time-parse';
 import { XDateTime } from '../../foundation/time/x-date-time';
-import { ChargeKind, type StatisticsRangeType } from '../../records/enumerations';
+import type { ChargeKind, StatisticsRangeType } from '../../records/enumerations';
 import type { ChargeOverviewResponseChartsDay } from '../../records/statistics/statistics-response';
 import { StatusView } from '../../ui_kit/refresh/status-view';
-import { iconOfCodePoint } from '../../ui_kit/theme/app-icons';
-import { IconLabelBar } from '../../ui_kit/theme/views/label-views';
-import { kindColourVar } from './breakdown-section-state';
-import { ChartSection } from './chart-section';
+import { ChartSection, HeaderToggle, KindSegments } from './chart-section';
 import styles from './charts.module.css';
 import { DayBarChart } from './day-bar-chart';
 import { DayCalendar } from './day-calendar';
@@ -32,7 +29,6 @@ const TO_BARS_ICON = 61116;
 const KEYS = ['date', 'outTotalMoney', 'inTotalMoney'];
 const WEIGHTS = [2, 1, 1];
 const ALIGNMENTS = ['center', 'right', 'right'] as const;
-const KINDS = [ChargeKind.expense, ChargeKind.income];
 
 /** The period's income and expense by day: bars or, for a month or week, a calendar; or a table. */
 export const DayChart = observer(function DayChart({ title, rangeType, rows, onTap }: DayChartProps) {
@@ -65,17 +61,13 @@ export const DayChart = observer(function DayChart({ title, rangeType, rows, onT
       headerExtras={() => (
         <>
           {hasCalendar ? (
-            <button
-              type="button"
+            <HeaderToggle
               className={styles.dayModeToggle}
-              onClick={() => state.toggleDayMode()}
-              data-testid="day-mode-toggle"
-            >
-              <IconLabelBar
-                icon={iconOfCodePoint(calendarShown ? TO_BARS_ICON : TO_CALENDAR_ICON) ?? ''}
-                label={calendarShown ? labels.statisticsShowBars : labels.statisticsShowCalendar}
-              />
-            </button>
+              iconCodePoint={calendarShown ? TO_BARS_ICON : TO_CALENDAR_ICON}
+              label={calendarShown ? labels.statisticsShowBars : labels.statisticsShowCalendar}
+              onTap={() => state.toggleDayMode()}
+              testId="day-mode-toggle"
+            />
           ) : (
             <span className={styles.dayModeGap} />
           )}
@@ -111,22 +103,11 @@ export interface DayKindToggleProps {
 /** Expense and income, each on or off; the last one on stays on. */
 export const DayKindToggle = observer(function DayKindToggle({ state }: DayKindToggleProps) {
   return (
-    <span className={`${styles.kindSwitch} ${styles.dayKindToggle}`} data-testid="day-kind-toggle">
-      {KINDS.map((kind) => {
-        const selected = state.kinds.has(kind);
-        return (
-          <button
-            key={kind.name}
-            type="button"
-            className={styles.kindSegment}
-            aria-pressed={selected}
-            style={selected ? { background: kindColourVar(kind) } : undefined}
-            onClick={() => state.toggleKind(kind)}
-          >
-            {ChargeKind.displayName(kind)}
-          </button>
-        );
-      })}
-    </span>
+    <KindSegments
+      testId="day-kind-toggle"
+      className={styles.dayKindToggle}
+      selected={(kind) => state.kinds.has(kind)}
+      onTap={(kind) => state.toggleKind(kind)}
+    />
   );
 });
