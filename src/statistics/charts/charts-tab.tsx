@@ -6,6 +6,8 @@ import { categoryNameMap } from '../tables/statistics-tables';
 import { kindRows } from './breakdown-slices';
 import { CategoryChart } from './category-chart';
 import styles from './charts.module.css';
+import { DayChart } from './day-chart';
+import { MemberChart } from './member-chart';
 
 const replyKeys = new WeakMap<ChargeOverviewResponseCharts, number>();
 let lastReplyKey = 0;
@@ -20,7 +22,7 @@ function replyKey(charts: ChargeOverviewResponseCharts): number {
   return key;
 }
 
-/** The charts tab: the category sections of the period's charts, in a column. */
+/** The charts tab: the period's time, category and member sections, in a column. */
 export const ChartsTab = observer(function ChartsTab({ controller }: { controller: StatisticsController }) {
   const charts = controller.charts;
   if (!charts) return null;
@@ -28,6 +30,14 @@ export const ChartsTab = observer(function ChartsTab({ controller }: { controlle
   const key = replyKey(charts);
   return (
     <div className={styles.column} data-testid="charts-tab">
+      {charts.byDayList && (
+        <DayChart
+          key={`day-${key}`}
+          title={labels.statisticsTime}
+          rangeType={controller.rangeType}
+          rows={charts.byDayList}
+        />
+      )}
       <CategoryChart
         key={`category-${key}`}
         title={labels.statisticsCategory1}
@@ -40,6 +50,27 @@ export const ChartsTab = observer(function ChartsTab({ controller }: { controlle
         rows={kindRows(charts.bySubCategoryOutList, charts.bySubCategoryInList)}
         bookData={controller.bookData}
         nameMap={categoryNameMap(charts)}
+      />
+      <MemberChart
+        key={`member-${key}`}
+        title={labels.statisticsMember}
+        rows={kindRows(charts.byMemberOutList, charts.byMemberInList)}
+        bookData={controller.bookData}
+        allLabel
+      />
+      <MemberChart
+        key={`shared-${key}`}
+        title={labels.statisticsPayerReceiverShare}
+        rows={kindRows(charts.byMemberByCashierOutList, charts.byMemberByCashierInList)}
+        bookData={controller.bookData}
+        allLabel={false}
+      />
+      <MemberChart
+        key={`creator-${key}`}
+        title={labels.statisticsCreator}
+        rows={kindRows(charts.byCreatorOutList, charts.byCreatorInList)}
+        bookData={controller.bookData}
+        allLabel
       />
     </div>
   );

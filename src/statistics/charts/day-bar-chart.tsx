@@ -10,6 +10,7 @@ import {
   MISSING_BAR_COLOUR,
   valueAxis,
 } from './day-chart-values';
+import { canvasTextMeasurer } from './text-fit';
 
 export interface DayBarChartProps {
   /** Each day's bar values by its date text, one per series, in day order. */
@@ -27,8 +28,17 @@ const PADDING_Y = 12;
 const LEFT_RESERVED = 50;
 const BOTTOM_RESERVED = 30;
 const BOTTOM_LABEL_GAP = 16;
+const BOTTOM_LABEL_SIZE = 10;
+/** About half a three-line tooltip's height, to keep it inside the plot. */
+const TOOLTIP_HALF = 32;
 const CHART_HEIGHT = BOX_HEIGHT - 2 * PADDING_Y;
 const PLOT_HEIGHT = CHART_HEIGHT - BOTTOM_RESERVED;
+
+/** A bottom label's centre, moved in so the whole text stays within the chart's width. */
+function labelCentre(text: string, centre: number, width: number): number {
+  const half = canvasTextMeasurer(text, BOTTOM_LABEL_SIZE) / 2;
+  return Math.max(half, Math.min(centre, width - half));
+}
 
 /** The box's own width once laid out; until then the window's less the column around it. */
 function useBoxWidth(fallback: number) {
@@ -139,9 +149,9 @@ export function DayBarChart({ values, colours, axisTitle, labels, seriesCount }:
             {bottomLabelShown(i, n) && (
               <text
                 className={styles.axisLabel}
-                x={groupX(i) + groupWidth / 2}
+                x={labelCentre(days[i], groupX(i) + groupWidth / 2, width)}
                 y={PLOT_HEIGHT + BOTTOM_LABEL_GAP}
-                fontSize={10}
+                fontSize={BOTTOM_LABEL_SIZE}
                 textAnchor="middle"
                 dominantBaseline="central"
               >
@@ -154,7 +164,12 @@ export function DayBarChart({ values, colours, axisTitle, labels, seriesCount }:
       {tooltip && (
         <div
           className={styles.barTooltip}
-          style={{ left: PADDING_X + groupX(touched) + groupWidth / 2, top: PADDING_Y + touchedTop }}
+          style={{
+            left: PADDING_X + groupX(touched) + groupWidth / 2,
+            top: PADDING_Y + Math.max(TOOLTIP_HALF, Math.min(touchedTop, PLOT_HEIGHT - TOOLTIP_HALF)),
+            // Beside the group, on the side with more room.
+            transform: `translate(${groupX(touched) > width / 2 ? 'calc(-100% - 4px)' : '4px'}, -50%)`,
+          }}
           data-testid="bar-tooltip"
         >
           {tooltip.map((line) => (

@@ -97,7 +97,9 @@ function FittedLine({
   min,
   colour,
   className,
+  testId,
 }: {
+  testId: string;
   text: string;
   width: number;
   max: number;
@@ -107,7 +109,7 @@ function FittedLine({
 }) {
   const fontSize = fitFontSize(text, width, max, min, canvasTextMeasurer);
   return (
-    <span className={className} style={{ fontSize, color: colour }}>
+    <span className={className} style={{ fontSize, color: colour }} data-testid={testId}>
       {text}
     </span>
   );
@@ -146,6 +148,7 @@ function DayCell({
         {lunarText && (
           <FittedLine
             className={styles.lunarName}
+            testId="lunar-name"
             text={lunarText.name}
             width={cellWidth}
             max={8}
@@ -156,6 +159,7 @@ function DayCell({
         {expense && (
           <FittedLine
             className={styles.dayAmount}
+            testId="day-amount"
             text={calendarAmountText(ChargeKind.expense, row?.outTotalMoney)}
             width={cellWidth}
             max={11}
@@ -165,6 +169,7 @@ function DayCell({
         )}
         <FittedLine
           className={styles.dayAmount}
+          testId="day-amount"
           text={income ? calendarAmountText(ChargeKind.income, row?.inTotalMoney) : ''}
           width={cellWidth}
           max={11}
