@@ -31,6 +31,8 @@ const BOTTOM_LABEL_GAP = 16;
 const BOTTOM_LABEL_SIZE = 10;
 /** About half a three-line tooltip's height, to keep it inside the plot. */
 const TOOLTIP_HALF = 32;
+/** The column's padding, the card's border and the box's padding around the bars. */
+const COLUMN_AROUND_BOX = 2 * 12 + 2 + 2 * PADDING_X;
 const CHART_HEIGHT = BOX_HEIGHT - 2 * PADDING_Y;
 const PLOT_HEIGHT = CHART_HEIGHT - BOTTOM_RESERVED;
 
@@ -40,27 +42,31 @@ function labelCentre(text: string, centre: number, width: number): number {
   return Math.max(half, Math.min(centre, width - half));
 }
 
-/** The box's own width once laid out; until then the window's less the column around it. */
+/** The box's own width, followed through resizes; the window's less the column around it at first. */
 function useBoxWidth(fallback: number) {
   const ref = useRef<HTMLDivElement>(null);
-  const [width, setWidth] = useState<number | null>(null);
+  // Starts at the column's width, so the usual layout draws once.
+  const [width, setWidth] = useState(fallback);
   useLayoutEffect(() => {
     const box = ref.current;
     if (!box) return;
-    const update = () => setWidth(box.clientWidth - 2 * PADDING_X);
+    const update = () => {
+      const inner = box.clientWidth - 2 * PADDING_X;
+      if (inner > 0) setWidth(inner);
+    };
     update();
     if (typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver(update);
     observer.observe(box);
     return () => observer.disconnect();
   }, []);
-  return [ref, width && width > 0 ? width : fallback] as const;
+  return [ref, width] as const;
 }
 
 /** Grouped bars per day over a value axis; touching a group shows its amounts. */
 export function DayBarChart({ values, colours, axisTitle, labels, seriesCount }: DayBarChartProps) {
   const screen = useWindowSize();
-  const [boxRef, boxWidth] = useBoxWidth(screen.width - 42);
+  const [boxRef, boxWidth] = useBoxWidth(screen.width - COLUMN_AROUND_BOX);
   const [touched, setTouched] = useState(-1);
   if (values.size === 0) return StatusView.compactEmpty();
 

@@ -200,12 +200,22 @@ describe('fitting a text to one line', () => {
   // Every character as wide as the font size.
   const square = (text: string, size: number) => text.length * size;
   it.each([
-    ['fits at the largest size', '+31', 40, 11, 6, 11],
-    ['shrinks in proportion', '+1234', 40, 11, 6, 8],
+    ['shrinks in proportion', '+1234', 30, 11, 4, 6],
     ['shrinks to fit exactly', '国庆节', 18, 8, 4, 6],
     ['never below the smallest size', '中小学生安全教育日', 10, 8, 4, 4],
-    ['an empty text keeps the largest size', '', 0, 11, 6, 11],
   ])('%s', (_case, text, width, max, min, size) => {
     expect(fitFontSize(text, width, max, min, square)).toBe(size);
+  });
+
+  it('does not measure a text that fits by the generous estimate, nor an empty one', () => {
+    const unused = () => {
+      throw new Error('measured');
+    };
+    expect(fitFontSize('+31', 40, 11, 6, unused)).toBe(11);
+    expect(fitFontSize('', 0, 11, 6, unused)).toBe(11);
+  });
+
+  it('keeps the largest size where the estimate doubts but the measure fits', () => {
+    expect(fitFontSize('+1234', 33, 11, 6, (text, size) => text.length * size * 0.5)).toBe(11);
   });
 });

@@ -13,6 +13,8 @@ export function fitFontSize(
   measure: TextMeasurer,
 ): number {
   if (text === '') return max;
+  // Most texts fit with room to spare; only the doubtful ones are measured.
+  if (estimatedWidth(text, max) <= width) return max;
   const natural = measure(text, max);
   if (natural <= width) return max;
   return Math.max(min, Math.floor(((max * width) / natural) * 10) / 10);
@@ -22,10 +24,10 @@ const MEASURE_SIZE = 100;
 const widthsAtMeasureSize = new Map<string, number>();
 let context: CanvasRenderingContext2D | null | undefined;
 
-/** A rough width where the page has no canvas: CJK characters square, others half as wide. */
-function estimatedWidth(text: string, fontSize: number): number {
+/** A generous width: CJK characters square, others at most 0.65 of the size. */
+export function estimatedWidth(text: string, fontSize: number): number {
   let units = 0;
-  for (const ch of text) units += ch.charCodeAt(0) > 0x2e80 ? 1 : 0.55;
+  for (const ch of text) units += ch.charCodeAt(0) > 0x2e80 ? 1 : 0.65;
   return units * fontSize;
 }
 
