@@ -536,6 +536,9 @@ const allLabelKeys = [
   'chargeOptionResetPrefix',
   'statisticsShowTable',
   'statisticsShowChart',
+  'statisticsShowCalendar',
+  'statisticsShowBars',
+  'statisticsCountSuffix',
 ];
 
 async function freshLabels() {

@@ -552,6 +552,9 @@ export const englishLabels = {
   chargeOptionResetPrefix: '重置了',
   statisticsShowTable: 'Table',
   statisticsShowChart: 'Chart',
+  statisticsShowCalendar: 'Cal',
+  statisticsShowBars: 'Bars',
+  statisticsCountSuffix: '次',
 };
 
 export type LabelKey = keyof typeof englishLabels;

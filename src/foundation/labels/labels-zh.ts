@@ -546,4 +546,7 @@ export const chineseLabels: LabelTexts = {
   chargeOptionResetPrefix: '重置了',
   statisticsShowTable: '表',
   statisticsShowChart: '图',
+  statisticsShowCalendar: '历',
+  statisticsShowBars: '柱',
+  statisticsCountSuffix: '次',
 };

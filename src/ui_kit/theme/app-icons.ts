@@ -1,7 +1,9 @@
 import {
   alertCircle,
   archiveOutline,
+  barChartOutline,
   briefcaseOutline,
+  calendarOutline,
   cashOutline,
   checkmarkCircle,
   chevronBack,
@@ -98,6 +100,9 @@ const ICONS_BY_CODE_POINT: ReadonlyMap<number, string> = new Map([
   // The chart sections' view toggle: to the table, to the chart.
   [58940, gridOutline],
   [57422, pieChartOutline],
+  // The day chart's body toggle: to the calendar, to the bars.
+  [984763, calendarOutline],
+  [61116, barChartOutline],
 ]);
 
 /** The ionicon drawing an icon-font code point; undefined for one not mapped. */
