@@ -537,6 +537,10 @@ const allLabelKeys = [
   'statisticsShowTable',
   'statisticsShowChart',
   'chargeFieldSettingsSuffix',
+  'chargeFieldStatisticsSuffix',
+  'textListMaxCount',
+  'textListDeleteConfirm',
+  'textListChooseFirst',
 ];
 
 async function freshLabels() {

@@ -553,6 +553,10 @@ export const englishLabels = {
   statisticsShowTable: 'Table',
   statisticsShowChart: 'Chart',
   chargeFieldSettingsSuffix: ' Settings',
+  chargeFieldStatisticsSuffix: ' Statistics',
+  textListMaxCount: 'Max count is %d.',
+  textListDeleteConfirm: '确定删除该%s？',
+  textListChooseFirst: 'Choose one first, please.',
 };
 
 export type LabelKey = keyof typeof englishLabels;

@@ -547,4 +547,8 @@ export const chineseLabels: LabelTexts = {
   statisticsShowTable: '表',
   statisticsShowChart: '图',
   chargeFieldSettingsSuffix: '设置',
+  chargeFieldStatisticsSuffix: '统计',
+  textListMaxCount: '最大数量为%d个。',
+  textListDeleteConfirm: '确定删除该%s？',
+  textListChooseFirst: '请先选中一项条目',
 };
