@@ -85,6 +85,12 @@ export class StatisticsPageState {
     return this.controller.bookData;
   }
 
+  /** Opens the statistics sheet behind a tapped figure; none in a sheet, where figures do not react. */
+  get figureTap(): StatisticsController['openFilteredSheet'] | undefined {
+    if (this.inSheet) return undefined;
+    return (patch, options) => this.controller.openFilteredSheet(patch, options).catch(errorLog);
+  }
+
   /** The first load, not forced. */
   start(): void {
     this.controller.load().catch(errorLog);

@@ -14,7 +14,6 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { useBubbleBuilder } from '../../charge_entry/panel/use-bubble-builder';
 import { appLabels } from '../../foundation/labels/label-catalogues';
-import { errorLog } from '../../foundation/logging/logging';
 import { OperationEnum } from '../../shell/navigation/operation-enum';
 import { CommonAppBar } from '../../ui_kit/page/common-app-bar';
 import { goBack } from '../../ui_kit/page/page-navigation';
@@ -28,7 +27,7 @@ import { type RefreshResult, toIndicatorResult } from '../../ui_kit/refresh/refr
 import { StatusView } from '../../ui_kit/refresh/status-view';
 import { appTextStyles, themeTextStyles } from '../../ui_kit/theme/text-styles';
 import { appVar, paletteVar } from '../../ui_kit/theme/theme-variables';
-import { ChartsTab } from '../charts/charts-tab';
+import { StatisticsChartsPanel } from '../charts/statistics-charts-panel';
 import { StatisticsChargeList } from '../lists/statistics-charge-list';
 import { usePageScroller } from '../lists/use-page-scroller';
 import { SharedCostSplitView } from '../split/shared-cost-split-view';
@@ -110,17 +109,18 @@ const TabBodies = observer(function TabBodies({ state, scroller }: ScrollerProps
         state.shownTabs.has(index) ? (
           <div key={tab.name} hidden={index !== state.tabIndex} data-testid={`tab-body-${tab.name}`}>
             {tab === StatisticsTabBars.charts ? (
-              <ChartsTab controller={state.controller} />
+              <StatisticsChartsPanel
+                familyId={state.familyId}
+                rangeType={state.controller.rangeType}
+                charts={state.controller.charts}
+                onFilter={state.figureTap}
+                scrollable
+              />
             ) : tab === StatisticsTabBars.aaShare ? (
               <SharedCostSplitView
                 controller={state.controller}
                 book={state.bookData}
-                onOpenFigure={
-                  state.inSheet
-                    ? undefined
-                    : (patch, options) =>
-                        void state.controller.openFilteredSheet(patch, options).catch(errorLog)
-                }
+                onOpenFigure={state.figureTap}
               />
             ) : (
               <StatisticsChargeList
