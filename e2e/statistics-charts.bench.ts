@@ -155,6 +155,7 @@ describe('the charts tab on a busy year', () => {
       const waits: number[] = [];
       const untilSent: number[] = [];
       const afterReply: number[] = [];
+      const counts: number[] = [];
       try {
         for (let run = 0; run < RUNS; run++) {
           const context = await browser.newContext({
@@ -183,13 +184,16 @@ describe('the charts tab on a busy year', () => {
           await listed;
           await page.locator('ion-loading').waitFor({ state: 'detached' });
           await page.waitForTimeout(300);
-          const { paint, wait, sent, drawn } = await page.evaluate(async () => {
+          const { count, paint, wait, sent, drawn } = await page.evaluate(async () => {
             const tab = document.querySelector<HTMLElement>('[data-testid="tab-charts"]');
             if (!tab) throw new Error('no charts tab');
             const frame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve));
+            // All eleven sections are built; the creator's hides itself, as one member writes every charge.
+            const sections = () =>
+              document.querySelectorAll('[data-testid="charts-tab"] [data-testid="chart-section"]');
             const painted = () => {
-              const sections = document.querySelectorAll('[data-testid="chart-section"]');
-              return sections.length > 0 && sections[sections.length - 1].querySelector('svg') !== null;
+              const shown = [...sections()];
+              return shown.length >= 10 && shown.every((section) => section.querySelector('svg') !== null);
             };
             const started = performance.now();
             tab.click();
@@ -203,6 +207,7 @@ describe('the charts tab on a busy year', () => {
               | PerformanceResourceTiming
               | undefined;
             return {
+              count: sections().length,
               paint,
               wait: reply ? reply.responseEnd - reply.startTime : Number.NaN,
               sent: reply ? reply.startTime - started : Number.NaN,
@@ -210,6 +215,7 @@ describe('the charts tab on a busy year', () => {
             };
           });
           paints.push(paint);
+          counts.push(count);
           waits.push(wait);
           untilSent.push(sent);
           afterReply.push(drawn);
@@ -220,7 +226,7 @@ describe('the charts tab on a busy year', () => {
       }
       const figure = (n: number) => `${n.toFixed(1)} ms`;
       console.log(
-        `charts tab on ${written} charges: median ${figure(median(paints))} (goal ≤ ${GOAL_MS} ms), ` +
+        `charts tab (${counts[0]} sections drawn) on ${written} charges: median ${figure(median(paints))} (goal ≤ ${GOAL_MS} ms), ` +
           `runs ${paints.map(figure).join(', ')}; "/accounting/item/chart" wait median ${figure(median(waits))} ` +
           `(sent ${figure(median(untilSent))} after the tap, charts drawn ${figure(median(afterReply))} after the reply)`,
       );

@@ -55,7 +55,9 @@ async function openYearCharts(page: Page): Promise<ChartLists> {
   return lists;
 }
 
-const firstSection = (page: Page) => page.getByTestId('chart-section').first();
+// The first category section, which follows the time section.
+const firstSection = (page: Page) =>
+  page.getByTestId('chart-section').filter({ has: page.getByText(/^(大类统计|1st Category Statistics)$/) });
 const legendNames = (page: Page) => firstSection(page).getByTestId('legend-name').allInnerTexts();
 
 test('the charts tab shows the year by category as a pie, its legend and a table', async () => {
