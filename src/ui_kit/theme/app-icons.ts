@@ -1,4 +1,5 @@
 import {
+  add,
   alertCircle,
   archiveOutline,
   barChartOutline,
@@ -103,6 +104,8 @@ const ICONS_BY_CODE_POINT: ReadonlyMap<number, string> = new Map([
   // The day chart's body toggle: to the calendar, to the bars.
   [984763, calendarOutline],
   [61116, barChartOutline],
+  // Material Icons' plus: the filter page's add buttons.
+  [0xe047, add],
 ]);
 
 /** The ionicon drawing an icon-font code point; undefined for one not mapped. */
