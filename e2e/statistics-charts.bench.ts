@@ -13,6 +13,7 @@ import { signedInStart } from './signed-in-start';
 const BOOK = 3;
 const RUNS = 5;
 const GOAL_MS = 200;
+const MONTH_SECTIONS = 9;
 const SUB_CATEGORIES = 40;
 const SHOPS = Array.from({ length: 20 }, (_, i) => `商店${i + 1}`);
 const PROJECTS = Array.from({ length: 8 }, (_, i) => `项目${i + 1}`);
@@ -153,15 +154,18 @@ describe('the charts tab on a busy year', () => {
       const appUrl = app.url;
       const browser = await launchBrowser();
       // The year draws monthly bars beside every breakdown; the current month (the seeded charges) its calendar.
+      // The fewest sections each period shows; the year's creator section hides itself, as one member
+      // writes every charge of it.
       const periods = [
-        { name: 'year', rangeType: 3, previous: true },
-        { name: 'month', rangeType: 2, previous: false },
+        { name: 'year', rangeType: 3, previous: true, minSections: 10 },
+        { name: 'month', rangeType: 2, previous: false, minSections: MONTH_SECTIONS },
       ];
       const figures = new Map(
         periods.map((p) => [
           p.name,
           {
             paints: [] as number[],
+            counts: [] as number[],
             waits: [] as number[],
             untilSent: [] as number[],
             afterReply: [] as number[],
@@ -171,7 +175,7 @@ describe('the charts tab on a busy year', () => {
       try {
         for (let run = 0; run < RUNS; run++) {
           for (const period of periods) {
-            const { paints, waits, untilSent, afterReply } = figures.get(period.name)!;
+            const { paints, counts, waits, untilSent, afterReply } = figures.get(period.name)!;
             const context = await browser.newContext({
               viewport: { width: 390, height: 844 },
               locale: 'zh-CN',
@@ -200,13 +204,21 @@ describe('the charts tab on a busy year', () => {
             }
             await page.locator('ion-loading').waitFor({ state: 'detached' });
             await page.waitForTimeout(300);
-            const { paint, wait, sent, drawn } = await page.evaluate(async () => {
+            const { count, paint, wait, sent, drawn } = await page.evaluate(async (minSections) => {
               const tab = document.querySelector<HTMLElement>('[data-testid="tab-charts"]');
               if (!tab) throw new Error('no charts tab');
               const frame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve));
+              const sections = () =>
+                document.querySelectorAll('[data-testid="charts-tab"] [data-testid="chart-section"]');
+              // Every section's body drawn: a chart, or the time section's calendar.
               const painted = () => {
-                const sections = document.querySelectorAll('[data-testid="chart-section"]');
-                return sections.length > 0 && sections[sections.length - 1].querySelector('svg') !== null;
+                const shown = [...sections()];
+                return (
+                  shown.length >= minSections &&
+                  shown.every(
+                    (section) => section.querySelector('svg, [data-testid="day-calendar"]') !== null,
+                  )
+                );
               };
               const started = performance.now();
               tab.click();
@@ -220,13 +232,15 @@ describe('the charts tab on a busy year', () => {
                 | PerformanceResourceTiming
                 | undefined;
               return {
+                count: sections().length,
                 paint,
                 wait: reply ? reply.responseEnd - reply.startTime : Number.NaN,
                 sent: reply ? reply.startTime - started : Number.NaN,
                 drawn: reply ? started + paint - reply.responseEnd : Number.NaN,
               };
-            });
+            }, period.minSections);
             paints.push(paint);
+            counts.push(count);
             waits.push(wait);
             untilSent.push(sent);
             afterReply.push(drawn);
@@ -237,11 +251,12 @@ describe('the charts tab on a busy year', () => {
         await browser.close();
       }
       const figure = (n: number) => `${n.toFixed(1)} ms`;
-      for (const [name, { paints, waits, untilSent, afterReply }] of figures) {
+      for (const [name, { paints, counts, waits, untilSent, afterReply }] of figures) {
         console.log(
-          `charts tab, ${name}, on ${written} charges: median ${figure(median(paints))} (goal ≤ ${GOAL_MS} ms), ` +
-            `runs ${paints.map(figure).join(', ')}; "/accounting/item/chart" wait median ${figure(median(waits))} ` +
-            `(sent ${figure(median(untilSent))} after the tap, charts drawn ${figure(median(afterReply))} after the reply)`,
+          `charts tab, ${name} (${counts[0]} sections drawn), on ${written} charges: median ${figure(median(paints))} ` +
+            `(goal ≤ ${GOAL_MS} ms), runs ${paints.map(figure).join(', ')}; "/accounting/item/chart" wait median ` +
+            `${figure(median(waits))} (sent ${figure(median(untilSent))} after the tap, charts drawn ` +
+            `${figure(median(afterReply))} after the reply)`,
         );
       }
     },

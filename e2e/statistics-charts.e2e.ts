@@ -30,7 +30,7 @@ async function openYearCharts(page: Page): Promise<ChartLists> {
   return switchToYear(page);
 }
 
-// The first category section, after the time section.
+// The first category section, which follows the time section.
 const firstSection = (page: Page) =>
   page.getByTestId('chart-section').filter({ has: page.getByText(/^(大类统计|1st Category Statistics)$/) });
 const legendNames = (page: Page) => firstSection(page).getByTestId('legend-name').allInnerTexts();

@@ -543,6 +543,11 @@ const allLabelKeys = [
   'statisticsShowCalendar',
   'statisticsShowBars',
   'statisticsCountSuffix',
+  'chargeFieldSettingsSuffix',
+  'chargeFieldStatisticsSuffix',
+  'textListMaxCount',
+  'textListDeleteConfirm',
+  'textListChooseFirst',
 ];
 
 async function freshLabels() {

@@ -559,6 +559,11 @@ export const englishLabels = {
   statisticsShowCalendar: 'Cal',
   statisticsShowBars: 'Bars',
   statisticsCountSuffix: '次',
+  chargeFieldSettingsSuffix: ' Settings',
+  chargeFieldStatisticsSuffix: ' Statistics',
+  textListMaxCount: 'Max count is %d.',
+  textListDeleteConfirm: '确定删除该%s？',
+  textListChooseFirst: 'Choose one first, please.',
 };
 
 export type LabelKey = keyof typeof englishLabels;

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
+import { locationTableHeaders } from '../../charge_entry/charge-field-tables';
 import type { ChargeOverviewResponseChartsLocation } from '../../records/statistics/statistics-response';
-import { locationCellText, locationTableHeaders } from '../tables/statistics-tables';
+import { locationCellText } from '../tables/statistics-tables';
 import { BreakdownChart, type BreakdownTap } from './breakdown-chart';
 import { locationSliceName } from './breakdown-row-names';
 import type { KindRows } from './breakdown-slices';
