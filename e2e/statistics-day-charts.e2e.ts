@@ -79,6 +79,17 @@ test('the time section shows the month as a calendar with lunar names, bars, the
   await members.scrollIntoViewIfNeeded();
   await shoot(page, 'statistics-member-chart-zh');
 
+  // The cashier section names its kinds payer and receiver.
+  const cashier = section(page, '收付款人统计');
+  await cashier.scrollIntoViewIfNeeded();
+  const payer = cashier.getByText('付款人', { exact: true });
+  const receiver = cashier.getByText('收款人', { exact: true });
+  expect(await payer.getAttribute('aria-pressed')).toBe('true');
+  await receiver.click();
+  await expect.poll(() => receiver.getAttribute('aria-pressed')).toBe('true');
+  expect(await payer.getAttribute('aria-pressed')).toBe('false');
+  await shoot(page, 'statistics-cashier-chart-zh');
+
   const months = (await switchToYear(page)).byDayList ?? [];
   await time.getByTestId('day-bar-chart').waitFor();
   expect(await time.getByTestId('bar-group').count()).toBe(months.length);
@@ -89,7 +100,7 @@ test('the time section shows the month as a calendar with lunar names, bars, the
   expect(errors).toEqual([]);
 });
 
-test('in English the time section reads Time Statistics and has no lunar line', async () => {
+test('in English the time section reads Time Statistics without a lunar line, the cashier Payer', async () => {
   const { page, errors } = await phonePage('en-US');
   const { session } = await li();
   await openSignedInHome(page, session, inject('appUrl'), 'en');
@@ -99,5 +110,10 @@ test('in English the time section reads Time Statistics and has no lunar line', 
   expect(await time.getByTestId('lunar-name').count()).toBe(0);
   await time.getByText('Expense', { exact: true }).waitFor();
   await shoot(page, 'statistics-day-calendar-en');
+  const cashier = section(page, 'Cashier Statistics');
+  await cashier.scrollIntoViewIfNeeded();
+  await cashier.getByText('Payer', { exact: true }).waitFor();
+  await cashier.getByText('Receiver', { exact: true }).waitFor();
+  await shoot(page, 'statistics-cashier-chart-en');
   expect(errors).toEqual([]);
 });
