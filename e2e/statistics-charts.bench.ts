@@ -13,7 +13,7 @@ import { signedInStart } from './signed-in-start';
 const BOOK = 3;
 const RUNS = 5;
 const GOAL_MS = 200;
-const MONTH_SECTIONS = 9;
+const MONTH_SECTIONS = 11;
 const SUB_CATEGORIES = 40;
 const SHOPS = Array.from({ length: 20 }, (_, i) => `商店${i + 1}`);
 const PROJECTS = Array.from({ length: 8 }, (_, i) => `项目${i + 1}`);
