@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useLongPress } from '../../chatroom/bubbles/use-long-press';
 import { currentLanguageCode } from '../../foundation/labels/language';
 import { isChineseLanguage } from '../../foundation/labels/language-codes';
-import { chineseDayTextOf } from '../../foundation/time/chinese-calendar';
+import { chineseDayTextOf, describeChineseMonth } from '../../foundation/time/chinese-calendar';
 import { dateToYmdNumber } from '../../foundation/time/date-time-utils';
 import { XDateTime } from '../../foundation/time/x-date-time';
 import { ChargeKind, type StatisticsRangeType } from '../../records/enumerations';
@@ -46,9 +46,15 @@ export const DayCalendar = observer(function DayCalendar({
   const focused = state.selectedDay ?? first;
   const selected = dateToYmdNumber(focused);
   const kinds = state.kinds;
+  const days = calendarDays(first, rangeType);
+  if (chinese && days.length > 0) {
+    // A month at a time costs a few lunar computations where day by day would cost one a day.
+    describeChineseMonth(days[0]);
+    describeChineseMonth(days[days.length - 1]);
+  }
   return (
     <div className={styles.calendar} data-testid="day-calendar">
-      {calendarDays(first, rangeType).map((day, index) => {
+      {days.map((day, index) => {
         const ymd = dateToYmdNumber(day);
         const row = state.rowsByDay.get(ymd);
         return (
