@@ -92,8 +92,13 @@ test('the statistics page loads its own chunk, shows the server totals and switc
   await shoot(page, 'statistics-zh-dark');
   await page.emulateMedia({ colorScheme: 'light' });
   await page.getByTestId('statistics-menu').click();
+  // The deleted charges load their totals, then their list: the totals below are the period's again.
+  const deletedList = page.waitForResponse(
+    (r) => r.url().includes('/accounting/item/list') && new URL(r.url()).searchParams.get('status') === '99',
+  );
   await page.getByText('删除的记账', { exact: true }).click();
   await page.waitForURL((url) => url.pathname === '/chatroom/deleted');
+  await deletedList;
   await page.goBack();
   await page.waitForURL((url) => url.pathname === '/chatroom/statistics');
 
