@@ -162,6 +162,8 @@ const allLabelKeys = [
   'exportCSVDesc',
   'exportCharges',
   'exportEmailDesc',
+  'exportSucceeded',
+  'exportMailFailed',
   'familyAllMembers',
   'familyManagerPhoneNumber',
   'familyMemberDeletePrompt',

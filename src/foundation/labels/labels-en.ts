@@ -167,6 +167,8 @@ export const englishLabels = {
   exportCSVDesc: 'as csv format',
   exportCharges: 'Export Charges',
   exportEmailDesc: 'via email',
+  exportSucceeded: '导出成功。',
+  exportMailFailed: '调用系统邮件程序错误。',
   familyAllMembers: 'All',
   familyManagerPhoneNumber: "Account owner's number",
   familyMemberDeletePrompt: 'Accounting member removed.',

@@ -165,6 +165,8 @@ export const chineseLabels: LabelTexts = {
   exportCSVDesc: '导出csv文件',
   exportCharges: '导出记账流水',
   exportEmailDesc: '通过邮件发送',
+  exportSucceeded: '导出成功。',
+  exportMailFailed: '调用系统邮件程序错误。',
   familyAllMembers: '所有人',
   familyManagerPhoneNumber: '账本管理员手机号',
   familyMemberDeletePrompt: '删除账本角色成功。',

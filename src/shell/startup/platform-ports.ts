@@ -50,6 +50,8 @@ import type { LocalePort } from '../../platform/locale/types';
 import { WebLocalePort } from '../../platform/locale/web';
 import type { LocationPort } from '../../platform/location/types';
 import { WebLocation } from '../../platform/location/web';
+import type { MailComposerPort } from '../../platform/mail-composer/types';
+import { UnavailableMailComposer } from '../../platform/mail-composer/unavailable';
 import type { MediaPickerPort } from '../../platform/media-picker/types';
 import { CaptureInputMediaPicker, WebMediaPicker } from '../../platform/media-picker/web';
 import type { MicrophonePort } from '../../platform/microphone/types';
@@ -88,6 +90,7 @@ import {
   ImageCachePortToken,
   ImageCodecPortToken,
   LocationPortToken,
+  MailComposerPortToken,
   MediaPickerPortToken,
   MicrophonePortToken,
   PermissionPortToken,
@@ -139,6 +142,8 @@ export interface PlatformPorts {
   readonly mediaPicker: MediaPickerPort;
   /** The photo album, or a file handed to the user. */
   readonly album: AlbumPort;
+  /** The mail composer that sends exported files. */
+  readonly mailComposer: MailComposerPort;
   /** The app's own name, version and build number. */
   readonly appInfo: AppInfoPort;
   /** Locks the screen to portrait-up where the platform can. */
@@ -194,6 +199,8 @@ function webPorts(): PlatformPorts {
     microphone: new WebMicrophone(),
     mediaPicker: new WebMediaPicker(),
     album: new WebAlbum(),
+    // The browser downloads its files instead of mailing them.
+    mailComposer: new UnavailableMailComposer(),
     appInfo: new WebAppInfo(webPackageInfo),
     lockPortrait: lockScreenPortrait,
     appVersion: async () => undefined,
@@ -242,6 +249,8 @@ function nativePorts(): PlatformPorts {
     // No camera or gallery plugin is installed: the web view's capture inputs and download stand in.
     mediaPicker: new CaptureInputMediaPicker(),
     album: new WebAlbum(),
+    // No mail composer plugin is installed: phones answer as a device without one.
+    mailComposer: new UnavailableMailComposer(),
     appInfo: new NativeAppInfo(),
     lockPortrait: lockScreenPortrait,
     appVersion: async () => (await App.getInfo()).version,
@@ -275,6 +284,7 @@ export function installPorts(ports: PlatformPorts): void {
   put(MicrophonePortToken, ports.microphone);
   put(MediaPickerPortToken, ports.mediaPicker);
   put(AlbumPortToken, ports.album);
+  put(MailComposerPortToken, ports.mailComposer);
   put(AppInfoPortToken, ports.appInfo);
   installAppLifecycle(ports.appLifecycle, ports.network);
   installLogFileWriter({
