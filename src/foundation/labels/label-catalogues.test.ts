@@ -542,6 +542,14 @@ const allLabelKeys = [
   'chargeOptionResetPrefix',
   'statisticsShowTable',
   'statisticsShowChart',
+  'statisticsShowCalendar',
+  'statisticsShowBars',
+  'statisticsCountSuffix',
+  'chargeFieldSettingsSuffix',
+  'chargeFieldStatisticsSuffix',
+  'textListMaxCount',
+  'textListDeleteConfirm',
+  'textListChooseFirst',
 ];
 
 async function freshLabels() {

@@ -558,6 +558,14 @@ export const englishLabels = {
   chargeOptionResetPrefix: '重置了',
   statisticsShowTable: 'Table',
   statisticsShowChart: 'Chart',
+  statisticsShowCalendar: 'Cal',
+  statisticsShowBars: 'Bars',
+  statisticsCountSuffix: '次',
+  chargeFieldSettingsSuffix: ' Settings',
+  chargeFieldStatisticsSuffix: ' Statistics',
+  textListMaxCount: 'Max count is %d.',
+  textListDeleteConfirm: '确定删除该%s？',
+  textListChooseFirst: 'Choose one first, please.',
 };
 
 export type LabelKey = keyof typeof englishLabels;

@@ -552,4 +552,12 @@ export const chineseLabels: LabelTexts = {
   chargeOptionResetPrefix: '重置了',
   statisticsShowTable: '表',
   statisticsShowChart: '图',
+  statisticsShowCalendar: '历',
+  statisticsShowBars: '柱',
+  statisticsCountSuffix: '次',
+  chargeFieldSettingsSuffix: '设置',
+  chargeFieldStatisticsSuffix: '统计',
+  textListMaxCount: '最大数量为%d个。',
+  textListDeleteConfirm: '确定删除该%s？',
+  textListChooseFirst: '请先选中一项条目',
 };

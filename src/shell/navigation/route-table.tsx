@@ -50,6 +50,9 @@ const ChargeDetailPage = lazy(() =>
 const StatisticsPage = lazy(() =>
   import('../../statistics/page/statistics-page').then((m) => ({ default: m.StatisticsPage })),
 );
+const DeletedChargesPage = lazy(() =>
+  import('../../statistics/deleted-charges-page').then((m) => ({ default: m.DeletedChargesPage })),
+);
 
 const ProfileEditorPage = lazy(() =>
   import('../../account/profile/profile-editor-page').then((m) => ({ default: m.ProfileEditorPage })),
@@ -138,6 +141,7 @@ const pageOf: Readonly<Record<string, (title: string) => ReactElement>> = {
   '/ledger/ledger_sort': () => <BookSortPage />,
   '/chatroom/settings/set_cover': () => <BookCoverPage />,
   '/chatroom/statistics': () => <StatisticsPage />,
+  '/chatroom/deleted': () => <DeletedChargesPage />,
   '/ledger/add_ledger': () => <CreateBookPage />,
   '/ledger/select_ledger_classification': () => <NewBookCategoryPage />,
   '/chatroom/settings/classification_settings': () => <CategorySettingsPage />,

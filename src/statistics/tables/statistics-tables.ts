@@ -1,9 +1,10 @@
+import { locationTableHeaders } from '../../charge_entry/charge-field-tables';
 import { appLabels } from '../../foundation/labels/label-catalogues';
 import { formatAmount, toFixedText } from '../../foundation/text/money-format';
 import { parseDouble } from '../../foundation/text/value-readers';
 import type { BookLocalData } from '../../records/book/book-local-data';
 import { englishCategoryName } from '../../records/category/category-names';
-import { ChargeKind, ChargePanelAboveOption } from '../../records/enumerations';
+import { ChargeKind } from '../../records/enumerations';
 import { locationAllPartsText } from '../../records/location/location-address-parts';
 import { LocationResult } from '../../records/location/location-result';
 import type {
@@ -121,11 +122,6 @@ const kindCell = (kind: ChargeKind) => ChargeKind.displayName(kind);
 function recordHeader(nameTitle: string): TableRow {
   const labels = appLabels();
   return [labels.chargeKind, nameTitle, labels.statisticsCount, labels.chargeMoney, labels.statisticsRatio];
-}
-
-/** The location table's titles after the kind: location, count, money, ratio. */
-export function locationTableHeaders(): TableRow {
-  return recordHeader(ChargePanelAboveOption.displayName(ChargePanelAboveOption.location)).slice(1);
 }
 
 const emptyRow = (): TableRow => [appLabels().statusEmpty];
