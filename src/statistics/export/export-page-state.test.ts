@@ -1,4 +1,5 @@
 // The export page's state against the local back-end: what the file holds for a period.
+import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { chargeSendBody, chargeSendItem } from '../../../dev-backend/test-client';
 import { BookService } from '../../books/book-service';
@@ -6,11 +7,13 @@ import { find, put } from '../../foundation/registry';
 import { XDateTime } from '../../foundation/time/x-date-time';
 import { decodeFamilyResponseDetail, type FamilyResponseDetail } from '../../records/book/book-detail';
 import { detailJson, memberJson } from '../../records/book/book-test-support';
+import { ChatMember } from '../../records/chat/chat-member';
+import { ChatMessageItem } from '../../records/chat/chat-message-item';
 import { useLanguage } from '../../records/chat/chat-test-support';
 import { StatisticsRangeType } from '../../records/enumerations';
 import { startApiBackend } from '../../shell/api/api-test-fixture';
 import { ChargeApi } from '../../shell/api/charge-api';
-import { HOME, holdHomeBook } from '../controller/statistics-test-support';
+import { chargeItem, HOME, holdHomeBook } from '../controller/statistics-test-support';
 import { ExportPageState } from './export-page-state';
 
 const backend = startApiBackend();
@@ -118,5 +121,23 @@ describe('the export file', () => {
     expect(state.bookData).toBeUndefined();
     expect(await backend.server.control.records('/accounting/item/list')).toEqual([]);
     expect(state.csvRows(true)).toHaveLength(3);
+  });
+
+  it('skips messages without a charge and names a sender the book does not hold by the message', async () => {
+    const s = await opened(XDateTime.now());
+    const at = XDateTime.local(2026, 5, 2, 9);
+    const stranger = ChatMember.fromJson({ memberId: 555, name: '来客' }) as ChatMember;
+    runInAction(() => {
+      s.controller.charges = [
+        ChatMessageItem.create(HOME, 'text', { text: '你好' }),
+        ChatMessageItem.create(HOME, 'lunch', { chargeItem: chargeItem(at), creator: stranger }),
+      ];
+    });
+    expect(
+      s
+        .csvRows(false)
+        .slice(3)
+        .map((row) => [row[4], row[16]]),
+    ).toEqual([['10.00', '来客']]);
   });
 });
