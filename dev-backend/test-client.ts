@@ -134,7 +134,7 @@ export function chargeSendItem(
     equation: String(money),
     itemDate: '2024/03/05 08:07:09',
     memIds,
-    desc: null,
+    desc: null as string | null,
     store: null,
     project: null,
     imageKeyList: [] as string[],

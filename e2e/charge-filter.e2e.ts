@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { expect, test } from 'vitest';
 import { browserOfFile, openPhonePage, transitionsSettled } from './browser';
 import { prepareScreenshots, shoot } from './charge-detail-support';
-import { familyBookManager, openRoom } from './room-support';
+import { openFamilyBookStatistics } from './room-support';
 
 const browser = browserOfFile();
 prepareScreenshots();
@@ -26,11 +26,7 @@ const amount = (value: number | undefined) =>
 
 /** Signed in as 赵小丽, from the busy book's room (which loads its categories) to its statistics of the year. */
 async function openYearStatistics(page: Page, language: string): Promise<void> {
-  const { session, familyId } = await familyBookManager();
-  await openRoom(page, session, familyId, language);
-  await page.getByTestId('chat-room').getByTestId('statistics-bar').click();
-  await page.waitForURL((url) => url.pathname === '/chatroom/statistics');
-  await page.locator('ion-loading').waitFor({ state: 'detached' });
+  await openFamilyBookStatistics(page, language);
   const year = nextStats(page);
   await page.getByTestId('range-year').click();
   await year;

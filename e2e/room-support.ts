@@ -63,3 +63,12 @@ export const sentCharges = async (backend: BackendTestClient) =>
 export async function typeKeys(page: Page, keys: readonly string[]): Promise<void> {
   for (const key of keys) await page.getByTestId(`calc-${key}`).click();
 }
+
+/** Signed in as the manager of "家庭账本": from its room (which loads the categories) to its statistics. */
+export async function openFamilyBookStatistics(page: Page, language: string): Promise<void> {
+  const { session, familyId } = await familyBookManager();
+  await openRoom(page, session, familyId, language);
+  await page.getByTestId('chat-room').getByTestId('statistics-bar').click();
+  await page.waitForURL((url) => url.pathname === '/chatroom/statistics');
+  await page.locator('ion-loading').waitFor({ state: 'detached' });
+}

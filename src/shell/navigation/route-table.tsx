@@ -53,6 +53,9 @@ const StatisticsPage = lazy(() =>
 const DeletedChargesPage = lazy(() =>
   import('../../statistics/deleted-charges-page').then((m) => ({ default: m.DeletedChargesPage })),
 );
+const ExportPage = lazy(() =>
+  import('../../statistics/export/export-page').then((m) => ({ default: m.ExportPage })),
+);
 
 const ProfileEditorPage = lazy(() =>
   import('../../account/profile/profile-editor-page').then((m) => ({ default: m.ProfileEditorPage })),
@@ -152,6 +155,7 @@ const pageOf: Readonly<Record<string, (title: string) => ReactElement>> = {
   '/chatroom/settings/set_cover': () => <BookCoverPage />,
   '/chatroom/statistics': () => <StatisticsPage />,
   '/chatroom/deleted': () => <DeletedChargesPage />,
+  '/chatroom/export': () => <ExportPage />,
   '/ledger/add_ledger': () => <CreateBookPage />,
   '/ledger/select_ledger_classification': () => <NewBookCategoryPage />,
   '/chatroom/settings/classification_settings': () => <CategorySettingsPage />,

@@ -14,6 +14,7 @@ import { MemoryImageCodec } from '../../platform/image-codec/memory';
 import { MemoryLinkLauncher } from '../../platform/launcher/memory';
 import { MemoryLocalePort } from '../../platform/locale/memory';
 import { MemoryLocation } from '../../platform/location/memory';
+import { MemoryMailComposer } from '../../platform/mail-composer/memory';
 import { MemoryMediaPicker } from '../../platform/media-picker/memory';
 import { MemoryMicrophone } from '../../platform/microphone/memory';
 import { MemoryNetwork } from '../../platform/network/memory';
@@ -58,6 +59,7 @@ export function memoryPorts(overrides: Partial<PlatformPorts> = {}): PlatformPor
     microphone: new MemoryMicrophone(),
     mediaPicker: new MemoryMediaPicker(),
     album: new MemoryAlbum(),
+    mailComposer: new MemoryMailComposer(),
     appInfo: new MemoryAppInfo(),
     lockPortrait: async () => {},
     appVersion: async () => undefined,

@@ -51,6 +51,8 @@ import type { LocalePort } from '../../platform/locale/types';
 import { WebLocalePort } from '../../platform/locale/web';
 import type { LocationPort } from '../../platform/location/types';
 import { WebLocation } from '../../platform/location/web';
+import type { MailComposerPort } from '../../platform/mail-composer/types';
+import { UnavailableMailComposer } from '../../platform/mail-composer/unavailable';
 import { CapacitorMediaPicker } from '../../platform/media-picker/native';
 import type { MediaPickerPort } from '../../platform/media-picker/types';
 import { WebMediaPicker } from '../../platform/media-picker/web';
@@ -90,6 +92,7 @@ import {
   ImageCachePortToken,
   ImageCodecPortToken,
   LocationPortToken,
+  MailComposerPortToken,
   MediaPickerPortToken,
   MicrophonePortToken,
   PermissionPortToken,
@@ -141,6 +144,8 @@ export interface PlatformPorts {
   readonly mediaPicker: MediaPickerPort;
   /** The photo album, or a file handed to the user. */
   readonly album: AlbumPort;
+  /** The mail composer that sends exported files. */
+  readonly mailComposer: MailComposerPort;
   /** The app's own name, version and build number. */
   readonly appInfo: AppInfoPort;
   /** Locks the screen to portrait-up where the platform can. */
@@ -196,6 +201,8 @@ function webPorts(): PlatformPorts {
     microphone: new WebMicrophone(),
     mediaPicker: new WebMediaPicker(),
     album: new WebAlbum(),
+    // The browser downloads its files instead of mailing them.
+    mailComposer: new UnavailableMailComposer(),
     appInfo: new WebAppInfo(webPackageInfo),
     lockPortrait: lockScreenPortrait,
     appVersion: async () => undefined,
@@ -243,6 +250,8 @@ function nativePorts(): PlatformPorts {
     microphone: new WebMicrophone(),
     mediaPicker: new CapacitorMediaPicker(),
     album: new CapacitorAlbum(),
+    // No mail composer plugin is installed: phones answer as a device without one.
+    mailComposer: new UnavailableMailComposer(),
     appInfo: new NativeAppInfo(),
     lockPortrait: lockScreenPortrait,
     appVersion: async () => (await App.getInfo()).version,
@@ -276,6 +285,7 @@ export function installPorts(ports: PlatformPorts): void {
   put(MicrophonePortToken, ports.microphone);
   put(MediaPickerPortToken, ports.mediaPicker);
   put(AlbumPortToken, ports.album);
+  put(MailComposerPortToken, ports.mailComposer);
   put(AppInfoPortToken, ports.appInfo);
   installAppLifecycle(ports.appLifecycle, ports.network);
   installLogFileWriter({

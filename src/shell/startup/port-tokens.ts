@@ -9,6 +9,7 @@ import type { HapticsPort } from '../../platform/haptics/types';
 import type { ImageCachePort } from '../../platform/image-cache/types';
 import type { ImageCodecPort } from '../../platform/image-codec/types';
 import type { LocationPort } from '../../platform/location/types';
+import type { MailComposerPort } from '../../platform/mail-composer/types';
 import type { MediaPickerPort } from '../../platform/media-picker/types';
 import type { MicrophonePort } from '../../platform/microphone/types';
 import type { NetworkPort } from '../../platform/network/types';
@@ -65,6 +66,9 @@ export const MediaPickerPortToken = new ServiceToken<MediaPickerPort>('MediaPick
 
 /** The photo album, or on the desktop a file handed to the user. */
 export const AlbumPortToken = new ServiceToken<AlbumPort>('AlbumPort');
+
+/** The phone's mail composer, for files sent from the app. */
+export const MailComposerPortToken = new ServiceToken<MailComposerPort>('MailComposerPort');
 
 /** The app's own package (name, version, build number); start-up installs it. */
 export const AppInfoPortToken = new ServiceToken<AppInfoPort>('AppInfoPort');

@@ -1,7 +1,6 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import type { ChatRoomController } from '../../chatroom/chat-room-controller';
 import { debugLog, errorLog } from '../../foundation/logging/logging';
-import { tryFind } from '../../foundation/registry';
 import { readStoreValue } from '../../foundation/storage/storage-box';
 import { parseIntOrNull, routeEnumArgument } from '../../foundation/text/value-readers';
 import type { XDateTime } from '../../foundation/time/x-date-time';
@@ -20,7 +19,7 @@ import { RefreshIndicator } from '../../ui_kit/refresh/refresh-indicator';
 import { refreshOnPull } from '../controller/pull-refresh';
 import { StatisticsController } from '../controller/statistics-controller';
 import { filterSummaryText } from '../tables/filter-texts';
-import { ChargeFilterSheetToken } from './statistics-page-ports';
+import { chooseFilter, filterParameterCount } from './choose-filter';
 
 /** The page's tabs: the period's charges, the charts, the shared-cost split. */
 export const StatisticsTabBars = definePositionEnum('StatisticsTabBars', ['items', 'charts', 'aaShare']);
@@ -102,8 +101,7 @@ export class StatisticsPageState {
 
   /** The filter's parameters: the filter button's badge. */
   get filterCount(): number {
-    const filter = this.controller.filter;
-    return filter ? Object.keys(filter.toQueryMap()).length : 0;
+    return filterParameterCount(this.controller.filter);
   }
 
   /** The filter's line in a sheet or for a filter with parameters, else the book's name and member count. */
@@ -145,15 +143,8 @@ export class StatisticsPageState {
   }
 
   /** The filter page as a full-height sheet; a submitted filter replaces the page's (none clears it). */
-  async openFilter(): Promise<void> {
-    const sheet = tryFind(ChargeFilterSheetToken);
-    if (!sheet) return;
-    const result = await sheet.showChargeFilterSheet(this.bookData, this.controller.filter);
-    if (result?.operation !== OperationEnum.submit) return;
-    runInAction(() => {
-      this.controller.filter = (result.data as StatisticsFilterData | null | undefined) ?? null;
-    });
-    await this.controller.load({ forced: true });
+  openFilter(): Promise<void> {
+    return chooseFilter(this.controller);
   }
 
   setMenuOpen(open: boolean): void {
