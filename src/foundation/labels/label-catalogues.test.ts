@@ -536,6 +536,23 @@ const allLabelKeys = [
   'chargeOptionResetPrefix',
   'statisticsShowTable',
   'statisticsShowChart',
+  'shareWeChat',
+  'shareMoments',
+  'shareQQ',
+  'shareQQZone',
+  'shareWeibo',
+  'shareSavePicture',
+  'shareInApp',
+  'shareCopyLink',
+  'shareUnsupportedPlatform',
+  'shareRegisterFailed',
+  'shareAppWeChat',
+  'shareAppQQ',
+  'shareAppWeibo',
+  'copySuccess',
+  'permissionNameNotification',
+  'pushTestPageTitle',
+  'pushTestTokenPrefix',
 ];
 
 async function freshLabels() {

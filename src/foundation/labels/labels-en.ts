@@ -552,6 +552,23 @@ export const englishLabels = {
   chargeOptionResetPrefix: '重置了',
   statisticsShowTable: 'Table',
   statisticsShowChart: 'Chart',
+  shareWeChat: 'WeChat',
+  shareMoments: 'Moments',
+  shareQQ: 'QQ',
+  shareQQZone: 'QQ Zone',
+  shareWeibo: 'Weibo',
+  shareSavePicture: 'Save Picture',
+  shareInApp: 'To moment',
+  shareCopyLink: 'Copy link',
+  shareUnsupportedPlatform: 'Unsupported platform',
+  shareRegisterFailed: 'Failed to set up the share app: ',
+  shareAppWeChat: 'WeChat',
+  shareAppQQ: 'QQ',
+  shareAppWeibo: 'Weibo',
+  copySuccess: 'Copy success',
+  permissionNameNotification: 'notifications',
+  pushTestPageTitle: 'PushSample',
+  pushTestTokenPrefix: 'token:',
 };
 
 export type LabelKey = keyof typeof englishLabels;

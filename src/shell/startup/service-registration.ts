@@ -31,6 +31,7 @@ import { ChargeMediaThumbnails } from '../../device_services/media/charge-media-
 import { ChargeMediaThumbnailsToken } from '../../device_services/media/charge-thumbnail-row';
 import { MediaViewerToken } from '../../device_services/media/media-items';
 import { MediaUploaderToken, mediaUploader } from '../../device_services/media/media-upload';
+import { registerShareServices } from '../../device_services/share/share-setup';
 import { registerSpeechServices } from '../../device_services/speech/speech-setup';
 import { RouteArgumentReaderToken } from '../../foundation/app-services';
 import { NetworkStatusProbeToken } from '../../foundation/http/error-translation';
@@ -47,7 +48,6 @@ import { ChargeEntrySheetToken } from '../../statistics/controller/charge-entry-
 import { registerStatisticsServices } from '../../statistics/statistics-setup';
 import { kitOptionSheetPresenter } from '../../ui_kit/dialogs/option-sheet';
 import { registerThemeModel } from '../../ui_kit/theme/theme-model';
-import { LinkShareSheetToken, noLinkShareSheet } from '../../ui_kit/web/link-share';
 import { BookApi } from '../api/book-api';
 import { CategoryApi } from '../api/category-api';
 import { ChargeApi } from '../api/charge-api';
@@ -228,8 +228,7 @@ export function serviceSteps(ports: PlatformPorts): readonly ServiceStep[] {
         }),
     },
     { name: 'OptionSheetPresenter', run: () => void put(OptionSheetPresenterToken, kitOptionSheetPresenter) },
-    // Until social sharing exists, a shared link answers "not shared".
-    { name: 'LinkShareSheet', run: () => void put(LinkShareSheetToken, noLinkShareSheet) },
+    { name: 'ShareServices', run: () => registerShareServices() },
     { name: 'MediaUploader', run: () => void put(MediaUploaderToken, mediaUploader) },
     { name: 'ChargeMediaThumbnails', run: () => void put(ChargeMediaThumbnailsToken, ChargeMediaThumbnails) },
     { name: 'ChargeDetailSheet', run: () => void put(ChargeDetailSheetToken, { showChargeDetailSheet }) },

@@ -71,6 +71,14 @@ const DRAWN_AS_SVG: ReadonlySet<string> = new Set([
   'assets/images/add2.png',
   'assets/charge_icons/money_bag.png',
   'assets/images/invitation.png',
+  AssetPaths.shareWechat,
+  AssetPaths.shareMoments,
+  AssetPaths.shareQQ,
+  AssetPaths.shareQQZones,
+  AssetPaths.shareWeibo,
+  AssetPaths.shareSavePicture,
+  AssetPaths.shareToMoments,
+  AssetPaths.shareCopyLink,
 ]);
 
 /** The address an asset is served from; one the project draws itself is its SVG file. */
