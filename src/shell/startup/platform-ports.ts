@@ -64,6 +64,9 @@ import type { PreferencesPort } from '../../platform/preferences/types';
 import { webPreferences } from '../../platform/preferences/web';
 import type { PrivacyScreenPort } from '../../platform/privacy-screen/types';
 import { WebPrivacyScreen } from '../../platform/privacy-screen/web';
+import { NativePush } from '../../platform/push/native';
+import type { PushPort } from '../../platform/push/types';
+import { WebPush } from '../../platform/push/web';
 import type { SecureStoragePort } from '../../platform/secure-storage/types';
 import { WebSecureStorage } from '../../platform/secure-storage/web';
 import { NativeStatusBar } from '../../platform/status-bar/native';
@@ -92,6 +95,7 @@ import {
   MicrophonePortToken,
   PermissionPortToken,
   PrivacyScreenPortToken,
+  PushPortToken,
   StatusBarPortToken,
   TrackingPortToken,
   WebViewPortToken,
@@ -141,6 +145,8 @@ export interface PlatformPorts {
   readonly album: AlbumPort;
   /** The app's own name, version and build number. */
   readonly appInfo: AppInfoPort;
+  /** The push service. */
+  readonly push: PushPort;
   /** Locks the screen to portrait-up where the platform can. */
   lockPortrait(): Promise<void>;
   /** The app's version name, where the platform tells it. */
@@ -195,6 +201,7 @@ function webPorts(): PlatformPorts {
     mediaPicker: new WebMediaPicker(),
     album: new WebAlbum(),
     appInfo: new WebAppInfo(webPackageInfo),
+    push: new WebPush(),
     lockPortrait: lockScreenPortrait,
     appVersion: async () => undefined,
   };
@@ -243,6 +250,7 @@ function nativePorts(): PlatformPorts {
     mediaPicker: new CaptureInputMediaPicker(),
     album: new WebAlbum(),
     appInfo: new NativeAppInfo(),
+    push: new NativePush(),
     lockPortrait: lockScreenPortrait,
     appVersion: async () => (await App.getInfo()).version,
   };
@@ -276,6 +284,7 @@ export function installPorts(ports: PlatformPorts): void {
   put(MediaPickerPortToken, ports.mediaPicker);
   put(AlbumPortToken, ports.album);
   put(AppInfoPortToken, ports.appInfo);
+  put(PushPortToken, ports.push);
   installAppLifecycle(ports.appLifecycle, ports.network);
   installLogFileWriter({
     replace: (text) => ports.files.writeText(LOG_FILE_NAME, text),

@@ -31,6 +31,7 @@ import { ChargeMediaThumbnails } from '../../device_services/media/charge-media-
 import { ChargeMediaThumbnailsToken } from '../../device_services/media/charge-thumbnail-row';
 import { MediaViewerToken } from '../../device_services/media/media-items';
 import { MediaUploaderToken, mediaUploader } from '../../device_services/media/media-upload';
+import { registerPushServices } from '../../device_services/push/push-setup';
 import { registerShareServices } from '../../device_services/share/share-setup';
 import { registerSpeechServices } from '../../device_services/speech/speech-setup';
 import { RouteArgumentReaderToken } from '../../foundation/app-services';
@@ -229,6 +230,7 @@ export function serviceSteps(ports: PlatformPorts): readonly ServiceStep[] {
     },
     { name: 'OptionSheetPresenter', run: () => void put(OptionSheetPresenterToken, kitOptionSheetPresenter) },
     { name: 'ShareServices', run: () => registerShareServices() },
+    { name: 'PushServices', run: () => registerPushServices() },
     { name: 'MediaUploader', run: () => void put(MediaUploaderToken, mediaUploader) },
     { name: 'ChargeMediaThumbnails', run: () => void put(ChargeMediaThumbnailsToken, ChargeMediaThumbnails) },
     { name: 'ChargeDetailSheet', run: () => void put(ChargeDetailSheetToken, { showChargeDetailSheet }) },

@@ -15,7 +15,6 @@ import { freshShell, until } from './test-support';
  * together with the page or issue that registers it, and take it out when that lands.
  */
 const awaitingRegistration: Readonly<Record<string, string>> = {
-  PushSwitch: 'the push service of the device services',
   ThemeListeners: 'the theme model (issue "Theme, text styles, toasts")',
   DevicePreview: 'the device-preview tool of development builds; normal runs never install it',
   ChargeOptionTextInput:
