@@ -1,0 +1,21 @@
+import { showFullScreenPage } from '../../account/devtools/full-screen-page';
+import { installTestHook } from '../../shell/navigation/test-navigation-hook';
+
+// Development tooling: a product build has no push test page.
+const developmentBuild = import.meta.env.PENDLOW_ENV !== 'product';
+
+export const PUSH_TEST_PAGE_NAME = 'PushTestPage';
+
+/** Opens the push test page over the app as a page object; nothing in a product build. */
+export async function showPushTestPage(): Promise<void> {
+  if (!developmentBuild) return;
+  const { PushTestPage } = await import('./push-test-page');
+  await showFullScreenPage(PUSH_TEST_PAGE_NAME, (close) => <PushTestPage onClose={() => close()} />);
+}
+
+export const PUSH_TEST_PAGE_HOOK = '__pendlowShowPushTestPage';
+
+/** The walks' way to the page until a developer page opens it (test builds only). */
+export function installPushTestPageHook(target: object): void {
+  installTestHook(target, PUSH_TEST_PAGE_HOOK, () => showPushTestPage());
+}

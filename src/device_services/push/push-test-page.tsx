@@ -1,0 +1,45 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { appLabels } from '../../foundation/labels/label-catalogues';
+import { CommonAppBar } from '../../ui_kit/page/common-app-bar';
+import { PageScaffold } from '../../ui_kit/page/page-scaffold';
+import { usePageController } from '../../ui_kit/page/use-page-controller';
+import styles from './push-test-page.module.css';
+import { PushTestPageState, pushTestButtons } from './push-test-state';
+
+/** The developer page that drives every push operation by hand. */
+export const PushTestPage = observer(function PushTestPage({ onClose }: { onClose?: () => void }) {
+  const state = usePageController(() => new PushTestPageState());
+  useEffect(() => {
+    state.start();
+    return () => state.dispose();
+  }, [state]);
+  return (
+    <PageScaffold appBar={<CommonAppBar title={appLabels().pushTestPageTitle} onBack={onClose} />}>
+      <div className={styles.body}>
+        <textarea
+          className={styles.result}
+          data-testid="push-test-text"
+          value={state.text}
+          onChange={(event) => state.show(event.target.value)}
+        />
+        <div className={styles.buttons}>
+          {pushTestButtons.map((name) => (
+            <button
+              key={name}
+              type="button"
+              className={styles.button}
+              data-testid={`push-test-${name}`}
+              onClick={() => void state.run(name)}
+            >
+              {name}
+            </button>
+          ))}
+        </div>
+        <div className={styles.params} data-testid="push-test-params">
+          {state.params}
+        </div>
+      </div>
+    </PageScaffold>
+  );
+});
