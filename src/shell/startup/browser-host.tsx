@@ -4,6 +4,7 @@ import { createRoot } from 'react-dom/client';
 import { installCurrencyPickerTestHook } from '../../account/currency/currency-picker-test-hook';
 import { installVoiceButtonTestHook } from '../../charge_entry/voice/voice-button-test-hook';
 import { installPushTestPageHook } from '../../device_services/push/push-test-page-opener';
+import { installStoreScreenshotHook } from '../../device_services/screenshots/store-screenshot-tool';
 import { errorLog } from '../../foundation/logging/logging';
 import { INITIAL_ROUTE, RootView } from '../navigation/root-view';
 import { installTestNavigationHook } from '../navigation/test-navigation-hook';
@@ -23,6 +24,7 @@ export function browserStartupHost(container: HTMLElement): StartupHost {
       installCurrencyPickerTestHook(window);
       installVoiceButtonTestHook(window);
       installPushTestPageHook(window);
+      installStoreScreenshotHook(window);
       createRoot(container, {
         onUncaughtError: (error, info) =>
           onFrameworkError(new FrameworkErrorReport(error, info.componentStack ?? '')),

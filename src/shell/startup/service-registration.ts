@@ -32,6 +32,7 @@ import { ChargeMediaThumbnailsToken } from '../../device_services/media/charge-t
 import { MediaViewerToken } from '../../device_services/media/media-items';
 import { MediaUploaderToken, mediaUploader } from '../../device_services/media/media-upload';
 import { registerPushServices } from '../../device_services/push/push-setup';
+import { registerStoreScreenshotTool } from '../../device_services/screenshots/store-screenshot-tool';
 import { registerShareServices } from '../../device_services/share/share-setup';
 import { registerSpeechServices } from '../../device_services/speech/speech-setup';
 import { RouteArgumentReaderToken } from '../../foundation/app-services';
@@ -231,6 +232,7 @@ export function serviceSteps(ports: PlatformPorts): readonly ServiceStep[] {
     { name: 'OptionSheetPresenter', run: () => void put(OptionSheetPresenterToken, kitOptionSheetPresenter) },
     { name: 'ShareServices', run: () => registerShareServices() },
     { name: 'PushServices', run: () => registerPushServices() },
+    { name: 'StoreScreenshotTool', run: () => registerStoreScreenshotTool() },
     { name: 'MediaUploader', run: () => void put(MediaUploaderToken, mediaUploader) },
     { name: 'ChargeMediaThumbnails', run: () => void put(ChargeMediaThumbnailsToken, ChargeMediaThumbnails) },
     { name: 'ChargeDetailSheet', run: () => void put(ChargeDetailSheetToken, { showChargeDetailSheet }) },

@@ -23,7 +23,7 @@ const awaitingRegistration: Readonly<Record<string, string>> = {
 };
 
 /** Tokens that only builds with the store-screenshot tool register; a started build with it shows them. */
-const onlyWithScreenshotTool: readonly string[] = ['PageStack'];
+const onlyWithScreenshotTool: readonly string[] = ['PageStack', 'StoreScreenshotTool'];
 
 const srcRoot = join(import.meta.dirname, '../..');
 
