@@ -79,8 +79,12 @@ export async function shareUrl(url: string, title?: string | null): Promise<bool
 }
 
 /** The media viewer's share icon: the item's original, else its picture; true once a share started. */
-export async function sharePreviewImage(item: MediaItem): Promise<boolean> {
-  const picture = item.original ?? item.url ?? item.bytes;
+export function sharePreviewImage(item: MediaItem): Promise<boolean> {
+  return sharePicture(item.original ?? item.url ?? item.bytes);
+}
+
+/** The share sheet of a picture (any picture reference); true once a share started. */
+export async function sharePicture(picture: unknown): Promise<boolean> {
   if (!(await MediaFile.from(picture))) return false;
   const result = await showShareMethodSheet(shareOptionsFor(shareMethodsFor(ShareMediaEnum.image)));
   const method = result?.operation === OperationEnum.submit ? result.data : undefined;

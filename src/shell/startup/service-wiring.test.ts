@@ -19,7 +19,6 @@ const awaitingRegistration: Readonly<Record<string, string>> = {
   DevicePreview: 'the device-preview tool of development builds; normal runs never install it',
   ChargeOptionTextInput:
     'the charge option text input and list editors (book settings page, text list editor)',
-  MediaThumbnail: 'the media grid view (video view, media picking and the media grid)',
 };
 
 /** Tokens that only builds with the store-screenshot tool register; a started build with it shows them. */

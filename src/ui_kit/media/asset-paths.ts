@@ -79,6 +79,8 @@ const DRAWN_AS_SVG: ReadonlySet<string> = new Set([
   AssetPaths.shareSavePicture,
   AssetPaths.shareToMoments,
   AssetPaths.shareCopyLink,
+  AssetPaths.closeRounded,
+  AssetPaths.share,
 ]);
 
 /** The address an asset is served from; one the project draws itself is its SVG file. */
