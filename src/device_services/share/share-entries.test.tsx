@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { put } from '../../foundation/registry';
 import { MemoryClipboard } from '../../platform/clipboard/memory';
 import { surfaceStack } from '../../shell/overlays/surface-stack';
@@ -16,6 +16,11 @@ vi.mock(
   '@ionic/react',
   async () => (await import('../../ui_kit/dialogs/text-input-test-support')).ionicPageDoubles,
 );
+
+// The invitation sheet loads with its first opening; loaded here, its tests wait on nothing else.
+beforeAll(async () => {
+  await import('../../books/invitations/invite-share-sheet');
+});
 
 let rig: ShareRig | undefined;
 afterEach(() => {
@@ -48,7 +53,7 @@ const invitation = {
 };
 
 const gridLabels = async () =>
-  within(await screen.findByTestId('share-method-grid'))
+  within(await screen.findByTestId('share-method-grid', undefined, { timeout: 5000 }))
     .getAllByRole('button')
     .map((b) => b.textContent);
 
