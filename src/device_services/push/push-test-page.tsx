@@ -36,7 +36,7 @@ export const PushTestPage = observer(function PushTestPage({ onClose }: { onClos
             </button>
           ))}
         </div>
-        <div className={styles.params} data-testid="push-test-params">
+        <div className={styles.params} data-testid="push-test-params-text">
           {state.params}
         </div>
       </div>

@@ -5,6 +5,7 @@ import { installCurrencyPickerTestHook } from '../../account/currency/currency-p
 import { installVoiceButtonTestHook } from '../../charge_entry/voice/voice-button-test-hook';
 import { installPushTestPageHook } from '../../device_services/push/push-test-page-opener';
 import { installStoreScreenshotHook } from '../../device_services/screenshots/store-screenshot-tool';
+import { installInvitationShareHook } from '../../device_services/share/share-test-hook';
 import { errorLog } from '../../foundation/logging/logging';
 import { INITIAL_ROUTE, RootView } from '../navigation/root-view';
 import { installTestNavigationHook } from '../navigation/test-navigation-hook';
@@ -25,6 +26,7 @@ export function browserStartupHost(container: HTMLElement): StartupHost {
       installVoiceButtonTestHook(window);
       installPushTestPageHook(window);
       installStoreScreenshotHook(window);
+      installInvitationShareHook(window);
       createRoot(container, {
         onUncaughtError: (error, info) =>
           onFrameworkError(new FrameworkErrorReport(error, info.componentStack ?? '')),
