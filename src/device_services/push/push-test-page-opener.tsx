@@ -1,4 +1,3 @@
-import { showFullScreenPage } from '../../account/devtools/full-screen-page';
 import { installTestHook } from '../../shell/navigation/test-navigation-hook';
 
 // Development tooling: a product build has no push test page.
@@ -9,7 +8,11 @@ export const PUSH_TEST_PAGE_NAME = 'PushTestPage';
 /** Opens the push test page over the app as a page object; nothing in a product build. */
 export async function showPushTestPage(): Promise<void> {
   if (!developmentBuild) return;
-  const { PushTestPage } = await import('./push-test-page');
+  // Neither the page nor the modal frame is part of the app's first load.
+  const [{ PushTestPage }, { showFullScreenPage }] = await Promise.all([
+    import('./push-test-page'),
+    import('../../account/devtools/full-screen-page'),
+  ]);
   await showFullScreenPage(PUSH_TEST_PAGE_NAME, (close) => <PushTestPage onClose={() => close()} />);
 }
 
