@@ -27,6 +27,7 @@ import {
   shareInviteLink,
 } from './invitations/invitation-flow';
 import { type PendingInvitationDialog, processMyInvitingMessage } from './invitations/pending-invitations';
+import { disbindMemberRequest, leaveBookRequest } from './members/member-leaving';
 import { chooseNewManager, deleteBookRequest, transferBookRequest } from './settings/book-handover';
 
 /** The server's answer to a detail request for a book the user no longer has. */
@@ -430,5 +431,20 @@ export class BookService implements BookDataLookup {
   /** Dissolves the book; true once the server took it and the list reloaded. */
   deleteBook(familyId: number, phone: string, verifyCode: string): Promise<boolean> {
     return deleteBookRequest(this, familyId, phone, verifyCode);
+  }
+
+  /** The signed-in user leaves the book; on success the list reloads and an active mark naming it goes. */
+  leaveBook(familyId: number): Promise<ApiResponse> {
+    return leaveBookRequest(this, familyId);
+  }
+
+  /** Releases the member from its user (the member stays); on success the list reloads. */
+  disbindMember(familyId: number, memId: number): Promise<ApiResponse> {
+    return disbindMemberRequest(this, familyId, memId);
+  }
+
+  /** Releases several members of one book from their users, in the given order. */
+  disbindMembers(memIds: readonly number[]): Promise<ApiResponse> {
+    return find(BookApi).deleteMembers(memIds);
   }
 }

@@ -79,6 +79,12 @@ const BookTransferPage = lazy(() =>
 const BookDeletePage = lazy(() =>
   import('../../books/settings/book-delete-page').then((m) => ({ default: m.BookDeletePage })),
 );
+const MemberDetailPage = lazy(() =>
+  import('../../books/members/member-detail-page').then((m) => ({ default: m.MemberDetailPage })),
+);
+const DisbindUsersPage = lazy(() =>
+  import('../../books/members/disbind-users-page').then((m) => ({ default: m.DisbindUsersPage })),
+);
 const ContactPage = lazy(() =>
   import('../../account/settings/about/contact-page').then((m) => ({ default: m.ContactPage })),
 );
@@ -152,6 +158,8 @@ const pageOf: Readonly<Record<string, (title: string) => ReactElement>> = {
   '/setting/contact': () => <ContactPage />,
   '/setting/download': () => <DownloadPage />,
   '/setting/test_scroll_page': () => <ScrollTestPage />,
+  '/chatroom/member_view': () => <MemberDetailPage />,
+  '/chatroom/settings/remove_member': () => <DisbindUsersPage />,
   ...devtoolsRoutePages,
 };
 

@@ -79,6 +79,7 @@ const DRAWN_AS_SVG: ReadonlySet<string> = new Set([
   AssetPaths.shareSavePicture,
   AssetPaths.shareToMoments,
   AssetPaths.shareCopyLink,
+  'assets/images/edit.png',
   AssetPaths.closeRounded,
   AssetPaths.share,
 ]);
