@@ -1,6 +1,8 @@
+import { IonModal } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { appLabels } from '../../foundation/labels/label-catalogues';
+import { surfaceStack } from '../../shell/overlays/surface-stack';
 import { CommonAppBar } from '../../ui_kit/page/common-app-bar';
 import { PageScaffold } from '../../ui_kit/page/page-scaffold';
 import { usePageController } from '../../ui_kit/page/use-page-controller';
@@ -43,3 +45,16 @@ export const PushTestPage = observer(function PushTestPage({ onClose }: { onClos
     </PageScaffold>
   );
 });
+
+/**
+ * Shows the page over the app as a full-screen modal under the name (a page object, not a route);
+ * completes when it closes.
+ */
+export async function openPushTestPage(name: string): Promise<void> {
+  // Its own modal, so that no developer page's module joins the app's first load with it.
+  await surfaceStack.open(name, ({ isOpen, close, onDismissed }) => (
+    <IonModal isOpen={isOpen} onDidDismiss={onDismissed} data-testid={name}>
+      <PushTestPage onClose={() => close()} />
+    </IonModal>
+  ));
+}

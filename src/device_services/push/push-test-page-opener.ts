@@ -8,12 +8,8 @@ export const PUSH_TEST_PAGE_NAME = 'PushTestPage';
 /** Opens the push test page over the app as a page object; nothing in a product build. */
 export async function showPushTestPage(): Promise<void> {
   if (!developmentBuild) return;
-  // Neither the page nor the modal frame is part of the app's first load.
-  const [{ PushTestPage }, { showFullScreenPage }] = await Promise.all([
-    import('./push-test-page'),
-    import('../../account/devtools/full-screen-page'),
-  ]);
-  await showFullScreenPage(PUSH_TEST_PAGE_NAME, (close) => <PushTestPage onClose={() => close()} />);
+  // The page and its modal frame load with the first opening.
+  await (await import('./push-test-page')).openPushTestPage(PUSH_TEST_PAGE_NAME);
 }
 
 export const PUSH_TEST_PAGE_HOOK = '__pendlowShowPushTestPage';
