@@ -2,7 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { beforeAll, expect, inject, test } from 'vitest';
 import { browserOfFile, openPhonePage, transitionsSettled } from './browser';
 import { prepareScreenshots, shoot } from './charge-detail-support';
-import { familyBookManager, openRoom } from './room-support';
+import { familyBookManager, openRoom, scrollUntilShown } from './room-support';
 
 /** The newest seeded charge of "家庭账本" with a picture (its 350th), and that picture's upload key. */
 const PICTURED_GUID = '00000000-0000-4000-8000-000300000350';
@@ -12,33 +12,6 @@ const MONEY = '-32.60';
 
 const browser = browserOfFile();
 beforeAll(prepareScreenshots);
-
-/**
- * Scrolls the room up a part of a screen at a time (older pages load at the top) until the message
- * stands in the middle of the view, where a page loading above it leaves it.
- */
-async function scrollUntilShown(page: Page, guid: string): Promise<Locator> {
-  const row = page.locator(`[data-guid="${guid}"]`);
-  const scroller = page.locator('[data-testid="chat-room"] [data-virtuoso-scroller]');
-  const centred = () =>
-    row.evaluate((el) => {
-      el.scrollIntoView({ block: 'center' });
-      const list = el.closest('[data-virtuoso-scroller]')?.getBoundingClientRect();
-      const box = el.getBoundingClientRect();
-      return list !== undefined && box.top >= list.top && box.bottom <= list.bottom;
-    });
-  await expect
-    .poll(
-      async () => {
-        if ((await row.count()) > 0) return centred().catch(() => false);
-        await scroller.evaluate((list) => list.scrollBy({ top: -400 }));
-        return false;
-      },
-      { interval: 300, timeout: 30_000 },
-    )
-    .toBe(true);
-  return row;
-}
 
 /** The pictures drawn in the place, with their drawn size and whether they loaded. */
 const pictures = (place: Locator) =>

@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { expect, inject } from 'vitest';
 import { BackendTestClient, FAMILY_BOOK_PHONES, type TestSession } from '../dev-backend/test-client';
 import { openSignedInHome } from './signed-in-start';
@@ -62,6 +62,33 @@ export const sentCharges = async (backend: BackendTestClient) =>
 /** Taps the charge keyboard's keys in order ("num3", "dot", "multiple" …). */
 export async function typeKeys(page: Page, keys: readonly string[]): Promise<void> {
   for (const key of keys) await page.getByTestId(`calc-${key}`).click();
+}
+
+/**
+ * Scrolls the room up a part of a screen at a time (older pages load at the top) until the message
+ * stands in the middle of the view, where a page loading above it leaves it.
+ */
+export async function scrollUntilShown(page: Page, guid: string): Promise<Locator> {
+  const row = page.locator(`[data-guid="${guid}"]`);
+  const scroller = page.locator('[data-testid="chat-room"] [data-virtuoso-scroller]');
+  const centred = () =>
+    row.evaluate((el) => {
+      el.scrollIntoView({ block: 'center' });
+      const list = el.closest('[data-virtuoso-scroller]')?.getBoundingClientRect();
+      const box = el.getBoundingClientRect();
+      return list !== undefined && box.top >= list.top && box.bottom <= list.bottom;
+    });
+  await expect
+    .poll(
+      async () => {
+        if ((await row.count()) > 0) return centred().catch(() => false);
+        await scroller.evaluate((list) => list.scrollBy({ top: -400 }));
+        return false;
+      },
+      { interval: 300, timeout: 30_000 },
+    )
+    .toBe(true);
+  return row;
 }
 
 /** Signed in as the manager of "家庭账本": from its room (which loads the categories) to its statistics. */

@@ -33,6 +33,13 @@ export interface CompressOptions {
   readonly quality?: number;
   /** PNG compression level, 0–9. */
   readonly pngLevel?: number;
+  /** The two bounds as the exact size for a picture at least that large in both; a smaller one keeps its own. */
+  readonly exact?: boolean;
+}
+
+/** The bounds for a picture at least as large as both, else its own size. */
+export function exactPixelSize(own: PixelSize, width: number, height: number): PixelSize {
+  return own.width >= width && own.height >= height ? { width, height } : own;
 }
 
 const PNG_SIGNATURE = [137, 80, 78, 71, 13, 10, 26, 10] as const;
@@ -45,12 +52,15 @@ export async function compressImageBytes(
   bytes: Uint8Array,
   options: CompressOptions = {},
 ): Promise<Uint8Array> {
-  const { width, height, sizeHint, quality = 90, pngLevel = 8 } = options;
+  const { width, height, sizeHint, quality = 90, pngLevel = 8, exact = false } = options;
   if (width === undefined && sizeHint === undefined) return bytes;
   const isPng = PNG_SIGNATURE.every((b, i) => bytes[i] === b);
   const encoded = await find(ImageCodecPortToken).reencode(
     bytes,
-    (own) => boundedPixelSize(own, width, height),
+    (own) =>
+      exact && width !== undefined && height !== undefined
+        ? exactPixelSize(own, width, height)
+        : boundedPixelSize(own, width, height),
     { format: isPng ? 'png' : 'jpeg', quality, pngLevel },
   );
   return encoded ?? bytes;

@@ -16,7 +16,7 @@ export enum PlatformFileMode {
 export const platformFileModeText = (mode: PlatformFileMode): string => `PlatformFileMode.${mode}`;
 
 /** The directory the development screenshot tool saves into, inside the private data directory. */
-const screenshotDirectory = '!screenshots';
+export const screenshotDirectory = '!screenshots';
 
 // Outside text must not steer a path out of the private data directory.
 // biome-ignore lint/suspicious/noControlCharactersInRegex: control characters are what it refuses

@@ -3,6 +3,9 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { installCurrencyPickerTestHook } from '../../account/currency/currency-picker-test-hook';
 import { installVoiceButtonTestHook } from '../../charge_entry/voice/voice-button-test-hook';
+import { installPushTestPageHook } from '../../device_services/push/push-test-page-opener';
+import { installStoreScreenshotHook } from '../../device_services/screenshots/store-screenshot-tool';
+import { installInvitationShareHook } from '../../device_services/share/share-test-hook';
 import { errorLog } from '../../foundation/logging/logging';
 import { INITIAL_ROUTE, RootView } from '../navigation/root-view';
 import { installTestNavigationHook } from '../navigation/test-navigation-hook';
@@ -21,6 +24,9 @@ export function browserStartupHost(container: HTMLElement): StartupHost {
       installTestNavigationHook(window);
       installCurrencyPickerTestHook(window);
       installVoiceButtonTestHook(window);
+      installPushTestPageHook(window);
+      installStoreScreenshotHook(window);
+      installInvitationShareHook(window);
       createRoot(container, {
         onUncaughtError: (error, info) =>
           onFrameworkError(new FrameworkErrorReport(error, info.componentStack ?? '')),

@@ -21,6 +21,7 @@ import { MemoryNetwork } from '../../platform/network/memory';
 import { MemoryPermissions } from '../../platform/permissions/memory';
 import { MemoryPreferences } from '../../platform/preferences/memory';
 import { MemoryPrivacyScreen } from '../../platform/privacy-screen/memory';
+import { MemoryPush } from '../../platform/push/memory';
 import { MemorySecureStorage } from '../../platform/secure-storage/memory';
 import { MemoryStatusBar } from '../../platform/status-bar/memory';
 import { MemoryTracking } from '../../platform/tracking/memory';
@@ -61,6 +62,7 @@ export function memoryPorts(overrides: Partial<PlatformPorts> = {}): PlatformPor
     album: new MemoryAlbum(),
     mailComposer: new MemoryMailComposer(),
     appInfo: new MemoryAppInfo(),
+    push: new MemoryPush(),
     lockPortrait: async () => {},
     appVersion: async () => undefined,
     ...overrides,

@@ -68,6 +68,9 @@ import type { PreferencesPort } from '../../platform/preferences/types';
 import { webPreferences } from '../../platform/preferences/web';
 import type { PrivacyScreenPort } from '../../platform/privacy-screen/types';
 import { WebPrivacyScreen } from '../../platform/privacy-screen/web';
+import { NativePush } from '../../platform/push/native';
+import type { PushPort } from '../../platform/push/types';
+import { WebPush } from '../../platform/push/web';
 import type { SecureStoragePort } from '../../platform/secure-storage/types';
 import { WebSecureStorage } from '../../platform/secure-storage/web';
 import { NativeStatusBar } from '../../platform/status-bar/native';
@@ -97,6 +100,7 @@ import {
   MicrophonePortToken,
   PermissionPortToken,
   PrivacyScreenPortToken,
+  PushPortToken,
   StatusBarPortToken,
   TrackingPortToken,
   WebViewPortToken,
@@ -148,6 +152,8 @@ export interface PlatformPorts {
   readonly mailComposer: MailComposerPort;
   /** The app's own name, version and build number. */
   readonly appInfo: AppInfoPort;
+  /** The push service. */
+  readonly push: PushPort;
   /** Locks the screen to portrait-up where the platform can. */
   lockPortrait(): Promise<void>;
   /** The app's version name, where the platform tells it. */
@@ -204,6 +210,7 @@ function webPorts(): PlatformPorts {
     // The browser downloads its files instead of mailing them.
     mailComposer: new UnavailableMailComposer(),
     appInfo: new WebAppInfo(webPackageInfo),
+    push: new WebPush(),
     lockPortrait: lockScreenPortrait,
     appVersion: async () => undefined,
   };
@@ -253,6 +260,7 @@ function nativePorts(): PlatformPorts {
     // No mail composer plugin is installed: phones answer as a device without one.
     mailComposer: new UnavailableMailComposer(),
     appInfo: new NativeAppInfo(),
+    push: new NativePush(),
     lockPortrait: lockScreenPortrait,
     appVersion: async () => (await App.getInfo()).version,
   };
@@ -287,6 +295,7 @@ export function installPorts(ports: PlatformPorts): void {
   put(AlbumPortToken, ports.album);
   put(MailComposerPortToken, ports.mailComposer);
   put(AppInfoPortToken, ports.appInfo);
+  put(PushPortToken, ports.push);
   installAppLifecycle(ports.appLifecycle, ports.network);
   installLogFileWriter({
     replace: (text) => ports.files.writeText(LOG_FILE_NAME, text),

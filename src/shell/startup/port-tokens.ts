@@ -15,6 +15,7 @@ import type { MicrophonePort } from '../../platform/microphone/types';
 import type { NetworkPort } from '../../platform/network/types';
 import type { PermissionPort } from '../../platform/permissions/types';
 import type { PrivacyScreenPort } from '../../platform/privacy-screen/types';
+import type { PushPort } from '../../platform/push/types';
 import type { StatusBarPort } from '../../platform/status-bar/types';
 import type { TrackingPort } from '../../platform/tracking/types';
 import type { WebViewPort } from '../../platform/web-view/types';
@@ -72,3 +73,6 @@ export const MailComposerPortToken = new ServiceToken<MailComposerPort>('MailCom
 
 /** The app's own package (name, version, build number); start-up installs it. */
 export const AppInfoPortToken = new ServiceToken<AppInfoPort>('AppInfoPort');
+
+/** The push service; start-up installs it (the browser's has none). */
+export const PushPortToken = new ServiceToken<PushPort>('PushPort');

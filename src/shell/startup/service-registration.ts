@@ -33,10 +33,9 @@ import { ChargeMediaThumbnailsToken } from '../../device_services/media/charge-t
 import { MediaViewerToken } from '../../device_services/media/media-items';
 import { MediaUploaderToken, mediaUploader } from '../../device_services/media/media-upload';
 import { LazyMediaThumbnail } from '../../device_services/media/picking/lazy-media-thumbnail';
-import {
-  noPreviewImageSharer,
-  PreviewImageSharerToken,
-} from '../../device_services/media/viewer/preview-image-share';
+import { registerPushServices } from '../../device_services/push/push-setup';
+import { registerStoreScreenshotTool } from '../../device_services/screenshots/store-screenshot-tool';
+import { registerShareServices } from '../../device_services/share/share-setup';
 import { registerSpeechServices } from '../../device_services/speech/speech-setup';
 import { RouteArgumentReaderToken } from '../../foundation/app-services';
 import { NetworkStatusProbeToken } from '../../foundation/http/error-translation';
@@ -53,7 +52,6 @@ import { ChargeEntrySheetToken } from '../../statistics/controller/charge-entry-
 import { registerStatisticsServices } from '../../statistics/statistics-setup';
 import { kitOptionSheetPresenter } from '../../ui_kit/dialogs/option-sheet';
 import { registerThemeModel } from '../../ui_kit/theme/theme-model';
-import { LinkShareSheetToken, noLinkShareSheet } from '../../ui_kit/web/link-share';
 import { BookApi } from '../api/book-api';
 import { CategoryApi } from '../api/category-api';
 import { ChargeApi } from '../api/charge-api';
@@ -234,8 +232,9 @@ export function serviceSteps(ports: PlatformPorts): readonly ServiceStep[] {
         }),
     },
     { name: 'OptionSheetPresenter', run: () => void put(OptionSheetPresenterToken, kitOptionSheetPresenter) },
-    // Until social sharing exists, a shared link answers "not shared".
-    { name: 'LinkShareSheet', run: () => void put(LinkShareSheetToken, noLinkShareSheet) },
+    { name: 'ShareServices', run: () => registerShareServices() },
+    { name: 'PushServices', run: () => registerPushServices() },
+    { name: 'StoreScreenshotTool', run: () => registerStoreScreenshotTool() },
     { name: 'MediaUploader', run: () => void put(MediaUploaderToken, mediaUploader) },
     { name: 'ChargeMediaThumbnails', run: () => void put(ChargeMediaThumbnailsToken, ChargeMediaThumbnails) },
     { name: 'ChargeDetailSheet', run: () => void put(ChargeDetailSheetToken, { showChargeDetailSheet }) },
@@ -253,7 +252,6 @@ export function serviceSteps(ports: PlatformPorts): readonly ServiceStep[] {
     },
     { name: 'MediaThumbnail', run: () => void put(MediaThumbnailToken, LazyMediaThumbnail) },
     // Until social sharing exists, the viewer's share icon shares nothing.
-    { name: 'PreviewImageSharer', run: () => void put(PreviewImageSharerToken, noPreviewImageSharer) },
     {
       name: 'ProfilePicturePicker',
       // The media source sheet and the pickers load with the first pick.

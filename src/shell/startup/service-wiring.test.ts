@@ -15,14 +15,12 @@ import { freshShell, until } from './test-support';
  * together with the page or issue that registers it, and take it out when that lands.
  */
 const awaitingRegistration: Readonly<Record<string, string>> = {
-  InvitationSharer: 'the invitation share sheet of the device services (shareInvitation)',
-  PushSwitch: 'the push service of the device services',
   ThemeListeners: 'the theme model (issue "Theme, text styles, toasts")',
   DevicePreview: 'the device-preview tool of development builds; normal runs never install it',
 };
 
 /** Tokens that only builds with the store-screenshot tool register; a started build with it shows them. */
-const onlyWithScreenshotTool: readonly string[] = ['PageStack'];
+const onlyWithScreenshotTool: readonly string[] = ['PageStack', 'StoreScreenshotTool'];
 
 const srcRoot = join(import.meta.dirname, '../..');
 
