@@ -541,6 +541,9 @@ const allLabelKeys = [
   'textListMaxCount',
   'textListDeleteConfirm',
   'textListChooseFirst',
+  'textListAdd',
+  'textListDelete',
+  'textListEdit',
 ];
 
 async function freshLabels() {

@@ -557,6 +557,9 @@ export const englishLabels = {
   textListMaxCount: 'Max count is %d.',
   textListDeleteConfirm: '确定删除该%s？',
   textListChooseFirst: 'Choose one first, please.',
+  textListAdd: 'Add',
+  textListDelete: 'Delete',
+  textListEdit: 'Edit',
 };
 
 export type LabelKey = keyof typeof englishLabels;

@@ -551,4 +551,7 @@ export const chineseLabels: LabelTexts = {
   textListMaxCount: '最大数量为%d个。',
   textListDeleteConfirm: '确定删除该%s？',
   textListChooseFirst: '请先选中一项条目',
+  textListAdd: '添加',
+  textListDelete: '删除',
+  textListEdit: '编辑',
 };

@@ -118,6 +118,14 @@ const SubCategoryEditPage = lazy(() =>
 const MainCategoryEditPage = lazy(() =>
   import('../../books/categories/category-editor-pages').then((m) => ({ default: m.MainCategoryEditPage })),
 );
+const TextListEditorPage = lazy(() =>
+  import('../../charge_entry/text-lists/text-list-editor-page').then((m) => ({
+    default: m.TextListEditorPage,
+  })),
+);
+const TodoChargesPage = lazy(() =>
+  import('../../charge_entry/text-lists/text-list-editor-page').then((m) => ({ default: m.TodoChargesPage })),
+);
 
 const pageOf: Readonly<Record<string, (title: string) => ReactElement>> = {
   [RouteNames.splash]: () => <SplashPage />,
@@ -152,6 +160,8 @@ const pageOf: Readonly<Record<string, (title: string) => ReactElement>> = {
   '/setting/contact': () => <ContactPage />,
   '/setting/download': () => <DownloadPage />,
   '/setting/test_scroll_page': () => <ScrollTestPage />,
+  '/family/text_list_editor': () => <TextListEditorPage />,
+  '/chatroom/settings/todos': () => <TodoChargesPage />,
   ...devtoolsRoutePages,
 };
 

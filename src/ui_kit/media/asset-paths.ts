@@ -71,6 +71,7 @@ const DRAWN_AS_SVG: ReadonlySet<string> = new Set([
   'assets/images/add2.png',
   'assets/charge_icons/money_bag.png',
   'assets/images/invitation.png',
+  'assets/images/edit.png',
 ]);
 
 /** The address an asset is served from; one the project draws itself is its SVG file. */
