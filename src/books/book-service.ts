@@ -28,6 +28,14 @@ import {
 } from './invitations/invitation-flow';
 import { type PendingInvitationDialog, processMyInvitingMessage } from './invitations/pending-invitations';
 import { chooseNewManager, deleteBookRequest, transferBookRequest } from './settings/book-handover';
+import {
+  type BookSettingsCallOptions,
+  type BookSettingsChanges,
+  checkCurrencyChangeable,
+  chooseStatisticsRange,
+  renameBook,
+  updateBookSettings,
+} from './settings/book-settings-operations';
 
 /** The server's answer to a detail request for a book the user no longer has. */
 const BOOK_GONE_MESSAGE = 'familyId不正确';
@@ -430,5 +438,34 @@ export class BookService implements BookDataLookup {
   /** Dissolves the book; true once the server took it and the list reloaded. */
   deleteBook(familyId: number, phone: string, verifyCode: string): Promise<boolean> {
     return deleteBookRequest(this, familyId, phone, verifyCode);
+  }
+
+  /** Saves one or more book settings (toast and overlay unless turned off); true once the server took them. */
+  updateBookSettings(
+    familyId: number,
+    changes: BookSettingsChanges,
+    options: BookSettingsCallOptions = {},
+  ): Promise<boolean> {
+    return updateBookSettings(this, familyId, changes, options);
+  }
+
+  /** Renames the book with the cover and pendant the caller holds; true once the server took it. */
+  renameBook(
+    animation: string | undefined,
+    coverImage: string | undefined,
+    familyId: number,
+    familyName: string,
+  ): Promise<boolean> {
+    return renameBook(this, animation, coverImage, familyId, familyName);
+  }
+
+  /** The sheet of default ranges; true when a new range was saved. */
+  chooseStatisticsRange(familyId: number): Promise<boolean> {
+    return chooseStatisticsRange(this, familyId);
+  }
+
+  /** Whether the book's currency may change: only while the book holds no income or expense. */
+  checkCurrencyChangeable(familyId: number): Promise<boolean> {
+    return checkCurrencyChangeable(this, familyId);
   }
 }

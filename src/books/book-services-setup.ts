@@ -6,6 +6,7 @@ import { PendingInvitationsToken } from '../shell/chat-data/message-loading';
 import { bookPictureViews } from './avatars/book-picture-views';
 import { BookDataService } from './book-data-service';
 import { BookService } from './book-service';
+import { registerChargeOptionTextInput } from './charge-option-text-input';
 
 /** Registers the book data store for the run; start-up does this before the book API. */
 export function registerBookDataService(): BookDataService {
@@ -22,5 +23,6 @@ export function registerBookService(): BookService {
   put(BookSessionResetToken, service);
   put(BookPictureViewsToken, bookPictureViews);
   put(PendingInvitationsToken, service);
+  registerChargeOptionTextInput();
   return service;
 }

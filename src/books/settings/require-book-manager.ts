@@ -1,10 +1,13 @@
+import { showErrorToast } from '../../foundation/http/error-toast';
 import { appLabels } from '../../foundation/labels/label-catalogues';
 import type { FamilyResponseDetail } from '../../records/book/book-detail';
-import { showPlainToast } from '../../shell/api/api-conventions';
 
-/** Whether the signed-in user manages the book of that detail; anyone else gets the manager-only toast. */
+/**
+ * Whether some member of the detail is the signed-in user with the manager flag; anyone else, and a
+ * missing detail, gets the manager-only error toast.
+ */
 export function requireBookManager(detail: FamilyResponseDetail | null | undefined): boolean {
   if (detail?.amIManager) return true;
-  showPlainToast(appLabels().pendlow_manage_privilege);
+  showErrorToast(appLabels().pendlow_manage_privilege);
   return false;
 }

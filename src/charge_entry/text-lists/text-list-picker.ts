@@ -1,8 +1,7 @@
-import { debugLog } from '../../foundation/logging/logging';
-import { tryFind } from '../../foundation/registry';
+import { editChargeOptionText } from '../../books/edit-charge-option-text';
 import type { BookLocalData } from '../../records/book/book-local-data';
 import type { ChargePanelAboveOption } from '../../records/enumerations';
-import { ChargeOptionTextInputToken } from '../option-rows/option-row-ports';
+import { OperationEnum } from '../../shell/navigation/operation-enum';
 
 /**
  * The text sheet over the book's list of a field, which stores what it accepts: a new text first, or
@@ -14,12 +13,7 @@ export type TextListPicker = (
   current?: string,
 ) => Promise<string | undefined>;
 
-/** The charge option text sheet of the book settings; it serves the shop and project lists. */
 export const showTextListPicker: TextListPicker = async (book, field, current) => {
-  const name = field.name;
-  if (name !== 'shop' && name !== 'project') {
-    debugLog(`showTextListPicker: no text sheet for ${name}`);
-    return undefined;
-  }
-  return tryFind(ChargeOptionTextInputToken)?.editChargeOptionText(book.familyId, name, current ?? '');
+  const result = await editChargeOptionText(book, field, { current });
+  return result?.operation === OperationEnum.submit ? result.data : undefined;
 };

@@ -19,8 +19,6 @@ const awaitingRegistration: Readonly<Record<string, string>> = {
   PushSwitch: 'the push service of the device services',
   ThemeListeners: 'the theme model (issue "Theme, text styles, toasts")',
   DevicePreview: 'the device-preview tool of development builds; normal runs never install it',
-  ChargeOptionTextInput:
-    'the charge option text input and list editors (book settings page, text list editor)',
   MediaThumbnail: 'the media grid view (video view, media picking and the media grid)',
 };
 
