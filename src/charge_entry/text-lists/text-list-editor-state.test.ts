@@ -13,6 +13,7 @@ import { MemoryNavigatorDriver } from '../../shell/navigation/memory-navigator-d
 import { OperationEnum, type OperationResult } from '../../shell/navigation/operation-enum';
 import { routeParamOrArgument } from '../../shell/navigation/route-values';
 import { freshShell } from '../../shell/startup/test-support';
+import { openShopListEditor } from '../charge-settings-openers';
 import { bookWith } from '../input/input-test-support';
 import {
   checkTextListCount,
@@ -101,6 +102,22 @@ describe('the route of the list pages', () => {
     appNavigator.attach(driver);
   });
   afterEach(() => appNavigator.detach(driver));
+
+  it('answers the list opener of the option rows with the confirmed entry', async () => {
+    const book = bookWith([]);
+    const opened = openShopListEditor(3, { forSelect: true, selected: '超市' });
+    const state = new TextListEditorPageState(readTextListRoute(), { books: { bookDataOf: () => book } });
+    expect([state.field, state.forSelect, state.selected, state.canConfirm]).toEqual([
+      ChargePanelAboveOption.shop,
+      true,
+      '超市',
+      true,
+    ]);
+    state.select('盒马');
+    state.confirm();
+    const result = await opened;
+    expect([result?.operation, result?.data]).toEqual([OperationEnum.submit, '盒马']);
+  });
 
   it.each([
     [
