@@ -16,9 +16,8 @@ export function registerStatisticsServices(): void {
   });
   put(ChargeFilterSheetToken, {
     showChargeFilterSheet: async (bookData, filter) =>
-      (await import('./page/filter-sheet-stand-in')).filterSheetStandIn.showChargeFilterSheet(
-        bookData,
-        filter,
-      ),
+      (await import('./filter/show-charge-filter-sheet'))
+        .chargeFilterSheet()
+        .showChargeFilterSheet(bookData, filter),
   });
 }

@@ -7,11 +7,15 @@ export type ChargeOptionTextField = 'shop' | 'project';
 
 /** The book settings' text sheet and list editors, as the shop and project rows use them. */
 export interface ChargeOptionTextInput {
-  /** The text sheet over the book's list, opened on `text`; the chosen text, or undefined when cancelled. */
+  /**
+   * The text sheet over the book's list, opened on `text`; the chosen text, or undefined when cancelled.
+   * With `save` false the chosen text is not put into the book's list.
+   */
   editChargeOptionText(
     familyId: number,
     field: ChargeOptionTextField,
     text: string,
+    options?: { readonly save?: boolean },
   ): Promise<string | undefined>;
   /** The field's list editor on the current value; the returned text, or undefined when cancelled. */
   openListEditor(

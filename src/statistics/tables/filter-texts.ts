@@ -9,7 +9,7 @@ import { locationAllPartsText } from '../../records/location/location-address-pa
 import type { StatisticsFilterData } from '../../records/statistics/statistics-filter-data';
 
 /** A number with at least one fractional digit: 10 gives "10.0". */
-function decimalText(value: number | undefined): string {
+export function decimalText(value: number | undefined): string {
   if (value === undefined) return '';
   return Number.isInteger(value) ? value.toFixed(1) : String(value);
 }

@@ -1,4 +1,5 @@
 import {
+  add,
   alertCircle,
   archiveOutline,
   briefcaseOutline,
@@ -98,6 +99,8 @@ const ICONS_BY_CODE_POINT: ReadonlyMap<number, string> = new Map([
   // The chart sections' view toggle: to the table, to the chart.
   [58940, gridOutline],
   [57422, pieChartOutline],
+  // Material Icons' plus: the filter page's add buttons.
+  [0xe047, add],
 ]);
 
 /** The ionicon drawing an icon-font code point; undefined for one not mapped. */
