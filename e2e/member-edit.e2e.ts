@@ -103,7 +103,7 @@ test('as the manager: adds 奶奶 with a birthday and a type, renames 宝宝, an
   // has finished coming in, as a tap would.
   await transitionsSettled(page);
   await open(page, '/chatroom/member_view', { memId: BABY });
-  await topPage(page).getByText('成员详情').first().waitFor();
+  await topPage(page).getByText('查看记账成员').first().waitFor();
   await transitionsSettled(page);
   await open(page, ROUTE, { memId: BABY, action: 'edit' });
   const again = topPage(page);

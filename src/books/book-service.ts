@@ -27,6 +27,7 @@ import {
   shareInviteLink,
 } from './invitations/invitation-flow';
 import { type PendingInvitationDialog, processMyInvitingMessage } from './invitations/pending-invitations';
+import { disbindMemberRequest, leaveBookRequest } from './members/member-leaving';
 import { chooseNewManager, deleteBookRequest, transferBookRequest } from './settings/book-handover';
 import {
   type BookSettingsCallOptions,
@@ -467,5 +468,20 @@ export class BookService implements BookDataLookup {
   /** Whether the book's currency may change: only while the book holds no income or expense. */
   checkCurrencyChangeable(familyId: number): Promise<boolean> {
     return checkCurrencyChangeable(this, familyId);
+  }
+
+  /** The signed-in user leaves the book; on success the list reloads and an active mark naming it goes. */
+  leaveBook(familyId: number): Promise<ApiResponse> {
+    return leaveBookRequest(this, familyId);
+  }
+
+  /** Releases the member from its user (the member stays); on success the list reloads. */
+  disbindMember(familyId: number, memId: number): Promise<ApiResponse> {
+    return disbindMemberRequest(this, familyId, memId);
+  }
+
+  /** Releases several members of one book from their users, in the given order. */
+  disbindMembers(memIds: readonly number[]): Promise<ApiResponse> {
+    return find(BookApi).deleteMembers(memIds);
   }
 }

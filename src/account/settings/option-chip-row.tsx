@@ -1,22 +1,10 @@
-import {
-  closestCenter,
-  DndContext,
-  type DragEndEvent,
-  KeyboardSensor,
-  PointerSensor,
-  useSensor,
-  useSensors,
-} from '@dnd-kit/core';
-import {
-  horizontalListSortingStrategy,
-  SortableContext,
-  sortableKeyboardCoordinates,
-  useSortable,
-} from '@dnd-kit/sortable';
+import { closestCenter, DndContext, type DragEndEvent } from '@dnd-kit/core';
+import { horizontalListSortingStrategy, SortableContext, useSortable } from '@dnd-kit/sortable';
 import { chargeOptionIcon } from '../../charge_entry/charge-option-icon';
 import { ChargePanelAboveOption } from '../../records/enumerations';
 import { appTextStyles } from '../../ui_kit/theme/text-styles';
 import { appVar } from '../../ui_kit/theme/theme-variables';
+import { useLongPressDragSensors } from '../../ui_kit/views/long-press-drag-sensors';
 import styles from './charge-preference.module.css';
 import { reorderTargetIndex } from './charge-preference-rows';
 
@@ -61,10 +49,7 @@ export function OptionChipRow({
   options: readonly ChargePanelAboveOption[];
   onMove: (oldIndex: number, newIndex: number) => void;
 }) {
-  const sensors = useSensors(
-    useSensor(PointerSensor, { activationConstraint: { delay: PICK_UP_DELAY, tolerance: 8 } }),
-    useSensor(KeyboardSensor, { coordinateGetter: sortableKeyboardCoordinates }),
-  );
+  const sensors = useLongPressDragSensors(PICK_UP_DELAY);
   const ids = options.map(chipId);
   const onDragEnd = ({ active, over }: DragEndEvent) => {
     const from = ids.indexOf(String(active.id));

@@ -3,6 +3,7 @@ import type { Subscription } from 'rxjs';
 import { BookService } from '../../books/book-service';
 import type { ChatRoomController } from '../../chatroom/chat-room-controller';
 import { loadChargeGlobalOption } from '../../chatroom/room-operations';
+import { type MediaGridModel, mediaGridOfPaths } from '../../device_services/media/picking/media-grid-model';
 import { ToastPresenterToken } from '../../foundation/app-services';
 import { EventBus, XEvent } from '../../foundation/event-bus';
 import { appLabels } from '../../foundation/labels/label-catalogues';
@@ -40,12 +41,7 @@ import { currentLocation, stopLocation } from '../../shell/chat-data/location-so
 import { navigateToRoute } from '../../shell/navigation/navigation';
 import { AppState } from '../../shell/startup/app-state';
 import { categoryGroupIndex, firstVisibleGroup, gridNeedsQuickBar } from './category-groups';
-import {
-  type CategoryScroll,
-  type ChargeMediaGrid,
-  DateSelectSheetToken,
-  KeyFeedbackToken,
-} from './chat-input-ports';
+import { type CategoryScroll, DateSelectSheetToken, KeyFeedbackToken } from './chat-input-ports';
 import {
   applyChargeItem,
   chargeTimeOf,
@@ -92,8 +88,8 @@ export class ChatInputController {
   readonly descField: TextFieldLink;
   /** The category panel attaches its list here while it is shown. */
   categoryScroll: CategoryScroll | null = null;
-  /** The pictures' grid attaches here while it is shown; the submit uploads its files. */
-  mediaGrid: ChargeMediaGrid | null = null;
+  /** The charge's pictures and videos; the image row shows them, the submit uploads them. */
+  readonly mediaGrid: MediaGridModel;
   readonly firstVisibleCategoryGroup = observable.box(0);
   /** Visible fraction (0 to 1) of each category group's header, by group index. */
   readonly categoryGroupVisibility = observable.map<number, number>();
@@ -128,6 +124,13 @@ export class ChatInputController {
     this.inputState = observable.box(state, { deep: false });
     this.inputField = new TextFieldLink(state.inputText ?? '');
     this.descField = new TextFieldLink(state.chargeDescText ?? '');
+    // Copies the picker made on this device are read again; a stored charge's paths never are.
+    this.mediaGrid = mediaGridOfPaths(
+      (paths, thumbs) => this.syncImages(paths, thumbs),
+      state.chargeImages ?? [],
+      state.chargeThumbImages ?? [],
+      { ownCopies: !this.editMode },
+    );
     this.cleanups.push(
       this.descField.onTextChange((text) => this.onDescriptionTextChanged(text)),
       this.inputField.onFocusChange((hasFocus) => this.onFocusNodeChanged(hasFocus)),
@@ -345,9 +348,10 @@ export class ChatInputController {
     thumbnails: readonly (string | null | undefined)[],
   ): void {
     const kept = paths.flatMap((path, i) => (path ? [{ path, thumb: thumbnails[i] || null }] : []));
+    // No pictures is stored as none, as a sent charge without pictures leaves it.
     this.rebuildData((b) => {
-      b.chargeImages = kept.map((entry) => entry.path);
-      b.chargeThumbImages = kept.map((entry) => entry.thumb);
+      b.set('chargeImages', kept.length ? kept.map((entry) => entry.path) : undefined);
+      b.set('chargeThumbImages', kept.length ? kept.map((entry) => entry.thumb) : undefined);
     });
   }
 

@@ -1,4 +1,3 @@
-import type { MediaFile } from '../../device_services/media/media-file';
 import { ServiceToken } from '../../foundation/registry';
 import type { DateRange } from '../../foundation/time/date-time-utils';
 import type { XDateTime } from '../../foundation/time/x-date-time';
@@ -49,10 +48,4 @@ export const KeyFeedbackToken = new ServiceToken<KeyFeedback>('KeyFeedback');
 /** The category panel's list, which brings a category group to its top. */
 export interface CategoryScroll {
   scrollToIndex(index: number): void;
-}
-
-/** The charge's media grid as the submit reads and clears it. */
-export interface ChargeMediaGrid {
-  readonly items: readonly MediaFile[];
-  clear(): void;
 }

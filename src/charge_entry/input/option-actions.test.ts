@@ -162,8 +162,7 @@ describe('clearOption', () => {
 
   it('clears the pictures of the media grid', () => {
     const input = start({});
-    const clear = vi.fn();
-    input.mediaGrid = { items: [], clear };
+    const clear = vi.spyOn(input.mediaGrid, 'clear');
     input.clearOption(ChargePanelAboveOption.image);
     expect(clear).toHaveBeenCalledOnce();
   });

@@ -1,6 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
-import { MediaGridModel } from '../../device_services/media/picking/media-grid-model';
 import { appLabels } from '../../foundation/labels/label-catalogues';
 import { tryFind } from '../../foundation/registry';
 import { ChargePanelAboveOption } from '../../records/enumerations';
@@ -13,23 +11,6 @@ import styles from './option-rows.module.css';
 /** The charge's pictures and videos, as thumbnails with an add tile. */
 export const ImageOptionRow = observer(function ImageOptionRow(props: OptionRowProps) {
   const { controller } = props;
-  const [model] = useState(
-    () =>
-      new MediaGridModel(
-        (paths, thumbs) => controller.syncImages(paths, thumbs),
-        controller.mediaGrid?.items ?? [],
-      ),
-  );
-  useEffect(() => {
-    controller.mediaGrid = {
-      get items() {
-        return model.items;
-      },
-      clear: () => {
-        while (model.items.length > 0) model.removeAt(model.items.length - 1);
-      },
-    };
-  }, [controller, model]);
   const Thumbnails = tryFind(MediaThumbnailToken);
   return (
     <ChargeOptionRow
@@ -40,7 +21,7 @@ export const ImageOptionRow = observer(function ImageOptionRow(props: OptionRowP
     >
       {Thumbnails && (
         <Thumbnails
-          model={model}
+          model={controller.mediaGrid}
           size={40}
           radius={8}
           closeSize={20}

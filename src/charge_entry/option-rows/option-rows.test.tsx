@@ -380,3 +380,22 @@ describe('the location row', () => {
     expect(screen.getByTestId('location-text').textContent).toContain('南京东路');
   });
 });
+
+describe('the image row', () => {
+  it("shows the charge's pictures through the media grid view, with the add tile", async () => {
+    const { MediaThumbnail } = await import('../../device_services/media/picking/media-thumbnail');
+    const { MediaThumbnailToken } = await import('./option-row-ports');
+    const { ImageOptionRow } = await import('./image-option-row');
+    put(MediaThumbnailToken, MediaThumbnail);
+    start({
+      chargeImages: ['https://files.pendlow.app/a.jpg'],
+      chargeThumbImages: ['https://files.pendlow.app/a_t.jpg'],
+    });
+    render(<ImageOptionRow {...rowProps()} />);
+    expect(screen.getByTestId('image:0').innerHTML).toContain('a_t.jpg');
+    expect(screen.getByTestId('media-grid-add')).toBeTruthy();
+    await act(async () => fireEvent.click(screen.getByTestId('media-grid-remove')));
+    expect(screen.getByText('暂无')).toBeTruthy();
+    expect(controller.state.chargeImages).toBeUndefined();
+  });
+});

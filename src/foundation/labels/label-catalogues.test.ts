@@ -557,6 +557,16 @@ const allLabelKeys = [
   'textListAdd',
   'textListDelete',
   'textListEdit',
+  'memberDetailMe',
+  'memberDetailStatus',
+  'memberExitBook',
+  'memberDisbindConfirm',
+  'leaveBookConfirm',
+  'leaveBookSuccess',
+  'disbindAction',
+  'disbindNote',
+  'disbindChooseOne',
+  'disbindSuccess',
 ];
 
 async function freshLabels() {

@@ -573,6 +573,16 @@ export const englishLabels = {
   textListAdd: 'Add',
   textListDelete: 'Delete',
   textListEdit: 'Edit',
+  memberDetailMe: 'me',
+  memberDetailStatus: 'Status',
+  memberExitBook: 'Exit Account',
+  memberDisbindConfirm: '是否确定让%s离开帐本“%s”',
+  leaveBookConfirm: '确定退出账本！',
+  leaveBookSuccess: '退出账本成功',
+  disbindAction: 'Disbind',
+  disbindNote: '注：本功能仅供批量解除成员、用户关联关系。删除成员请在成员详情页操作。',
+  disbindChooseOne: '请至少选择一个成员',
+  disbindSuccess: '解除成员绑定成功',
 };
 
 export type LabelKey = keyof typeof englishLabels;

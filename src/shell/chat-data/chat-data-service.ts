@@ -3,6 +3,7 @@ import { CommonDataService } from '../../account/common-data-service';
 import { UserService } from '../../account/user-service';
 import { BookDataService } from '../../books/book-data-service';
 import { BookService } from '../../books/book-service';
+import { departBook } from '../../books/members/member-leaving';
 import { deleteBook, transferBook } from '../../books/settings/book-handover';
 import { ChatMessageStore } from '../../chatroom/chat-message-store';
 import type { RoomScrollPosition } from '../../chatroom/chat-room-controller';
@@ -212,6 +213,14 @@ export class ChatDataService implements ChatRoomServices {
   /** The manager's deletion of the book; on success the book is forgotten and the app is home. */
   deleteBook(familyId: number, phone: string, verifyCode: string): Promise<boolean> {
     return deleteBook(this, familyId, phone, verifyCode);
+  }
+
+  /**
+   * The signed-in user leaves the book: on success the book is forgotten when it was the active one and
+   * its entry removed. The leave request's reply.
+   */
+  leaveBook(familyId: number): Promise<ApiResponse> {
+    return departBook(this, familyId, () => this.bookService.leaveBook(familyId));
   }
 
   reloadCategories(familyId: number): Promise<unknown> {

@@ -79,6 +79,12 @@ const BookTransferPage = lazy(() =>
 const BookDeletePage = lazy(() =>
   import('../../books/settings/book-delete-page').then((m) => ({ default: m.BookDeletePage })),
 );
+const MemberDetailPage = lazy(() =>
+  import('../../books/members/member-detail-page').then((m) => ({ default: m.MemberDetailPage })),
+);
+const DisbindUsersPage = lazy(() =>
+  import('../../books/members/disbind-users-page').then((m) => ({ default: m.DisbindUsersPage })),
+);
 const ContactPage = lazy(() =>
   import('../../account/settings/about/contact-page').then((m) => ({ default: m.ContactPage })),
 );
@@ -162,6 +168,8 @@ const pageOf: Readonly<Record<string, (title: string) => ReactElement>> = {
   '/setting/test_scroll_page': () => <ScrollTestPage />,
   '/family/text_list_editor': () => <TextListEditorPage />,
   '/chatroom/settings/todos': () => <TodoChargesPage />,
+  '/chatroom/member_view': () => <MemberDetailPage />,
+  '/chatroom/settings/remove_member': () => <DisbindUsersPage />,
   ...devtoolsRoutePages,
 };
 

@@ -12,6 +12,7 @@ import { registerBookDataService, registerBookService } from '../../books/book-s
 import { chargeRowCards } from '../../charge_entry/charge-row-card';
 import { DateSelectSheetToken, KeyFeedbackToken } from '../../charge_entry/input/chat-input-ports';
 import { chargeMemberToggles } from '../../charge_entry/option-rows/member-choices';
+import { MediaThumbnailToken } from '../../charge_entry/option-rows/option-row-ports';
 import { keyFeedback } from '../../charge_entry/panel/key-feedback';
 import { keyboardSlots } from '../../charge_entry/panel/keyboard-slot-views';
 import { roomChargeInput } from '../../charge_entry/panel/room-charge-input';
@@ -31,12 +32,17 @@ import { ChargeMediaThumbnails } from '../../device_services/media/charge-media-
 import { ChargeMediaThumbnailsToken } from '../../device_services/media/charge-thumbnail-row';
 import { MediaViewerToken } from '../../device_services/media/media-items';
 import { MediaUploaderToken, mediaUploader } from '../../device_services/media/media-upload';
+import { LazyMediaThumbnail } from '../../device_services/media/picking/lazy-media-thumbnail';
+import {
+  noPreviewImageSharer,
+  PreviewImageSharerToken,
+} from '../../device_services/media/viewer/preview-image-share';
 import { registerSpeechServices } from '../../device_services/speech/speech-setup';
 import { RouteArgumentReaderToken } from '../../foundation/app-services';
 import { NetworkStatusProbeToken } from '../../foundation/http/error-translation';
 import { AppEnvBaseToken } from '../../foundation/http/http-app-ports';
 import { setUpHttpClient } from '../../foundation/http/http-client';
-import { debugLog } from '../../foundation/logging/logging';
+import { errorLog } from '../../foundation/logging/logging';
 import { find, lazyPut, put } from '../../foundation/registry';
 import { openCommonStores } from '../../foundation/storage/storage-box';
 import { RouteNavigatorToken } from '../../foundation/text/link-utils';
@@ -236,10 +242,18 @@ export function serviceSteps(ports: PlatformPorts): readonly ServiceStep[] {
     { name: 'ChargeListCards', run: () => void put(ChargeListCardsToken, chargeRowCards) },
     {
       name: 'MediaViewer',
-      // The full-screen viewer is not built yet: a tap on a thumbnail opens nothing.
-      run: () => void put(MediaViewerToken, { open: () => debugLog('media viewer: not available') }),
+      // The viewer and its zoom library load with the first opening.
+      run: () =>
+        void put(MediaViewerToken, {
+          open: (list, index, options) =>
+            void import('../../device_services/media/viewer/open-media-viewer')
+              .then((viewer) => viewer.mediaViewer.open(list, index, options))
+              .catch(errorLog),
+        }),
     },
-    // The device's picture picker is not built yet: every pick answers cancelled.
+    { name: 'MediaThumbnail', run: () => void put(MediaThumbnailToken, LazyMediaThumbnail) },
+    // Until social sharing exists, the viewer's share icon shares nothing.
+    { name: 'PreviewImageSharer', run: () => void put(PreviewImageSharerToken, noPreviewImageSharer) },
     {
       name: 'ProfilePicturePicker',
       // The media source sheet and the pickers load with the first pick.

@@ -19,7 +19,6 @@ const awaitingRegistration: Readonly<Record<string, string>> = {
   PushSwitch: 'the push service of the device services',
   ThemeListeners: 'the theme model (issue "Theme, text styles, toasts")',
   DevicePreview: 'the device-preview tool of development builds; normal runs never install it',
-  MediaThumbnail: 'the media grid view (video view, media picking and the media grid)',
 };
 
 /** Tokens that only builds with the store-screenshot tool register; a started build with it shows them. */

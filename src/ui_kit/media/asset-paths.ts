@@ -72,6 +72,8 @@ const DRAWN_AS_SVG: ReadonlySet<string> = new Set([
   'assets/charge_icons/money_bag.png',
   'assets/images/invitation.png',
   'assets/images/edit.png',
+  AssetPaths.closeRounded,
+  AssetPaths.share,
 ]);
 
 /** The address an asset is served from; one the project draws itself is its SVG file. */

@@ -5,7 +5,7 @@ import { showToast, showWarningToast } from '../../../ui_kit/dialogs/toasts';
 import { AssetPaths } from '../../../ui_kit/media/asset-paths';
 import { MediaFile } from '../media-file';
 import { pickMedia } from './pick-media';
-import { removePickedCopy } from './picked-copies';
+import { isPickedCopy, removePickedCopy } from './picked-copies';
 
 /** A file that is not a picture must be smaller than this (30 MiB). */
 export const MAX_NON_IMAGE_BYTES = 31_457_280;
@@ -71,11 +71,44 @@ export class MediaGridModel {
     this.notifyChanged();
   }
 
+  /** Removes every item (their copies too), then tells the input once. */
+  clear(): void {
+    const items = this.items.splice(0);
+    const thumbs = this.thumbnails.splice(0);
+    for (const file of [...items, ...thumbs]) void removePickedCopy(file?.path);
+    this.pushToInput();
+    this.notifyChanged();
+  }
+
   /** Appends without checks (the callers have checked). */
   append(file: MediaFile, thumbnail: MediaFile | undefined): void {
     this.items.push(file);
     this.thumbnails.push(thumbnail);
   }
+}
+
+/**
+ * The grid of an input state's paths and thumbnail paths. With `ownCopies` (this device's own saved
+ * input) the picker's copies among them are read again; otherwise no local path ever is.
+ */
+export function mediaGridOfPaths(
+  link: MediaGridLink,
+  paths: readonly (string | null | undefined)[],
+  thumbnails: readonly (string | null | undefined)[],
+  { ownCopies }: { readonly ownCopies: boolean },
+): MediaGridModel {
+  const fileOf = (path: string) =>
+    new MediaFile(path, {
+      path,
+      declaredSize: -path.length,
+      pickedInThisRun: ownCopies && isPickedCopy(path),
+    });
+  const kept = paths.flatMap((path, i) => (path ? [{ path, thumb: thumbnails[i] }] : []));
+  return new MediaGridModel(
+    link,
+    kept.map((entry) => fileOf(entry.path)),
+    kept.map((entry) => (entry.thumb ? fileOf(entry.thumb) : new MediaFile('', { path: '' }))),
+  );
 }
 
 const logoPlaceholder = () => new MediaFile(AssetPaths.logo, { path: AssetPaths.logo, declaredSize: -1 });
