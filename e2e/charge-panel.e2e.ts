@@ -3,7 +3,7 @@ import { afterAll, beforeAll, expect, inject, test } from 'vitest';
 import { launchBrowser, openPhonePage } from './browser';
 import { prepareScreenshots, shoot } from './charge-detail-support';
 import { familyBookManager, openRoom, sentCharges } from './room-support';
-import { toneWavFile } from './tone-wav';
+import { fakeMicrophoneArgs } from './tone-wav';
 
 interface CategoryNode {
   type?: number;
@@ -15,10 +15,7 @@ interface CategoryNode {
 let browser: Browser;
 beforeAll(async () => {
   prepareScreenshots();
-  browser = await launchBrowser([
-    '--use-fake-device-for-media-stream',
-    `--use-file-for-fake-audio-capture=${toneWavFile()}`,
-  ]);
+  browser = await launchBrowser(fakeMicrophoneArgs());
 });
 afterAll(async () => {
   await browser?.close();

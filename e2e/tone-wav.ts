@@ -29,3 +29,8 @@ export function toneWavFile(): string {
   writeFileSync(wav, toneWav());
   return wav;
 }
+
+/** Chromium's switches for a fake microphone that plays the tone. */
+export function fakeMicrophoneArgs(): string[] {
+  return ['--use-fake-device-for-media-stream', `--use-file-for-fake-audio-capture=${toneWavFile()}`];
+}

@@ -1,16 +1,18 @@
 import { ChargeOptionStoreToken } from '../../chatroom/room-operations';
-import { put } from '../../foundation/registry';
+import { installDevicePort } from '../../foundation/device-checks';
+import { put, resetRegistry } from '../../foundation/registry';
 import { StorageBox } from '../../foundation/storage/storage-box';
 import { MemoryBoxStore } from '../../platform/boxes/memory';
 import { FamilyResponseDetail } from '../../records/book/book-detail';
 import { BookLocalData } from '../../records/book/book-local-data';
-import { detailJson, memberJson } from '../../records/book/book-test-support';
+import { detailJson, memberJson, signInWithToasts } from '../../records/book/book-test-support';
 import {
   ChargeResponseCategoryItem,
   ChargeResponseCategoryList,
 } from '../../records/category/category-records';
 import { ChargeGlobalOption } from '../../records/charge/charge-global-option';
 import { ChatInputStateData } from '../../records/charge/chat-input-state-data';
+import { AppState } from '../../shell/startup/app-state';
 import type { ChatInputHost } from './chat-input-controller';
 import type { TextFieldHandle, TextFieldLink } from './text-field-link';
 
@@ -143,4 +145,16 @@ export function workingChargeState(json: Record<string, unknown> = {}): ChatInpu
     chargeMembers: [],
     ...json,
   }) as ChatInputStateData;
+}
+
+/** A fresh registry and app state in a browser, user 8 signed in, the Chinese labels loaded. */
+export async function freshBrowserInput(): Promise<void> {
+  resetRegistry();
+  AppState.reset();
+  installDevicePort({ platform: 'web', isWindows: () => false } as unknown as Parameters<
+    typeof installDevicePort
+  >[0]);
+  signInWithToasts(8);
+  const { loadLabels } = await import('../../foundation/labels/label-catalogues');
+  await loadLabels({ languageCode: 'zh' });
 }

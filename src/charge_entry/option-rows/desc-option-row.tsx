@@ -1,10 +1,11 @@
 import { IonTextarea } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { type CSSProperties, useEffect, useRef, useState } from 'react';
+import type { CSSProperties } from 'react';
 import { appLabels } from '../../foundation/labels/label-catalogues';
 import { ChargePanelAboveOption } from '../../records/enumerations';
 import { AppState } from '../../shell/startup/app-state';
 import type { ChatInputController } from '../input/chat-input-controller';
+import { useTextFieldLink } from '../input/use-text-field-link';
 import { VoiceInputButton } from '../voice/voice-input-button';
 import { ChargeOptionRow, OPTION_ROW_HEIGHT, type OptionRowProps } from './charge-option-row';
 import { HoldHint } from './hold-hint';
@@ -28,47 +29,13 @@ export function setDescription(controller: ChatInputController, text: string): v
   });
 }
 
-/** Binds the description's text area to the controller's field while it is shown. */
-function useDescriptionField(controller: ChatInputController) {
-  const element = useRef<HTMLIonTextareaElement | null>(null);
-  const [focused, setFocused] = useState(false);
-  const composing = useRef(false);
-  const focusedRef = useRef(false);
-  useEffect(
-    () =>
-      controller.descField.attach({
-        get value() {
-          return element.current?.value ?? '';
-        },
-        set value(text: string) {
-          if (element.current) element.current.value = text;
-        },
-        get hasFocus() {
-          return focusedRef.current;
-        },
-        get composing() {
-          return composing.current;
-        },
-        focus: () => void element.current?.setFocus(),
-        blur: () => void element.current?.getInputElement().then((input) => input.blur()),
-      }),
-    [controller],
-  );
-  const onFocusChange = (hasFocus: boolean) => {
-    focusedRef.current = hasFocus;
-    setFocused(hasFocus);
-    controller.descField.focusChanged(hasFocus);
-  };
-  return { element, focused, composing, onFocusChange };
-}
-
 /** The charge's description: suggestions while it is edited, the text area, and clear, confirm or voice. */
 export const DescOptionRow = observer(function DescOptionRow(props: OptionRowProps) {
   const { controller, bubbleBuilder } = props;
   const labels = appLabels();
   const editing = AppState.instance.descriptionEditing;
   const text = controller.state.chargeDescText ?? '';
-  const field = useDescriptionField(controller);
+  const field = useTextFieldLink(controller.descField);
   const suggestions = editing
     ? descriptionSuggestions(
         text,

@@ -10,7 +10,7 @@ import { bookActiveMembers } from '../../records/book/book-local-data';
 import { startApiBackend } from '../../shell/api/api-test-fixture';
 import { type SendingRig, sendingRig } from '../../shell/chat-data/charge-sending-test-support';
 import { recordingHost } from '../input/input-test-support';
-import { roomChargeInput } from '../panel/room-charge-input';
+import { roomInputSlot } from '../input-row/room-input-slot';
 import { doSubmitCharge } from '../submit/charge-submit';
 import { textToChargeParsers } from '../text-to-charge-parser';
 import { chooseCashier } from './cashier-option-row';
@@ -45,7 +45,7 @@ afterEach(async () => {
 it('members, cashier, description, shop, project and currency chosen in the rows arrive with the charge', async () => {
   const host = recordingHost();
   host.onSubmitCharge = async (item, text) => rig.service.newChargeMessage(rig.room, null, item, text);
-  const controller = roomChargeInput.createController(rig.book.familyId, rig.book.savedInputData, host);
+  const controller = roomInputSlot.createController(rig.book.familyId, rig.book.savedInputData, host);
   try {
     controller.resetChargeInput({ chargeItem: rig.room.parseTextToCharge('记账，午餐30元') });
     const [first, second] = bookActiveMembers(rig.book);

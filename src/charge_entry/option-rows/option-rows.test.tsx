@@ -9,23 +9,27 @@ import { ChatBubbleBuilder } from '../../chatroom/bubble-builder/chat-bubble-bui
 import { ChargeOptionStoreToken } from '../../chatroom/room-operations';
 import { BaiduLocationStatus, LocationService } from '../../device_services/location/location-service';
 import { ToastPresenterToken } from '../../foundation/app-services';
-import { installDevicePort } from '../../foundation/device-checks';
 import { debugLog } from '../../foundation/logging/logging';
-import { put, resetRegistry } from '../../foundation/registry';
+import { put } from '../../foundation/registry';
 import type { XDateTime } from '../../foundation/time/x-date-time';
 import { FamilyResponseDetail } from '../../records/book/book-detail';
 import type { BookLocalData } from '../../records/book/book-local-data';
 import { writeBookList } from '../../records/book/book-option-list';
-import { detailJson, memberJson, signInWithToasts } from '../../records/book/book-test-support';
+import { detailJson, memberJson } from '../../records/book/book-test-support';
 import { ChargeGlobalOption } from '../../records/charge/charge-global-option';
-import { ChatInputStateData } from '../../records/charge/chat-input-state-data';
 import { LocationResult } from '../../records/location/location-result';
 import { NetworkStatus, resetNetworkStatus, setNetworkStatus } from '../../shell/live/network-status';
 import { AppState } from '../../shell/startup/app-state';
 import { PermissionPortToken } from '../../shell/startup/port-tokens';
 import { ChatInputController } from '../input/chat-input-controller';
 import { DateSelectSheetToken, KeyFeedbackToken } from '../input/chat-input-ports';
-import { bookWith, recordingHost, rootWithGroups, workingChargeState } from '../input/input-test-support';
+import {
+  bookWith,
+  freshBrowserInput,
+  recordingHost,
+  rootWithGroups,
+  workingChargeState,
+} from '../input/input-test-support';
 import { CashierOptionRow } from './cashier-option-row';
 import { DescOptionRow } from './desc-option-row';
 import { LocationOptionRow, locationRowView } from './location-option-row';
@@ -62,14 +66,7 @@ const rowProps = () => ({ controller, bubbleBuilder: builder(), labelWidth: 40 }
 
 beforeAll(() => setupIonicReact({ mode: 'ios', animated: false }));
 beforeEach(async () => {
-  resetRegistry();
-  AppState.reset();
-  installDevicePort({ platform: 'web', isWindows: () => false } as unknown as Parameters<
-    typeof installDevicePort
-  >[0]);
-  signInWithToasts(8);
-  const { loadLabels } = await import('../../foundation/labels/label-catalogues');
-  await loadLabels({ languageCode: 'zh' });
+  await freshBrowserInput();
   book = bookWith([rootWithGroups(1, 1), rootWithGroups(2, 1)], {}, { currency: 'CNY', members: members() });
   bookListeners = new Set();
   put(BookService, {

@@ -12,9 +12,9 @@ import { ChatInputStateData } from '../../records/charge/chat-input-state-data';
 import { AppState } from '../../shell/startup/app-state';
 import { ChatInputController } from '../input/chat-input-controller';
 import { bookWith, recordingHost, rootWithGroups } from '../input/input-test-support';
+import { ChatInputRow } from '../input-row/chat-input-row';
 import { ChargePanel } from './charge-panel';
 import { type CalculatorSlotProps, CalculatorSlotToken, CategoryPanelSlotToken } from './keyboard-slots';
-import { RoomChargeInput } from './room-charge-input';
 
 vi.mock('../../foundation/logging/logging', () => ({
   errorLog: vi.fn(),
@@ -83,10 +83,11 @@ const panel = (width = 360) => {
 };
 
 describe('the room input row', () => {
-  it('shows "记一笔" while idle, which opens the panel; the chip then flips 支出 to 收入', () => {
-    render(<RoomChargeInput input={controller} bubbleBuilder={new ChatBubbleBuilder(() => 0)} room={null} />);
-    fireEvent.click(screen.getByTestId('charge-one'));
-    expect(screen.getByTestId('charge-send').textContent).toBe('发送');
+  it('shows "记一笔" while idle, which opens the panel; the chip then flips 支出 to 收入', async () => {
+    render(<ChatInputRow controller={controller} bubbleBuilder={new ChatBubbleBuilder(() => 0)} />);
+    fireEvent.pointerDown(screen.getByTestId('charge-one'), { button: 0 });
+    fireEvent.pointerUp(screen.getByTestId('charge-one'));
+    expect((await screen.findByTestId('charge-send')).textContent).toBe('发送');
     const chip = screen.getByTestId('charge-kind-chip');
     expect(chip.textContent).toBe('支出');
     fireEvent.click(chip);

@@ -8,6 +8,7 @@ import { currentLocation, startLocation } from '../../shell/chat-data/location-s
 import { AppState } from '../../shell/startup/app-state';
 import { bottomSafePadding } from '../../ui_kit/page/safe-area';
 import type { ChatInputController } from '../input/chat-input-controller';
+import { ChargeOptionsBar } from '../options-bar/charge-options-bar';
 import { AmountRow } from './amount-row';
 import styles from './charge-panel.module.css';
 import { KeyboardArea } from './keyboard-area';
@@ -30,10 +31,13 @@ export const ChargePanel = observer(function ChargePanel({
   controller,
   bubbleBuilder,
   width,
+  maxHeight,
 }: {
   controller: ChatInputController;
   bubbleBuilder: ChatBubbleBuilder;
   width?: number;
+  /** The most height the page gives the panel; none bounds it by the window only. */
+  maxHeight?: number;
 }) {
   const locationWanted = controller.state.chargeLocationEnabled === true;
   useEffect(() => {
@@ -46,7 +50,7 @@ export const ChargePanel = observer(function ChargePanel({
   );
   return (
     <div className={styles.panel} data-testid="charge-panel" style={{ width: panelWidth }}>
-      <div data-testid="charge-options-slot" />
+      <ChargeOptionsBar controller={controller} bubbleBuilder={bubbleBuilder} panelMaxHeight={maxHeight} />
       <AmountRow controller={controller} bubbleBuilder={bubbleBuilder} width={panelWidth} />
       {showsKeyboardArea(AppState.instance.descriptionEditing, isDesktopOs()) && (
         <KeyboardArea controller={controller} bubbleBuilder={bubbleBuilder} width={panelWidth} />

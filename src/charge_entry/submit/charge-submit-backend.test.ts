@@ -8,7 +8,7 @@ import { MemoryDevicePort } from '../../platform/device/memory';
 import { startApiBackend } from '../../shell/api/api-test-fixture';
 import { type SendingRig, sendingRig } from '../../shell/chat-data/charge-sending-test-support';
 import { recordingHost } from '../input/input-test-support';
-import { roomChargeInput } from '../panel/room-charge-input';
+import { roomInputSlot } from '../input-row/room-input-slot';
 import { textToChargeParsers } from '../text-to-charge-parser';
 import { doSubmitCharge } from './charge-submit';
 
@@ -40,7 +40,7 @@ it('「记账，昨天午餐30元」 is parsed, loaded into the panel, submitted
   // The room page's host hands a submitted charge to the chat data service.
   const host = recordingHost();
   host.onSubmitCharge = async (item, text) => rig.service.newChargeMessage(rig.room, null, item, text);
-  const controller = roomChargeInput.createController(rig.book.familyId, rig.book.savedInputData, host);
+  const controller = roomInputSlot.createController(rig.book.familyId, rig.book.savedInputData, host);
   try {
     controller.resetChargeInput({ chargeItem: rig.room.parseTextToCharge('记账，昨天午餐30元') });
     expect(await doSubmitCharge(controller)).toBe(true);

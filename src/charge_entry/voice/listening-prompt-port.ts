@@ -1,5 +1,6 @@
 import type { IObservableValue } from 'mobx';
 import { ServiceToken } from '../../foundation/registry';
+import type { TextSpan } from '../../ui_kit/dialogs/text-measure';
 
 /** What the voice button hands the listening prompt to follow while it is shown. */
 export interface ListeningPromptFeed {
@@ -7,7 +8,7 @@ export interface ListeningPromptFeed {
   readonly countdown: IObservableValue<string | null>;
   /** Loudness of the last chunk, 0 to 1. */
   readonly volume: IObservableValue<number>;
-  readonly hint?: string;
+  readonly hint?: string | TextSpan;
 }
 
 /** The overlay that shows the words recognised so far while the microphone records. */

@@ -7,6 +7,7 @@ import { find, tryFind } from '../../foundation/registry';
 import { isPermissionUsable } from '../../platform/permissions/types';
 import { MicrophonePortToken, PermissionPortToken } from '../../shell/startup/port-tokens';
 import { requestPermission } from '../../ui_kit/dialogs/permission-request';
+import type { TextSpan } from '../../ui_kit/dialogs/text-measure';
 import { showToast } from '../../ui_kit/dialogs/toasts';
 import { ListeningPromptToken } from './listening-prompt-port';
 
@@ -21,7 +22,8 @@ export interface VoiceInputActions {
   /** Receives the recognised text after the release ("" when nothing was recognised). */
   onResult(text: string | null): void;
   onTap?(): void;
-  readonly promptHint?: string;
+  /** Shown under the prompt's words: a text, or rich text such as example sentences. */
+  readonly promptHint?: string | TextSpan;
 }
 
 /** Whether the microphone is allowed; asks the permission service and logs its answer. */

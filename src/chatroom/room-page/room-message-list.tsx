@@ -83,10 +83,16 @@ export const RoomMessageList = observer(function RoomMessageList({ page }: { pag
     // Read once a frame, when the frame lays out anyway: read in the event, the scroll height forced a
     // layout of the rows Virtuoso had just put in.
     let frame = 0;
+    let height = element.clientHeight;
     const onScroll = () => {
       if (frame !== 0) return;
       frame = requestAnimationFrame(() => {
         frame = 0;
+        // The list's own height changed (the input row grew or shrank): the list moved, not the user.
+        if (element.clientHeight !== height) {
+          height = element.clientHeight;
+          return;
+        }
         const maxExtent = Math.max(0, element.scrollHeight - element.clientHeight);
         page.onScroll({ offset: maxExtent - element.scrollTop, maxExtent, now: performance.now() });
       });

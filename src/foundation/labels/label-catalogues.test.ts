@@ -557,6 +557,8 @@ const allLabelKeys = [
   'textListAdd',
   'textListDelete',
   'textListEdit',
+  'chargeOptionLocating',
+  'chargeOptionNoPermission',
   'memberDetailMe',
   'memberDetailStatus',
   'memberExitBook',

@@ -573,6 +573,8 @@ export const englishLabels = {
   textListAdd: 'Add',
   textListDelete: 'Delete',
   textListEdit: 'Edit',
+  chargeOptionLocating: 'Locating',
+  chargeOptionNoPermission: 'NoPermission',
   memberDetailMe: 'me',
   memberDetailStatus: 'Status',
   memberExitBook: 'Exit Account',

@@ -567,6 +567,8 @@ export const chineseLabels: LabelTexts = {
   textListAdd: '添加',
   textListDelete: '删除',
   textListEdit: '编辑',
+  chargeOptionLocating: '定位中',
+  chargeOptionNoPermission: '无权限',
   memberDetailMe: '我',
   memberDetailStatus: '状态',
   memberExitBook: '退出账本',

@@ -11,11 +11,11 @@ import { HomeNavigationToken } from '../../books/book-service';
 import { registerBookDataService, registerBookService } from '../../books/book-services-setup';
 import { chargeRowCards } from '../../charge_entry/charge-row-card';
 import { DateSelectSheetToken, KeyFeedbackToken } from '../../charge_entry/input/chat-input-ports';
+import { roomInputSlot } from '../../charge_entry/input-row/room-input-slot';
 import { chargeMemberToggles } from '../../charge_entry/option-rows/member-choices';
 import { MediaThumbnailToken } from '../../charge_entry/option-rows/option-row-ports';
 import { keyFeedback } from '../../charge_entry/panel/key-feedback';
 import { keyboardSlots } from '../../charge_entry/panel/keyboard-slot-views';
-import { roomChargeInput } from '../../charge_entry/panel/room-charge-input';
 import { textToChargeParsers } from '../../charge_entry/text-to-charge-parser';
 import { ListeningPromptToken } from '../../charge_entry/voice/listening-prompt-port';
 import { ChargeDetailSheetToken, ChargeEditSheetToken } from '../../chatroom/actions/message-action-ports';
@@ -283,7 +283,7 @@ export function serviceSteps(ports: PlatformPorts): readonly ServiceStep[] {
         });
       },
     },
-    { name: 'ChatInputSlot', run: () => void put(ChatInputSlotToken, roomChargeInput) },
+    { name: 'ChatInputSlot', run: () => void put(ChatInputSlotToken, roomInputSlot) },
     { name: 'KeyboardSlots', run: () => keyboardSlots() },
     { name: 'StatisticsServices', run: () => registerStatisticsServices() },
   ];

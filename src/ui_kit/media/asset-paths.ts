@@ -71,6 +71,8 @@ const DRAWN_AS_SVG: ReadonlySet<string> = new Set([
   'assets/images/add2.png',
   'assets/charge_icons/money_bag.png',
   'assets/images/invitation.png',
+  'assets/images/input_speech.png',
+  'assets/images/input_text.png',
   'assets/images/edit.png',
   AssetPaths.closeRounded,
   AssetPaths.share,

@@ -13,6 +13,7 @@ import {
   close,
   closeCircle,
   contrastOutline,
+  createOutline,
   downloadOutline,
   ellipseOutline,
   ellipsisHorizontal,
@@ -53,6 +54,8 @@ const ICONS_BY_CODE_POINT: ReadonlyMap<number, string> = new Map([
   [0xf193, locationOutline],
   [0xf8f6, cashOutline],
   [0xf61b, personCircleOutline],
+  // The iOS-style font's pencil: the chat room's charge button.
+  [0xf894, createOutline],
   // Material Icons' "more" glyph: an option without an icon of its own.
   [0xe5d3, ellipsisHorizontalCircleOutline],
   // Material Icons' back chevron of the app bars.

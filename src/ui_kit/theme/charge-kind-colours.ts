@@ -1,6 +1,6 @@
 import type { Colour } from '../../foundation/theme-values';
 import type { ChargeKind } from '../../records/enumerations';
-import { rgbColour } from './colours';
+import { cssColour, rgbColour } from './colours';
 
 /** [foreground, background]; no foreground leaves a category picture in its own colours. */
 export type KindColours = readonly [Colour | undefined, Colour];
@@ -17,6 +17,11 @@ const BY_KIND: Readonly<Record<string, KindColours>> = {
 /** The category badge's colours of a charge kind; no kind has the neutral pair, as none does. */
 export function chargeKindColors(kind: ChargeKind | null | undefined): KindColours {
   return (kind && BY_KIND[kind.name]) || NEUTRAL;
+}
+
+/** The fill of a button coloured by a charge kind, as CSS. */
+export function chargeKindBackgroundColor(kind: ChargeKind | null | undefined): string {
+  return cssColour(chargeKindColors(kind)[1]);
 }
 
 /** Colours the statistics charts have looked up by name, filled by them. */
