@@ -110,3 +110,48 @@ test('a seeded picture charge of "家庭账本" shows its thumbnail from the bac
   await expect.poll(() => pictures(bubble), { timeout: 10_000 }).toEqual(picture);
   expect(errors).toEqual([]);
 });
+
+test("a seeded picture's thumbnail opens the viewer at 1/1; a double click zooms to 2, a tap closes it, and so does a slide down", async () => {
+  const { session, familyId } = await familyBookManager();
+  const { page, errors } = await openPhonePage(browser());
+  await openRoom(page, session, familyId);
+  const bubble = await scrollUntilShown(page, PICTURED_GUID);
+  await bubble.locator('[data-thumbnail-row] button').first().click();
+  const viewer = page.getByTestId('media-viewer');
+  await viewer.waitFor();
+  await expect.poll(() => viewer.getByTestId('media-viewer-counter').textContent()).toBe('1/1');
+  const picture = viewer.getByTestId('media-viewer-picture');
+  await expect
+    .poll(() =>
+      picture.evaluate(
+        (img) => (img as HTMLImageElement).naturalWidth > 0 && img.getBoundingClientRect().width,
+      ),
+    )
+    .toBe(390);
+  await transitionsSettled(page);
+  await shoot(page, 'media-viewer-zh');
+  const scale = () =>
+    picture.evaluate((img) =>
+      Number(/scale\(([\d.]+)\)/.exec((img.parentElement as HTMLElement).style.transform)?.[1]),
+    );
+  expect(await scale()).toBe(1);
+  await page.mouse.dblclick(195, 422);
+  await expect.poll(scale).toBeCloseTo(2);
+  await shoot(page, 'media-viewer-zoomed-zh');
+  await page.mouse.click(195, 600);
+  await expect.poll(() => page.getByTestId('media-viewer-modal').count()).toBe(0);
+  // The bubble under the thumbnail did not take the tap as well.
+  expect(new URL(page.url()).pathname).toBe('/chatroom');
+
+  // Dragged down, the picture slides the viewer away.
+  await bubble.locator('[data-thumbnail-row] button').first().click();
+  await viewer.getByTestId('media-viewer-picture').waitFor();
+  await transitionsSettled(page);
+  await page.mouse.move(195, 400);
+  await page.mouse.down();
+  for (const y of [430, 500, 600, 700]) await page.mouse.move(195, y);
+  await expect.poll(() => viewer.getByTestId('media-viewer-top-bar').count()).toBe(0);
+  await page.mouse.up();
+  await expect.poll(() => page.getByTestId('media-viewer-modal').count()).toBe(0);
+  expect(errors).toEqual([]);
+});

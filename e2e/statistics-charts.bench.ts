@@ -1,5 +1,6 @@
-// From the tap on "图表分析" to the frame that paints the charts, on a year of ten charges a day, at
-// phone size with the CPU slowed four times; beside it the wait for the charts reply.
+// From the tap on "图表分析" to the frame that paints the charts, on a year of ten charges a day and on
+// the current month's calendar, at phone size with the CPU slowed four times; beside it the wait for the
+// charts reply.
 
 import { afterAll, bench, describe } from 'vitest';
 import { type RunningBackend, startBackend } from '../dev-backend/server';
@@ -12,6 +13,7 @@ import { signedInStart } from './signed-in-start';
 const BOOK = 3;
 const RUNS = 5;
 const GOAL_MS = 200;
+const MONTH_SECTIONS = 11;
 const SUB_CATEGORIES = 40;
 const SHOPS = Array.from({ length: 20 }, (_, i) => `商店${i + 1}`);
 const PROJECTS = Array.from({ length: 8 }, (_, i) => `项目${i + 1}`);
@@ -151,79 +153,112 @@ describe('the charts tab on a busy year', () => {
       closeApp = app.close;
       const appUrl = app.url;
       const browser = await launchBrowser();
-      const paints: number[] = [];
-      const waits: number[] = [];
-      const untilSent: number[] = [];
-      const afterReply: number[] = [];
+      // The year draws monthly bars beside every breakdown; the current month (the seeded charges) its calendar.
+      // The fewest sections each period shows; the year's creator section hides itself, as one member
+      // writes every charge of it.
+      const periods = [
+        { name: 'year', rangeType: 3, previous: true, minSections: 10 },
+        { name: 'month', rangeType: 2, previous: false, minSections: MONTH_SECTIONS },
+      ];
+      const figures = new Map(
+        periods.map((p) => [
+          p.name,
+          {
+            paints: [] as number[],
+            counts: [] as number[],
+            waits: [] as number[],
+            untilSent: [] as number[],
+            afterReply: [] as number[],
+          },
+        ]),
+      );
       try {
         for (let run = 0; run < RUNS; run++) {
-          const context = await browser.newContext({
-            viewport: { width: 390, height: 844 },
-            locale: 'zh-CN',
-            timezoneId: 'Asia/Shanghai',
-          });
-          const page = await context.newPage();
-          await signedInStart(page, session);
-          await page.addInitScript(() => {
-            localStorage.setItem('CapacitorStorage.key_locale', 'zh');
-          });
-          const cdp = await context.newCDPSession(page);
-          await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-          await page.goto(appUrl);
-          await page.waitForURL((url) => url.pathname === '/home', { timeout: 60_000 });
-          await page.evaluate(
-            (route) =>
-              (window as unknown as Record<string, (route: string) => void>).__pendlowNavigate(route),
-            `/chatroom/statistics?familyId=${BOOK}&dateRangeType=3`,
-          );
-          await page.getByTestId('tab-items').waitFor();
-          await page.getByTestId('tab-items').click();
-          const listed = page.waitForResponse((r) => r.url().includes('/accounting/item/list'));
-          await page.getByTestId('period-previous').click();
-          await listed;
-          await page.locator('ion-loading').waitFor({ state: 'detached' });
-          await page.waitForTimeout(300);
-          const { paint, wait, sent, drawn } = await page.evaluate(async () => {
-            const tab = document.querySelector<HTMLElement>('[data-testid="tab-charts"]');
-            if (!tab) throw new Error('no charts tab');
-            const frame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve));
-            const painted = () => {
-              const sections = document.querySelectorAll('[data-testid="chart-section"]');
-              return sections.length > 0 && sections[sections.length - 1].querySelector('svg') !== null;
-            };
-            const started = performance.now();
-            tab.click();
-            while (!painted()) await frame();
-            await frame();
-            await frame();
-            const paint = performance.now() - started;
-            const reply = performance
-              .getEntriesByType('resource')
-              .find((e) => e.name.includes('/accounting/item/chart') && e.startTime >= started - 1) as
-              | PerformanceResourceTiming
-              | undefined;
-            return {
-              paint,
-              wait: reply ? reply.responseEnd - reply.startTime : Number.NaN,
-              sent: reply ? reply.startTime - started : Number.NaN,
-              drawn: reply ? started + paint - reply.responseEnd : Number.NaN,
-            };
-          });
-          paints.push(paint);
-          waits.push(wait);
-          untilSent.push(sent);
-          afterReply.push(drawn);
-          await context.close();
+          for (const period of periods) {
+            const { paints, counts, waits, untilSent, afterReply } = figures.get(period.name)!;
+            const context = await browser.newContext({
+              viewport: { width: 390, height: 844 },
+              locale: 'zh-CN',
+              timezoneId: 'Asia/Shanghai',
+            });
+            const page = await context.newPage();
+            await signedInStart(page, session);
+            await page.addInitScript(() => {
+              localStorage.setItem('CapacitorStorage.key_locale', 'zh');
+            });
+            const cdp = await context.newCDPSession(page);
+            await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+            await page.goto(appUrl);
+            await page.waitForURL((url) => url.pathname === '/home', { timeout: 60_000 });
+            await page.evaluate(
+              (route) =>
+                (window as unknown as Record<string, (route: string) => void>).__pendlowNavigate(route),
+              `/chatroom/statistics?familyId=${BOOK}&dateRangeType=${period.rangeType}`,
+            );
+            await page.getByTestId('tab-items').waitFor();
+            await page.getByTestId('tab-items').click();
+            if (period.previous) {
+              const listed = page.waitForResponse((r) => r.url().includes('/accounting/item/list'));
+              await page.getByTestId('period-previous').click();
+              await listed;
+            }
+            await page.locator('ion-loading').waitFor({ state: 'detached' });
+            await page.waitForTimeout(300);
+            const { count, paint, wait, sent, drawn } = await page.evaluate(async (minSections) => {
+              const tab = document.querySelector<HTMLElement>('[data-testid="tab-charts"]');
+              if (!tab) throw new Error('no charts tab');
+              const frame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve));
+              const sections = () =>
+                document.querySelectorAll('[data-testid="charts-tab"] [data-testid="chart-section"]');
+              // Every section's body drawn: a chart, or the time section's calendar.
+              const painted = () => {
+                const shown = [...sections()];
+                return (
+                  shown.length >= minSections &&
+                  shown.every(
+                    (section) => section.querySelector('svg, [data-testid="day-calendar"]') !== null,
+                  )
+                );
+              };
+              const started = performance.now();
+              tab.click();
+              while (!painted()) await frame();
+              await frame();
+              await frame();
+              const paint = performance.now() - started;
+              const reply = performance
+                .getEntriesByType('resource')
+                .find((e) => e.name.includes('/accounting/item/chart') && e.startTime >= started - 1) as
+                | PerformanceResourceTiming
+                | undefined;
+              return {
+                count: sections().length,
+                paint,
+                wait: reply ? reply.responseEnd - reply.startTime : Number.NaN,
+                sent: reply ? reply.startTime - started : Number.NaN,
+                drawn: reply ? started + paint - reply.responseEnd : Number.NaN,
+              };
+            }, period.minSections);
+            paints.push(paint);
+            counts.push(count);
+            waits.push(wait);
+            untilSent.push(sent);
+            afterReply.push(drawn);
+            await context.close();
+          }
         }
       } finally {
         await browser.close();
       }
       const figure = (n: number) => `${n.toFixed(1)} ms`;
-      console.log(
-        `charts tab on ${written} charges: median ${figure(median(paints))} (goal ≤ ${GOAL_MS} ms), ` +
-          `runs ${paints.map(figure).join(', ')}; "/accounting/item/chart" wait median ${figure(median(waits))} ` +
-          `(sent ${figure(median(untilSent))} after the tap, charts drawn ${figure(median(afterReply))} after the reply)`,
-      );
+      for (const [name, { paints, counts, waits, untilSent, afterReply }] of figures) {
+        console.log(
+          `charts tab, ${name} (${counts[0]} sections drawn), on ${written} charges: median ${figure(median(paints))} ` +
+            `(goal ≤ ${GOAL_MS} ms), runs ${paints.map(figure).join(', ')}; "/accounting/item/chart" wait median ` +
+            `${figure(median(waits))} (sent ${figure(median(untilSent))} after the tap, charts drawn ` +
+            `${figure(median(afterReply))} after the reply)`,
+        );
+      }
     },
     { iterations: 1, warmupIterations: 0, time: 0, warmupTime: 0 },
   );

@@ -5,9 +5,7 @@ import { chartColourTable } from '../src/statistics/charts/chart-colour-table';
 import { launchBrowser, openPhonePage } from './browser';
 import { prepareScreenshots, shoot } from './charge-detail-support';
 import { openSignedInHome } from './signed-in-start';
-
-// "家庭账本", the busy book of 赵小丽.
-const FAMILY_BOOK = 3;
+import { type ChartLists, openMonthCharts, switchToYear } from './statistics-charts-support';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -26,36 +24,15 @@ async function li(): Promise<TestSession> {
 
 const phonePage = (locale: string) => openPhonePage(browser, { locale, timezoneId: 'Asia/Shanghai' });
 
-interface CategoryRow {
-  categoryName?: string;
-  ratio?: number;
-}
-type ChartLists = Record<string, CategoryRow[] | undefined>;
-
-const nextCharts = (page: Page) =>
-  page
-    .waitForResponse((r) => r.url().includes('/accounting/item/chart'))
-    .then(async (reply) => ((await reply.json()) as { data: ChartLists }).data);
-
-/** From the home page: the busy book's chat room, its statistics bar, the charts tab, then the year. */
+/** From the home page: the busy book's charts tab on the year. */
 async function openYearCharts(page: Page): Promise<ChartLists> {
-  await page.evaluate(
-    (route) => (window as unknown as Record<string, (route: string) => void>).__pendlowNavigate(route),
-    `/chatroom?familyId=${FAMILY_BOOK}`,
-  );
-  await page.waitForURL((url) => url.pathname === '/chatroom');
-  await page.getByTestId('chat-room').getByTestId('statistics-bar').click();
-  await page.waitForURL((url) => url.pathname === '/chatroom/statistics');
-  await page.getByTestId('tab-charts').click();
-  await page.getByTestId('charts-tab').waitFor();
-  const year = nextCharts(page);
-  await page.getByTestId('range-year').click();
-  const lists = await year;
-  await page.locator('ion-loading').waitFor({ state: 'detached' });
-  return lists;
+  await openMonthCharts(page);
+  return switchToYear(page);
 }
 
-const firstSection = (page: Page) => page.getByTestId('chart-section').first();
+// The first category section, which follows the time section.
+const firstSection = (page: Page) =>
+  page.getByTestId('chart-section').filter({ has: page.getByText(/^(大类统计|1st Category Statistics)$/) });
 const legendNames = (page: Page) => firstSection(page).getByTestId('legend-name').allInnerTexts();
 
 test('the charts tab shows the year by category as a pie, its legend and a table', async () => {

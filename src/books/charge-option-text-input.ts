@@ -1,6 +1,5 @@
 import { openProjectListEditor, openShopListEditor } from '../charge_entry/charge-settings-openers';
 import {
-  type ChargeOptionTextField,
   type ChargeOptionTextInput,
   ChargeOptionTextInputToken,
 } from '../charge_entry/option-rows/option-row-ports';
@@ -15,12 +14,16 @@ const submitted = (result: OperationResult<string> | undefined): string | undefi
 
 /** The charge rows' text sheet and list editors over the books the book service holds. */
 export const chargeOptionTextInput: ChargeOptionTextInput = {
-  async editChargeOptionText(familyId: number, field: ChargeOptionTextField, text: string) {
+  async editChargeOptionText(familyId, field, text, options = {}) {
     const book = find(BookService).bookDataOf(familyId);
     if (!book) return undefined;
-    return submitted(await editChargeOptionText(book, ChargePanelAboveOption[field], { current: text }));
+    const edited = await editChargeOptionText(book, ChargePanelAboveOption[field], {
+      current: text,
+      save: options.save,
+    });
+    return submitted(edited);
   },
-  async openListEditor(familyId: number, field: ChargeOptionTextField, current: string | null | undefined) {
+  async openListEditor(familyId, field, current) {
     const open = field === 'shop' ? openShopListEditor : openProjectListEditor;
     return submitted(await open(familyId, { forSelect: true, selected: current ?? '' }));
   },

@@ -109,4 +109,21 @@ describe('the slide actions', () => {
     await vi.waitFor(() => expect(onAction).toHaveBeenCalledWith(message, OperationEnum.delete));
     expect(sliding.close).toHaveBeenCalled();
   });
+
+  it('a pane button inside the long-press menu area is no tap on the card', async () => {
+    const onAction = vi.fn();
+    const row: ChargeCardRow = {
+      message: chargeMessage(),
+      bookData: chargeBook(),
+      bubbleBuilder: new ChatBubbleBuilder(() => 10),
+      showMenu: true,
+      onAction,
+    };
+    render(<div>{chargeRowCards.withMessageMenu(chargeRowCards.chargeCard(row), row)}</div>);
+    const sliding = screen.getByTestId('charge-row-sliding') as unknown as { close: () => Promise<boolean> };
+    sliding.close = vi.fn(async () => true);
+    fireEvent.click(screen.getByText('删除'));
+    await vi.waitFor(() => expect(onAction).toHaveBeenCalledWith(row.message, OperationEnum.delete));
+    expect(onAction).toHaveBeenCalledTimes(1);
+  });
 });

@@ -92,7 +92,13 @@ function SlidingRow({ row }: { row: ChargeCardRow }) {
       <IonItem className={styles.item} lines="none">
         <MainRow row={row} />
       </IonItem>
-      <IonItemOptions side="end" className={styles.options} data-testid="charge-row-pane">
+      {/* The pane's buttons are no tap on the card: the card's menu area would open the detail too. */}
+      <IonItemOptions
+        side="end"
+        className={styles.options}
+        data-testid="charge-row-pane"
+        onClick={(event) => event.stopPropagation()}
+      >
         <IonItemOption className={`${styles.option} ${styles.edit}`} onClick={() => act(OperationEnum.edit)}>
           {labels.chargeDetailEdit}
         </IonItemOption>

@@ -9,6 +9,6 @@ function RoomInputRow({ input, bubbleBuilder }: ChatInputRowProps) {
 /** The chat room's input: a controller that clears the bar after each submit, and the row under the list. */
 export const roomInputSlot: ChatInputSlot = {
   createController: (familyId, savedState, host) =>
-    new ChatInputController(familyId, savedState, host, { resetAfterSubmit: true }),
+    new ChatInputController(familyId, savedState, host, { resetAfterSubmit: true, ownSavedState: true }),
   Row: RoomInputRow,
 };

@@ -70,6 +70,8 @@ export interface ChatInputOptions {
   readonly resetAfterSubmit?: boolean;
   /** The controller edits a stored charge. */
   readonly editMode?: boolean;
+  /** The saved state is this device's own input, so the picker's copies it names are read again. */
+  readonly ownSavedState?: boolean;
 }
 
 /** The description focus fix-ups wait this long, in milliseconds. */
@@ -124,12 +126,12 @@ export class ChatInputController {
     this.inputState = observable.box(state, { deep: false });
     this.inputField = new TextFieldLink(state.inputText ?? '');
     this.descField = new TextFieldLink(state.chargeDescText ?? '');
-    // Copies the picker made on this device are read again; a stored charge's paths never are.
+    // A charge's paths never name files to read, whoever stored it.
     this.mediaGrid = mediaGridOfPaths(
       (paths, thumbs) => this.syncImages(paths, thumbs),
       state.chargeImages ?? [],
       state.chargeThumbImages ?? [],
-      { ownCopies: !this.editMode },
+      { ownCopies: options.ownSavedState === true && !this.editMode },
     );
     this.cleanups.push(
       this.descField.onTextChange((text) => this.onDescriptionTextChanged(text)),

@@ -395,4 +395,14 @@ describe('the image row', () => {
     expect(screen.getByText('暂无')).toBeTruthy();
     expect(controller.state.chargeImages).toBeUndefined();
   });
+
+  it.each([
+    ['the room’s own saved input', { ownSavedState: true }, true],
+    ['an edited charge', { ownSavedState: true, editMode: true }, false],
+    ['a charge copied into a sheet', {}, false],
+  ])('reads the picker’s copies again only for %s', (_, options, readable) => {
+    const state = workingChargeState({ chargeImages: ['media/picked/1_0.png'], chargeThumbImages: [null] });
+    controller = new ChatInputController(3, state, recordingHost(), options);
+    expect(controller.mediaGrid.items.map((file) => file.pickedInThisRun)).toEqual([readable]);
+  });
 });

@@ -52,7 +52,16 @@ export function ChargeMediaThumbnails({
     );
     const key = `${index}:${shown[index]}`;
     return tappable ? (
-      <button key={key} type="button" className={styles.cell} onClick={() => list.open(index)}>
+      <button
+        key={key}
+        type="button"
+        className={styles.cell}
+        onClick={(event) => {
+          // The thumbnail takes the tap: the bubble or row around it does not open its charge too.
+          event.stopPropagation();
+          list.open(index);
+        }}
+      >
         {picture}
       </button>
     ) : (

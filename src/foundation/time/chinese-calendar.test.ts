@@ -6,6 +6,7 @@ import {
   chineseDayTextOf,
   DateChineseKind,
   describeChineseDay,
+  describeChineseMonth,
 } from './chinese-calendar';
 import { XDateTime } from './x-date-time';
 
@@ -93,5 +94,36 @@ describe('ChineseDayText', () => {
     const text = new ChineseDayText(DateChineseKind.festival, raw);
     expect(text.name).toBe(name);
     expect(text.kind).toBe(DateChineseKind.festival);
+  });
+});
+
+describe('describeChineseMonth', () => {
+  it('gives every day of the months the texts that each day alone gets, leap months and year turns included', () => {
+    // 2020 has a leap fourth month, 2023 a leap second one; January and February cross the lunar new year.
+    for (const year of [2020, 2023, 2024]) {
+      for (let month = 1; month <= 12; month++) {
+        chineseDayCache.clear();
+        describeChineseMonth(XDateTime.local(year, month, 15));
+        const byMonth = new Map(chineseDayCache);
+        chineseDayCache.clear();
+        for (const key of byMonth.keys()) {
+          describeChineseDay(
+            XDateTime.local(Math.floor(key / 10000), Math.floor(key / 100) % 100, key % 100),
+          );
+        }
+        expect(byMonth).toEqual(chineseDayCache);
+        expect(byMonth.size).toBe(new Date(year, month, 0).getDate());
+      }
+    }
+  });
+
+  it('computes a few lunar days per month, and none for a month already held', () => {
+    const spy = vi.spyOn(Solar, 'fromYmd');
+    describeChineseMonth(XDateTime.local(2024, 12, 9));
+    expect(spy.mock.calls.length).toBeLessThanOrEqual(4);
+    expect(chineseDayCache.get(20241221)?.name).toBe('冬至');
+    spy.mockClear();
+    describeChineseMonth(XDateTime.local(2024, 12, 30));
+    expect(spy).not.toHaveBeenCalled();
   });
 });

@@ -1,4 +1,4 @@
-import { Solar } from 'lunar-typescript';
+import { LunarMonth, Solar } from 'lunar-typescript';
 import { dateToYmdNumber } from './date-time-utils';
 import type { XDateTime } from './x-date-time';
 
@@ -101,9 +101,7 @@ function computeChineseDay(year: number, month: number, day: number): ChineseDay
   const lunar = Solar.fromYmd(year, month, day).getLunar();
   const jieQi = lunar.getJieQi();
   if (jieQi) return new ChineseDayText(DateChineseKind.jieQi, jieQi);
-  if (lunar.getDay() === 1)
-    return new ChineseDayText(DateChineseKind.month, lunarMonthText(lunar.getMonth()));
-  return new ChineseDayText(DateChineseKind.day, lunarDayText(lunar.getDay()));
+  return lunarDayTextOf(year, month, day, lunar.getMonth(), lunar.getDay());
 }
 
 /** Day texts by `dateToYmdNumber`; it only grows, since a calendar shows a few months at a time. */
@@ -124,4 +122,45 @@ export function chineseDayTextOf(date: XDateTime): ChineseDayText {
     text = chineseDayCache.get(key)!;
   }
   return text;
+}
+
+/** A day's text from its lunar month and day, when it is no solar term; festivals first. */
+function lunarDayTextOf(year: number, month: number, day: number, lunarMonth: number, lunarDay: number) {
+  const festivals = gregorianFestivals(year, month, day);
+  if (festivals.length > 0) return new ChineseDayText(DateChineseKind.festival, festivals[0]);
+  if (lunarDay === 1) return new ChineseDayText(DateChineseKind.month, lunarMonthText(lunarMonth));
+  return new ChineseDayText(DateChineseKind.day, lunarDayText(lunarDay));
+}
+
+/**
+ * Fills the cache for every day of the date's month, as a calendar shows them, with a few lunar
+ * computations: day by day, each would compute its lunar year's solar terms again.
+ */
+export function describeChineseMonth(date: XDateTime): void {
+  const { year, month } = date;
+  const days = daysInMonth(year, month);
+  const key = (day: number) => year * 10000 + month * 100 + day;
+  if (chineseDayCache.has(key(1)) && chineseDayCache.has(key(days))) return;
+  const first = Solar.fromYmd(year, month, 1).getLunar();
+  // The two ends' tables between them hold every solar term of the month, at a lunar year's turn too.
+  const termDays = new Set<number>();
+  for (const lunar of [first, Solar.fromYmd(year, month, days).getLunar()]) {
+    for (const solar of Object.values(lunar.getJieQiTable())) {
+      if (solar.getYear() === year && solar.getMonth() === month) termDays.add(solar.getDay());
+    }
+  }
+  let lunarMonth = LunarMonth.fromYm(first.getYear(), first.getMonth());
+  let lunarDay = first.getDay();
+  for (let day = 1; day <= days; day++) {
+    if (day > 1 && ++lunarDay > (lunarMonth?.getDayCount() ?? 30)) {
+      lunarMonth = lunarMonth?.next(1) ?? null;
+      lunarDay = 1;
+    }
+    chineseDayCache.set(
+      key(day),
+      termDays.has(day) || !lunarMonth
+        ? computeChineseDay(year, month, day)
+        : lunarDayTextOf(year, month, day, lunarMonth.getMonth(), lunarDay),
+    );
+  }
 }

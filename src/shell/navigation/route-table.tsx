@@ -50,6 +50,9 @@ const ChargeDetailPage = lazy(() =>
 const StatisticsPage = lazy(() =>
   import('../../statistics/page/statistics-page').then((m) => ({ default: m.StatisticsPage })),
 );
+const DeletedChargesPage = lazy(() =>
+  import('../../statistics/deleted-charges-page').then((m) => ({ default: m.DeletedChargesPage })),
+);
 
 const ProfileEditorPage = lazy(() =>
   import('../../account/profile/profile-editor-page').then((m) => ({ default: m.ProfileEditorPage })),
@@ -133,6 +136,10 @@ const TodoChargesPage = lazy(() =>
   import('../../charge_entry/text-lists/text-list-editor-page').then((m) => ({ default: m.TodoChargesPage })),
 );
 
+const BookSettingsPage = lazy(() =>
+  import('../../books/settings/book-settings-page').then((m) => ({ default: m.BookSettingsPage })),
+);
+
 const pageOf: Readonly<Record<string, (title: string) => ReactElement>> = {
   [RouteNames.splash]: () => <SplashPage />,
   [RouteNames.home]: () => <HomePage />,
@@ -152,6 +159,7 @@ const pageOf: Readonly<Record<string, (title: string) => ReactElement>> = {
   '/ledger/ledger_sort': () => <BookSortPage />,
   '/chatroom/settings/set_cover': () => <BookCoverPage />,
   '/chatroom/statistics': () => <StatisticsPage />,
+  '/chatroom/deleted': () => <DeletedChargesPage />,
   '/ledger/add_ledger': () => <CreateBookPage />,
   '/ledger/select_ledger_classification': () => <NewBookCategoryPage />,
   '/chatroom/settings/classification_settings': () => <CategorySettingsPage />,
@@ -163,6 +171,7 @@ const pageOf: Readonly<Record<string, (title: string) => ReactElement>> = {
   '/family/chooseRole': () => <ChooseRolePage />,
   '/family/transfer': () => <BookTransferPage />,
   '/family/delete': () => <BookDeletePage />,
+  '/chatroom/settings': () => <BookSettingsPage />,
   '/setting/contact': () => <ContactPage />,
   '/setting/download': () => <DownloadPage />,
   '/setting/test_scroll_page': () => <ScrollTestPage />,

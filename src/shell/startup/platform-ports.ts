@@ -7,6 +7,7 @@ import { put } from '../../foundation/registry';
 import { FilesPortToken, WindowPortToken } from '../../foundation/storage/files';
 import { BoxStoreToken } from '../../foundation/storage/storage-box';
 import { LinkLauncherToken } from '../../foundation/text/link-utils';
+import { CapacitorAlbum } from '../../platform/album/native';
 import type { AlbumPort } from '../../platform/album/types';
 import { WebAlbum } from '../../platform/album/web';
 import type { AppBadgePort } from '../../platform/app-badge/types';
@@ -50,8 +51,9 @@ import type { LocalePort } from '../../platform/locale/types';
 import { WebLocalePort } from '../../platform/locale/web';
 import type { LocationPort } from '../../platform/location/types';
 import { WebLocation } from '../../platform/location/web';
+import { CapacitorMediaPicker } from '../../platform/media-picker/native';
 import type { MediaPickerPort } from '../../platform/media-picker/types';
-import { CaptureInputMediaPicker, WebMediaPicker } from '../../platform/media-picker/web';
+import { WebMediaPicker } from '../../platform/media-picker/web';
 import type { MicrophonePort } from '../../platform/microphone/types';
 import { WebMicrophone } from '../../platform/microphone/web';
 import { NativeNetwork } from '../../platform/network/native';
@@ -239,9 +241,8 @@ function nativePorts(): PlatformPorts {
     tracking: new WebTracking(),
     // No recording plugin is installed: the web view's microphone records.
     microphone: new WebMicrophone(),
-    // No camera or gallery plugin is installed: the web view's capture inputs and download stand in.
-    mediaPicker: new CaptureInputMediaPicker(),
-    album: new WebAlbum(),
+    mediaPicker: new CapacitorMediaPicker(),
+    album: new CapacitorAlbum(),
     appInfo: new NativeAppInfo(),
     lockPortrait: lockScreenPortrait,
     appVersion: async () => (await App.getInfo()).version,

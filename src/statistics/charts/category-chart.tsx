@@ -1,25 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import { appLabels } from '../../foundation/labels/label-catalogues';
 import type { BookLocalData } from '../../records/book/book-local-data';
-import type { ChargeKind } from '../../records/enumerations';
 import type { ChargeOverviewResponseChartsCategory } from '../../records/statistics/statistics-response';
 import { categoryCellText } from '../tables/statistics-tables';
-import { BreakdownSectionState, kindColourVar } from './breakdown-section-state';
-import {
-  breakdownSectionHidden,
-  breakdownSlices,
-  categorySliceIcon,
-  categorySliceName,
-  type KindRows,
-  shownRows,
-} from './breakdown-slices';
-import { ChargeKindSwitch, ChartSection } from './chart-section';
-import { PercentChart } from './percent-chart';
-import { StatisticsDataTable } from './statistics-data-table';
+import { BreakdownChart, type BreakdownTap } from './breakdown-chart';
+import { categorySliceIcon, categorySliceName, type KindRows } from './breakdown-slices';
 
-/** A breakdown section's tap: the current kind, the row index and the row. */
-export type BreakdownTap<R> = (tapped: readonly [ChargeKind, number, R]) => void;
+export type { BreakdownTap } from './breakdown-chart';
 
 export interface CategoryChartProps {
   readonly title: string;
@@ -30,9 +17,6 @@ export interface CategoryChartProps {
 }
 
 const NO_NAMES: ReadonlyMap<string, string> = new Map();
-const KEYS = ['categoryName', 'rowCount', 'totalMoney', 'ratio'];
-const WEIGHTS = [2, 1, 1, 1];
-const ALIGNMENTS = ['center', 'center', 'right', 'right'] as const;
 const WHITE = '#FFFFFF';
 
 /** A category breakdown section; empty when neither kind has more than one row. */
@@ -43,47 +27,17 @@ export const CategoryChart = observer(function CategoryChart({
   nameMap = NO_NAMES,
   onTap,
 }: CategoryChartProps) {
-  const [state] = useState(() => new BreakdownSectionState());
-  if (breakdownSectionHidden(rows)) return null;
-  const labels = appLabels();
-  const kind = state.kind;
-  const shown = shownRows(rows, kind);
-  const tap = onTap ? (index: number) => onTap([kind, index, shown[index]]) : undefined;
   return (
-    <ChartSection
+    <BreakdownChart
       title={title}
-      state={state}
-      headerExtras={() => <ChargeKindSwitch state={state} />}
-      chartBody={() => (
-        <PercentChart
-          key={kind.name}
-          slices={breakdownSlices(
-            shown,
-            rows.size,
-            (row) => categorySliceName(bookData, nameMap, row),
-            (row) => categorySliceIcon(bookData, row),
-          )}
-          kindColour={kindColourVar(kind)}
-          tint={WHITE}
-          onTap={tap}
-        />
-      )}
-      tableBody={() => (
-        <StatisticsDataTable
-          rows={shown}
-          columnTitles={[
-            labels.statisticsName,
-            labels.statisticsCount,
-            labels.chargeMoney,
-            labels.statisticsRatio,
-          ]}
-          keys={KEYS}
-          cellText={(map, key, value) => categoryCellText(bookData, nameMap, true, map, key, value)}
-          weights={WEIGHTS}
-          alignments={ALIGNMENTS}
-          onTap={tap}
-        />
-      )}
+      rows={rows}
+      nameOf={(row) => categorySliceName(bookData, nameMap, row)}
+      iconOf={(row) => categorySliceIcon(bookData, row)}
+      tint={WHITE}
+      nameTitle={appLabels().statisticsName}
+      nameKey="categoryName"
+      cellText={(map, key, value) => categoryCellText(bookData, nameMap, true, map, key, value)}
+      onTap={onTap}
     />
   );
 });

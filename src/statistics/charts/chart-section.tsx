@@ -34,17 +34,13 @@ export const ChartSection = observer(function ChartSection({
         <span className={styles.title}>{title}</span>
         <span className={styles.extras}>{headerExtras?.()}</span>
         <span className={styles.spacer} />
-        <button
-          type="button"
+        <HeaderToggle
           className={styles.toggle}
-          onClick={() => state.toggleViewMode()}
-          data-testid="view-mode-toggle"
-        >
-          <IconLabelBar
-            icon={iconOfCodePoint(chart ? TO_TABLE_ICON : TO_CHART_ICON) ?? ''}
-            label={chart ? labels.statisticsShowTable : labels.statisticsShowChart}
-          />
-        </button>
+          iconCodePoint={chart ? TO_TABLE_ICON : TO_CHART_ICON}
+          label={chart ? labels.statisticsShowTable : labels.statisticsShowChart}
+          onTap={() => state.toggleViewMode()}
+          testId="view-mode-toggle"
+        />
       </div>
       {chart ? chartBody() : tableBody()}
     </section>
@@ -62,17 +58,43 @@ export interface ChargeKindSwitchProps {
 /** The expense / income switch of a breakdown section. */
 export const ChargeKindSwitch = observer(function ChargeKindSwitch({ state, labels }: ChargeKindSwitchProps) {
   return (
-    <span className={styles.kindSwitch} data-testid="kind-switch">
+    <KindSegments
+      testId="kind-switch"
+      selected={(kind) => kind === state.kind}
+      labels={labels}
+      onTap={(kind) => state.selectKind(kind)}
+    />
+  );
+});
+
+export interface KindSegmentsProps {
+  readonly selected: (kind: ChargeKind) => boolean;
+  readonly onTap: (kind: ChargeKind) => void;
+  readonly labels?: ReadonlyMap<ChargeKind, string>;
+  readonly className?: string;
+  readonly testId: string;
+}
+
+/** Expense and income side by side, a selected one on its kind colour. */
+export const KindSegments = observer(function KindSegments({
+  selected,
+  onTap,
+  labels,
+  className,
+  testId,
+}: KindSegmentsProps) {
+  return (
+    <span className={`${styles.kindSwitch} ${className ?? ''}`} data-testid={testId}>
       {KINDS.map((kind) => {
-        const current = kind === state.kind;
+        const on = selected(kind);
         return (
           <button
             key={kind.name}
             type="button"
             className={styles.kindSegment}
-            aria-pressed={current}
-            style={current ? { background: kindColourVar(kind) } : undefined}
-            onClick={() => state.selectKind(kind)}
+            aria-pressed={on}
+            style={on ? { background: kindColourVar(kind) } : undefined}
+            onClick={() => onTap(kind)}
           >
             {labels?.get(kind) ?? ChargeKind.displayName(kind)}
           </button>
@@ -81,3 +103,20 @@ export const ChargeKindSwitch = observer(function ChargeKindSwitch({ state, labe
     </span>
   );
 });
+
+export interface HeaderToggleProps {
+  readonly iconCodePoint: number;
+  readonly label: string;
+  readonly onTap: () => void;
+  readonly className: string;
+  readonly testId: string;
+}
+
+/** A tappable icon and label of a section header. */
+export function HeaderToggle({ iconCodePoint, label, onTap, className, testId }: HeaderToggleProps) {
+  return (
+    <button type="button" className={className} onClick={onTap} data-testid={testId}>
+      <IconLabelBar icon={iconOfCodePoint(iconCodePoint) ?? ''} label={label} />
+    </button>
+  );
+}

@@ -1,19 +1,13 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { observable, observableRef, runInAction } from 'mobx';
+import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { formatMoney } from '../../foundation/text/money-format';
 import { useLanguage } from '../../records/chat/chat-test-support';
 import { ChargeKind } from '../../records/enumerations';
-import {
-  ChargeOverviewResponseCharts,
-  ChargeOverviewResponseChartsCategory,
-} from '../../records/statistics/statistics-response';
+import { ChargeOverviewResponseChartsCategory } from '../../records/statistics/statistics-response';
 import { freshShell } from '../../shell/startup/test-support';
-import type { StatisticsController } from '../controller/statistics-controller';
 import { kindRows, type PercentSlice } from './breakdown-slices';
 import { CategoryChart } from './category-chart';
-import { ChartsTab } from './charts-tab';
 import { PercentChart } from './percent-chart';
 import { StatisticsDataTable } from './statistics-data-table';
 
@@ -174,34 +168,5 @@ describe('the category chart', () => {
     expect(nameCell.className).not.toBe('');
     fireEvent.click(within(nameCell).getByText('奖金'));
     expect(onTap).toHaveBeenCalledWith([ChargeKind.income, 1, income[1]]);
-  });
-});
-
-describe('the charts tab', () => {
-  const reply = () =>
-    ChargeOverviewResponseCharts.fromJson({
-      byCategoryOutList: [
-        { categoryKey: 'a', categoryName: '餐饮', ratio: 0.5, totalMoney: 5, rowCount: 1 },
-        { categoryKey: 'b', categoryName: '交通', ratio: 0.5, totalMoney: 5, rowCount: 1 },
-      ],
-      byCategoryInList: [
-        { categoryKey: 'c', categoryName: '工资', ratio: 1, totalMoney: 5, rowCount: 1 },
-        { categoryKey: 'd', categoryName: '奖金', ratio: 0, totalMoney: 0, rowCount: 1 },
-      ],
-    }) as ChargeOverviewResponseCharts;
-
-  it('keeps the choices through re-renders and starts again with a new reply', () => {
-    const controller = observable({ charts: reply(), bookData: undefined }, { charts: observableRef });
-    const tab = () => <ChartsTab controller={controller as unknown as StatisticsController} />;
-    const { rerender } = render(tab());
-    expect(screen.getAllByTestId('chart-section')).toHaveLength(1);
-    expect(screen.getByText('大类统计')).toBeTruthy();
-    fireEvent.click(screen.getByText('收入'));
-    rerender(tab());
-    expect(screen.getByText('收入').getAttribute('aria-pressed')).toBe('true');
-    expect(screen.getAllByTestId('legend-name').map((n) => n.textContent)).toEqual(['工资', '奖金']);
-    act(() => runInAction(() => (controller.charts = reply())));
-    expect(screen.getByText('支出').getAttribute('aria-pressed')).toBe('true');
-    expect(screen.getAllByTestId('legend-name').map((n) => n.textContent)).toEqual(['餐饮', '交通']);
   });
 });

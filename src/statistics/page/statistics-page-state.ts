@@ -17,7 +17,7 @@ import { navigateToRoute } from '../../shell/navigation/navigation';
 import { OperationEnum } from '../../shell/navigation/operation-enum';
 import { routeParamOrArgument } from '../../shell/navigation/route-values';
 import { RefreshIndicator } from '../../ui_kit/refresh/refresh-indicator';
-import { toIndicatorResult } from '../../ui_kit/refresh/refresh-result';
+import { refreshOnPull } from '../controller/pull-refresh';
 import { StatisticsController } from '../controller/statistics-controller';
 import { filterSummaryText } from '../tables/filter-texts';
 import { ChargeFilterSheetToken } from './statistics-page-ports';
@@ -61,6 +61,8 @@ export class StatisticsPageState {
   /** Tabs shown at least once; their bodies stay mounted. */
   readonly shownTabs = observable.set<number>();
   menuOpen = false;
+  /** Each tab body's scroll offset when it was left; the bodies share the page's one scroller. */
+  private readonly scrollOffsets = new Map<number, number>();
 
   constructor(args: StatisticsPageArguments = {}) {
     this.familyId = args.familyId ?? routeParamOrArgument('familyId', 'int') ?? 0;
@@ -81,6 +83,12 @@ export class StatisticsPageState {
 
   get bookData(): BookLocalData | undefined {
     return this.controller.bookData;
+  }
+
+  /** Opens the statistics sheet behind a tapped figure; none in a sheet, where figures do not react. */
+  get figureTap(): StatisticsController['openFilteredSheet'] | undefined {
+    if (this.inSheet) return undefined;
+    return (patch, options) => this.controller.openFilteredSheet(patch, options).catch(errorLog);
   }
 
   /** The first load, not forced. */
@@ -115,25 +123,25 @@ export class StatisticsPageState {
     return book?.timeZoneDiffersFromDevice ? bookTimeZoneWarning(book) : undefined;
   }
 
-  /** A tab tap: loads what the tab lacks; outside a sheet the choice is remembered. */
-  selectTab(index: number): void {
-    if (index < 0 || index >= this.tabs.length) return;
+  /**
+   * A tab tap: loads what the tab lacks; outside a sheet the choice is remembered. `scrollTop` is the
+   * page's offset in the tab being left; answers the offset to restore in the chosen one (0 at first).
+   */
+  selectTab(index: number, scrollTop = 0): number {
+    if (index < 0 || index >= this.tabs.length) return scrollTop;
+    this.scrollOffsets.set(this.tabIndex, scrollTop);
     runInAction(() => {
       this.tabIndex = index;
       this.shownTabs.add(index);
     });
     if (!this.inSheet) void this.bookData?.valuesBox.write(TAB_INDEX_KEY, index);
     this.controller.load().catch(errorLog);
+    return this.scrollOffsets.get(index) ?? 0;
   }
 
   /** A pull: loads everything again, and hands the refresher back when done. */
-  async pulled(complete: () => void): Promise<void> {
-    this.indicator.begin(false, complete);
-    try {
-      await this.controller.load({ forced: true });
-    } finally {
-      this.indicator.finish(toIndicatorResult(this.controller.loadStatus));
-    }
+  pulled(complete: () => void): Promise<void> {
+    return refreshOnPull(this.indicator, this.controller, complete);
   }
 
   /** The filter page as a full-height sheet; a submitted filter replaces the page's (none clears it). */

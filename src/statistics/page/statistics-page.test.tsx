@@ -100,6 +100,13 @@ describe('the page state', () => {
     expect([...page.shownTabs]).toEqual([2, 1]);
   });
 
+  it('gives each tab body back the scroll offset it was left at', () => {
+    const state = new StatisticsPageState({ familyId: HOME, inSheet: true });
+    expect(state.selectTab(1, 300)).toBe(0);
+    expect(state.selectTab(0, 40)).toBe(300);
+    expect(state.selectTab(1, 0)).toBe(40);
+  });
+
   it('reads the book and the range from the route: dateRangeType 3 opens on this year', () => {
     openAt(`/chatroom/statistics?familyId=${HOME}&dateRangeType=3`);
     const state = new StatisticsPageState();

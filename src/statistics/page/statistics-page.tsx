@@ -12,10 +12,9 @@ import { close, ellipsisHorizontal } from 'ionicons/icons';
 import type { IObservableValue } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
+import { useBubbleBuilder } from '../../charge_entry/panel/use-bubble-builder';
 import { appLabels } from '../../foundation/labels/label-catalogues';
-import { errorLog } from '../../foundation/logging/logging';
 import { OperationEnum } from '../../shell/navigation/operation-enum';
-import { PlaceholderLine } from '../../shell/navigation/placeholder-page';
 import { CommonAppBar } from '../../ui_kit/page/common-app-bar';
 import { goBack } from '../../ui_kit/page/page-navigation';
 import { PageScaffold } from '../../ui_kit/page/page-scaffold';
@@ -28,7 +27,9 @@ import { type RefreshResult, toIndicatorResult } from '../../ui_kit/refresh/refr
 import { StatusView } from '../../ui_kit/refresh/status-view';
 import { appTextStyles, themeTextStyles } from '../../ui_kit/theme/text-styles';
 import { appVar, paletteVar } from '../../ui_kit/theme/theme-variables';
-import { ChartsTab } from '../charts/charts-tab';
+import { StatisticsChartsPanel } from '../charts/statistics-charts-panel';
+import { StatisticsChargeList } from '../lists/statistics-charge-list';
+import { usePageScroller } from '../lists/use-page-scroller';
 import { SharedCostSplitView } from '../split/shared-cost-split-view';
 import { StatisticsHeaderPanel } from './statistics-header-panel';
 import styles from './statistics-page.module.css';
@@ -94,27 +95,41 @@ const Menu = observer(function Menu({ state }: { state: StatisticsPageState }) {
   );
 });
 
-const TabBodies = observer(function TabBodies({ state }: { state: StatisticsPageState }) {
+interface ScrollerProps {
+  readonly state: StatisticsPageState;
+  /** The page's scroll element, once Ionic has made it. */
+  readonly scroller: HTMLElement | null;
+}
+
+const TabBodies = observer(function TabBodies({ state, scroller }: ScrollerProps) {
+  const bubbleBuilder = useBubbleBuilder();
   return (
     <>
       {state.tabs.map((tab, index) =>
         state.shownTabs.has(index) ? (
           <div key={tab.name} hidden={index !== state.tabIndex} data-testid={`tab-body-${tab.name}`}>
             {tab === StatisticsTabBars.charts ? (
-              <ChartsTab controller={state.controller} />
+              <StatisticsChartsPanel
+                familyId={state.familyId}
+                rangeType={state.controller.rangeType}
+                charts={state.controller.charts}
+                onFilter={state.figureTap}
+                scrollable
+              />
             ) : tab === StatisticsTabBars.aaShare ? (
               <SharedCostSplitView
                 controller={state.controller}
                 book={state.bookData}
-                onOpenFigure={
-                  state.inSheet
-                    ? undefined
-                    : (patch, options) =>
-                        void state.controller.openFilteredSheet(patch, options).catch(errorLog)
-                }
+                onOpenFigure={state.figureTap}
               />
             ) : (
-              <PlaceholderLine />
+              <StatisticsChargeList
+                controller={state.controller}
+                bubbleBuilder={bubbleBuilder}
+                detailsInSheet={state.inSheet}
+                slideActions
+                scrollParent={scroller}
+              />
             )}
           </div>
         ) : null,
@@ -123,8 +138,13 @@ const TabBodies = observer(function TabBodies({ state }: { state: StatisticsPage
   );
 });
 
-const Body = observer(function Body({ state }: { state: StatisticsPageState }) {
+const Body = observer(function Body({ state, scroller }: ScrollerProps) {
   const { controller } = state;
+  const select = (index: number) => {
+    const offset = state.selectTab(index, scroller?.scrollTop ?? 0);
+    // The chosen body is shown on the next render; its offset is put back after that.
+    if (scroller) requestAnimationFrame(() => scroller.scrollTo({ top: offset }));
+  };
   const warning = state.timeZoneWarning;
   return (
     <>
@@ -139,7 +159,7 @@ const Body = observer(function Body({ state }: { state: StatisticsPageState }) {
       <IonSegment
         className={styles.tabBar}
         value={state.tabIndex}
-        onIonChange={(event) => state.selectTab(Number(event.detail.value))}
+        onIonChange={(event) => select(Number(event.detail.value))}
         data-testid="statistics-tabs"
       >
         {state.tabs.map((tab, index) => (
@@ -155,7 +175,7 @@ const Body = observer(function Body({ state }: { state: StatisticsPageState }) {
           </IonSegmentButton>
         ))}
       </IonSegment>
-      <TabBodies state={state} />
+      <TabBodies state={state} scroller={scroller} />
       {warning && (
         <p className={styles.zoneWarning} style={appTextStyles.mutedText12()} data-testid="zone-warning">
           {warning}
@@ -180,6 +200,7 @@ const Body = observer(function Body({ state }: { state: StatisticsPageState }) {
 export const StatisticsPage = observer(function StatisticsPage(props: StatisticsPageArguments) {
   const state = usePageController(() => new StatisticsPageState(props));
   useEffect(() => state.start(), [state]);
+  const [content, scroller] = usePageScroller();
   const known = state.bookData !== undefined;
   return (
     <PageScaffold
@@ -202,8 +223,9 @@ export const StatisticsPage = observer(function StatisticsPage(props: Statistics
         />
       }
       backgroundColor={appVar('pageBackground')}
+      contentProps={{ ref: content }}
     >
-      {known ? <Body state={state} /> : StatusView.empty()}
+      {known ? <Body state={state} scroller={scroller} /> : StatusView.empty()}
     </PageScaffold>
   );
 });

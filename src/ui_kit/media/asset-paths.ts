@@ -71,9 +71,12 @@ const DRAWN_AS_SVG: ReadonlySet<string> = new Set([
   'assets/images/add2.png',
   'assets/charge_icons/money_bag.png',
   'assets/images/invitation.png',
+  'assets/images/family_members.png',
   'assets/images/input_speech.png',
   'assets/images/input_text.png',
   'assets/images/edit.png',
+  'assets/images/add_icon.png',
+  'assets/images/remove_icon.png',
   AssetPaths.closeRounded,
   AssetPaths.share,
 ]);

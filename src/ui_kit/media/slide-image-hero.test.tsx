@@ -105,13 +105,14 @@ describe('SlideImageHero flights', () => {
 });
 
 describe('mediaStripThumbnail', () => {
-  it('gives each source its cover picture while there is one: the third of three has none', () => {
+  it('gives each source its cover picture while there is one, videos under the play icon: the third of three has none', () => {
     const data = {
       sources: ['https://f.test/1.mp4', 'https://f.test/2.mp4', 'assets/images/logo.png'],
       covers: ['assets/images/close.png', 'assets/images/arrow_r.png'],
     };
     const { container } = render(<div>{[0, 1, 2].map((i) => mediaStripThumbnail(data, i))}</div>);
-    const pictures = [...container.querySelectorAll('img')];
+    expect(container.querySelectorAll('[data-play-icon]')).toHaveLength(2);
+    const pictures = [...container.querySelectorAll('img')].filter((img) => !img.closest('[data-play-icon]'));
     expect(pictures.map((img) => img.getAttribute('src'))).toEqual([
       '/assets/images/close.svg',
       '/assets/images/arrow_r.svg',

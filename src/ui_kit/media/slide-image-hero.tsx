@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useRef } from 'react';
-import { UniversalImage } from './universal-image';
+import { MediaFile } from '../../device_services/media/media-file';
+import { VideoThumbnail } from '../../device_services/media/video/video-thumbnail';
 
 /** A 2-D offset in logical pixels. */
 export interface SlideOffset {
@@ -188,17 +189,18 @@ export interface MediaStripData {
   readonly covers?: readonly string[];
 }
 
-/** The i-th thumbnail of the viewer's strip: 40 × 40, corners of 8, its cover picture when it has one. */
+/**
+ * The i-th thumbnail of the viewer's strip: 40 × 40, corners of 8, its cover picture when it has one,
+ * and a video under the play icon.
+ */
 export function mediaStripThumbnail(viewerData: MediaStripData, i: number): ReactNode {
+  const source = viewerData.sources[i] ?? '';
   const cover = viewerData.covers?.[i];
   return (
-    <UniversalImage
+    <VideoThumbnail
       key={i}
-      source={cover ?? viewerData.sources[i]}
-      width={40}
-      height={40}
-      cornerRadius={8}
-      fit="cover"
+      file={new MediaFile(source, { path: source })}
+      thumbnail={cover ? new MediaFile(cover, { path: cover }) : undefined}
     />
   );
 }

@@ -2,7 +2,9 @@ import {
   add,
   alertCircle,
   archiveOutline,
+  barChartOutline,
   briefcaseOutline,
+  calendarOutline,
   cashOutline,
   checkmarkCircle,
   chevronBack,
@@ -102,6 +104,9 @@ const ICONS_BY_CODE_POINT: ReadonlyMap<number, string> = new Map([
   // The chart sections' view toggle: to the table, to the chart.
   [58940, gridOutline],
   [57422, pieChartOutline],
+  // The day chart's body toggle: to the calendar, to the bars.
+  [984763, calendarOutline],
+  [61116, barChartOutline],
   // Material Icons' plus: the filter page's add buttons.
   [0xe047, add],
 ]);

@@ -26,16 +26,22 @@ const photo = (n: number) => new MediaFile(`p${n}.jpg`, { path: `p${n}.jpg`, dec
 const bytes = (n: number, fill = 7) => new Uint8Array(n).fill(fill);
 
 describe('the media grid', () => {
-  it('takes a whole multiple pick at 8 items, then refuses the next tap with the maximum', async () => {
+  it('takes one of three picked at 8 items and warns of the maximum, dropping the others’ copies; the next tap is refused', async () => {
     rig = pickingRig('web');
     const { model, pushed } = grid(Array.from({ length: 8 }, (_, i) => photo(i)));
     rig.picker.fileAnswers.push([1, 2, 3].map((n) => pickedPlatformFile(`new${n}.jpg`, bytes(n))));
-    expect(await addPickedMedia(model)).toBe(3);
-    expect(model.items).toHaveLength(11);
-    expect(pushed.paths).toHaveLength(11);
+    expect(await addPickedMedia(model)).toBe(1);
+    expect(model.items.map((item) => item.name)).toEqual([
+      ...Array.from({ length: 8 }, (_, i) => `p${i}.jpg`),
+      'new1.jpg',
+    ]);
+    expect(pushed.paths).toHaveLength(9);
+    expect(rig.toasts).toEqual(['最多仅支持添加9张图片']);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect([...rig.files.contents.keys()]).toEqual([model.items[8].path]);
     expect(await addPickedMedia(model)).toBe(0);
     expect(rig.picker.calls).toEqual(['pickFiles']);
-    expect(rig.toasts).toEqual(['最多仅支持添加9张图片']);
+    expect(rig.toasts).toEqual(['最多仅支持添加9张图片', '最多仅支持添加9张图片']);
   });
 
   it.each([

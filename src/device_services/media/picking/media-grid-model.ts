@@ -129,7 +129,7 @@ export async function addMediaFile(model: MediaGridModel, file: MediaFile): Prom
   return true;
 }
 
-/** The add tile: picks files and adds each that passes; how many were added. */
+/** The add tile: picks files and adds each that passes, up to the maximum; how many were added. */
 export async function addPickedMedia(model: MediaGridModel): Promise<number> {
   if (model.items.length >= model.maxCount) {
     showWarningToast(appLabels().mediaGridMaxCount.replace('%s', String(model.maxCount)));
@@ -140,10 +140,14 @@ export async function addPickedMedia(model: MediaGridModel): Promise<number> {
       maxVideoDuration: model.maxVideoDuration,
     })) ?? [];
   let added = 0;
+  let full = false;
   for (const file of picked) {
-    if (await addMediaFile(model, file)) added++;
+    // One multiple pick never takes the grid past its maximum: the rest is dropped, once told.
+    full ||= model.items.length >= model.maxCount;
+    if (!full && (await addMediaFile(model, file))) added++;
     else void removePickedCopy(file.path);
   }
+  if (full) showWarningToast(appLabels().mediaGridMaxCount.replace('%s', String(model.maxCount)));
   if (added > 0) {
     model.pushToInput();
     model.notifyChanged();

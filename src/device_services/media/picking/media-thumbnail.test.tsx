@@ -73,6 +73,9 @@ describe('the media grid view', () => {
     await rig.files.writeBytes(path, png);
     view([path], { ownCopies });
     if (shown) await waitFor(() => expect(cellImages()[0]?.src).toMatch(/^blob:/));
-    else await waitFor(() => expect(screen.getByText('加载失败')).toBeTruthy());
+    else {
+      await new Promise((resolve) => setTimeout(resolve, 10));
+      expect([cellImages(), screen.queryByText('加载失败')]).toEqual([[], null]);
+    }
   });
 });

@@ -18,6 +18,8 @@ const PLAY_ICON_SIDE = 25;
 export function MediaFileThumbnail({ file }: { readonly file: MediaFile | undefined }) {
   if (!file || file.isVideo || file.isAudio) return null;
   if (!file.path || (!isHttpUrl(file.path) && !isBlobUrl(file.path) && !file.path.startsWith('assets/'))) {
+    // A path the app may not read, without bytes of its own, has nothing to show.
+    if (!file.bytes && !file.pickedFile && !file.pickedInThisRun) return null;
     return <BytesThumbnail file={file} />;
   }
   return (

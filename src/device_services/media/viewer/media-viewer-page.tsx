@@ -186,7 +186,16 @@ export function MediaViewerPage({
   const shown = useRef(state.index);
   shown.current = state.index;
   useLayoutEffect(() => {
-    if (pager.current) pager.current.scrollLeft = shown.current * step;
+    // A modal lays its content out after presenting it: place the pager once it has a width.
+    let frame = 0;
+    const place = () => {
+      const element = pager.current;
+      if (!element) return;
+      if (element.clientWidth > 0 || !window.requestAnimationFrame) element.scrollLeft = shown.current * step;
+      else frame = window.requestAnimationFrame(place);
+    };
+    place();
+    return () => window.cancelAnimationFrame?.(frame);
   }, [step]);
   return (
     <div className={styles.viewer} data-testid="media-viewer">

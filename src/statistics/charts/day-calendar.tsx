@@ -1,0 +1,188 @@
+import { observer } from 'mobx-react-lite';
+import { useLongPress } from '../../chatroom/bubbles/use-long-press';
+import { currentLanguageCode } from '../../foundation/labels/language';
+import { isChineseLanguage } from '../../foundation/labels/language-codes';
+import { chineseDayTextOf, describeChineseMonth } from '../../foundation/time/chinese-calendar';
+import { dateToYmdNumber } from '../../foundation/time/date-time-utils';
+import { XDateTime } from '../../foundation/time/x-date-time';
+import { ChargeKind, type StatisticsRangeType } from '../../records/enumerations';
+import type { ChargeOverviewResponseChartsDay } from '../../records/statistics/statistics-response';
+import { useWindowSize } from '../../ui_kit/page/use-window-size';
+import styles from './charts.module.css';
+import type { DayChartState } from './day-chart-state';
+import {
+  calendarAmountText,
+  calendarDays,
+  dayNumberColour,
+  EXPENSE_COLOUR,
+  INCOME_COLOUR,
+  lunarNameColour,
+} from './day-chart-values';
+import { canvasTextMeasurer, fitFontSize } from './text-fit';
+
+export interface DayCalendarProps {
+  readonly state: DayChartState;
+  readonly first: XDateTime;
+  readonly rangeType: StatisticsRangeType;
+  /** A long press on a day that has a row. */
+  readonly onLongPress?: (row: ChargeOverviewResponseChartsDay) => void;
+}
+
+/** Column padding, card border and cell padding around the seven day cells. */
+const AROUND_CELLS = 24 + 2;
+const CELL_TEXT_PADDING = 2;
+
+/** The period's month (or week) as day cells with the day's amounts and, in Chinese, its lunar name. */
+export const DayCalendar = observer(function DayCalendar({
+  state,
+  first,
+  rangeType,
+  onLongPress,
+}: DayCalendarProps) {
+  const screen = useWindowSize();
+  const cellWidth = Math.max(0, (screen.width - AROUND_CELLS) / 7 - CELL_TEXT_PADDING);
+  const chinese = isChineseLanguage(currentLanguageCode());
+  const today = dateToYmdNumber(XDateTime.now());
+  const focused = state.selectedDay ?? first;
+  const selected = dateToYmdNumber(focused);
+  const kinds = state.kinds;
+  const days = calendarDays(first, rangeType);
+  if (chinese && days.length > 0) {
+    // A month at a time costs a few lunar computations where day by day would cost one a day.
+    describeChineseMonth(days[0]);
+    describeChineseMonth(days[days.length - 1]);
+  }
+  return (
+    <div className={styles.calendar} data-testid="day-calendar">
+      {days.map((day, index) => {
+        const ymd = dateToYmdNumber(day);
+        const row = state.rowsByDay.get(ymd);
+        return (
+          <DayCell
+            key={ymd}
+            day={day}
+            column={index === 0 ? day.weekday : undefined}
+            row={row}
+            today={ymd === today}
+            selected={ymd === selected}
+            lunar={chinese}
+            expense={kinds.has(ChargeKind.expense)}
+            income={kinds.has(ChargeKind.income)}
+            cellWidth={cellWidth}
+            onTap={() => state.selectDay(day)}
+            onLongPress={() => {
+              state.selectDay(day);
+              if (row && onLongPress) onLongPress(row);
+            }}
+          />
+        );
+      })}
+    </div>
+  );
+});
+
+interface DayCellProps {
+  readonly day: XDateTime;
+  /** The grid column (1 for Monday) of a row's first cell. */
+  readonly column?: number;
+  readonly row: ChargeOverviewResponseChartsDay | undefined;
+  readonly today: boolean;
+  readonly selected: boolean;
+  readonly lunar: boolean;
+  readonly expense: boolean;
+  readonly income: boolean;
+  readonly cellWidth: number;
+  readonly onTap: () => void;
+  readonly onLongPress: () => void;
+}
+
+function FittedLine({
+  text,
+  width,
+  max,
+  min,
+  colour,
+  className,
+  testId,
+}: {
+  testId: string;
+  text: string;
+  width: number;
+  max: number;
+  min: number;
+  colour: string;
+  className: string;
+}) {
+  const fontSize = fitFontSize(text, width, max, min, canvasTextMeasurer);
+  return (
+    <span className={className} style={{ fontSize, color: colour }} data-testid={testId}>
+      {text}
+    </span>
+  );
+}
+
+function DayCell({
+  day,
+  column,
+  row,
+  today,
+  selected,
+  lunar,
+  expense,
+  income,
+  cellWidth,
+  onTap,
+  onLongPress,
+}: DayCellProps) {
+  const press = useLongPress(onTap, onLongPress);
+  const lunarText = lunar ? chineseDayTextOf(day) : undefined;
+  const className = `${styles.dayCell} ${selected ? styles.daySelected : today ? styles.dayToday : ''}`;
+  return (
+    // biome-ignore lint/a11y/useSemanticElements: a grid cell that takes taps and long presses
+    <div
+      className={className}
+      role="button"
+      tabIndex={-1}
+      data-testid="calendar-day"
+      style={column ? { gridColumnStart: column } : undefined}
+      {...press}
+    >
+      <span className={styles.dayNumber} style={{ color: dayNumberColour(day) }}>
+        {day.day}
+      </span>
+      <span className={styles.dayLines}>
+        {lunarText && (
+          <FittedLine
+            className={styles.lunarName}
+            testId="lunar-name"
+            text={lunarText.name}
+            width={cellWidth}
+            max={8}
+            min={4}
+            colour={lunarNameColour(lunarText.kind)}
+          />
+        )}
+        {expense && (
+          <FittedLine
+            className={styles.dayAmount}
+            testId="day-amount"
+            text={calendarAmountText(ChargeKind.expense, row?.outTotalMoney)}
+            width={cellWidth}
+            max={11}
+            min={6}
+            colour={EXPENSE_COLOUR}
+          />
+        )}
+        <FittedLine
+          className={styles.dayAmount}
+          testId="day-amount"
+          text={income ? calendarAmountText(ChargeKind.income, row?.inTotalMoney) : ''}
+          width={cellWidth}
+          max={11}
+          min={6}
+          colour={INCOME_COLOUR}
+        />
+      </span>
+    </div>
+  );
+}
