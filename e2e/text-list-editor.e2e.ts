@@ -3,6 +3,7 @@ import { expect, inject, test } from 'vitest';
 import { BackendTestClient, SEED_PHONES, type TestSession } from '../dev-backend/test-client';
 import { browserOfFile, openPhonePage, transitionsSettled } from './browser';
 import { dragBelow } from './drag-support';
+import { openRoom } from './room-support';
 import { openRoute, topPage } from './route-walk-support';
 import { openSignedInHome, storedBox } from './signed-in-start';
 
@@ -32,9 +33,12 @@ test('王小明 keeps the shops of 我们的家: adds one, drags it to the end, 
   const session = await server.login(SEED_PHONES[0]);
   const familyId = await homeBook(server, session);
   const { page, errors } = await openPhonePage(browser());
-  await openSignedInHome(page, session, inject('appUrl'));
-  // As the book settings' shop row opens it.
-  await openRoute(page, EDITOR, { familyId, field: 'shop', forSelect: '', selected: '' });
+  await openRoom(page, session, familyId);
+  await page.getByTestId('room-settings').click();
+  await page.waitForURL((url) => url.pathname === '/chatroom/settings');
+  await transitionsSettled(page);
+  await topPage(page).getByText('商家设置', { exact: true }).click();
+  await page.waitForURL((url) => url.pathname === EDITOR);
   await expect.poll(() => title(page)).toBe('商家设置');
   await expect
     .poll(() => entries(page))
