@@ -2,6 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, inject, test } from 'vitest';
 import { BackendTestClient, SEED_PHONES, type TestSession } from '../dev-backend/test-client';
 import { launchBrowser, openPhonePage, transitionsSettled } from './browser';
+import { dragBelow } from './drag-support';
 import { openSignedInHome } from './signed-in-start';
 
 let browser: Browser;
@@ -51,24 +52,6 @@ const sectionNames = (page: Page) =>
 async function confirm(page: Page, message: string) {
   await page.locator('ion-alert').getByText(message).waitFor();
   await page.locator('ion-alert').getByRole('button', { name: '确定' }).click();
-}
-
-/** Drags a row by the mouse until its middle is below the middle of the target row. */
-async function dragBelow(page: Page, from: string, to: string) {
-  const a = (await shown(page).getByText(from, { exact: true }).boundingBox())!;
-  const b = (await shown(page).getByText(to, { exact: true }).boundingBox())!;
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
-  const x = a.x + a.width / 2;
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
-  await touch('touchStart', a.y + a.height / 2);
-  // The first move leaves the start point: a move without distance has no direction and ends the drag.
-  for (let y = a.y + a.height / 2 + 5; y <= b.y + b.height / 2 + 20; y += 5) {
-    await touch('touchMove', y);
-    await page.waitForTimeout(16);
-  }
-  await touch('touchEnd', 0);
 }
 
 test("王小明 adds, edits, deletes and sorts categories and adds a system one back; 李小红's addition appears", async () => {
@@ -127,7 +110,8 @@ test("王小明 adds, edits, deletes and sorts categories and adds a system one 
   await shown(page).getByText('居住', { exact: true }).waitFor();
   // A drag is taken only once the page has finished coming in.
   await page.waitForTimeout(800);
-  await dragBelow(page, '餐饮', '购物');
+  const byText = (text: string) => shown(page).getByText(text, { exact: true });
+  await dragBelow(page, byText('餐饮'), byText('购物'));
   await expect
     .poll(() => shown(page).locator('[data-testid^="sort-row-"]').allTextContents())
     .toEqual(['交通', '购物', '餐饮', '居住']);

@@ -130,6 +130,14 @@ const SubCategoryEditPage = lazy(() =>
 const MainCategoryEditPage = lazy(() =>
   import('../../books/categories/category-editor-pages').then((m) => ({ default: m.MainCategoryEditPage })),
 );
+const TextListEditorPage = lazy(() =>
+  import('../../charge_entry/text-lists/text-list-editor-page').then((m) => ({
+    default: m.TextListEditorPage,
+  })),
+);
+const TodoChargesPage = lazy(() =>
+  import('../../charge_entry/text-lists/text-list-editor-page').then((m) => ({ default: m.TodoChargesPage })),
+);
 
 const BookSettingsPage = lazy(() =>
   import('../../books/settings/book-settings-page').then((m) => ({ default: m.BookSettingsPage })),
@@ -171,6 +179,8 @@ const pageOf: Readonly<Record<string, (title: string) => ReactElement>> = {
   '/setting/contact': () => <ContactPage />,
   '/setting/download': () => <DownloadPage />,
   '/setting/test_scroll_page': () => <ScrollTestPage />,
+  '/family/text_list_editor': () => <TextListEditorPage />,
+  '/chatroom/settings/todos': () => <TodoChargesPage />,
   '/chatroom/member_view': () => <MemberDetailPage />,
   '/chatroom/settings/remove_member': () => <DisbindUsersPage />,
   ...devtoolsRoutePages,
