@@ -72,16 +72,15 @@ export class ChargeFilterState {
 
   /** The chips of a text field: its list, plus the current text when it is not empty and not listed. */
   chipsOf(field: 'shop' | 'project'): string[] {
-    const list = field === 'shop' ? this.shopList : this.projectList;
-    const current = this[field];
-    return current && !list.includes(current) ? [...list, current] : list;
+    return withCurrent(this.listOf(field), this[field]);
   }
 
   get currencyChips(): string[] {
-    const current = this.currency;
-    return current && !this.currencyList.includes(current)
-      ? [...this.currencyList, current]
-      : this.currencyList;
+    return withCurrent(this.currencyList, this.currency);
+  }
+
+  private listOf(field: 'shop' | 'project'): string[] {
+    return field === 'shop' ? this.shopList : this.projectList;
   }
 
   /** A location whose parts are all empty: one "no place" chip that stays chosen. */
@@ -114,7 +113,7 @@ export class ChargeFilterState {
 
   /** A text the picker answered: listed once for this opening and chosen. */
   addText(field: 'shop' | 'project', text: string): void {
-    const list = field === 'shop' ? this.shopList : this.projectList;
+    const list = this.listOf(field);
     if (!list.includes(text)) list.push(text);
     this[field] = text;
   }
@@ -171,6 +170,11 @@ function categoryOfKey(bookData: BookLocalData | undefined, key: string | undefi
   return tree ? findByKey(tree, new Map(), key) : undefined;
 }
 
+/** A list's chips: its entries, and the current value after them when it is set and not listed. */
+function withCurrent(list: string[], current: string | undefined): string[] {
+  return current && !list.includes(current) ? [...list, current] : list;
+}
+
 export function sameCategory(
   a: ChargeResponseCategoryItem | undefined,
   b: ChargeResponseCategoryItem | undefined,
@@ -189,7 +193,7 @@ function chosenLocation(state: ChargeFilterState) {
   return asLocationResult(Object.fromEntries(parts.slice(0, state.locationDepth)));
 }
 
-const moneyOf = (text: string) => parseDoubleOrNull(text.trim() === '' ? null : text) ?? undefined;
+const moneyOf = (text: string) => parseDoubleOrNull(text) ?? undefined;
 
 /** The filter the page's values make, every field from the page; absent when it makes no condition. */
 export function buildFilter(state: ChargeFilterState): StatisticsFilterData | undefined {
