@@ -597,6 +597,8 @@ const allLabelKeys = [
   'disbindNote',
   'disbindChooseOne',
   'disbindSuccess',
+  'testPartsHelloWorld',
+  'iconPickerTitle',
 ];
 
 async function freshLabels() {
