@@ -26,7 +26,8 @@ function CurrencyTestSheet({
     <IonModal
       isOpen={view.isOpen}
       className={styles.sheet}
-      style={{ '--border-radius': `${CURRENCY_TEST_SHEET_RADIUS}px` } as CSSProperties}
+      // Full height, so that the breakpoint is a share of the screen (iOS keeps room at the top otherwise).
+      style={{ '--border-radius': `${CURRENCY_TEST_SHEET_RADIUS}px`, '--height': '100%' } as CSSProperties}
       breakpoints={[0, ratio]}
       initialBreakpoint={ratio}
       handle={false}

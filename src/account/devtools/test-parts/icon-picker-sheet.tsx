@@ -52,6 +52,7 @@ const IconColumn = observer(function IconColumn({
   const entries = state.entries(column);
   return (
     <IonPickerColumn
+      className={styles.column}
       value={state.selected[column]}
       data-testid={`icon-column-${column}`}
       onIonChange={(event) => state.select(column, Number(event.detail.value))}

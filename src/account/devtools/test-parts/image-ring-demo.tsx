@@ -39,6 +39,8 @@ export function ImageRingDemo({
   children,
 }: ImageRingDemoProps) {
   const centre = size / 2;
+  // Room for the glow around the square: four sigmas leave nothing visible beyond.
+  const glowRegion = { x: -4 * glow, y: -4 * glow, width: size + 8 * glow, height: size + 8 * glow };
   return (
     <RotatingDemoFrame
       painter={new ImageRingPainter(colors, 0, size, strokeWidth, glow)}
@@ -48,23 +50,21 @@ export function ImageRingDemo({
       testId="image-ring-demo"
       defs={(id) =>
         glow > 0 && (
-          <filter
-            id={`${id}-glow`}
-            filterUnits="userSpaceOnUse"
-            x={-4 * glow}
-            y={-4 * glow}
-            width={size + 8 * glow}
-            height={size + 8 * glow}
-          >
-            <feGaussianBlur in="SourceGraphic" stdDeviation={glow} result="blur" />
-            {/* Only the blur outside the circle shows. */}
-            <feComposite in="blur" in2="SourceGraphic" operator="out" />
-          </filter>
+          <>
+            <filter id={`${id}-blur`} filterUnits="userSpaceOnUse" {...glowRegion}>
+              <feGaussianBlur stdDeviation={glow} />
+            </filter>
+            {/* The blurred circle less the circle itself: the glow shows only outside it. */}
+            <mask id={`${id}-glow`} maskUnits="userSpaceOnUse" {...glowRegion}>
+              <circle cx={centre} cy={centre} r={centre} fill="white" filter={`url(#${id}-blur)`} />
+              <circle cx={centre} cy={centre} r={centre} fill="black" />
+            </mask>
+          </>
         )
       }
       shapes={(paint, id) =>
         glow > 0 ? (
-          <circle cx={centre} cy={centre} r={centre} fill={paint} filter={`url(#${id}-glow)`} />
+          <rect {...glowRegion} fill={paint} mask={`url(#${id}-glow)`} />
         ) : (
           <circle cx={centre} cy={centre} r={centre} fill="none" stroke={paint} strokeWidth={strokeWidth} />
         )

@@ -115,9 +115,9 @@ describe('showCurrencyTestSheet', () => {
     const sheet = screen.getByTestId('currency-test-sheet');
     expect(Number.parseFloat(sheet.style.height)).toBeCloseTo(window.innerHeight - 37.33, 2);
     const pinned = screen.getByTestId('pinned-currencies');
-    expect([...pinned.querySelectorAll('[data-testid^="pinned-"]')].map((row) => row.dataset.testid)).toEqual(
-      ['pinned-EUR'],
-    );
+    expect(
+      [...pinned.querySelectorAll<HTMLElement>('[data-testid^="pinned-"]')].map((row) => row.dataset.testid),
+    ).toEqual(['pinned-EUR']);
     act(() => fireEvent.click(screen.getByTestId('pinned-EUR')));
     await closed;
     expect(chosen.map((info) => info.code)).toEqual(['EUR']);
@@ -175,9 +175,9 @@ describe('the demos', () => {
     ]);
     expect(plain.querySelector('filter')).toBeNull();
     expect(plain.textContent).toBe('plain');
-    const glowCircle = glowing.querySelector('circle');
-    expect(glowCircle?.getAttribute('stroke')).toBeNull();
-    expect(glowCircle?.getAttribute('fill')).toMatch(/^url\(#.+-gradient\)$/);
+    const glowPaint = glowing.querySelector('rect');
+    expect(glowPaint?.getAttribute('fill')).toMatch(/^url\(#.+-gradient\)$/);
+    expect(glowPaint?.getAttribute('mask')).toMatch(/^url\(#.+-glow\)$/);
     expect(glowing.querySelector('feGaussianBlur')?.getAttribute('stdDeviation')).toBe('3');
   });
 });
