@@ -597,6 +597,7 @@ const allLabelKeys = [
   'disbindNote',
   'disbindChooseOne',
   'disbindSuccess',
+  'localTestPageTitle',
   'testPartsHelloWorld',
   'iconPickerTitle',
 ];
