@@ -14,11 +14,12 @@ import {
 } from '../src/account/devtools/test-parts';
 import { loadLabels } from '../src/foundation/labels/label-catalogues';
 import { LogRingBuffer, setDebugModeEnabled } from '../src/foundation/logging/log-ring';
-import { resetRegistry } from '../src/foundation/registry';
+import { find, resetRegistry } from '../src/foundation/registry';
 import { configureBuild } from '../src/shell/startup/environments';
 import { testBuild } from '../src/shell/startup/test-support';
 import { SurfaceHost } from '../src/ui_kit/dialogs/surface-host';
-import { registerThemeModel } from '../src/ui_kit/theme/theme-model';
+import { registerThemeModel, ThemeModel } from '../src/ui_kit/theme/theme-model';
+import { ThemeMode } from '../src/ui_kit/theme/theme-preferences';
 import { useThemeCss } from '../src/ui_kit/theme/use-theme-css';
 
 export { showCurrencyTestSheet, showIconPickerSheet, showLogsDialog };
@@ -63,6 +64,11 @@ export async function mount(languageCode: string, demos = true): Promise<void> {
 /** Takes the demos off screen, so their animations must stop. */
 export function hideDemos(): void {
   root?.render(<Harness demos={false} />);
+}
+
+/** Switches the parts to the dark theme. */
+export function useDarkTheme(): void {
+  find(ThemeModel).setThemeMode(ThemeMode.dark);
 }
 
 export function addLogLine(text: string): void {
