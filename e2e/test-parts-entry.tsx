@@ -67,7 +67,7 @@ export function hideDemos(): void {
 }
 
 /** Switches the parts to the dark theme. */
-export function useDarkTheme(): void {
+export function switchToDarkTheme(): void {
   find(ThemeModel).setThemeMode(ThemeMode.dark);
 }
 
