@@ -31,6 +31,7 @@ async function builtModules(env: string): Promise<string[]> {
 }
 
 const PAGES = [
+  'local-test-page/local-test-page.tsx',
   'placeholder-test-page.tsx',
   'privacy-screen-test-page.tsx',
   'screenshot-test-page.tsx',

@@ -597,6 +597,9 @@ const allLabelKeys = [
   'disbindNote',
   'disbindChooseOne',
   'disbindSuccess',
+  'localTestPageTitle',
+  'testPartsHelloWorld',
+  'iconPickerTitle',
 ];
 
 async function freshLabels() {
