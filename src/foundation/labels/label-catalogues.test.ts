@@ -659,6 +659,8 @@ const allLabelKeys = [
   'localTestGoto',
   'localTestGetWeather',
   'localTestPrivacy',
+  'testPartsHelloWorld',
+  'iconPickerTitle',
 ];
 
 async function freshLabels() {

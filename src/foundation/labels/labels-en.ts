@@ -617,6 +617,8 @@ export const englishLabels = {
   disbindSuccess: '解除成员绑定成功',
   ...developerPageLabels,
   localTestPrivacy: 'Privacy screen:',
+  testPartsHelloWorld: 'Hello World',
+  iconPickerTitle: 'Select Icon',
 };
 
 export type LabelKey = keyof typeof englishLabels;

@@ -610,4 +610,6 @@ export const chineseLabels: LabelTexts = {
   disbindSuccess: '解除成员绑定成功',
   ...developerPageLabels,
   localTestPrivacy: '隐私屏幕:',
+  testPartsHelloWorld: 'Hello World',
+  iconPickerTitle: 'Select Icon',
 };
