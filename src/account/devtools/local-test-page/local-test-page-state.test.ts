@@ -73,6 +73,7 @@ function recordedServices(
     pickDate: async () => null,
     showDateSelectSheet: async () => ({ operation: 'cancel' }),
     pickNoAlertTimeRange: async () => ['', ''],
+    showIconPicker: async () => null,
     showCurrencyPicker: async () => undefined,
     showTimeZonePicker: async () => undefined,
     startLocation: async () => false,

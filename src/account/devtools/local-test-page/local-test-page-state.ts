@@ -203,6 +203,10 @@ export class LocalTestPageState {
     this.dateRange = range;
   }
 
+  async pickIcon(): Promise<void> {
+    this.services.showSuccessToast(valueText(await this.services.showIconPicker()));
+  }
+
   // Currency and time zone.
 
   async chooseCurrency(): Promise<void> {

@@ -19,6 +19,13 @@ import { usePageController } from '../../../ui_kit/page/use-page-controller';
 import { NetworkFailedRow } from '../../../ui_kit/theme/views/notice-bar';
 import { CommonDataService } from '../../common-data-service';
 import { showPrivacyScreenTestPage, showScreenshotTestPage } from '../test-page-openers';
+import {
+  AnimatedHelloText,
+  ImageHaloDemo,
+  ImageRingDemo,
+  showCurrencyTestSheet,
+  showLogsDialog,
+} from '../test-parts';
 import { pickAndPreviewPicture, showCurrencyPickerPage, showMapTestPage } from './local-test-openers';
 import styles from './local-test-page.module.css';
 import { LocalTestPageState } from './local-test-page-state';
@@ -32,6 +39,8 @@ function samplePictures(): string[] {
 }
 
 const FOOD_ICON = 'assets/charge_icons/food.png';
+/** One turn of the ring demos' gradient, in milliseconds. */
+const RING_PERIOD_MS = 5000;
 
 /** Runs a control's action; a failure is logged, never left unhandled. */
 function run(action: () => unknown): () => void {
@@ -103,7 +112,7 @@ const DateRows = observer(function DateRows({ state }: { state: LocalTestPageSta
         <Value text={rangeText} />
       </Row>
       <Row label={labels.localTestIconPick}>
-        <TextButton text={labels.localTestMethodOne} onTap={() => {}} />
+        <TextButton text={labels.localTestMethodOne} onTap={run(() => state.pickIcon())} />
         <TextButton text={labels.localTestMethodTwo} onTap={run(() => state.pickDay())} />
         <Value text={dateText} />
       </Row>
@@ -175,7 +184,7 @@ function LocalTestBody({ state }: { state: LocalTestPageState }) {
       <PageRow label={labels.localTestCategorySort} route="/chatroom/settings/category_sort" state={state} />
       <PageRow label={labels.localTestBookSort} route="/ledger/ledger_sort" state={state} />
       <Row>
-        <TextButton text={labels.localTestShowLogs} onTap={() => {}} />
+        <TextButton text={labels.localTestShowLogs} onTap={run(() => showLogsDialog())} />
       </Row>
       <Row>
         <TextButton text={labels.localTestClearLogs} onTap={() => LogRingBuffer.instance.clear()} />
@@ -190,6 +199,16 @@ function LocalTestBody({ state }: { state: LocalTestPageState }) {
         {categoryIconBadge(FOOD_ICON, { size: 40 })}
         {categoryIconBadge(FOOD_ICON, { size: 40, kind: ChargeKind.income })}
         {categoryIconBadge(FOOD_ICON, { size: 40, kind: ChargeKind.expense })}
+        <ImageHaloDemo>
+          <div className={styles.demoBox} />
+        </ImageHaloDemo>
+        <ImageRingDemo period={RING_PERIOD_MS}>
+          <div className={styles.demoBox} />
+        </ImageRingDemo>
+        <ImageRingDemo period={RING_PERIOD_MS} glow={3}>
+          <div className={styles.demoBox} />
+        </ImageRingDemo>
+        <AnimatedHelloText />
       </Row>
       <Row label={labels.localTestSse}>
         <TextButton text={labels.localTestConnect} onTap={run(() => sse().connect(undefined, true))} />
@@ -216,7 +235,12 @@ function LocalTestBody({ state }: { state: LocalTestPageState }) {
           text={labels.localTestGetRates}
           onTap={run(() => find(CommonDataService).loadExchangeRates(true))}
         />
-        <TextButton text={labels.localTestPicker} onTap={() => {}} />
+        <TextButton
+          text={labels.localTestPicker}
+          onTap={run(() =>
+            showCurrencyTestSheet(['eur'], (info) => console.info(`Select currency: ${info.name}`)),
+          )}
+        />
         <TextButton text={labels.localTestPage} onTap={run(showCurrencyPickerPage)} />
         <TextButton text={labels.localTestDialog} onTap={run(() => state.chooseCurrency())} />
       </Row>

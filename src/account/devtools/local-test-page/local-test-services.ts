@@ -22,6 +22,7 @@ import { CommonDataService } from '../../common-data-service';
 import { showCurrencyPicker } from '../../currency/show-currency-picker';
 import { hideListeningPrompt, showListeningPrompt } from '../../settings/listening-prompt';
 import { pickNoAlertTimeRange } from '../../settings/no-alert-time-picker';
+import { showIconPickerSheet } from '../test-parts';
 
 /** What the page asks of a speech recognition client. */
 export interface SpeechClient {
@@ -45,6 +46,8 @@ export interface LocalTestServices {
   ): Promise<XDateTime | null>;
   showDateSelectSheet(initial: XDateTime | null, options: DateSheetOptions): Promise<DatePanelAnswer>;
   pickNoAlertTimeRange(endText: string, startText: string): Promise<[string, string]>;
+  /** The icon picker sheet; the chosen indexes, or none when it closed without a choice. */
+  showIconPicker(): Promise<readonly number[] | null>;
   showCurrencyPicker(current: string): Promise<OperationResult<string> | undefined>;
   showTimeZonePicker(offset: number | undefined): Promise<OperationResult<number> | undefined>;
   startLocation(): Promise<boolean>;
@@ -67,6 +70,7 @@ export function appLocalTestServices(): LocalTestServices {
     pickDate,
     showDateSelectSheet,
     pickNoAlertTimeRange,
+    showIconPicker: showIconPickerSheet,
     showCurrencyPicker: (current) => showCurrencyPicker(current),
     showTimeZonePicker: (offset) => showBookTimeZoneSheet(offset),
     startLocation,
