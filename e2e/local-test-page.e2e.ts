@@ -1,26 +1,22 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, expect, inject, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { beforeAll, expect, inject, test } from 'vitest';
 import { BackendTestClient, SEED_PHONES, type TestSession } from '../dev-backend/test-client';
-import { launchBrowser } from './browser';
+import { browserOfFile, transitionsSettled } from './browser';
 import { prepareScreenshots, shoot } from './charge-detail-support';
 import { openSignedInHome } from './signed-in-start';
 
-let browser: Browser;
+const browser = browserOfFile();
 let server: BackendTestClient;
-beforeAll(async () => {
-  browser = await launchBrowser();
+beforeAll(() => {
   server = new BackendTestClient(inject('backendUrl'));
   prepareScreenshots();
-});
-afterAll(async () => {
-  await browser?.close();
 });
 
 const TEST_PAGE = '/setting/local_test_page';
 
 /** A signed-in phone-sized page that records page errors and the app's error toasts. */
 async function signedIn(session: TestSession, locale = 'zh-CN') {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale });
+  const context = await browser().newContext({ viewport: { width: 390, height: 844 }, locale });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(`pageerror: ${e.message}`));
@@ -48,18 +44,6 @@ async function backToTestPage(page: Page): Promise<void> {
   await page.goBack();
   await page.waitForURL((url) => url.pathname === TEST_PAGE);
   await testPage(page).waitFor();
-}
-
-/** Waits until no page or modal transition runs; the page's demos turn without end and are not waited for. */
-async function transitionsSettled(page: Page): Promise<void> {
-  await page.waitForFunction(() => {
-    const running = (root: Document | ShadowRoot) =>
-      root
-        .getAnimations()
-        .some((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity);
-    const modals = [...document.querySelectorAll('ion-modal')].map((m) => m.shadowRoot);
-    return !running(document) && !modals.some((root) => root && running(root));
-  });
 }
 
 /** No page failed to render: no page error, no error toast. */
