@@ -659,6 +659,8 @@ const allLabelKeys = [
   'localTestGoto',
   'localTestGetWeather',
   'localTestPrivacy',
+  'localTestPromptText',
+  'localTestNoResult',
   'testPartsHelloWorld',
   'iconPickerTitle',
 ];

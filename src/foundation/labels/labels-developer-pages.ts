@@ -61,4 +61,6 @@ export const developerPageLabels = {
   localTestDialog: 'Dialog',
   localTestGoto: 'goto',
   localTestGetWeather: 'get',
+  localTestPromptText: '文本是',
+  localTestNoResult: '[NA]',
 } as const;

@@ -14,7 +14,7 @@ import { UserDataStarterToken } from '../../../shell/startup/shell-ports';
 import { freshShell } from '../../../shell/startup/test-support';
 import type { DatePanelAnswer } from '../../../ui_kit/pickers/date-range-picker-state';
 import { DateSelection } from '../../../ui_kit/pickers/date-select-tab';
-import { LocalTestPageState, NO_RESULT_TEXT, SPEECH_SAMPLE_PATH } from './local-test-page-state';
+import { LocalTestPageState, SPEECH_SAMPLE_PATH } from './local-test-page-state';
 import { appLocalTestServices, type LocalTestServices, type SpeechClient } from './local-test-services';
 
 /** A speech client whose start completes when the test says so. */
@@ -146,8 +146,8 @@ describe('speech', () => {
 
   it.each([
     ['a recognised text', '今天午饭30元', '今天午饭30元'],
-    ['nothing', null, NO_RESULT_TEXT],
-    ['an empty text', '', NO_RESULT_TEXT],
+    ['nothing', null, '[NA]'],
+    ['an empty text', '', '[NA]'],
   ])('"文件识别" toasts %s', async (_, result, toast) => {
     const { services, clients, toasts } = recordedServices({}, result);
     const state = new LocalTestPageState(services);

@@ -1,4 +1,5 @@
 import { type IObservableValue, makeAutoObservable, observable, runInAction } from 'mobx';
+import { appLabels } from '../../../foundation/labels/label-catalogues';
 import { debugLog } from '../../../foundation/logging/logging';
 import { formatTime } from '../../../foundation/time/date-time-format';
 import { XDateTime } from '../../../foundation/time/x-date-time';
@@ -10,10 +11,6 @@ import type { LocalTestServices, SpeechClient } from './local-test-services';
 
 /** The speech sample "文件识别" sends instead of the microphone: a second of 16 kHz 16-bit mono PCM. */
 export const SPEECH_SAMPLE_PATH = 'assets/mocks/16k-0.pcm';
-/** What "文件识别" shows when the client recognised nothing. */
-export const NO_RESULT_TEXT = '[NA]';
-/** The text of the prompt controls' dialog. */
-export const PROMPT_TEXT = '文本是';
 /** What the end of a long press writes to the console. */
 export const LEFT_TEXT = '离开了';
 
@@ -78,7 +75,7 @@ export class LocalTestPageState {
     const client = this.services.makeSpeechClient(this.recognisedText, SPEECH_SAMPLE_PATH);
     await client.start();
     const result = await client.waitForResult();
-    this.services.showToast(result ? result : NO_RESULT_TEXT);
+    this.services.showToast(result ? result : appLabels().localTestNoResult);
   }
 
   startRecording(): void {
@@ -129,11 +126,11 @@ export class LocalTestPageState {
   // Prompt.
 
   showPrompt(): void {
-    void this.services.showListeningPrompt(observable.box(PROMPT_TEXT));
+    void this.services.showListeningPrompt(observable.box(appLabels().localTestPromptText));
   }
 
   hidePrompt(): void {
-    void this.services.hideListeningPrompt(observable.box(PROMPT_TEXT));
+    void this.services.hideListeningPrompt(observable.box(appLabels().localTestPromptText));
   }
 
   endPromptPress(): void {
