@@ -25,5 +25,3 @@ function developerRoutePages(): Record<string, () => ReactElement> {
     '/setting/varnel_test_page': () => <TestButtonPage />,
   };
 }
-
-export { showPrivacyScreenTestPage, showScreenshotTestPage } from './test-page-openers';
