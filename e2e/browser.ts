@@ -73,11 +73,13 @@ export function browserOfFile(extraArgs: readonly string[] = []): () => Browser 
   };
 }
 
-/** Waits until no page or modal transition runs, as a user's next tap would. */
+/** Waits until no page or modal transition runs, as a user's next tap would; endless animations are no transition. */
 export async function transitionsSettled(page: Page): Promise<void> {
   await page.waitForFunction(() => {
     const running = (root: Document | ShadowRoot) =>
-      root.getAnimations().some((a) => a.playState === 'running');
+      root
+        .getAnimations()
+        .some((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity);
     const modals = [...document.querySelectorAll('ion-modal')].map((m) => m.shadowRoot);
     return !running(document) && !modals.some((root) => root && running(root));
   });

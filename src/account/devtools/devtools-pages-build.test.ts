@@ -1,4 +1,5 @@
 // The developer pages are development tooling: a product build must not carry them at all.
+import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build, type Rolldown } from 'vite';
 import { describe, expect, it } from 'vitest';
@@ -18,7 +19,10 @@ async function builtModules(env: string): Promise<string[]> {
       lib: { entry, formats: ['es'], fileName: 'devtools' },
       rolldownOptions: {
         // Only this folder is bundled; the rest of the app and the packages stay outside.
-        external: (id) => !id.startsWith(folder) && !id.startsWith('./') && id !== entry,
+        external: (id, importer) => {
+          const path = id.startsWith('.') && importer ? resolve(dirname(importer), id) : id;
+          return !path.startsWith(folder) && path !== entry;
+        },
       },
     },
   })) as Rolldown.RolldownOutput[];

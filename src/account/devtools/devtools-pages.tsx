@@ -1,5 +1,4 @@
 import { lazy, type ReactElement } from 'react';
-import { showFullScreenPage } from './full-screen-page';
 
 // Development tooling: a product build leaves these pages out, and their routes show the not-available page.
 const developmentBuild = import.meta.env.PENDLOW_ENV !== 'product';
@@ -25,20 +24,4 @@ function developerRoutePages(): Record<string, () => ReactElement> {
     '/setting/kesto_test_page': () => <PlaceholderTestPage />,
     '/setting/varnel_test_page': () => <TestButtonPage />,
   };
-}
-
-/** Opens the privacy screen test page over the app; nothing in a product build. */
-export async function showPrivacyScreenTestPage(): Promise<void> {
-  if (!developmentBuild) return;
-  const { PrivacyScreenTestPage } = await import('./privacy-screen-test-page');
-  await showFullScreenPage('PrivacyScreenTestPage', (close) => (
-    <PrivacyScreenTestPage onClose={() => close()} />
-  ));
-}
-
-/** Opens the screenshot test page over the app; nothing in a product build. */
-export async function showScreenshotTestPage(): Promise<void> {
-  if (!developmentBuild) return;
-  const { ScreenshotTestPage } = await import('./screenshot-test-page');
-  await showFullScreenPage('ScreenshotTestPage', (close) => <ScreenshotTestPage onClose={() => close()} />);
 }

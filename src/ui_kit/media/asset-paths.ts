@@ -70,6 +70,7 @@ const DRAWN_AS_SVG: ReadonlySet<string> = new Set([
   'assets/images/add1.png',
   'assets/images/add2.png',
   'assets/charge_icons/money_bag.png',
+  'assets/charge_icons/food.png',
   'assets/images/invitation.png',
   AssetPaths.shareWechat,
   AssetPaths.shareMoments,
