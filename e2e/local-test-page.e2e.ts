@@ -121,6 +121,8 @@ test('as 张小刚, "获取邀请" shows the invitation dialog the start showed 
   await page.getByText('是否确定暂不处理邀请信息？').waitFor();
   await page.getByText('确定', { exact: true }).last().click();
   await dialog.waitFor({ state: 'detached' });
+  // The confirm closes the sheet as it leaves: the app must come back to screen readers all the same.
+  await expect.poll(() => page.locator('ion-router-outlet').first().getAttribute('aria-hidden')).toBeNull();
 
   await openTestPage(page);
   await tap(page, '邀请弹窗', '获取邀请');

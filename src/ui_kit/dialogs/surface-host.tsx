@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { type Surface, surfaceStack } from '../../shell/overlays/surface-stack';
+import { releaseRootWhenNoOverlay } from './overlay-root-release';
 
 const SurfaceView = observer(function SurfaceView({ surface }: { surface: Surface }) {
   return surface.render({
@@ -8,7 +9,11 @@ const SurfaceView = observer(function SurfaceView({ surface }: { surface: Surfac
     close: surfaceStack.closerOf(surface.id),
     // Ionic's overlay takes its contents out in its own dismiss handler; unmounting the overlay in that
     // same update makes React remove a node twice, so the surface leaves on the next task.
-    onDismissed: () => setTimeout(() => surfaceStack.finished(surface.id)),
+    onDismissed: () =>
+      setTimeout(() => {
+        surfaceStack.finished(surface.id);
+        releaseRootWhenNoOverlay();
+      }),
   });
 });
 
