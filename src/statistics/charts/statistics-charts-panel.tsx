@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import { BookDataService } from '../../books/book-data-service';
 import { chargeFieldStatisticsTitle } from '../../charge_entry/charge-field-tables';
 import { appLabels } from '../../foundation/labels/label-catalogues';
@@ -27,6 +27,7 @@ import { DayChart } from './day-chart';
 import { FieldChart } from './field-chart';
 import { LocationChart } from './location-chart';
 import { MemberChart } from './member-chart';
+import { ProgressiveColumn } from './progressive-column';
 
 /** Opens the filtered sheet for a tapped row: the patch over the view's filter and the sheet's period. */
 export type ChartsPanelFilter = (patch: StatisticsFilterData, period: ChartSheetPeriod) => void;
@@ -41,6 +42,8 @@ export interface StatisticsChartsPanelProps {
   readonly onFilter?: ChartsPanelFilter;
   /** The column lies in a scroll box of its own (the export page shows it whole). */
   readonly scrollable: boolean;
+  /** Sections below the first screen mount after it paints; off where the column is shown whole. */
+  readonly progressive?: boolean;
 }
 
 const replyKeys = new WeakMap<ChargeOverviewResponseCharts, number>();
@@ -76,6 +79,7 @@ export const StatisticsChartsPanel = observer(function StatisticsChartsPanel({
   charts,
   onFilter,
   scrollable,
+  progressive = false,
 }: StatisticsChartsPanelProps) {
   const [book] = useState(() => bookOf(familyId));
   if (!charts) return StatusView.loading();
@@ -88,9 +92,10 @@ export const StatisticsChartsPanel = observer(function StatisticsChartsPanel({
   const tap = <S extends ChartSectionName>(section: S): BreakdownTap<ChartSectionRows[S]> | undefined =>
     onFilter ? ([kind, , row]) => open(chartFilterPatch(section, [kind], row, book)) : undefined;
   const title = (option: ChargePanelAboveOption) => chargeFieldStatisticsTitle(option);
-  const column = (
-    <div className={styles.column} data-testid="charts-tab">
-      {charts.byDayList !== undefined && (
+  // The time section only with a day list.
+  const sections: (() => ReactNode)[] = [
+    () =>
+      charts.byDayList !== undefined && (
         <DayChart
           key={`time-${key}`}
           title={labels.statisticsTime}
@@ -98,7 +103,8 @@ export const StatisticsChartsPanel = observer(function StatisticsChartsPanel({
           rows={charts.byDayList}
           onTap={onFilter ? (kinds, row) => open(chartFilterPatch('time', kinds, row)) : undefined}
         />
-      )}
+      ),
+    () => (
       <CategoryChart
         key={`category-${key}`}
         title={labels.statisticsCategory1}
@@ -106,6 +112,8 @@ export const StatisticsChartsPanel = observer(function StatisticsChartsPanel({
         bookData={book}
         onTap={tap('category1')}
       />
+    ),
+    () => (
       <CategoryChart
         key={`sub-category-${key}`}
         title={labels.statisticsCategory2}
@@ -114,6 +122,8 @@ export const StatisticsChartsPanel = observer(function StatisticsChartsPanel({
         nameMap={categoryNameMap(charts)}
         onTap={tap('category2')}
       />
+    ),
+    () => (
       <MemberChart
         key={`member-${key}`}
         title={labels.statisticsMember}
@@ -122,24 +132,32 @@ export const StatisticsChartsPanel = observer(function StatisticsChartsPanel({
         allLabel
         onTap={tap('member')}
       />
+    ),
+    () => (
       <FieldChart
         key={`shop-${key}`}
         title={title(ChargePanelAboveOption.shop)}
         rows={kindRows(charts.byStoreOutList, charts.byStoreInList)}
         onTap={tap('shop')}
       />
+    ),
+    () => (
       <FieldChart
         key={`project-${key}`}
         title={title(ChargePanelAboveOption.project)}
         rows={kindRows(charts.byProjectOutList, charts.byProjectInList)}
         onTap={tap('project')}
       />
+    ),
+    () => (
       <LocationChart
         key={`location-${key}`}
         title={title(ChargePanelAboveOption.location)}
         rows={kindRows(charts.byLocationOutList, charts.byLocationInList)}
         onTap={tap('location')}
       />
+    ),
+    () => (
       <FieldChart
         key={`currency-${key}`}
         title={title(ChargePanelAboveOption.currency)}
@@ -147,6 +165,8 @@ export const StatisticsChartsPanel = observer(function StatisticsChartsPanel({
         valueText={(_, __, value) => currencyLabel(typeof value === 'string' ? value : null, book)}
         onTap={tap('currency')}
       />
+    ),
+    () => (
       <MemberChart
         key={`cashier-${key}`}
         title={title(ChargePanelAboveOption.cashier)}
@@ -156,6 +176,8 @@ export const StatisticsChartsPanel = observer(function StatisticsChartsPanel({
         kindLabels={cashierKindLabels()}
         onTap={tap('cashier')}
       />
+    ),
+    () => (
       <MemberChart
         key={`payer-receiver-${key}`}
         title={labels.statisticsPayerReceiverShare}
@@ -164,6 +186,8 @@ export const StatisticsChartsPanel = observer(function StatisticsChartsPanel({
         allLabel={false}
         onTap={tap('payerReceiver')}
       />
+    ),
+    () => (
       <MemberChart
         key={`creator-${key}`}
         title={labels.statisticsCreator}
@@ -172,6 +196,11 @@ export const StatisticsChartsPanel = observer(function StatisticsChartsPanel({
         allLabel
         onTap={tap('creator')}
       />
+    ),
+  ];
+  const column = (
+    <div className={styles.column} data-testid="charts-tab">
+      <ProgressiveColumn items={sections} resetKey={key} progressive={progressive} />
       {!book?.timeZoneDiffersFromDevice && <BottomInsetSpacer />}
     </div>
   );

@@ -115,6 +115,7 @@ const TabBodies = observer(function TabBodies({ state, scroller }: ScrollerProps
                 charts={state.controller.charts}
                 onFilter={state.figureTap}
                 scrollable
+                progressive
               />
             ) : tab === StatisticsTabBars.aaShare ? (
               <SharedCostSplitView

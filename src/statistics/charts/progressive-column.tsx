@@ -1,0 +1,68 @@
+import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+
+/** How long a waiting item may wait for idle time, in milliseconds. */
+const IDLE_TIMEOUT_MS = 200;
+
+/** Runs `run` when the browser is next idle (soon after a frame where it has no idle callbacks); gives its cancel. */
+function whenIdle(run: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(run, { timeout: IDLE_TIMEOUT_MS });
+    return () => cancelIdleCallback(handle);
+  }
+  const handle = setTimeout(run, 16);
+  return () => clearTimeout(handle);
+}
+
+/** Whether the element is laid out (not in a hidden tab) and starts above the window's bottom edge. */
+function reachesIntoView(element: HTMLElement): boolean {
+  return element.getClientRects().length > 0 && element.getBoundingClientRect().top < window.innerHeight;
+}
+
+export interface ProgressiveColumnProps {
+  /** Each item's view, in order; an item may draw nothing. */
+  readonly items: readonly (() => ReactNode)[];
+  /** A new value starts again from the first screen. */
+  readonly resetKey: unknown;
+  /** Off: every item at once (a column shown whole, such as a picture of it). */
+  readonly progressive: boolean;
+}
+
+/**
+ * The items in order, mounting only those that fill the first screen before it paints; the rest follow
+ * one at a time in idle time, or at once when the column's end comes into view.
+ */
+export function ProgressiveColumn({ items, resetKey, progressive }: ProgressiveColumnProps) {
+  const total = items.length;
+  const first = progressive ? Math.min(1, total) : total;
+  const [mounted, setMounted] = useState({ key: resetKey, count: first });
+  const count = mounted.key === resetKey ? Math.max(first, Math.min(mounted.count, total)) : first;
+  const end = useRef<HTMLDivElement>(null);
+
+  useLayoutEffect(() => {
+    const element = end.current;
+    if (count >= total || !element) return;
+    const grow = () => setMounted({ key: resetKey, count: count + 1 });
+    // Before the paint while the screen is not yet filled, so the first frame shows whole sections.
+    if (reachesIntoView(element)) {
+      grow();
+      return;
+    }
+    const cancel = whenIdle(grow);
+    if (typeof IntersectionObserver === 'undefined') return cancel;
+    const observer = new IntersectionObserver((entries) => {
+      if (entries.some((entry) => entry.isIntersecting)) grow();
+    });
+    observer.observe(element);
+    return () => {
+      cancel();
+      observer.disconnect();
+    };
+  }, [count, total, resetKey]);
+
+  return (
+    <>
+      {items.slice(0, count).map((item) => item())}
+      {count < total && <div ref={end} data-testid="column-end" />}
+    </>
+  );
+}
