@@ -116,6 +116,7 @@ const TabBodies = observer(function TabBodies({ state, scroller }: ScrollerProps
                 onFilter={state.figureTap}
                 scrollable
                 progressive
+                periodStart={state.controller.startDate}
               />
             ) : tab === StatisticsTabBars.aaShare ? (
               <SharedCostSplitView
