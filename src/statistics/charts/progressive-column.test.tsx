@@ -74,6 +74,21 @@ describe('a progressive column', () => {
     expect(shown()).toEqual([0, 2, 3, 4]);
   });
 
+  it('leaves the items already there unrendered when the next one mounts', () => {
+    const renders = new Map<string, number>();
+    function Counted({ name }: { name: string }) {
+      renders.set(name, (renders.get(name) ?? 0) + 1);
+      return <div data-testid="item">{NAMES.indexOf(name)}</div>;
+    }
+    const counted = NAMES.map((name) => () => <Counted key={name} name={name} />);
+    render(<ProgressiveColumn items={counted} resetKey={1} progressive />);
+    idleOnce();
+    idleOnce();
+    idleOnce();
+    expect(shown()).toEqual([0, 1, 2, 3, 4]);
+    expect([...renders.values()]).toEqual([1, 1, 1, 1, 1]);
+  });
+
   it('in a hidden tab mounts only the first item before idle time', () => {
     laidOut = false;
     render(<ProgressiveColumn items={items} resetKey={1} progressive />);

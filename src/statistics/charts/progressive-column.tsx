@@ -37,6 +37,14 @@ export function ProgressiveColumn({ items, resetKey, progressive }: ProgressiveC
   const [mounted, setMounted] = useState({ key: resetKey, count: first });
   const count = mounted.key === resetKey ? Math.max(first, Math.min(mounted.count, total)) : first;
   const end = useRef<HTMLDivElement>(null);
+  // Each item's view is built once for the items given, so mounting the next leaves those before it as they are.
+  const built = useRef<{ items: readonly (() => ReactNode)[]; views: ReactNode[] }>({ items, views: [] });
+  if (built.current.items !== items) built.current = { items, views: [] };
+  const { views } = built.current;
+  const view = (index: number) => {
+    if (!(index in views)) views[index] = items[index]();
+    return views[index];
+  };
 
   useLayoutEffect(() => {
     const element = end.current;
@@ -61,7 +69,7 @@ export function ProgressiveColumn({ items, resetKey, progressive }: ProgressiveC
 
   return (
     <>
-      {items.slice(0, count).map((item) => item())}
+      {items.slice(0, count).map((_, index) => view(index))}
       {count < total && <div ref={end} data-testid="column-end" />}
     </>
   );
