@@ -54,6 +54,8 @@ describe('a progressive column', () => {
     render(<ProgressiveColumn items={items} resetKey={1} progressive />);
     // Item 1 draws nothing, so item 2 is still needed to pass the screen's bottom edge at 800.
     expect(shown()).toEqual([0, 2]);
+    // Once the screen is full nothing is measured again, as measuring forces a layout.
+    const measured = vi.mocked(HTMLElement.prototype.getBoundingClientRect).mock.calls.length;
     idleOnce();
     expect(shown()).toEqual([0, 2, 3]);
     idleOnce();
@@ -61,6 +63,7 @@ describe('a progressive column', () => {
     expect(screen.queryByTestId('column-end')).toBeNull();
     idleOnce();
     expect(idle).toEqual([]);
+    expect(vi.mocked(HTMLElement.prototype.getBoundingClientRect).mock.calls.length).toBe(measured);
   });
 
   it('starts again from the first screen for a new key, and mounts all at once when not progressive', () => {

@@ -13,9 +13,10 @@ export function whenIdle(run: () => void): () => void {
   return () => clearTimeout(handle);
 }
 
-/** Whether the element is laid out (not in a hidden tab) and starts above the window's bottom edge. */
-function reachesIntoView(element: HTMLElement): boolean {
-  return element.getClientRects().length > 0 && element.getBoundingClientRect().top < window.innerHeight;
+/** Where the element lies against the window's bottom edge; `hidden` when it is not laid out (a hidden tab). */
+function placeOf(element: HTMLElement): 'above' | 'below' | 'hidden' {
+  if (element.getClientRects().length === 0) return 'hidden';
+  return element.getBoundingClientRect().top < window.innerHeight ? 'above' : 'below';
 }
 
 export interface ProgressiveColumnProps {
@@ -37,6 +38,8 @@ export function ProgressiveColumn({ items, resetKey, progressive }: ProgressiveC
   const [mounted, setMounted] = useState({ key: resetKey, count: first });
   const count = mounted.key === resetKey ? Math.max(first, Math.min(mounted.count, total)) : first;
   const end = useRef<HTMLDivElement>(null);
+  // Once the first screen is full, later items need no measuring, which would force a layout each time.
+  const filled = useRef<unknown>(undefined);
   // Each item's view is built once for the items given, so mounting the next leaves those before it as they are.
   const built = useRef<{ items: readonly (() => ReactNode)[]; views: ReactNode[] }>({ items, views: [] });
   if (built.current.items !== items) built.current = { items, views: [] };
@@ -51,9 +54,13 @@ export function ProgressiveColumn({ items, resetKey, progressive }: ProgressiveC
     if (count >= total || !element) return;
     const grow = () => setMounted({ key: resetKey, count: count + 1 });
     // Before the paint while the screen is not yet filled, so the first frame shows whole sections.
-    if (reachesIntoView(element)) {
-      grow();
-      return;
+    if (filled.current !== resetKey) {
+      const place = placeOf(element);
+      if (place === 'above') {
+        grow();
+        return;
+      }
+      if (place === 'below') filled.current = resetKey;
     }
     const cancel = whenIdle(grow);
     if (typeof IntersectionObserver === 'undefined') return cancel;
