@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ProgressiveColumn } from './progressive-column';
 
 const ITEM_HEIGHT = 500;
-const NAMES = ['a', 'b', 'c', 'd', 'e'];
+const NAMES = ['a', 'b', 'c', 'd', 'e', 'f', 'g'];
 // The second item draws nothing.
 const items = NAMES.map(
   (name) => () =>
@@ -50,16 +50,16 @@ function idleOnce() {
 }
 
 describe('a progressive column', () => {
-  it('mounts what fills the first screen at once, then one item per idle time until all are there', () => {
+  it('mounts what fills the first screen at once, then two items per idle time until all are there', () => {
     render(<ProgressiveColumn items={items} resetKey={1} progressive />);
     // Item 1 draws nothing, so item 2 is still needed to pass the screen's bottom edge at 800.
     expect(shown()).toEqual([0, 2]);
     // Once the screen is full nothing is measured again, as measuring forces a layout.
     const measured = vi.mocked(HTMLElement.prototype.getBoundingClientRect).mock.calls.length;
     idleOnce();
-    expect(shown()).toEqual([0, 2, 3]);
-    idleOnce();
     expect(shown()).toEqual([0, 2, 3, 4]);
+    idleOnce();
+    expect(shown()).toEqual([0, 2, 3, 4, 5, 6]);
     expect(screen.queryByTestId('column-end')).toBeNull();
     idleOnce();
     expect(idle).toEqual([]);
@@ -70,11 +70,11 @@ describe('a progressive column', () => {
     const view = render(<ProgressiveColumn items={items} resetKey={1} progressive />);
     idleOnce();
     idleOnce();
-    expect(shown()).toEqual([0, 2, 3, 4]);
+    expect(shown()).toEqual([0, 2, 3, 4, 5, 6]);
     view.rerender(<ProgressiveColumn items={items} resetKey={2} progressive />);
     expect(shown()).toEqual([0, 2]);
     view.rerender(<ProgressiveColumn items={items} resetKey={2} progressive={false} />);
-    expect(shown()).toEqual([0, 2, 3, 4]);
+    expect(shown()).toEqual([0, 2, 3, 4, 5, 6]);
   });
 
   it('leaves the items already there unrendered when the next one mounts', () => {
@@ -88,15 +88,34 @@ describe('a progressive column', () => {
     idleOnce();
     idleOnce();
     idleOnce();
-    expect(shown()).toEqual([0, 1, 2, 3, 4]);
-    expect([...renders.values()]).toEqual([1, 1, 1, 1, 1]);
+    expect(shown()).toEqual([0, 1, 2, 3, 4, 5, 6]);
+    expect([...renders.values()]).toEqual([1, 1, 1, 1, 1, 1, 1]);
+  });
+
+  it("mounts the next item at once when the column's end comes into view", () => {
+    const watchers: ((entries: { isIntersecting: boolean }[]) => void)[] = [];
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        constructor(callback: (entries: { isIntersecting: boolean }[]) => void) {
+          watchers.push(callback);
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+    render(<ProgressiveColumn items={items} resetKey={1} progressive />);
+    expect(shown()).toEqual([0, 2]);
+    act(() => watchers.at(-1)?.([{ isIntersecting: false }]));
+    expect(shown()).toEqual([0, 2]);
+    act(() => watchers.at(-1)?.([{ isIntersecting: true }]));
+    expect(shown()).toEqual([0, 2, 3]);
   });
 
   it('in a hidden tab mounts only the first item before idle time', () => {
     laidOut = false;
     render(<ProgressiveColumn items={items} resetKey={1} progressive />);
     expect(shown()).toEqual([0]);
-    idleOnce();
     idleOnce();
     expect(shown()).toEqual([0, 2]);
   });

@@ -1,5 +1,8 @@
 import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 
+/** How many items mount in one idle time. */
+const IDLE_STEP = 2;
+
 /** How long a waiting item may wait for idle time, in milliseconds. */
 const IDLE_TIMEOUT_MS = 200;
 
@@ -30,7 +33,7 @@ export interface ProgressiveColumnProps {
 
 /**
  * The items in order, mounting only those that fill the first screen before it paints; the rest follow
- * one at a time in idle time, or at once when the column's end comes into view.
+ * two at a time in idle time, or at once when the column's end comes into view.
  */
 export function ProgressiveColumn({ items, resetKey, progressive }: ProgressiveColumnProps) {
   const total = items.length;
@@ -52,7 +55,7 @@ export function ProgressiveColumn({ items, resetKey, progressive }: ProgressiveC
   useLayoutEffect(() => {
     const element = end.current;
     if (count >= total || !element) return;
-    const grow = () => setMounted({ key: resetKey, count: count + 1 });
+    const grow = (by = 1) => setMounted({ key: resetKey, count: count + by });
     // Before the paint while the screen is not yet filled, so the first frame shows whole sections.
     if (filled.current !== resetKey) {
       const place = placeOf(element);
@@ -62,7 +65,8 @@ export function ProgressiveColumn({ items, resetKey, progressive }: ProgressiveC
       }
       if (place === 'below') filled.current = resetKey;
     }
-    const cancel = whenIdle(grow);
+    // Two at a time: each mounting costs a frame's painting besides the sections' own work.
+    const cancel = whenIdle(() => grow(IDLE_STEP));
     if (typeof IntersectionObserver === 'undefined') return cancel;
     const observer = new IntersectionObserver((entries) => {
       if (entries.some((entry) => entry.isIntersecting)) grow();
