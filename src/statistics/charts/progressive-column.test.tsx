@@ -14,6 +14,12 @@ const items = NAMES.map(
       </div>
     ),
 );
+const renders = new Map<string, number>();
+/** An item that counts its renders. */
+function Counted({ name }: { name: string }) {
+  renders.set(name, (renders.get(name) ?? 0) + 1);
+  return <div data-testid="item">{NAMES.indexOf(name)}</div>;
+}
 const shown = () => screen.queryAllByTestId('item').map((e) => Number(e.textContent));
 
 let idle: (() => void)[] = [];
@@ -78,11 +84,7 @@ describe('a progressive column', () => {
   });
 
   it('leaves the items already there unrendered when the next one mounts', () => {
-    const renders = new Map<string, number>();
-    function Counted({ name }: { name: string }) {
-      renders.set(name, (renders.get(name) ?? 0) + 1);
-      return <div data-testid="item">{NAMES.indexOf(name)}</div>;
-    }
+    renders.clear();
     const counted = NAMES.map((name) => () => <Counted key={name} name={name} />);
     render(<ProgressiveColumn items={counted} resetKey={1} progressive />);
     idleOnce();
