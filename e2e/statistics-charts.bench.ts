@@ -1,5 +1,6 @@
-// From the tap on "图表分析" to the frame that paints the charts, on a year of ten charges a day and on
-// the current month's calendar, at phone size with the CPU slowed four times; beside it the wait for the
+// From the tap on "图表分析" to the frame that paints the charts of the first screen, on a year of ten charges
+// a day and on the current month's calendar, at phone size with the CPU slowed four times; beside it the
+// part after the loading overlay closed, the time until every section is drawn and the wait for the
 // charts reply.
 
 import { afterAll, bench, describe } from 'vitest';
@@ -165,6 +166,8 @@ describe('the charts tab on a busy year', () => {
           p.name,
           {
             paints: [] as number[],
+            alls: [] as number[],
+            afterOverlay: [] as number[],
             counts: [] as number[],
             waits: [] as number[],
             untilSent: [] as number[],
@@ -175,7 +178,9 @@ describe('the charts tab on a busy year', () => {
       try {
         for (let run = 0; run < RUNS; run++) {
           for (const period of periods) {
-            const { paints, counts, waits, untilSent, afterReply } = figures.get(period.name)!;
+            const { paints, alls, afterOverlay, counts, waits, untilSent, afterReply } = figures.get(
+              period.name,
+            )!;
             const context = await browser.newContext({
               viewport: { width: 390, height: 844 },
               locale: 'zh-CN',
@@ -204,42 +209,72 @@ describe('the charts tab on a busy year', () => {
             }
             await page.locator('ion-loading').waitFor({ state: 'detached' });
             await page.waitForTimeout(300);
-            const { count, paint, wait, sent, drawn } = await page.evaluate(async (minSections) => {
-              const tab = document.querySelector<HTMLElement>('[data-testid="tab-charts"]');
-              if (!tab) throw new Error('no charts tab');
-              const frame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve));
-              const sections = () =>
-                document.querySelectorAll('[data-testid="charts-tab"] [data-testid="chart-section"]');
-              // Every section's body drawn: a chart, or the time section's calendar.
-              const painted = () => {
-                const shown = [...sections()];
-                return (
-                  shown.length >= minSections &&
-                  shown.every(
-                    (section) => section.querySelector('svg, [data-testid="day-calendar"]') !== null,
-                  )
-                );
-              };
-              const started = performance.now();
-              tab.click();
-              while (!painted()) await frame();
-              await frame();
-              await frame();
-              const paint = performance.now() - started;
-              const reply = performance
-                .getEntriesByType('resource')
-                .find((e) => e.name.includes('/accounting/item/chart') && e.startTime >= started - 1) as
-                | PerformanceResourceTiming
-                | undefined;
-              return {
-                count: sections().length,
-                paint,
-                wait: reply ? reply.responseEnd - reply.startTime : Number.NaN,
-                sent: reply ? reply.startTime - started : Number.NaN,
-                drawn: reply ? started + paint - reply.responseEnd : Number.NaN,
-              };
-            }, period.minSections);
+            const { count, paint, all, overlay, wait, sent, drawn } = await page.evaluate(
+              async (minSections) => {
+                const tab = document.querySelector<HTMLElement>('[data-testid="tab-charts"]');
+                if (!tab) throw new Error('no charts tab');
+                const frame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve));
+                const sections = () => [
+                  ...document.querySelectorAll('[data-testid="charts-tab"] [data-testid="chart-section"]'),
+                ];
+                // A section's body drawn: a chart, or the time section's calendar.
+                const drawn = (section: Element) =>
+                  section.querySelector('svg, [data-testid="day-calendar"]') !== null;
+                // What the user sees: the sections on the first screen drawn, reaching its bottom edge (or all
+                // of them there); the sections further down mount later.
+                const screenPainted = () => {
+                  const shown = sections();
+                  const onScreen = shown.filter((s) => s.getBoundingClientRect().top < innerHeight);
+                  if (onScreen.length === 0 || !onScreen.every(drawn)) return false;
+                  return (
+                    shown.length >= minSections ||
+                    shown[shown.length - 1].getBoundingClientRect().bottom >= innerHeight
+                  );
+                };
+                const allPainted = () => {
+                  const shown = sections();
+                  return shown.length >= minSections && shown.every(drawn);
+                };
+                // The request waits for the loading overlay to close before it hands on the reply.
+                let overlayClosed = Number.NaN;
+                const overlayWatch = new MutationObserver(() => {
+                  if (Number.isNaN(overlayClosed) && document.querySelector('ion-loading') === null) {
+                    overlayClosed = performance.now();
+                  }
+                });
+                const twoFrames = async () => {
+                  await frame();
+                  await frame();
+                  return performance.now() - started;
+                };
+                const started = performance.now();
+                tab.click();
+                overlayWatch.observe(document.body, { childList: true, subtree: true });
+                while (!screenPainted()) await frame();
+                const paint = await twoFrames();
+                while (!allPainted()) await frame();
+                const all = await twoFrames();
+                overlayWatch.disconnect();
+                const reply = performance
+                  .getEntriesByType('resource')
+                  .find((e) => e.name.includes('/accounting/item/chart') && e.startTime >= started - 1) as
+                  | PerformanceResourceTiming
+                  | undefined;
+                return {
+                  count: sections().length,
+                  paint,
+                  all,
+                  overlay: paint - (overlayClosed - started),
+                  wait: reply ? reply.responseEnd - reply.startTime : Number.NaN,
+                  sent: reply ? reply.startTime - started : Number.NaN,
+                  drawn: reply ? started + paint - reply.responseEnd : Number.NaN,
+                };
+              },
+              period.minSections,
+            );
             paints.push(paint);
+            alls.push(all);
+            afterOverlay.push(overlay);
             counts.push(count);
             waits.push(wait);
             untilSent.push(sent);
@@ -251,12 +286,13 @@ describe('the charts tab on a busy year', () => {
         await browser.close();
       }
       const figure = (n: number) => `${n.toFixed(1)} ms`;
-      for (const [name, { paints, counts, waits, untilSent, afterReply }] of figures) {
+      for (const [name, { paints, alls, afterOverlay, counts, waits, untilSent, afterReply }] of figures) {
         console.log(
-          `charts tab, ${name} (${counts[0]} sections drawn), on ${written} charges: median ${figure(median(paints))} ` +
-            `(goal ≤ ${GOAL_MS} ms), runs ${paints.map(figure).join(', ')}; "/accounting/item/chart" wait median ` +
-            `${figure(median(waits))} (sent ${figure(median(untilSent))} after the tap, charts drawn ` +
-            `${figure(median(afterReply))} after the reply)`,
+          `charts tab, ${name}, on ${written} charges: first screen painted median ${figure(median(paints))} ` +
+            `(goal ≤ ${GOAL_MS} ms), runs ${paints.map(figure).join(', ')}; of it ${figure(median(afterOverlay))} ` +
+            `after the loading overlay closed; all ${counts[0]} sections drawn median ${figure(median(alls))}; ` +
+            `"/accounting/item/chart" wait median ${figure(median(waits))} (sent ${figure(median(untilSent))} ` +
+            `after the tap, first screen painted ${figure(median(afterReply))} after the reply)`,
         );
       }
     },

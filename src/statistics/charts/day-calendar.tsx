@@ -17,6 +17,7 @@ import {
   EXPENSE_COLOUR,
   INCOME_COLOUR,
   lunarNameColour,
+  rangeHasCalendar,
 } from './day-chart-values';
 import { canvasTextMeasurer, fitFontSize } from './text-fit';
 
@@ -31,6 +32,20 @@ export interface DayCalendarProps {
 /** Column padding, card border and cell padding around the seven day cells. */
 const AROUND_CELLS = 24 + 2;
 const CELL_TEXT_PADDING = 2;
+
+/** Fills the lunar names of the days' months: a month at a time costs a few lunar computations, day by day one a day. */
+function describeCalendarDays(days: readonly XDateTime[]): void {
+  if (days.length === 0) return;
+  describeChineseMonth(days[0]);
+  describeChineseMonth(days[days.length - 1]);
+}
+
+/** Computes the lunar names a calendar from `first` will show in Chinese ahead, say while its rows load. */
+export function prepareCalendarTexts(first: XDateTime, rangeType: StatisticsRangeType): void {
+  if (rangeHasCalendar(rangeType) && isChineseLanguage(currentLanguageCode())) {
+    describeCalendarDays(calendarDays(first, rangeType));
+  }
+}
 
 /** The period's month (or week) as day cells with the day's amounts and, in Chinese, its lunar name. */
 export const DayCalendar = observer(function DayCalendar({
@@ -47,11 +62,7 @@ export const DayCalendar = observer(function DayCalendar({
   const selected = dateToYmdNumber(focused);
   const kinds = state.kinds;
   const days = calendarDays(first, rangeType);
-  if (chinese && days.length > 0) {
-    // A month at a time costs a few lunar computations where day by day would cost one a day.
-    describeChineseMonth(days[0]);
-    describeChineseMonth(days[days.length - 1]);
-  }
+  if (chinese) describeCalendarDays(days);
   return (
     <div className={styles.calendar} data-testid="day-calendar">
       {days.map((day, index) => {

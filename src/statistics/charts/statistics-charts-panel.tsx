@@ -1,9 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { BookDataService } from '../../books/book-data-service';
 import { chargeFieldStatisticsTitle } from '../../charge_entry/charge-field-tables';
 import { appLabels } from '../../foundation/labels/label-catalogues';
 import { tryFind } from '../../foundation/registry';
+import type { XDateTime } from '../../foundation/time/x-date-time';
 import type { BookLocalData } from '../../records/book/book-local-data';
 import { ChargeKind, ChargePanelAboveOption, type StatisticsRangeType } from '../../records/enumerations';
 import type { StatisticsFilterData } from '../../records/statistics/statistics-filter-data';
@@ -23,10 +24,12 @@ import {
   chartFilterPatch,
 } from './chart-filter-patch';
 import styles from './charts.module.css';
+import { prepareCalendarTexts } from './day-calendar';
 import { DayChart } from './day-chart';
 import { FieldChart } from './field-chart';
 import { LocationChart } from './location-chart';
 import { MemberChart } from './member-chart';
+import { ProgressiveColumn, whenIdle } from './progressive-column';
 
 /** Opens the filtered sheet for a tapped row: the patch over the view's filter and the sheet's period. */
 export type ChartsPanelFilter = (patch: StatisticsFilterData, period: ChartSheetPeriod) => void;
@@ -41,6 +44,10 @@ export interface StatisticsChartsPanelProps {
   readonly onFilter?: ChartsPanelFilter;
   /** The column lies in a scroll box of its own (the export page shows it whole). */
   readonly scrollable: boolean;
+  /** Sections below the first screen mount after it paints; off where the column is shown whole. */
+  readonly progressive?: boolean;
+  /** The period's first day: while the lists load, its calendar's lunar names are computed in idle time. */
+  readonly periodStart?: XDateTime | null;
 }
 
 const replyKeys = new WeakMap<ChargeOverviewResponseCharts, number>();
@@ -76,8 +83,14 @@ export const StatisticsChartsPanel = observer(function StatisticsChartsPanel({
   charts,
   onFilter,
   scrollable,
+  progressive = false,
+  periodStart,
 }: StatisticsChartsPanelProps) {
   const [book] = useState(() => bookOf(familyId));
+  const waiting = !charts;
+  useEffect(() => {
+    if (waiting && periodStart) return whenIdle(() => prepareCalendarTexts(periodStart, rangeType));
+  }, [waiting, periodStart, rangeType]);
   if (!charts) return StatusView.loading();
   const labels = appLabels();
   const key = replyKey(charts);
@@ -88,9 +101,10 @@ export const StatisticsChartsPanel = observer(function StatisticsChartsPanel({
   const tap = <S extends ChartSectionName>(section: S): BreakdownTap<ChartSectionRows[S]> | undefined =>
     onFilter ? ([kind, , row]) => open(chartFilterPatch(section, [kind], row, book)) : undefined;
   const title = (option: ChargePanelAboveOption) => chargeFieldStatisticsTitle(option);
-  const column = (
-    <div className={styles.column} data-testid="charts-tab">
-      {charts.byDayList !== undefined && (
+  // The time section only with a day list.
+  const sections: (() => ReactNode)[] = [
+    () =>
+      charts.byDayList !== undefined && (
         <DayChart
           key={`time-${key}`}
           title={labels.statisticsTime}
@@ -98,7 +112,8 @@ export const StatisticsChartsPanel = observer(function StatisticsChartsPanel({
           rows={charts.byDayList}
           onTap={onFilter ? (kinds, row) => open(chartFilterPatch('time', kinds, row)) : undefined}
         />
-      )}
+      ),
+    () => (
       <CategoryChart
         key={`category-${key}`}
         title={labels.statisticsCategory1}
@@ -106,6 +121,8 @@ export const StatisticsChartsPanel = observer(function StatisticsChartsPanel({
         bookData={book}
         onTap={tap('category1')}
       />
+    ),
+    () => (
       <CategoryChart
         key={`sub-category-${key}`}
         title={labels.statisticsCategory2}
@@ -114,6 +131,8 @@ export const StatisticsChartsPanel = observer(function StatisticsChartsPanel({
         nameMap={categoryNameMap(charts)}
         onTap={tap('category2')}
       />
+    ),
+    () => (
       <MemberChart
         key={`member-${key}`}
         title={labels.statisticsMember}
@@ -122,24 +141,32 @@ export const StatisticsChartsPanel = observer(function StatisticsChartsPanel({
         allLabel
         onTap={tap('member')}
       />
+    ),
+    () => (
       <FieldChart
         key={`shop-${key}`}
         title={title(ChargePanelAboveOption.shop)}
         rows={kindRows(charts.byStoreOutList, charts.byStoreInList)}
         onTap={tap('shop')}
       />
+    ),
+    () => (
       <FieldChart
         key={`project-${key}`}
         title={title(ChargePanelAboveOption.project)}
         rows={kindRows(charts.byProjectOutList, charts.byProjectInList)}
         onTap={tap('project')}
       />
+    ),
+    () => (
       <LocationChart
         key={`location-${key}`}
         title={title(ChargePanelAboveOption.location)}
         rows={kindRows(charts.byLocationOutList, charts.byLocationInList)}
         onTap={tap('location')}
       />
+    ),
+    () => (
       <FieldChart
         key={`currency-${key}`}
         title={title(ChargePanelAboveOption.currency)}
@@ -147,6 +174,8 @@ export const StatisticsChartsPanel = observer(function StatisticsChartsPanel({
         valueText={(_, __, value) => currencyLabel(typeof value === 'string' ? value : null, book)}
         onTap={tap('currency')}
       />
+    ),
+    () => (
       <MemberChart
         key={`cashier-${key}`}
         title={title(ChargePanelAboveOption.cashier)}
@@ -156,6 +185,8 @@ export const StatisticsChartsPanel = observer(function StatisticsChartsPanel({
         kindLabels={cashierKindLabels()}
         onTap={tap('cashier')}
       />
+    ),
+    () => (
       <MemberChart
         key={`payer-receiver-${key}`}
         title={labels.statisticsPayerReceiverShare}
@@ -164,6 +195,8 @@ export const StatisticsChartsPanel = observer(function StatisticsChartsPanel({
         allLabel={false}
         onTap={tap('payerReceiver')}
       />
+    ),
+    () => (
       <MemberChart
         key={`creator-${key}`}
         title={labels.statisticsCreator}
@@ -172,6 +205,11 @@ export const StatisticsChartsPanel = observer(function StatisticsChartsPanel({
         allLabel
         onTap={tap('creator')}
       />
+    ),
+  ];
+  const column = (
+    <div className={styles.column} data-testid="charts-tab">
+      <ProgressiveColumn items={sections} resetKey={key} progressive={progressive} />
       {!book?.timeZoneDiffersFromDevice && <BottomInsetSpacer />}
     </div>
   );

@@ -115,6 +115,8 @@ const TabBodies = observer(function TabBodies({ state, scroller }: ScrollerProps
                 charts={state.controller.charts}
                 onFilter={state.figureTap}
                 scrollable
+                progressive
+                periodStart={state.controller.startDate}
               />
             ) : tab === StatisticsTabBars.aaShare ? (
               <SharedCostSplitView
