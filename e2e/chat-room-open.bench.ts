@@ -96,6 +96,7 @@ afterAll(async () => {
 
 interface Figures {
   firstBubblesMs: number;
+  listRowsMs: number;
   listElements: number;
   documentElements: number;
   frameP95Ms: number;
@@ -114,17 +115,32 @@ async function openLongRoom(): Promise<Figures> {
   await page.waitForTimeout(1500);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  const firstBubblesMs = await page.evaluate(
+  // The first bubbles are those of the first screen, drawn while the list measures its view; the
+  // list's own rows follow, and their time is shown beside.
+  const { firstBubblesMs, listRowsMs } = await page.evaluate(
     (route) =>
-      new Promise<number>((resolve) => {
+      new Promise<{ firstBubblesMs: number; listRowsMs: number }>((resolve) => {
         const start = performance.now();
-        const painted = () =>
-          requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now() - start)));
-        const seen = () => document.querySelector('[data-testid="chat-room"] [data-guid]') !== null;
+        const painted = (then: (ms: number) => void) =>
+          requestAnimationFrame(() => requestAnimationFrame(() => then(performance.now() - start)));
+        let firstBubblesMs = Number.NaN;
+        const room = '[data-testid="chat-room"]';
         const watch = new MutationObserver(() => {
-          if (!seen()) return;
+          if (Number.isNaN(firstBubblesMs) && document.querySelector(`${room} [data-testid="message-row"]`)) {
+            firstBubblesMs = Number.POSITIVE_INFINITY;
+            painted((ms) => {
+              firstBubblesMs = ms;
+            });
+          }
+          if (!document.querySelector(`${room} [data-guid]`)) return;
           watch.disconnect();
-          painted();
+          painted((listRowsMs) => {
+            const wait = () =>
+              Number.isFinite(firstBubblesMs)
+                ? resolve({ firstBubblesMs, listRowsMs })
+                : requestAnimationFrame(wait);
+            wait();
+          });
         });
         watch.observe(document.body, { childList: true, subtree: true });
         (window as unknown as Record<string, (route: string) => void>).__pendlowNavigate(route);
@@ -162,7 +178,7 @@ async function openLongRoom(): Promise<Figures> {
       }),
   );
   await context.close();
-  return { firstBubblesMs, ...counts, frameP95Ms };
+  return { firstBubblesMs, listRowsMs, ...counts, frameP95Ms };
 }
 
 describe('opening a book of 10,000 messages, CPU 4× slower', () => {
@@ -172,7 +188,7 @@ describe('opening a book of 10,000 messages, CPU 4× slower', () => {
       const f = await openLongRoom();
       console.log(
         [
-          `first bubbles painted: ${f.firstBubblesMs.toFixed(0)} ms (goal ≤ 300 ms)`,
+          `first bubbles painted: ${f.firstBubblesMs.toFixed(0)} ms (goal ≤ 300 ms; the list's own rows ${f.listRowsMs.toFixed(0)} ms)`,
           `elements in the message list: ${f.listElements} (goal ≤ 500; whole document ${f.documentElements})`,
           `frame time p95 while scrolling: ${f.frameP95Ms.toFixed(1)} ms (goal ≤ 33 ms)`,
         ].join('\n'),

@@ -51,6 +51,9 @@ export class ChatMessageList implements Iterable<ChatMessageItem> {
   private readonly msgIds = new Map<number, number>();
   // How many messages are not sent with success, so that a list where all are needs no search.
   private unsent = 0;
+  // Bumped by every change, so a copy of the messages is made once per change, not once per read.
+  private changes = 0;
+  private shown: { readonly at: number; readonly messages: readonly ChatMessageItem[] } | undefined;
   private saveTimer: ReturnType<typeof setTimeout> | undefined;
   // The save started at once for unsent messages, and whether more changed while it ran.
   private savingNow: Promise<boolean> | undefined;
@@ -133,6 +136,12 @@ export class ChatMessageList implements Iterable<ChatMessageItem> {
   /** A copy of the messages. */
   toList(): ChatMessageItem[] {
     return [...this.items];
+  }
+
+  /** The messages as they stand, in one array that stays the same until the list changes. */
+  snapshot(): readonly ChatMessageItem[] {
+    if (this.shown?.at !== this.changes) this.shown = { at: this.changes, messages: [...this.items] };
+    return this.shown.messages;
   }
 
   /** A copy of the last `count` messages (all when fewer). */
@@ -501,17 +510,20 @@ export class ChatMessageList implements Iterable<ChatMessageItem> {
     if (index === this.items.length) this.items.push(message);
     else if (index === 0) this.items.unshift(message);
     else this.items.splice(index, 0, message);
+    this.changes++;
     this.count(message);
   }
 
   private replaceAt(index: number, message: ChatMessageItem): void {
     this.uncount(this.items[index]);
     this.items[index] = message;
+    this.changes++;
     this.count(message);
   }
 
   private removeAt(index: number): void {
     const [removed] = this.items.splice(index, 1);
+    this.changes++;
     this.uncount(removed);
   }
 
