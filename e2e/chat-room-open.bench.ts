@@ -181,16 +181,29 @@ async function openLongRoom(): Promise<Figures> {
   return { firstBubblesMs, listRowsMs, ...counts, frameP95Ms };
 }
 
+/** How many openings the figures are the medians of; the machine's load makes single runs noisy. */
+const RUNS = Math.max(1, Number(process.env.PENDLOW_BENCH_RUNS ?? 3) || 3);
+
+function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
 describe('opening a book of 10,000 messages, CPU 4× slower', () => {
   bench(
     'open the room, count the list, scroll 3 s',
     async () => {
-      const f = await openLongRoom();
+      const runs: Figures[] = [];
+      for (let i = 0; i < RUNS; i++) runs.push(await openLongRoom());
+      const of = (key: keyof Figures) => median(runs.map((f) => f[key]));
+      const each = (key: keyof Figures, digits = 0) => runs.map((f) => f[key].toFixed(digits)).join(', ');
       console.log(
         [
-          `first bubbles painted: ${f.firstBubblesMs.toFixed(0)} ms (goal ≤ 300 ms; the list's own rows ${f.listRowsMs.toFixed(0)} ms)`,
-          `elements in the message list: ${f.listElements} (goal ≤ 500; whole document ${f.documentElements})`,
-          `frame time p95 while scrolling: ${f.frameP95Ms.toFixed(1)} ms (goal ≤ 33 ms)`,
+          `medians of ${RUNS} openings:`,
+          `first bubbles painted: ${of('firstBubblesMs').toFixed(0)} ms (goal ≤ 300 ms; runs ${each('firstBubblesMs')}; the list's own rows ${of('listRowsMs').toFixed(0)} ms)`,
+          `elements in the message list: ${of('listElements')} (goal ≤ 500; whole document ${of('documentElements')})`,
+          `frame time p95 while scrolling: ${of('frameP95Ms').toFixed(1)} ms (goal ≤ 33 ms; runs ${each('frameP95Ms', 1)})`,
         ].join('\n'),
       );
     },
