@@ -51,6 +51,8 @@ export class ChatMessageList implements Iterable<ChatMessageItem> {
   private readonly msgIds = new Map<number, number>();
   // How many messages are not sent with success, so that a list where all are needs no search.
   private unsent = 0;
+  // How many messages have no msgId (unsent ones, local notices), for the same reason.
+  private withoutMsgId = 0;
   // Bumped by every change, so a copy of the messages is made once per change, not once per read.
   private changes = 0;
   private shown: { readonly at: number; readonly messages: readonly ChatMessageItem[] } | undefined;
@@ -152,6 +154,11 @@ export class ChatMessageList implements Iterable<ChatMessageItem> {
   /** The name of the book's room cache box: "room-messages-" + userId + "-" + familyId. */
   get cacheKey(): string {
     return listCacheKey(this.userId, this.familyId);
+  }
+
+  /** Whether any message lacks a msgId: own unsent messages and local notices do. */
+  get hasMessagesWithoutMsgId(): boolean {
+    return this.withoutMsgId > 0;
   }
 
   /** The index of the first message not sent with success; the last index when all are; -1 when empty. */
@@ -530,12 +537,14 @@ export class ChatMessageList implements Iterable<ChatMessageItem> {
   private count(message: ChatMessageItem): void {
     add(this.guids, message.guid);
     if (message.msgId !== undefined) add(this.msgIds, message.msgId);
+    else this.withoutMsgId++;
     if (message.sendStatus !== ChatSendStatus.success) this.unsent++;
   }
 
   private uncount(message: ChatMessageItem): void {
     drop(this.guids, message.guid);
     if (message.msgId !== undefined) drop(this.msgIds, message.msgId);
+    else this.withoutMsgId--;
     if (message.sendStatus !== ChatSendStatus.success) this.unsent--;
   }
 }
