@@ -111,21 +111,8 @@ export const RoomMessageList = observer(function RoomMessageList({ page }: { pag
   const builder = page.bubbleBuilder;
   const revision = useRef(0);
   revision.current++;
-  // Virtuoso shows its first rows only some frames after it mounts; the first screen stands in, and
-  // Virtuoso's own set-up waits until that screen is painted.
+  // Virtuoso shows its first rows only some frames after it mounts; the first screen stands in.
   const [listShown, setListShown] = useState(false);
-  const [listMounted, setListMounted] = useState(messages.length === 0);
-  useEffect(() => {
-    if (listMounted) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setListMounted(true), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, [listMounted]);
   const onItemsRendered = useCallback((items: ListItem<ChatMessageItem>[]) => {
     if (items.length > 0) setListShown(true);
   }, []);
@@ -144,25 +131,23 @@ export const RoomMessageList = observer(function RoomMessageList({ page }: { pag
   const listStyle = isDesktopOs() ? DESKTOP_SCROLLER : undefined;
   return (
     <>
-      {listMounted && (
-        <Virtuoso
-          ref={handle}
-          className={styles.list}
-          style={listStyle}
-          scrollerRef={scrollerRef}
-          data={messages}
-          firstItemIndex={list.firstItemIndex}
-          initialTopMostItemIndex={{ index: 'LAST', align: 'end' }}
-          defaultItemHeight={ROW_HEIGHT_GUESS}
-          computeItemKey={(_, message) => message.guid}
-          followOutput={followNewest}
-          components={{ Footer: Spacer }}
-          itemsRendered={listShown ? undefined : onItemsRendered}
-          itemContent={(index, message) =>
-            row(message, messages[index - list.firstItemIndex - 1] ?? null, true)
-          }
-        />
-      )}
+      <Virtuoso
+        ref={handle}
+        className={styles.list}
+        style={listStyle}
+        scrollerRef={scrollerRef}
+        data={messages}
+        firstItemIndex={list.firstItemIndex}
+        initialTopMostItemIndex={{ index: 'LAST', align: 'end' }}
+        defaultItemHeight={ROW_HEIGHT_GUESS}
+        computeItemKey={(_, message) => message.guid}
+        followOutput={followNewest}
+        components={{ Footer: Spacer }}
+        itemsRendered={listShown ? undefined : onItemsRendered}
+        itemContent={(index, message) =>
+          row(message, messages[index - list.firstItemIndex - 1] ?? null, true)
+        }
+      />
       {!listShown && messages.length > 0 && (
         <FirstScreen
           messages={messages}
