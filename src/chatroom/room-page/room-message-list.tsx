@@ -109,8 +109,11 @@ export const RoomMessageList = observer(function RoomMessageList({ page }: { pag
 
   const input: RowInput | null = page.input ?? (room ? bookOnlyInput(room.book) : null);
   const builder = page.bubbleBuilder;
-  const revision = useRef(0);
-  revision.current++;
+  // The rows build again for what the list heard (room events, rebuild requests), not for the list's
+  // own state changes.
+  const heard = `${room?.familyId ?? ''}:${room?.eventCount ?? 0}:${page.renderCount}`;
+  const revision = useRef({ heard, value: 0 });
+  if (revision.current.heard !== heard) revision.current = { heard, value: revision.current.value + 1 };
   // Virtuoso shows its first rows only some frames after it mounts; the first screen stands in.
   const [listShown, setListShown] = useState(false);
   const onItemsRendered = useCallback((items: ListItem<ChatMessageItem>[]) => {
@@ -120,7 +123,7 @@ export const RoomMessageList = observer(function RoomMessageList({ page }: { pag
     <MessageItem
       builder={builder}
       metrics={builder.metrics}
-      revision={revision.current}
+      revision={revision.current.value}
       input={input}
       message={message}
       previous={previous}
@@ -161,7 +164,14 @@ export const RoomMessageList = observer(function RoomMessageList({ page }: { pag
 });
 
 /** The rows' view of the input bar while charge entry has no controller for the room: always idle. */
-function bookOnlyInput(book: RowInput['bookData']): RowInput {
-  return { state: idleState, setIdle: () => {}, bookData: book };
+function bookOnlyInput(book: NonNullable<RowInput['bookData']>): RowInput {
+  // One per book, so the rows' memo holds across builds.
+  let input = bookOnlyInputs.get(book);
+  if (!input) {
+    input = { state: idleState, setIdle: () => {}, bookData: book };
+    bookOnlyInputs.set(book, input);
+  }
+  return input;
 }
 const idleState = initialChatInputState();
+const bookOnlyInputs = new WeakMap<NonNullable<RowInput['bookData']>, RowInput>();
