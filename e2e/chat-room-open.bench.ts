@@ -96,6 +96,7 @@ afterAll(async () => {
 
 interface Figures {
   firstBubblesMs: number;
+  listRowsMs: number;
   listElements: number;
   documentElements: number;
   frameP95Ms: number;
@@ -114,17 +115,32 @@ async function openLongRoom(): Promise<Figures> {
   await page.waitForTimeout(1500);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  const firstBubblesMs = await page.evaluate(
+  // The first bubbles are those of the first screen, drawn while the list measures its view; the
+  // list's own rows follow, and their time is shown beside.
+  const { firstBubblesMs, listRowsMs } = await page.evaluate(
     (route) =>
-      new Promise<number>((resolve) => {
+      new Promise<{ firstBubblesMs: number; listRowsMs: number }>((resolve) => {
         const start = performance.now();
-        const painted = () =>
-          requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now() - start)));
-        const seen = () => document.querySelector('[data-testid="chat-room"] [data-guid]') !== null;
+        const painted = (then: (ms: number) => void) =>
+          requestAnimationFrame(() => requestAnimationFrame(() => then(performance.now() - start)));
+        let firstBubblesMs = Number.NaN;
+        const room = '[data-testid="chat-room"]';
         const watch = new MutationObserver(() => {
-          if (!seen()) return;
+          if (Number.isNaN(firstBubblesMs) && document.querySelector(`${room} [data-testid="message-row"]`)) {
+            firstBubblesMs = Number.POSITIVE_INFINITY;
+            painted((ms) => {
+              firstBubblesMs = ms;
+            });
+          }
+          if (!document.querySelector(`${room} [data-guid]`)) return;
           watch.disconnect();
-          painted();
+          painted((listRowsMs) => {
+            const wait = () =>
+              Number.isFinite(firstBubblesMs)
+                ? resolve({ firstBubblesMs, listRowsMs })
+                : requestAnimationFrame(wait);
+            wait();
+          });
         });
         watch.observe(document.body, { childList: true, subtree: true });
         (window as unknown as Record<string, (route: string) => void>).__pendlowNavigate(route);
@@ -162,19 +178,32 @@ async function openLongRoom(): Promise<Figures> {
       }),
   );
   await context.close();
-  return { firstBubblesMs, ...counts, frameP95Ms };
+  return { firstBubblesMs, listRowsMs, ...counts, frameP95Ms };
+}
+
+/** How many openings the figures are the medians of; the machine's load makes single runs noisy. */
+const RUNS = Math.max(1, Number(process.env.PENDLOW_BENCH_RUNS ?? 3) || 3);
+
+function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
 describe('opening a book of 10,000 messages, CPU 4× slower', () => {
   bench(
     'open the room, count the list, scroll 3 s',
     async () => {
-      const f = await openLongRoom();
+      const runs: Figures[] = [];
+      for (let i = 0; i < RUNS; i++) runs.push(await openLongRoom());
+      const of = (key: keyof Figures) => median(runs.map((f) => f[key]));
+      const each = (key: keyof Figures, digits = 0) => runs.map((f) => f[key].toFixed(digits)).join(', ');
       console.log(
         [
-          `first bubbles painted: ${f.firstBubblesMs.toFixed(0)} ms (goal ≤ 300 ms)`,
-          `elements in the message list: ${f.listElements} (goal ≤ 500; whole document ${f.documentElements})`,
-          `frame time p95 while scrolling: ${f.frameP95Ms.toFixed(1)} ms (goal ≤ 33 ms)`,
+          `medians of ${RUNS} openings:`,
+          `first bubbles painted: ${of('firstBubblesMs').toFixed(0)} ms (goal ≤ 300 ms; runs ${each('firstBubblesMs')}; the list's own rows ${of('listRowsMs').toFixed(0)} ms)`,
+          `elements in the message list: ${of('listElements')} (goal ≤ 500; whole document ${of('documentElements')})`,
+          `frame time p95 while scrolling: ${of('frameP95Ms').toFixed(1)} ms (goal ≤ 33 ms; runs ${each('frameP95Ms', 1)})`,
         ].join('\n'),
       );
     },

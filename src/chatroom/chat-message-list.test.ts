@@ -180,6 +180,28 @@ describe('placing and finding', () => {
   });
 });
 
+describe('the shown snapshot', () => {
+  it.each([
+    ['a merge', (list: ChatMessageList) => list.mergeBatch([message(4)], { save: false }), [1, 2, 3, 4]],
+    ['a replaced message', (list: ChatMessageList) => list.set(1, message(7)), [1, 7, 3]],
+    ['a removal', (list: ChatMessageList) => list.removeByMsgId(2), [1, 3]],
+    ['an insert', (list: ChatMessageList) => list.insert(0, message(0)), [0, 1, 2, 3]],
+  ] as const)(
+    'stays one array until %s, which gives a new one and leaves the old as it was',
+    (_, change, after) => {
+      const list = listOf(1, 2, 3);
+      const before = list.snapshot();
+      expect(list.snapshot()).toBe(before);
+      change(list);
+      const next = list.snapshot();
+      expect(next).not.toBe(before);
+      expect(next.map((m) => m.msgId)).toEqual(after);
+      expect(before.map((m) => m.msgId)).toEqual([1, 2, 3]);
+      expect(list.snapshot()).toBe(next);
+    },
+  );
+});
+
 describe('the store’s list operations', () => {
   it('applies a charge edit unless the local copy is newer by a whole second', () => {
     const local = message(4, { guid: 'c', clientUTCDate: XDateTime.utc(2024, 5, 1, 8, 0, 10) });

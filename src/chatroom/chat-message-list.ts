@@ -51,6 +51,11 @@ export class ChatMessageList implements Iterable<ChatMessageItem> {
   private readonly msgIds = new Map<number, number>();
   // How many messages are not sent with success, so that a list where all are needs no search.
   private unsent = 0;
+  // How many messages have no msgId (unsent ones, local notices), for the same reason.
+  private withoutMsgId = 0;
+  // Bumped by every change, so a copy of the messages is made once per change, not once per read.
+  private changes = 0;
+  private shown: { readonly at: number; readonly messages: readonly ChatMessageItem[] } | undefined;
   private saveTimer: ReturnType<typeof setTimeout> | undefined;
   // The save started at once for unsent messages, and whether more changed while it ran.
   private savingNow: Promise<boolean> | undefined;
@@ -135,6 +140,12 @@ export class ChatMessageList implements Iterable<ChatMessageItem> {
     return [...this.items];
   }
 
+  /** The messages as they stand, in one array that stays the same until the list changes. */
+  snapshot(): readonly ChatMessageItem[] {
+    if (this.shown?.at !== this.changes) this.shown = { at: this.changes, messages: [...this.items] };
+    return this.shown.messages;
+  }
+
   /** A copy of the last `count` messages (all when fewer). */
   lastMessages(count: number): ChatMessageItem[] {
     return count <= 0 ? [] : this.items.slice(-count);
@@ -143,6 +154,11 @@ export class ChatMessageList implements Iterable<ChatMessageItem> {
   /** The name of the book's room cache box: "room-messages-" + userId + "-" + familyId. */
   get cacheKey(): string {
     return listCacheKey(this.userId, this.familyId);
+  }
+
+  /** Whether any message lacks a msgId: own unsent messages and local notices do. */
+  get hasMessagesWithoutMsgId(): boolean {
+    return this.withoutMsgId > 0;
   }
 
   /** The index of the first message not sent with success; the last index when all are; -1 when empty. */
@@ -501,29 +517,34 @@ export class ChatMessageList implements Iterable<ChatMessageItem> {
     if (index === this.items.length) this.items.push(message);
     else if (index === 0) this.items.unshift(message);
     else this.items.splice(index, 0, message);
+    this.changes++;
     this.count(message);
   }
 
   private replaceAt(index: number, message: ChatMessageItem): void {
     this.uncount(this.items[index]);
     this.items[index] = message;
+    this.changes++;
     this.count(message);
   }
 
   private removeAt(index: number): void {
     const [removed] = this.items.splice(index, 1);
+    this.changes++;
     this.uncount(removed);
   }
 
   private count(message: ChatMessageItem): void {
     add(this.guids, message.guid);
     if (message.msgId !== undefined) add(this.msgIds, message.msgId);
+    else this.withoutMsgId++;
     if (message.sendStatus !== ChatSendStatus.success) this.unsent++;
   }
 
   private uncount(message: ChatMessageItem): void {
     drop(this.guids, message.guid);
     if (message.msgId !== undefined) drop(this.msgIds, message.msgId);
+    else this.withoutMsgId--;
     if (message.sendStatus !== ChatSendStatus.success) this.unsent--;
   }
 }

@@ -92,7 +92,8 @@ export class ChatMessageStore {
   /** Replaces any old divider by one after the message read last, or first when that one is not held. */
   insertUnreadDivider(book: ReadPosition, list: ChatMessageList): void {
     if (list.length === 0) return;
-    list.removeWhere((m) => m.messageType === ChatMessageType.statusUnread);
+    // A divider has no msgId: a list where every message has one holds none.
+    if (list.hasMessagesWithoutMsgId) list.removeWhere((m) => m.messageType === ChatMessageType.statusUnread);
     const read = book.readMessageId;
     if (read >= book.maxMessageId || list.length === 0) return;
     const i = list.indexOfMsgId(read);

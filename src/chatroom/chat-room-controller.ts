@@ -49,6 +49,8 @@ export class ChatRoomController {
   readonly loading = observable.box(false);
   /** The last posted event; every post notifies, the same text again included. */
   readonly event = observable.box<string | null>(null, { deep: false, equals: () => false });
+  /** How many events were posted; views tell a build for news from one of their own. */
+  eventCount = 0;
   readonly scrollDuration = 100;
   readonly scrollCurve = EASE_CURVE;
   /** Keeps loads of older messages from overlapping. */
@@ -73,7 +75,10 @@ export class ChatRoomController {
   }
 
   postEvent(name: RoomEventName | string, detail?: string | null): void {
-    runInAction(() => this.event.set(`${name}:${detail ?? ''}`));
+    runInAction(() => {
+      this.eventCount++;
+      this.event.set(`${name}:${detail ?? ''}`);
+    });
   }
 
   /** On entry into the room: its list and scroll position, the book's categories, the divider's place. */

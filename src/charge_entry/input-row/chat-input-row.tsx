@@ -181,10 +181,16 @@ export const ChatInputRow = observer(function ChatInputRow({
 }) {
   const state = controller.state;
   const swipe = useRowSwipe(controller);
-  // The panel's code loads once the room stands, so the first tap finds it.
+  // The panel's code loads once the room stands, so the first tap finds it; not in the room's first
+  // frames, which show the messages.
   useEffect(() => {
-    const timer = setTimeout(() => void loadChargePanel().catch(errorLog), 0);
-    return () => clearTimeout(timer);
+    const load = () => void loadChargePanel().catch(errorLog);
+    if (typeof requestIdleCallback !== 'function') {
+      const timer = setTimeout(load, 0);
+      return () => clearTimeout(timer);
+    }
+    const idle = requestIdleCallback(load, { timeout: 2000 });
+    return () => cancelIdleCallback(idle);
   }, []);
   return (
     <div className={styles.area} data-testid="chat-input-row" {...swipe}>

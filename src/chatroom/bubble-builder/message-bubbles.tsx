@@ -30,7 +30,7 @@ export function TextBubble({ metrics, input, message, onAction }: BubbleProps) {
     <MessageRow metrics={metrics} input={input} message={message} onAction={onAction}>
       <ChatMessageMenuArea
         message={message}
-        menuItems={textMenuItems(message, input?.bookData)}
+        menuItems={() => textMenuItems(message, input?.bookData)}
         onAction={onAction}
         inputController={input}
       >
@@ -81,7 +81,7 @@ export function ChargeBubble({
     <MessageRow metrics={metrics} input={input} message={message} onAction={onAction}>
       <ChatMessageMenuArea
         message={message}
-        menuItems={chargeMenuItems(message.isEditable(book))}
+        menuItems={() => chargeMenuItems(message.isEditable(book))}
         onAction={onAction}
         inputController={input}
       >

@@ -14,7 +14,8 @@ export type MenuAreaInput = Pick<ChatInputController, 'state' | 'setIdle'>;
 
 export interface ChatMessageMenuAreaProps {
   readonly message: ChatMessageItem;
-  readonly menuItems: readonly OperationMenuItem[];
+  /** The menu, or how to make it when the long press comes: rows need not work out rights they never show. */
+  readonly menuItems: readonly OperationMenuItem[] | (() => readonly OperationMenuItem[]);
   readonly onAction?: ((message: ChatMessageItem, operation: OperationEnum) => void) | null;
   readonly inputController?: MenuAreaInput | null;
   readonly children: ReactNode;
@@ -41,9 +42,10 @@ export function ChatMessageMenuArea({
       } else inputController.setIdle();
     },
     (press) => {
-      if (!onAction || menuItems.length === 0) return;
+      const items = typeof menuItems === 'function' ? menuItems() : menuItems;
+      if (!onAction || items.length === 0) return;
       const rect = box.current?.getBoundingClientRect();
-      showMessageMenu(menuItems, press, rect && rect.width > 0 ? rect : null)
+      showMessageMenu(items, press, rect && rect.width > 0 ? rect : null)
         .then((operation) => {
           debugLog(operation === null ? 'null' : String(operation));
           if (operation !== null) onAction(message, operation);

@@ -12,7 +12,11 @@ import { message } from '../chat-test-support';
 import { BubbleType } from './bubble-outlines';
 import { ChargeBubbleShape } from './charge-bubble-shape';
 import { ChatBubbleBox } from './chat-bubble-box';
-import { ChatMessageMenuArea, type MenuAreaInput } from './chat-message-menu-area';
+import {
+  ChatMessageMenuArea,
+  type ChatMessageMenuAreaProps,
+  type MenuAreaInput,
+} from './chat-message-menu-area';
 import { MENU_GAP } from './menu-placement';
 
 const SCREEN = { width: 375, height: 800 };
@@ -55,7 +59,12 @@ function input(kind: ChatInputBarKind): MenuAreaInput & { idled: number } {
 }
 
 function area(
-  options: { type?: ChatMessageType; controller?: MenuAreaInput | null; withAction?: boolean } = {},
+  options: {
+    type?: ChatMessageType;
+    controller?: MenuAreaInput | null;
+    withAction?: boolean;
+    items?: ChatMessageMenuAreaProps['menuItems'];
+  } = {},
 ) {
   const { type = ChatMessageType.charge, controller = null, withAction = true } = options;
   render(
@@ -63,7 +72,7 @@ function area(
       <SurfaceHost />
       <ChatMessageMenuArea
         message={message(5, { messageType: type })}
-        menuItems={chargeMenuItems(true)}
+        menuItems={options.items ?? chargeMenuItems(true)}
         onAction={withAction ? onAction : null}
         inputController={controller}
       >
@@ -90,6 +99,17 @@ describe('the long-press menu', () => {
     expect(loggedLines()).toContain('d: press: global(150, 420)');
     const icon = screen.getAllByRole('menuitem')[0].firstElementChild as HTMLElement;
     expect(icon.style.backgroundImage).toContain('assets/images/charge_copy.svg');
+  });
+
+  it('works out a menu given as a function only when the long press comes', () => {
+    let editable = false;
+    const made = vi.fn(() => chargeMenuItems(editable));
+    const bubble = area({ items: made });
+    expect(made).not.toHaveBeenCalled();
+    editable = true;
+    longPress(bubble);
+    expect(made).toHaveBeenCalledTimes(1);
+    expect(screen.getAllByRole('menuitem').map((e) => e.textContent)).toEqual(['复制', '编辑', '删除']);
   });
 
   it('hands the tapped entry’s operation to the action callback', async () => {

@@ -11,6 +11,9 @@ import type { ChatMessageChargeItem } from '../../records/chat/chat-message-char
 import { ChatRoomCounter } from '../../records/chat/chat-room-counter';
 import { ChatInputBarKind, ChatInputBarWorkingKind } from '../../records/enumerations';
 import { ChatDataService } from '../../shell/chat-data/chat-data-service';
+import { appNavigator } from '../../shell/navigation/app-navigator';
+import { appRouteObserver } from '../../shell/navigation/app-route-observer';
+import { MemoryNavigatorDriver } from '../../shell/navigation/memory-navigator-driver';
 import { navigateToRoute } from '../../shell/navigation/navigation';
 import { showToast } from '../../ui_kit/dialogs/toasts';
 import { ChatRoomController } from '../chat-room-controller';
@@ -323,6 +326,25 @@ describe('leaving', () => {
     page.didPop();
     expect(calls.filter((c) => c.startsWith('forget'))).toEqual(['forget 3 reload=false']);
     expect(book.savedStates).toEqual([created[0].input.state]);
+  });
+
+  it('hears the pop of its route also when it was made before that route was the current one', () => {
+    addBook(3);
+    const driver = new MemoryNavigatorDriver(appNavigator, '/home');
+    appNavigator.attach(driver);
+    const stopObserving = appNavigator.addObserver(appRouteObserver);
+    try {
+      // Built within the navigation, as a page whose code is already loaded is.
+      const page = new ChatRoomPageController({ familyId: 3 });
+      driver.push('/chatroom?familyId=3');
+      const stop = page.start();
+      driver.back(1);
+      expect(calls.filter((c) => c.startsWith('forget'))).toEqual(['forget 3 reload=false']);
+      stop();
+    } finally {
+      stopObserving();
+      appNavigator.detach(driver);
+    }
   });
 
   it('forgets nothing when another book became active', () => {

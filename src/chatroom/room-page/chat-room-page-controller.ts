@@ -71,8 +71,6 @@ export class ChatRoomPageController implements ChatInputHost, RouteAware {
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private left = false;
   private disposed = false;
-  /** The route the page was opened on, read when it was made. */
-  private readonly ownRoute = appNavigator.currentPageRoute();
 
   constructor(options: ChatRoomPageOptions = {}) {
     this.chatData = find(ChatDataService);
@@ -133,7 +131,8 @@ export class ChatRoomPageController implements ChatInputHost, RouteAware {
         }),
       );
     }
-    const route = this.ownRoute;
+    // Read once the page stands: a page built within the navigation may come before its route.
+    const route = appNavigator.currentPageRoute();
     const name = route?.name ?? '';
     if (route && (name === ROOM_ROUTE || name.startsWith(`${ROOM_ROUTE}?`))) {
       debugLog('------ didChangeDependencies');

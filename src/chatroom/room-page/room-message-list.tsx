@@ -1,49 +1,24 @@
 import { createGesture } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { type ListItem, Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
 import { isDesktopOs } from '../../foundation/device-checks';
 import { initialChatInputState } from '../../records/book/book-local-data';
 import type { ChatMessageItem } from '../../records/chat/chat-message-item';
-import type { BubbleMetrics } from '../bubble-builder/bubble-metrics';
-import type { ChatBubbleBuilder } from '../bubble-builder/chat-bubble-builder';
-import type { MessageAction, RowInput } from '../bubble-builder/message-row';
+import type { RowInput } from '../bubble-builder/message-row';
 import type { ChatRoomPageController } from './chat-room-page-controller';
+import { FirstScreen } from './first-screen';
 import { type ListWindow, nextListWindow } from './list-window';
+import { MessageItem } from './room-message-item';
 import styles from './room-message-list.module.css';
 import { PULL_THRESHOLD } from './room-scroll-rules';
 
 /** About one message row's height: Virtuoso lays out its first screen without a probe row first. */
 const ROW_HEIGHT_GUESS = 70;
 
+const NO_MESSAGES: readonly ChatMessageItem[] = [];
+
 const Spacer = () => <div className={styles.spacer} />;
-
-interface MessageItemProps {
-  readonly builder: ChatBubbleBuilder;
-  /** The builder's metrics of this build: new ones build the row again. */
-  readonly metrics: BubbleMetrics;
-  /** Bumped on every build of the list, so the rows follow what the list heard. */
-  readonly revision: number;
-  readonly input: RowInput | null;
-  readonly message: ChatMessageItem;
-  readonly previous: ChatMessageItem | null;
-  readonly onAction: MessageAction;
-}
-
-/** One row; Virtuoso's own renders while scrolling leave the rows already built alone. */
-const MessageItem = memo(function MessageItem({
-  builder,
-  input,
-  message,
-  previous,
-  onAction,
-}: MessageItemProps) {
-  return (
-    <div className={styles.row} data-guid={message.guid}>
-      {builder.buildMessage(input, message, previous, onAction)}
-    </div>
-  );
-});
 
 /** Keeps the list at the newest end when a message arrives there; scrolled up, the view stays put. */
 const followNewest = (atBottom: boolean) => (atBottom ? 'auto' : false);
@@ -59,12 +34,17 @@ export const RoomMessageList = observer(function RoomMessageList({ page }: { pag
   const room = page.room;
   void room?.event.get();
   void page.renderCount;
-  const messages: readonly ChatMessageItem[] = room?.messages?.toList() ?? [];
+  const messages: readonly ChatMessageItem[] = room?.messages?.snapshot() ?? NO_MESSAGES;
   const windowRef = useRef<ListWindow | null>(null);
-  const list = nextListWindow(
-    windowRef.current,
-    messages.map((m) => m.guid),
-  );
+  const previousWindow = windowRef.current;
+  // The guids are only needed when the oldest message is another one.
+  const list =
+    previousWindow !== null && previousWindow.firstGuid === (messages[0]?.guid ?? null)
+      ? previousWindow
+      : nextListWindow(
+          previousWindow,
+          messages.map((m) => m.guid),
+        );
   windowRef.current = list;
   page.scroller.messageCount = messages.length;
 
@@ -129,38 +109,69 @@ export const RoomMessageList = observer(function RoomMessageList({ page }: { pag
 
   const input: RowInput | null = page.input ?? (room ? bookOnlyInput(room.book) : null);
   const builder = page.bubbleBuilder;
-  const revision = useRef(0);
-  revision.current++;
+  // The rows build again for what the list heard (room events, rebuild requests), not for the list's
+  // own state changes.
+  const heard = `${room?.familyId ?? ''}:${room?.eventCount ?? 0}:${page.renderCount}`;
+  const revision = useRef({ heard, value: 0 });
+  if (revision.current.heard !== heard) revision.current = { heard, value: revision.current.value + 1 };
+  // Virtuoso shows its first rows only some frames after it mounts; the first screen stands in.
+  const [listShown, setListShown] = useState(false);
+  const onItemsRendered = useCallback((items: ListItem<ChatMessageItem>[]) => {
+    if (items.length > 0) setListShown(true);
+  }, []);
+  const row = (message: ChatMessageItem, previous: ChatMessageItem | null, tagged: boolean) => (
+    <MessageItem
+      builder={builder}
+      metrics={builder.metrics}
+      revision={revision.current.value}
+      input={input}
+      message={message}
+      previous={previous}
+      onAction={page.onMessageAction}
+      tagged={tagged}
+    />
+  );
+  const listStyle = isDesktopOs() ? DESKTOP_SCROLLER : undefined;
   return (
-    <Virtuoso
-      ref={handle}
-      className={styles.list}
-      style={isDesktopOs() ? DESKTOP_SCROLLER : undefined}
-      scrollerRef={scrollerRef}
-      data={messages}
-      firstItemIndex={list.firstItemIndex}
-      initialTopMostItemIndex={{ index: 'LAST', align: 'end' }}
-      defaultItemHeight={ROW_HEIGHT_GUESS}
-      computeItemKey={(_, message) => message.guid}
-      followOutput={followNewest}
-      components={{ Footer: Spacer }}
-      itemContent={(index, message) => (
-        <MessageItem
-          builder={builder}
-          metrics={builder.metrics}
-          revision={revision.current}
-          input={input}
-          message={message}
-          previous={messages[index - list.firstItemIndex - 1] ?? null}
-          onAction={page.onMessageAction}
+    <>
+      <Virtuoso
+        ref={handle}
+        className={styles.list}
+        style={listStyle}
+        scrollerRef={scrollerRef}
+        data={messages}
+        firstItemIndex={list.firstItemIndex}
+        initialTopMostItemIndex={{ index: 'LAST', align: 'end' }}
+        defaultItemHeight={ROW_HEIGHT_GUESS}
+        computeItemKey={(_, message) => message.guid}
+        followOutput={followNewest}
+        components={{ Footer: Spacer }}
+        itemsRendered={listShown ? undefined : onItemsRendered}
+        itemContent={(index, message) =>
+          row(message, messages[index - list.firstItemIndex - 1] ?? null, true)
+        }
+      />
+      {!listShown && messages.length > 0 && (
+        <FirstScreen
+          messages={messages}
+          height={window.innerHeight}
+          listStyle={listStyle}
+          row={(message, previous) => row(message, previous, false)}
         />
       )}
-    />
+    </>
   );
 });
 
 /** The rows' view of the input bar while charge entry has no controller for the room: always idle. */
-function bookOnlyInput(book: RowInput['bookData']): RowInput {
-  return { state: idleState, setIdle: () => {}, bookData: book };
+function bookOnlyInput(book: NonNullable<RowInput['bookData']>): RowInput {
+  // One per book, so the rows' memo holds across builds.
+  let input = bookOnlyInputs.get(book);
+  if (!input) {
+    input = { state: idleState, setIdle: () => {}, bookData: book };
+    bookOnlyInputs.set(book, input);
+  }
+  return input;
 }
 const idleState = initialChatInputState();
+const bookOnlyInputs = new WeakMap<NonNullable<RowInput['bookData']>, RowInput>();

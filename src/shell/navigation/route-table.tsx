@@ -1,6 +1,7 @@
 import { lazy, type ReactElement, Suspense } from 'react';
 import { devtoolsRoutePages } from '../../account/devtools/devtools-pages';
 import { definePositionEnum, type MemberOf } from '../../records/engine/enum';
+import { ChunkPage, PageChunk } from './page-chunk';
 import { RouteNames, routeTitle, routeTitles } from './route-names';
 import { SplashPage } from './splash-page';
 
@@ -36,12 +37,10 @@ const ChatBackgroundPage = lazy(() =>
   import('../../account/settings/chat-background-page').then((m) => ({ default: m.ChatBackgroundPage })),
 );
 
-const loadChatRoomPage = () =>
-  import('../../chatroom/chat-room-page').then((m) => ({ default: m.ChatRoomPage }));
-const ChatRoomPage = lazy(loadChatRoomPage);
+const chatRoom = new PageChunk(() => import('../../chatroom/chat-room-page').then((m) => m.ChatRoomPage));
 // The room is the page most opened: its chunk loads once the start is over, not when a book is tapped.
 if (typeof requestIdleCallback === 'function') {
-  requestIdleCallback(() => void loadChatRoomPage().catch(() => {}), { timeout: 5000 });
+  requestIdleCallback(() => void chatRoom.preload().catch(() => {}), { timeout: 5000 });
 }
 const ChargeDetailPage = lazy(() =>
   import('../../chatroom/charge-detail/charge-detail-page').then((m) => ({ default: m.ChargeDetailPage })),
@@ -151,7 +150,7 @@ const pageOf: Readonly<Record<string, (title: string) => ReactElement>> = {
   [RouteNames.forgetPassword]: () => <ForgetPasswordPage />,
   [RouteNames.changePassword]: () => <ChangePasswordPage />,
   '/setting/chargePreference': () => <ChargePreferencePage />,
-  '/chatroom': () => <ChatRoomPage />,
+  '/chatroom': () => <ChunkPage chunk={chatRoom} props={{}} />,
   '/chatroom/charge/detail': () => <ChargeDetailPage />,
   '/chatroom/settings/chats_background': () => <ChatBackgroundPage />,
   '/user/profile_editor': () => <ProfileEditorPage />,
