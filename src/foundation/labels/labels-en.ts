@@ -1,3 +1,5 @@
+import { devicePreviewLabels } from './labels-device-preview';
+
 /** The English label texts; their keys are the app's label keys, and each text is also its label's default. */
 export const englishLabels = {
   aaShare: 'AAShare',
@@ -613,6 +615,13 @@ export const englishLabels = {
   disbindNote: '注：本功能仅供批量解除成员、用户关联关系。删除成员请在成员详情页操作。',
   disbindChooseOne: '请至少选择一个成员',
   disbindSuccess: '解除成员绑定成功',
+  previewSectionTitle: 'Device preview',
+  previewEnabled: 'Preview',
+  previewDevice: 'Device',
+  previewOrientation: 'Orientation',
+  previewPortrait: 'Portrait',
+  previewLandscape: 'Landscape',
+  ...devicePreviewLabels,
 };
 
 export type LabelKey = keyof typeof englishLabels;

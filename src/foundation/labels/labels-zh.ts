@@ -1,3 +1,4 @@
+import { devicePreviewLabels } from './labels-device-preview';
 import type { LabelTexts } from './labels-en';
 
 /** The Chinese label texts. */
@@ -607,4 +608,11 @@ export const chineseLabels: LabelTexts = {
   disbindNote: '注：本功能仅供批量解除成员、用户关联关系。删除成员请在成员详情页操作。',
   disbindChooseOne: '请至少选择一个成员',
   disbindSuccess: '解除成员绑定成功',
+  previewSectionTitle: '设备预览',
+  previewEnabled: '预览',
+  previewDevice: '设备',
+  previewOrientation: '方向',
+  previewPortrait: '竖屏',
+  previewLandscape: '横屏',
+  ...devicePreviewLabels,
 };

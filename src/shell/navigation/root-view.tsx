@@ -2,6 +2,7 @@ import { IonApp, IonRouterOutlet } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { useEffect, useReducer, useState } from 'react';
 import { Route } from 'react-router-dom';
+import { DevicePreviewGate } from '../../account/devtools/device-preview/device-preview-gate';
 import { loadLabels } from '../../foundation/labels/label-catalogues';
 import { currentLocale } from '../../foundation/labels/language';
 import { LanguageSettings } from '../../foundation/labels/language-settings';
@@ -46,7 +47,8 @@ function useLanguageRebuild(): void {
 /**
  * The application view, light or dark as the theme model says: the toast and loading overlays, the
  * environment banner, and the router with every named route, each page kept apart by its own error
- * boundary. No page is built before the labels of the current locale are loaded.
+ * boundary. No page is built before the labels of the current locale are loaded. With the store-screenshot
+ * tool, all of it is drawn in the device preview.
  */
 export function RootView() {
   useLanguageRebuild();
@@ -63,31 +65,33 @@ export function RootView() {
     );
   }, [locale]);
   return (
-    <IonApp>
-      <ToastHost />
-      <LoadingHost />
-      {labelsLoaded && (
-        <IonReactRouter future={ROUTER_FUTURE}>
-          <NavigatorBridge />
-          <IonRouterOutlet>
-            {AppRoutes.instance.pages.map((route) => (
-              <Route
-                key={route.name}
-                path={route.name}
-                element={
-                  <PageVisitProvider path={route.name}>
-                    <PageErrorBoundary>{route.page()}</PageErrorBoundary>
-                  </PageVisitProvider>
-                }
-              />
-            ))}
-          </IonRouterOutlet>
-        </IonReactRouter>
-      )}
-      <SurfaceHost />
-      <OverlayHost />
-      <PrivacyGate />
-      <EnvBanner />
-    </IonApp>
+    <DevicePreviewGate>
+      <IonApp>
+        <ToastHost />
+        <LoadingHost />
+        {labelsLoaded && (
+          <IonReactRouter future={ROUTER_FUTURE}>
+            <NavigatorBridge />
+            <IonRouterOutlet>
+              {AppRoutes.instance.pages.map((route) => (
+                <Route
+                  key={route.name}
+                  path={route.name}
+                  element={
+                    <PageVisitProvider path={route.name}>
+                      <PageErrorBoundary>{route.page()}</PageErrorBoundary>
+                    </PageVisitProvider>
+                  }
+                />
+              ))}
+            </IonRouterOutlet>
+          </IonReactRouter>
+        )}
+        <SurfaceHost />
+        <OverlayHost />
+        <PrivacyGate />
+        <EnvBanner />
+      </IonApp>
+    </DevicePreviewGate>
   );
 }
