@@ -9,6 +9,7 @@ const entry = `${folder}devtools-pages.tsx`;
 const builtModules = (env: string) => builtModulesOf(folder, entry, env);
 
 const PAGES = [
+  'local-test-page/local-test-page.tsx',
   'placeholder-test-page.tsx',
   'privacy-screen-test-page.tsx',
   'screenshot-test-page.tsx',

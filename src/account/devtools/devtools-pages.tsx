@@ -17,7 +17,11 @@ function developerRoutePages(): Record<string, () => ReactElement> {
   const TestButtonPage = lazy(() =>
     import('./test-button-page').then((m) => ({ default: m.TestButtonPage })),
   );
+  const LocalTestPage = lazy(() =>
+    import('./local-test-page/local-test-page').then((m) => ({ default: m.LocalTestPage })),
+  );
   return {
+    '/setting/local_test_page': () => <LocalTestPage />,
     '/setting/kesto_test_page': () => <PlaceholderTestPage />,
     '/setting/varnel_test_page': () => <TestButtonPage />,
   };

@@ -618,6 +618,7 @@ const allLabelKeys = [
   'previewOrientation',
   'previewPortrait',
   'previewLandscape',
+  'localTestPageTitle',
 ];
 
 async function freshLabels() {

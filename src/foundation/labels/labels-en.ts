@@ -622,6 +622,7 @@ export const englishLabels = {
   previewPortrait: 'Portrait',
   previewLandscape: 'Landscape',
   ...devicePreviewLabels,
+  localTestPageTitle: 'Local Test Page',
 };
 
 export type LabelKey = keyof typeof englishLabels;

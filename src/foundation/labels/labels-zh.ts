@@ -615,4 +615,5 @@ export const chineseLabels: LabelTexts = {
   previewPortrait: '竖屏',
   previewLandscape: '横屏',
   ...devicePreviewLabels,
+  localTestPageTitle: 'Local Test Page',
 };
