@@ -1,15 +1,17 @@
 // @vitest-environment happy-dom
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { DevicePreviewToken } from '../../../foundation/app-services';
 import { installDevicePort } from '../../../foundation/device-checks';
 import { loadLabels } from '../../../foundation/labels/label-catalogues';
-import { put } from '../../../foundation/registry';
+import { isRegistered, put } from '../../../foundation/registry';
 import { WindowPortToken } from '../../../foundation/storage/files';
 import { MemoryDevicePort } from '../../../platform/device/memory';
 import { MemoryWindow } from '../../../platform/window/memory';
 import { freshShell } from '../../../shell/startup/test-support';
 import { DevicePreviewGate } from './device-preview-gate';
 import { registerDevicePreview } from './device-preview-setup';
+import { devicePreviewDark } from './preview-flags';
 
 // Ionic's icons cannot render in happy-dom.
 vi.mock('@ionic/react', () => ({ IonIcon: () => null }));
@@ -33,6 +35,25 @@ const sectionNames = () => screen.queryAllByRole('heading', { level: 2 }).map((h
 afterEach(() => {
   cleanup();
   installDevicePort(new MemoryDevicePort());
+});
+
+describe('registering the preview', () => {
+  it.each([
+    ['with the screenshot tool', { screenshotTool: true }, true],
+    ['without it', { screenshotTool: false }, false],
+    ['in the product environment, even with it', { screenshotTool: true, envName: 'product' }, false],
+  ])('%s', async (_, build, registered) => {
+    freshShell(build);
+    await registerDevicePreview();
+    expect(isRegistered(DevicePreviewToken)).toBe(registered);
+  });
+
+  it.each([true, false])('starts in the platform’s brightness (light: %s)', async (lightMode) => {
+    freshShell({ screenshotTool: true });
+    installDevicePort(new MemoryDevicePort({ lightMode }));
+    await registerDevicePreview();
+    expect(devicePreviewDark.get()).toBe(!lightMode);
+  });
 });
 
 describe('the root wrapping', () => {
