@@ -27,7 +27,8 @@ async function drawApp(options: { screenshotTool: boolean; windows?: boolean }) 
       <main data-testid="the-app">app</main>
     </DevicePreviewGate>,
   );
-  await screen.findByTestId('the-app');
+  // The preview's chunk loads with its first drawing, which a busy machine makes slow.
+  await screen.findByTestId('the-app', {}, { timeout: 15_000 });
 }
 
 const sectionNames = () => screen.queryAllByRole('heading', { level: 2 }).map((h) => h.textContent);

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import type { StoreScreenshot } from '../../../device_services/screenshots/save-store-screenshot';
 import { StoreScreenshotToolToken } from '../../../device_services/screenshots/store-screenshot-tool';
 import { isWindowsOs } from '../../../foundation/device-checks';
 import { errorLog } from '../../../foundation/logging/logging';
@@ -48,8 +49,7 @@ function useStoreTool() {
   }, [tool]);
   return {
     devices,
-    handler: async (shot: Parameters<NonNullable<typeof tool>['saveStoreScreenshot']>[0]) =>
-      (await tool?.saveStoreScreenshot(shot)) ?? false,
+    handler: async (shot: StoreScreenshot) => (await tool?.saveStoreScreenshot(shot)) ?? false,
     setScreenshotAsJpg: async (asJpg: boolean) => tool?.setScreenshotAsJpg(asJpg),
   };
 }
@@ -109,7 +109,9 @@ export const DevicePreview = observer(function DevicePreview({
               ref={(node) => {
                 preview.screenElement = node;
               }}
-              className={styles.screen}
+              className={
+                on && preview.device?.type === 'phone' ? `${styles.screen} ${styles.phone}` : styles.screen
+              }
               style={screenStyle as CSSProperties}
               data-testid="device-preview-screen"
             >
