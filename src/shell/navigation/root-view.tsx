@@ -64,34 +64,33 @@ export function RootView() {
       (error: unknown) => onZoneError(error, error instanceof Error ? error.stack : undefined),
     );
   }, [locale]);
-  return (
-    <DevicePreviewGate>
-      <IonApp>
-        <ToastHost />
-        <LoadingHost />
-        {labelsLoaded && (
-          <IonReactRouter future={ROUTER_FUTURE}>
-            <NavigatorBridge />
-            <IonRouterOutlet>
-              {AppRoutes.instance.pages.map((route) => (
-                <Route
-                  key={route.name}
-                  path={route.name}
-                  element={
-                    <PageVisitProvider path={route.name}>
-                      <PageErrorBoundary>{route.page()}</PageErrorBoundary>
-                    </PageVisitProvider>
-                  }
-                />
-              ))}
-            </IonRouterOutlet>
-          </IonReactRouter>
-        )}
-        <SurfaceHost />
-        <OverlayHost />
-        <PrivacyGate />
-        <EnvBanner />
-      </IonApp>
-    </DevicePreviewGate>
+  const app = (
+    <IonApp>
+      <ToastHost />
+      <LoadingHost />
+      {labelsLoaded && (
+        <IonReactRouter future={ROUTER_FUTURE}>
+          <NavigatorBridge />
+          <IonRouterOutlet>
+            {AppRoutes.instance.pages.map((route) => (
+              <Route
+                key={route.name}
+                path={route.name}
+                element={
+                  <PageVisitProvider path={route.name}>
+                    <PageErrorBoundary>{route.page()}</PageErrorBoundary>
+                  </PageVisitProvider>
+                }
+              />
+            ))}
+          </IonRouterOutlet>
+        </IonReactRouter>
+      )}
+      <SurfaceHost />
+      <OverlayHost />
+      <PrivacyGate />
+      <EnvBanner />
+    </IonApp>
   );
+  return <DevicePreviewGate>{app}</DevicePreviewGate>;
 }
