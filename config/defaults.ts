@@ -43,6 +43,8 @@ export const settingDefaults = {
   PENDLOW_BUILD_NUMBER: '1',
   /** The file name of the developer screenshot of the login page, saved in the screenshot folder. */
   PENDLOW_SCREENSHOT_FILE: 'login-screenshot.png',
+  /** "true" draws develop and test builds in the device preview with the store-screenshot tools. */
+  PENDLOW_SCREENSHOT_TOOL: 'false',
 } as const;
 
 export type SettingName = keyof typeof settingDefaults;

@@ -23,6 +23,7 @@ interface ImportMetaEnv {
   readonly PENDLOW_WEB_BLOCKED_PREFIX: string;
   readonly PENDLOW_BUILD_NUMBER: string;
   readonly PENDLOW_SCREENSHOT_FILE: string;
+  readonly PENDLOW_SCREENSHOT_TOOL: string;
   /** The package's version, from package.json. */
   readonly PENDLOW_APP_VERSION: string;
 }

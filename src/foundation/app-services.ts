@@ -15,6 +15,19 @@ export interface RouteArgumentReader {
 }
 export const RouteArgumentReaderToken = new ServiceToken<RouteArgumentReader>('RouteArgumentReader');
 
+/** A simulated screen: its size in logical pixels, pixel ratio and safe-area insets. */
+export interface PreviewScreen {
+  readonly width: number;
+  readonly height: number;
+  readonly pixelRatio: number;
+  readonly insets: {
+    readonly top: number;
+    readonly right: number;
+    readonly bottom: number;
+    readonly left: number;
+  };
+}
+
 /** The device preview of development builds, which may answer orientation and brightness instead. */
 export interface DevicePreviewOverrides {
   /** True only past the "showing" life stage while the screenshot tool's preview is enabled. */
@@ -22,6 +35,8 @@ export interface DevicePreviewOverrides {
   /** The simulated device's orientation; undefined when the preview gives none. */
   isLandscape(): boolean | undefined;
   isLight(): boolean;
+  /** The simulated device's screen; undefined when the preview gives none. */
+  screen?(): PreviewScreen | undefined;
 }
 export const DevicePreviewToken = new ServiceToken<DevicePreviewOverrides>('DevicePreview');
 

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { type MemoryDeviceOptions, MemoryDevicePort } from '../platform/device/memory';
 import { ConnectivityToken, DevicePreviewToken } from './app-services';
 import {
+  announceBrightnessChange,
   DeviceInfo,
   decideLargeScreen,
   installDevicePort,
@@ -19,7 +20,7 @@ import {
 import { LogRingBuffer } from './logging/log-ring';
 import { put, resetRegistry } from './registry';
 
-function device(options: MemoryDeviceOptions): MemoryDevicePort {
+function device(options: MemoryDeviceOptions = {}): MemoryDevicePort {
   const port = new MemoryDevicePort(options);
   installDevicePort(port);
   return port;
@@ -106,6 +107,36 @@ describe('orientation and brightness', () => {
     active = false;
     expect(DeviceInfo.isLandscape()).toBe(false);
     expect(DeviceInfo.isLightMode()).toBe(true);
+  });
+
+  it('an active preview with a screen gives its size, pixel ratio and insets; inactive, the window does', () => {
+    device({ windowSize: { width: 390, height: 844 } });
+    let active = true;
+    const insets = { top: 47, right: 0, bottom: 34, left: 0 };
+    put(DevicePreviewToken, {
+      isActive: () => active,
+      isLandscape: () => false,
+      isLight: () => true,
+      screen: () => ({ width: 430, height: 932, pixelRatio: 3, insets }),
+    });
+    expect([DeviceInfo.screenSize(), DeviceInfo.pixelRatio(), DeviceInfo.previewInsets()]).toEqual([
+      { width: 430, height: 932 },
+      3,
+      insets,
+    ]);
+    active = false;
+    expect(DeviceInfo.screenSize()).toEqual({ width: 390, height: 844 });
+    expect(DeviceInfo.previewInsets()).toBeUndefined();
+  });
+
+  it('tells the brightness watchers of a change the platform did not make, until they stop', () => {
+    device();
+    const heard: string[] = [];
+    const stop = DeviceInfo.watchBrightness(() => heard.push('changed'));
+    announceBrightnessChange();
+    stop();
+    announceBrightnessChange();
+    expect(heard).toEqual(['changed']);
   });
 
   it('a preview that fails or gives no orientation leaves the window to answer', () => {

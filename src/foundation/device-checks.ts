@@ -1,6 +1,11 @@
 import { MemoryDevicePort } from '../platform/device/memory';
 import type { DeviceFacts, DevicePort } from '../platform/device/types';
-import { ConnectivityToken, type DevicePreviewOverrides, DevicePreviewToken } from './app-services';
+import {
+  ConnectivityToken,
+  type DevicePreviewOverrides,
+  DevicePreviewToken,
+  type PreviewScreen,
+} from './app-services';
 import { errorLog } from './logging/logging';
 import { find, tryFind } from './registry';
 
@@ -157,11 +162,39 @@ export const DeviceInfo = {
     return preview ? preview.isLight() : port.isLightMode();
   },
 
-  /** Calls the listener when the platform's brightness changes; the result stops the calls. */
+  /** Calls the listener when the brightness in effect changes; the result stops the calls. */
   watchBrightness(listener: () => void): () => void {
-    return port.watchBrightness(listener);
+    const stop = port.watchBrightness(listener);
+    brightnessWatchers.add(listener);
+    return () => {
+      stop();
+      brightnessWatchers.delete(listener);
+    };
+  },
+
+  /** The screen in logical pixels: the device preview's while it is active, else the window's. */
+  screenSize(): { width: number; height: number } {
+    const screen = activePreview()?.screen?.();
+    return screen ? { width: screen.width, height: screen.height } : port.windowSize();
+  },
+
+  /** Device pixels per logical pixel: the device preview's while it is active, else the display's. */
+  pixelRatio(): number {
+    return activePreview()?.screen?.()?.pixelRatio ?? (globalThis.devicePixelRatio || 1);
+  },
+
+  /** The device preview's safe-area insets while it is active; undefined where the platform gives them. */
+  previewInsets(): PreviewScreen['insets'] | undefined {
+    return activePreview()?.screen?.()?.insets;
   },
 };
+
+const brightnessWatchers = new Set<() => void>();
+
+/** Tells the brightness watchers that the brightness in effect changed without the platform (the preview's). */
+export function announceBrightnessChange(): void {
+  for (const watcher of [...brightnessWatchers]) watcher();
+}
 
 export function isLargeScreenLandscape(): boolean {
   return largeScreen && DeviceInfo.isLandscape();

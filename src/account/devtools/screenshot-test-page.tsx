@@ -6,17 +6,12 @@ import { errorLog } from '../../foundation/logging/logging';
 import { find } from '../../foundation/registry';
 import { CommonAppBar } from '../../ui_kit/page/common-app-bar';
 import { PageScaffold } from '../../ui_kit/page/page-scaffold';
+import { captureFrame } from './capture-frame';
 import styles from './devtools.module.css';
-import { ImageAlbumSaverToken, pngBytesOf, screenshotFileName } from './screenshot-ports';
+import { ImageAlbumSaverToken, screenshotFileName } from './screenshot-ports';
 
 /** The phone screen the login page is framed in, in logical pixels. */
 const FRAME = { width: 390, height: 844 } as const;
-
-/** Captures the framed view as PNG bytes; the capture library loads with the first capture. */
-export async function captureFrame(node: HTMLElement): Promise<Uint8Array> {
-  const { toPng } = await import('html-to-image');
-  return pngBytesOf(await toPng(node, { ...FRAME, pixelRatio: 1 }));
-}
 
 /** The developer page that frames a new login page like a phone and saves a picture of it. */
 export function ScreenshotTestPage({ onClose }: { onClose?: () => void }) {
@@ -27,7 +22,7 @@ export function ScreenshotTestPage({ onClose }: { onClose?: () => void }) {
     if (!node || busy) return;
     setBusy(true);
     try {
-      await find(ImageAlbumSaverToken).save(await captureFrame(node), screenshotFileName());
+      await find(ImageAlbumSaverToken).save(await captureFrame(node, FRAME, 1), screenshotFileName());
     } catch (error) {
       errorLog(error);
     } finally {

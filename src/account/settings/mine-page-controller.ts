@@ -15,7 +15,7 @@ import { MainTabController, MainTabKind } from '../../shell/home/main-tab-contro
 import { navigateToRoute } from '../../shell/navigation/navigation';
 import { isAppLockOn } from '../../shell/privacy/app-unlock';
 import { AppState } from '../../shell/startup/app-state';
-import { hideDevMarks } from '../../shell/startup/environments';
+import { AppEnvKind, currentAppEnvKind, hideDevMarks } from '../../shell/startup/environments';
 import { RefreshIndicator } from '../../ui_kit/refresh/refresh-indicator';
 import { fontScaling } from '../../ui_kit/theme/font-scaling';
 import { ThemeModel } from '../../ui_kit/theme/theme-model';
@@ -125,7 +125,9 @@ export class MinePageController {
     return formatTemplate(appLabels().tabMineDesc, this.books.allBookData().length, days);
   }
 
+  /** Never in a product build: the developer pages the row opens are not in it. */
   get testRowShown(): boolean {
+    if (currentAppEnvKind() === AppEnvKind.product) return false;
     const flag = AppState.instance.isTestEnv || this.users.session.type === ADMIN_USER_TYPE;
     return flag && !hideDevMarks();
   }

@@ -97,9 +97,11 @@ describe('the mine page controller', () => {
 
   it.each<[string, { envName?: string; hideDevMarks?: string }, number, boolean, boolean]>([
     ['product, type 0', { envName: 'product' }, 0, false, false],
-    ['product, type 0, after the contact page switch', { envName: 'product' }, 0, true, true],
-    ['product, type 99', { envName: 'product' }, 99, false, true],
+    ['product, type 0, after the contact page switch', { envName: 'product' }, 0, true, false],
+    ['product, type 99', { envName: 'product' }, 99, false, false],
+    ['product, type 99, after the contact page switch', { envName: 'product' }, 99, true, false],
     ['outside product', { envName: 'test' }, 0, false, true],
+    ['outside product, type 99', { envName: 'develop' }, 99, false, true],
     [
       'outside product, development marks hidden',
       { envName: 'develop', hideDevMarks: 'true' },

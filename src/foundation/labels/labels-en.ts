@@ -1,4 +1,5 @@
 import { developerPageLabels } from './labels-developer-pages';
+import { devicePreviewLabels } from './labels-device-preview';
 
 /** The English label texts; their keys are the app's label keys, and each text is also its label's default. */
 export const englishLabels = {
@@ -619,6 +620,13 @@ export const englishLabels = {
   localTestPrivacy: 'Privacy screen:',
   testPartsHelloWorld: 'Hello World',
   iconPickerTitle: 'Select Icon',
+  previewSectionTitle: 'Device preview',
+  previewEnabled: 'Preview',
+  previewDevice: 'Device',
+  previewOrientation: 'Orientation',
+  previewPortrait: 'Portrait',
+  previewLandscape: 'Landscape',
+  ...devicePreviewLabels,
 };
 
 export type LabelKey = keyof typeof englishLabels;

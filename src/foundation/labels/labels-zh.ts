@@ -1,4 +1,5 @@
 import { developerPageLabels } from './labels-developer-pages';
+import { devicePreviewLabels } from './labels-device-preview';
 import type { LabelTexts } from './labels-en';
 
 /** The Chinese label texts. */
@@ -612,4 +613,11 @@ export const chineseLabels: LabelTexts = {
   localTestPrivacy: '隐私屏幕:',
   testPartsHelloWorld: 'Hello World',
   iconPickerTitle: 'Select Icon',
+  previewSectionTitle: '设备预览',
+  previewEnabled: '预览',
+  previewDevice: '设备',
+  previewOrientation: '方向',
+  previewPortrait: '竖屏',
+  previewLandscape: '横屏',
+  ...devicePreviewLabels,
 };

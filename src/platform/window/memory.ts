@@ -11,4 +11,12 @@ export class MemoryWindow implements WindowPort {
   setTitle(title: string): void {
     this.title = title;
   }
+
+  async isAlwaysOnTop(): Promise<boolean> {
+    return false;
+  }
+
+  async setAlwaysOnTop(_onTop: boolean): Promise<boolean> {
+    return false;
+  }
 }

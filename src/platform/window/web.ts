@@ -9,4 +9,13 @@ export class PageWindow implements WindowPort {
   setTitle(title: string): void {
     document.title = title;
   }
+
+  // A page cannot place its browser window above others.
+  async isAlwaysOnTop(): Promise<boolean> {
+    return false;
+  }
+
+  async setAlwaysOnTop(_onTop: boolean): Promise<boolean> {
+    return false;
+  }
 }

@@ -2,6 +2,7 @@ import { IonApp, IonRouterOutlet } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { useEffect, useReducer, useState } from 'react';
 import { Route } from 'react-router-dom';
+import { DevicePreviewGate } from '../../account/devtools/device-preview/device-preview-gate';
 import { loadLabels } from '../../foundation/labels/label-catalogues';
 import { currentLocale } from '../../foundation/labels/language';
 import { LanguageSettings } from '../../foundation/labels/language-settings';
@@ -46,7 +47,8 @@ function useLanguageRebuild(): void {
 /**
  * The application view, light or dark as the theme model says: the toast and loading overlays, the
  * environment banner, and the router with every named route, each page kept apart by its own error
- * boundary. No page is built before the labels of the current locale are loaded.
+ * boundary. No page is built before the labels of the current locale are loaded. With the store-screenshot
+ * tool, all of it is drawn in the device preview.
  */
 export function RootView() {
   useLanguageRebuild();
@@ -62,7 +64,7 @@ export function RootView() {
       (error: unknown) => onZoneError(error, error instanceof Error ? error.stack : undefined),
     );
   }, [locale]);
-  return (
+  const app = (
     <IonApp>
       <ToastHost />
       <LoadingHost />
@@ -90,4 +92,5 @@ export function RootView() {
       <EnvBanner />
     </IonApp>
   );
+  return <DevicePreviewGate>{app}</DevicePreviewGate>;
 }

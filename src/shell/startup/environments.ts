@@ -45,7 +45,7 @@ function buildSettingsOfThisBuild(): BuildSettings {
     apiPort: env.PENDLOW_API_PORT,
     productHost: env.PENDLOW_PRODUCT_HOST,
     hideDevMarks: env.PENDLOW_HIDE_DEV_MARKS ?? '',
-    screenshotTool: false,
+    screenshotTool: parseBoolOrNull(env.PENDLOW_SCREENSHOT_TOOL) ?? undefined,
   };
 }
 

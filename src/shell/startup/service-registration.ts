@@ -1,5 +1,6 @@
 import { CommonBoxChargeOptionStore } from '../../account/charge-option-store';
 import { CommonDataService } from '../../account/common-data-service';
+import { registerDevicePreview } from '../../account/devtools/device-preview/device-preview-setup';
 import { ImageAlbumSaverToken } from '../../account/devtools/screenshot-ports';
 import { ProfilePicturePickerToken, UserProfileApiToken } from '../../account/profile/profile-ports';
 import { type LoginPrivacy, LoginPrivacyToken } from '../../account/session/login-privacy';
@@ -235,6 +236,7 @@ export function serviceSteps(ports: PlatformPorts): readonly ServiceStep[] {
     { name: 'ShareServices', run: () => registerShareServices() },
     { name: 'PushServices', run: () => registerPushServices() },
     { name: 'StoreScreenshotTool', run: () => registerStoreScreenshotTool() },
+    { name: 'DevicePreview', run: () => registerDevicePreview() },
     { name: 'MediaUploader', run: () => void put(MediaUploaderToken, mediaUploader) },
     { name: 'ChargeMediaThumbnails', run: () => void put(ChargeMediaThumbnailsToken, ChargeMediaThumbnails) },
     { name: 'ChargeDetailSheet', run: () => void put(ChargeDetailSheetToken, { showChargeDetailSheet }) },

@@ -16,11 +16,10 @@ import { freshShell, until } from './test-support';
  */
 const awaitingRegistration: Readonly<Record<string, string>> = {
   ThemeListeners: 'the theme model (issue "Theme, text styles, toasts")',
-  DevicePreview: 'the device-preview tool of development builds; normal runs never install it',
 };
 
 /** Tokens that only builds with the store-screenshot tool register; a started build with it shows them. */
-const onlyWithScreenshotTool: readonly string[] = ['PageStack', 'StoreScreenshotTool'];
+const onlyWithScreenshotTool: readonly string[] = ['PageStack', 'StoreScreenshotTool', 'DevicePreview'];
 
 const srcRoot = join(import.meta.dirname, '../..');
 

@@ -51,6 +51,8 @@ function recordingPorts(
     window: {
       prepare: () => recorded('window', window.prepare()),
       setTitle: (title) => void calls.push(`title ${title}`),
+      isAlwaysOnTop: () => window.isAlwaysOnTop(),
+      setAlwaysOnTop: (onTop) => window.setAlwaysOnTop(onTop),
     },
     locale: { readLocaleName: () => recorded('locale', Promise.resolve('zh_CN')) },
     lockPortrait: async () => void calls.push('portrait'),

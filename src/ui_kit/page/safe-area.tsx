@@ -40,8 +40,10 @@ export interface SafeAreaInsets {
   readonly left: number;
 }
 
-/** The safe area's insets now, read from the CSS environment; all 0 where the platform gives none. */
+/** The safe area's insets now: the device preview's, else read from the CSS environment (all 0 where none). */
 export function safeAreaInsets(): SafeAreaInsets {
+  const preview = DeviceInfo.previewInsets();
+  if (preview) return preview;
   const probe = document.createElement('div');
   probe.style.cssText =
     'position:fixed;visibility:hidden;pointer-events:none;' +

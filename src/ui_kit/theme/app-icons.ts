@@ -85,6 +85,9 @@ const ICONS_BY_CODE_POINT: ReadonlyMap<number, string> = new Map([
   [58873, thumbsUpOutline],
   [57857, downloadOutline],
   [58954, textOutline],
+  // The device preview's brightness tile: dark, light.
+  [57607, moonOutline],
+  [57613, sunnyOutline],
   // Material Icons' forward arrow of the rows that open a page.
   [57695, chevronForward],
   // The book list menu's entry of the locked books.
