@@ -188,7 +188,8 @@ test('the chat room bar grows by a pushed charge and opens the statistics at its
         .then(money),
     )
     .toBeCloseTo(before + 30, 2);
-  await page.getByText('午餐').first().waitFor();
+  // In the room: the book list under it previews the same charge, hidden.
+  await page.getByTestId('chat-room').getByText('午餐').first().waitFor();
   await shoot(page, 'chat-room-statistics-bar-zh');
 
   const stats = nextStats(page);
