@@ -100,6 +100,8 @@ interface Figures {
   listElements: number;
   documentElements: number;
   frameP95Ms: number;
+  /** The mean frame time while scrolling: steadier under load than the p95 of some 100 frames. */
+  frameMeanMs: number;
 }
 
 async function openLongRoom(): Promise<Figures> {
@@ -154,13 +156,13 @@ async function openLongRoom(): Promise<Figures> {
         .length ?? 0,
     documentElements: document.getElementsByTagName('*').length,
   }));
-  const frameP95Ms = await page.evaluate(
+  const { frameP95Ms, frameMeanMs } = await page.evaluate(
     () =>
-      new Promise<number>((resolve) => {
+      new Promise<{ frameP95Ms: number; frameMeanMs: number }>((resolve) => {
         const list = document.querySelector<HTMLElement>(
           '[data-testid="chat-room"] [data-virtuoso-scroller]',
         );
-        if (!list) return resolve(Number.NaN);
+        if (!list) return resolve({ frameP95Ms: Number.NaN, frameMeanMs: Number.NaN });
         const frames: number[] = [];
         const start = performance.now();
         let last = start;
@@ -171,14 +173,17 @@ async function openLongRoom(): Promise<Figures> {
           if (now - start < 3000) requestAnimationFrame(step);
           else {
             frames.sort((a, b) => a - b);
-            resolve(frames[Math.floor(frames.length * 0.95)] ?? Number.NaN);
+            resolve({
+              frameP95Ms: frames[Math.floor(frames.length * 0.95)] ?? Number.NaN,
+              frameMeanMs: (now - start) / frames.length,
+            });
           }
         };
         requestAnimationFrame(step);
       }),
   );
   await context.close();
-  return { firstBubblesMs, listRowsMs, ...counts, frameP95Ms };
+  return { firstBubblesMs, listRowsMs, ...counts, frameP95Ms, frameMeanMs };
 }
 
 /** How many openings the figures are the medians of; the machine's load makes single runs noisy. */
@@ -203,7 +208,7 @@ describe('opening a book of 10,000 messages, CPU 4× slower', () => {
           `medians of ${RUNS} openings:`,
           `first bubbles painted: ${of('firstBubblesMs').toFixed(0)} ms (goal ≤ 300 ms; runs ${each('firstBubblesMs')}; the list's own rows ${of('listRowsMs').toFixed(0)} ms)`,
           `elements in the message list: ${of('listElements')} (goal ≤ 500; whole document ${of('documentElements')})`,
-          `frame time p95 while scrolling: ${of('frameP95Ms').toFixed(1)} ms (goal ≤ 33 ms; runs ${each('frameP95Ms', 1)})`,
+          `frame time p95 while scrolling: ${of('frameP95Ms').toFixed(1)} ms (goal ≤ 33 ms; runs ${each('frameP95Ms', 1)}; mean ${of('frameMeanMs').toFixed(1)} ms)`,
         ].join('\n'),
       );
     },
