@@ -3,9 +3,11 @@ import type { ReactNode } from 'react';
 import { appLabels } from '../../foundation/labels/label-catalogues';
 import { ChargeKind } from '../../records/enumerations';
 import { iconOfCodePoint } from '../../ui_kit/theme/app-icons';
-import { IconLabelBar } from '../../ui_kit/theme/views/label-views';
+import { appTextStyles } from '../../ui_kit/theme/text-styles';
+import barStyles from '../../ui_kit/theme/views/label-views.module.css';
 import { type BreakdownSectionState, kindColourVar, StatisticsDataViewMode } from './breakdown-section-state';
 import styles from './charts.module.css';
+import { HeaderIcon } from './header-icon';
 
 const TO_TABLE_ICON = 58940;
 const TO_CHART_ICON = 57422;
@@ -112,11 +114,16 @@ export interface HeaderToggleProps {
   readonly testId: string;
 }
 
-/** A tappable icon and label of a section header. */
+/** A tappable icon and label of a section header, on a 48-high bar. */
 export function HeaderToggle({ iconCodePoint, label, onTap, className, testId }: HeaderToggleProps) {
   return (
     <button type="button" className={className} onClick={onTap} data-testid={testId}>
-      <IconLabelBar icon={iconOfCodePoint(iconCodePoint) ?? ''} label={label} />
+      <span className={barStyles.iconLabelBar}>
+        <HeaderIcon icon={iconOfCodePoint(iconCodePoint) ?? ''} />
+        <span className={barStyles.label} style={appTextStyles.secondaryText12()}>
+          {label}
+        </span>
+      </span>
     </button>
   );
 }

@@ -72,6 +72,18 @@ describe('a progressive column', () => {
     expect(vi.mocked(HTMLElement.prototype.getBoundingClientRect).mock.calls.length).toBe(measured);
   });
 
+  it('mounts the given first items before measuring, so filling the screen measures once', () => {
+    const measured = () => vi.mocked(HTMLElement.prototype.getBoundingClientRect).mock.calls.length;
+    render(<ProgressiveColumn items={items} resetKey={1} progressive />);
+    const oneByOne = measured();
+    cleanup();
+    vi.mocked(HTMLElement.prototype.getBoundingClientRect).mockClear();
+    render(<ProgressiveColumn items={items} resetKey={1} progressive firstCount={3} />);
+    expect(shown()).toEqual([0, 2]);
+    expect(oneByOne).toBe(3);
+    expect(measured()).toBe(1);
+  });
+
   it('starts again from the first screen for a new key, and mounts all at once when not progressive', () => {
     const view = render(<ProgressiveColumn items={items} resetKey={1} progressive />);
     idleOnce();

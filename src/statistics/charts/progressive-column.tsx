@@ -29,15 +29,20 @@ export interface ProgressiveColumnProps {
   readonly resetKey: unknown;
   /** Off: every item at once (a column shown whole, such as a picture of it). */
   readonly progressive: boolean;
+  /**
+   * How many items mount before the column is first measured: those sure to show on the first screen, as
+   * each measuring in between forces a layout of its own. One when not given.
+   */
+  readonly firstCount?: number;
 }
 
 /**
  * The items in order, mounting only those that fill the first screen before it paints; the rest follow
  * two at a time in idle time, or at once when the column's end comes into view.
  */
-export function ProgressiveColumn({ items, resetKey, progressive }: ProgressiveColumnProps) {
+export function ProgressiveColumn({ items, resetKey, progressive, firstCount = 1 }: ProgressiveColumnProps) {
   const total = items.length;
-  const first = progressive ? Math.min(1, total) : total;
+  const first = progressive ? Math.min(Math.max(1, firstCount), total) : total;
   const [mounted, setMounted] = useState({ key: resetKey, count: first });
   const count = mounted.key === resetKey ? Math.max(first, Math.min(mounted.count, total)) : first;
   const end = useRef<HTMLDivElement>(null);

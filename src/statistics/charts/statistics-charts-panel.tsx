@@ -207,9 +207,16 @@ export const StatisticsChartsPanel = observer(function StatisticsChartsPanel({
       />
     ),
   ];
+  // The time section is shorter than a phone's screen below the page's header, so the section after it shows
+  // on the first screen too: both mount before the column is measured.
   const column = (
     <div className={styles.column} data-testid="charts-tab">
-      <ProgressiveColumn items={sections} resetKey={key} progressive={progressive} />
+      <ProgressiveColumn
+        items={sections}
+        resetKey={key}
+        progressive={progressive}
+        firstCount={charts.byDayList !== undefined ? 2 : 1}
+      />
       {!book?.timeZoneDiffersFromDevice && <BottomInsetSpacer />}
     </div>
   );
