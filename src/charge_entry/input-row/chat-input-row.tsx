@@ -5,7 +5,6 @@ import type { ChatBubbleBuilder } from '../../chatroom/bubble-builder/chat-bubbl
 import { appLabels } from '../../foundation/labels/label-catalogues';
 import { errorLog } from '../../foundation/logging/logging';
 import { ChargeKind, ChatInputBarIdleKind } from '../../records/enumerations';
-import { ChunkPage, PageChunk } from '../../shell/navigation/page-chunk';
 import { assetUrl } from '../../ui_kit/media/asset-paths';
 import { Picture } from '../../ui_kit/media/picture-views';
 import { iconOfCodePoint } from '../../ui_kit/theme/app-icons';
@@ -25,7 +24,8 @@ import { SwipeTracker } from './swipe-tracker';
 // Loaded when first shown: the room opens on the hold-to-talk button without the text field's or the
 // panel's code.
 const InputTextField = lazy(() => import('./input-text-field'));
-const chargePanel = new PageChunk(() => import('../panel/charge-panel').then((m) => m.ChargePanel));
+const loadChargePanel = () => import('../panel/charge-panel').then((m) => ({ default: m.ChargePanel }));
+const ChargePanel = lazy(loadChargePanel);
 
 const SPEECH_PICTURE = 'assets/images/input_speech.png';
 const TEXT_PICTURE = 'assets/images/input_text.png';
@@ -184,7 +184,7 @@ export const ChatInputRow = observer(function ChatInputRow({
   // The panel's code loads once the room stands, so the first tap finds it; not in the room's first
   // frames, which show the messages.
   useEffect(() => {
-    const load = () => void chargePanel.preload().catch(errorLog);
+    const load = () => void loadChargePanel().catch(errorLog);
     if (typeof requestIdleCallback !== 'function') {
       const timer = setTimeout(load, 0);
       return () => clearTimeout(timer);
@@ -200,7 +200,7 @@ export const ChatInputRow = observer(function ChatInputRow({
         // Until the panel's code is there the row stays, so the room does not jump (its list would scroll
         // and take the panel away again).
         <Suspense fallback={<InputRowLine controller={controller} />}>
-          <ChunkPage chunk={chargePanel} props={{ controller, bubbleBuilder }} />
+          <ChargePanel controller={controller} bubbleBuilder={bubbleBuilder} />
         </Suspense>
       )}
     </div>
