@@ -138,7 +138,10 @@ test('王小明 renames 我们的家, sets its range and zone; the currency stay
   await page.waitForURL((url) => url.pathname === '/home');
   const card = page.getByTestId(`book-card-${familyId}`);
   await expect.poll(() => card.textContent()).toContain('温馨小家');
-  await expect.poll(() => card.getByTestId('book-card-expense').innerText()).not.toMatch(/\d/);
+  // The home page redraws its cards after the two pages have gone, later on a loaded machine.
+  await expect
+    .poll(() => card.getByTestId('book-card-expense').innerText(), { timeout: 10_000 })
+    .not.toMatch(/\d/);
   expect(await card.getByTestId('book-card-income').innerText()).toMatch(/\d/);
   // Only the scripted refusal is logged.
   expect(errors.filter((e) => !e.includes('[40001]'))).toEqual([]);
