@@ -192,8 +192,14 @@ test('the scroll test page keeps what is in view while items come above and belo
   await scrollList(page, 100_000);
   await page.waitForTimeout(300);
   await scrollList(page, -150);
-  await page.waitForTimeout(300);
-  const inView = await itemsInView(page);
+  // On a loaded machine the list takes a while to stand still and to count itself away from the bottom.
+  let inView = await itemsInView(page);
+  for (let round = 0; round < 20; round++) {
+    await page.waitForTimeout(300);
+    const now = await itemsInView(page);
+    if (JSON.stringify(now) === JSON.stringify(inView)) break;
+    inView = now;
+  }
   const count = await itemCount(page);
   await page.getByRole('button', { name: '提交', exact: true }).click();
   await expect.poll(() => itemCount(page)).toBe(count + 1);
