@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { FIRST_ITEM_START, nextListWindow } from './list-window';
+import { FIRST_ITEM_START, type ListWindow, nextListWindow } from './list-window';
+
+const next = (previous: ListWindow | null, guids: readonly string[]) =>
+  nextListWindow(
+    previous,
+    guids.map((guid) => ({ guid })),
+  );
 
 describe('the list window', () => {
   it.each([
@@ -9,14 +15,14 @@ describe('the list window', () => {
     ['a list without the former first', ['c', 'd'], ['x', 'y'], 'x', FIRST_ITEM_START],
     ['an emptied list', ['c'], [], null, FIRST_ITEM_START],
   ] as const)('%s', (_, before, guids, firstGuid, firstItemIndex) => {
-    const previous = before ? nextListWindow(null, before) : null;
-    expect(nextListWindow(previous, guids)).toEqual({ firstGuid, firstItemIndex });
+    const previous = before ? next(null, before) : null;
+    expect(next(previous, guids)).toEqual({ firstGuid, firstItemIndex });
   });
 
   it('keeps counting down over pages', () => {
-    let window = nextListWindow(null, ['e']);
-    window = nextListWindow(window, ['c', 'd', 'e']);
-    window = nextListWindow(window, ['a', 'b', 'c', 'd', 'e']);
+    let window = next(null, ['e']);
+    window = next(window, ['c', 'd', 'e']);
+    window = next(window, ['a', 'b', 'c', 'd', 'e']);
     expect(window.firstItemIndex).toBe(FIRST_ITEM_START - 4);
   });
 });

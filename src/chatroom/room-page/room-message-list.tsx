@@ -36,15 +36,7 @@ export const RoomMessageList = observer(function RoomMessageList({ page }: { pag
   void page.renderCount;
   const messages: readonly ChatMessageItem[] = room?.messages?.snapshot() ?? NO_MESSAGES;
   const windowRef = useRef<ListWindow | null>(null);
-  const previousWindow = windowRef.current;
-  // The guids are only needed when the oldest message is another one.
-  const list =
-    previousWindow !== null && previousWindow.firstGuid === (messages[0]?.guid ?? null)
-      ? previousWindow
-      : nextListWindow(
-          previousWindow,
-          messages.map((m) => m.guid),
-        );
+  const list = nextListWindow(windowRef.current, messages);
   windowRef.current = list;
   page.scroller.messageCount = messages.length;
 
