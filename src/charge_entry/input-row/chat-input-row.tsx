@@ -4,6 +4,7 @@ import { lazy, type PointerEvent, Suspense, useEffect, useRef } from 'react';
 import type { ChatBubbleBuilder } from '../../chatroom/bubble-builder/chat-bubble-builder';
 import { appLabels } from '../../foundation/labels/label-catalogues';
 import { errorLog } from '../../foundation/logging/logging';
+import { whenIdle } from '../../foundation/when-idle';
 import { ChargeKind, ChatInputBarIdleKind } from '../../records/enumerations';
 import { assetUrl } from '../../ui_kit/media/asset-paths';
 import { Picture } from '../../ui_kit/media/picture-views';
@@ -184,13 +185,7 @@ export const ChatInputRow = observer(function ChatInputRow({
   // The panel's code loads once the room stands, so the first tap finds it; not in the room's first
   // frames, which show the messages.
   useEffect(() => {
-    const load = () => void loadChargePanel().catch(errorLog);
-    if (typeof requestIdleCallback !== 'function') {
-      const timer = setTimeout(load, 0);
-      return () => clearTimeout(timer);
-    }
-    const idle = requestIdleCallback(load, { timeout: 2000 });
-    return () => cancelIdleCallback(idle);
+    return whenIdle(() => void loadChargePanel().catch(errorLog), 2000);
   }, []);
   return (
     <div className={styles.area} data-testid="chat-input-row" {...swipe}>

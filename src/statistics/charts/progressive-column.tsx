@@ -1,20 +1,11 @@
 import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import { whenIdle } from '../../foundation/when-idle';
 
 /** How many items mount in one idle time. */
 const IDLE_STEP = 2;
 
 /** How long a waiting item may wait for idle time, in milliseconds. */
-const IDLE_TIMEOUT_MS = 200;
-
-/** Runs `run` when the browser is next idle (soon after a frame where it has no idle callbacks); gives its cancel. */
-export function whenIdle(run: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const handle = requestIdleCallback(run, { timeout: IDLE_TIMEOUT_MS });
-    return () => cancelIdleCallback(handle);
-  }
-  const handle = setTimeout(run, 16);
-  return () => clearTimeout(handle);
-}
+export const IDLE_TIMEOUT_MS = 200;
 
 /** Where the element lies against the window's bottom edge; `hidden` when it is not laid out (a hidden tab). */
 function placeOf(element: HTMLElement): 'above' | 'below' | 'hidden' {
@@ -71,7 +62,7 @@ export function ProgressiveColumn({ items, resetKey, progressive, firstCount = 1
       if (place === 'below') filled.current = resetKey;
     }
     // Two at a time: each mounting costs a frame's painting besides the sections' own work.
-    const cancel = whenIdle(() => grow(IDLE_STEP));
+    const cancel = whenIdle(() => grow(IDLE_STEP), IDLE_TIMEOUT_MS);
     if (typeof IntersectionObserver === 'undefined') return cancel;
     const observer = new IntersectionObserver((entries) => {
       if (entries.some((entry) => entry.isIntersecting)) grow();

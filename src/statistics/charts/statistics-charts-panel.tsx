@@ -5,6 +5,7 @@ import { chargeFieldStatisticsTitle } from '../../charge_entry/charge-field-tabl
 import { appLabels } from '../../foundation/labels/label-catalogues';
 import { tryFind } from '../../foundation/registry';
 import type { XDateTime } from '../../foundation/time/x-date-time';
+import { whenIdle } from '../../foundation/when-idle';
 import type { BookLocalData } from '../../records/book/book-local-data';
 import { ChargeKind, ChargePanelAboveOption, type StatisticsRangeType } from '../../records/enumerations';
 import type { StatisticsFilterData } from '../../records/statistics/statistics-filter-data';
@@ -29,7 +30,7 @@ import { DayChart } from './day-chart';
 import { FieldChart } from './field-chart';
 import { LocationChart } from './location-chart';
 import { MemberChart } from './member-chart';
-import { ProgressiveColumn, whenIdle } from './progressive-column';
+import { IDLE_TIMEOUT_MS, ProgressiveColumn } from './progressive-column';
 
 /** Opens the filtered sheet for a tapped row: the patch over the view's filter and the sheet's period. */
 export type ChartsPanelFilter = (patch: StatisticsFilterData, period: ChartSheetPeriod) => void;
@@ -89,7 +90,8 @@ export const StatisticsChartsPanel = observer(function StatisticsChartsPanel({
   const [book] = useState(() => bookOf(familyId));
   const waiting = !charts;
   useEffect(() => {
-    if (waiting && periodStart) return whenIdle(() => prepareCalendarTexts(periodStart, rangeType));
+    if (waiting && periodStart)
+      return whenIdle(() => prepareCalendarTexts(periodStart, rangeType), IDLE_TIMEOUT_MS);
   }, [waiting, periodStart, rangeType]);
   if (!charts) return StatusView.loading();
   const labels = appLabels();
