@@ -156,9 +156,8 @@ test('holding "按住 说话" shows the example sentences, and "记账午餐30�
       { type: 'FIN_TEXT', result: '记账午餐30元', after: 'finish', delayMs: 500 },
     ],
   });
-  const hold = await page.getByTestId('hold-to-talk').boundingBox();
-  if (!hold) throw new Error('no hold-to-talk button');
-  await page.mouse.move(hold.x + hold.width / 2, hold.y + hold.height / 2);
+  // Hovering waits for the button to stand still: the room may still be settling after it opened.
+  await page.getByTestId('hold-to-talk').hover();
   await page.mouse.down();
   await page.getByText('正在听，请继续说').waitFor({ timeout: 10_000 });
   for (const part of ['买菜', '52.5元', '理财收入', '1000元']) {
