@@ -138,6 +138,11 @@ export interface BookCardProps {
   readonly scale: number;
   /** The book shown beside the list on a large screen in landscape. */
   readonly active?: boolean;
+  /**
+   * The list's count of book changes: settings kept outside the room (hidden totals, cover) reach the
+   * card through it, as no room event follows them.
+   */
+  readonly revision?: number;
 }
 
 /** One book of the list: its cover and pendant under the body. */

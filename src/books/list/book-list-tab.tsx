@@ -181,6 +181,7 @@ export const BookListTab = observer(function BookListTab() {
                       room={controller.chats.chatRoomOf(book.familyId, true, book)}
                       scale={scale}
                       active={wide && book.familyId === activeId}
+                      revision={controller.revision}
                     />,
                     () => controller.openBook(book),
                   )}

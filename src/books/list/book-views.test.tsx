@@ -6,6 +6,7 @@ import { ApiResponse } from '../../foundation/http/api-response';
 import { loadLabels } from '../../foundation/labels/label-catalogues';
 import { storageBoxRegistry } from '../../foundation/storage/storage-box';
 import { FamilyResponseSettingResouces } from '../../records/book/book-creation';
+import { ChargeOverviewResponseStatistics } from '../../records/statistics/statistics-response';
 import { type ChatDataRig, chatDataRig } from '../../shell/chat-data/chat-data-test-support';
 import { BookCoverController } from '../cover/book-cover-controller';
 import { CoverBody } from '../cover/book-cover-page';
@@ -41,6 +42,21 @@ describe('the book card', () => {
     other.saveLastMessage(message(9, { familyId: 4, text: 'unseen', isSender: true }));
     act(() => room?.postEvent('update'));
     expect(previews()).toEqual(['Hello', '']);
+  });
+
+  it('follows a hidden total when the list counts a change of the books, without a room event', async () => {
+    const [book] = await storeBooks(rig, { 3: {} });
+    await book.saveStatistics(
+      ChargeOverviewResponseStatistics.fromJson({ familyId: 3, outTotalMoney: 12.5 })!,
+    );
+    const { rerender } = render(
+      <BookCard book={book} room={rig.service.chatRoomOf(3)} scale={1} revision={0} />,
+    );
+    const expense = () => screen.getByTestId('book-card-expense').textContent ?? '';
+    expect(expense()).toMatch(/12\.50/);
+    book.setHideStatisticsExpense(true);
+    rerender(<BookCard book={book} room={rig.service.chatRoomOf(3)} scale={1} revision={1} />);
+    expect(expense()).not.toMatch(/\d/);
   });
 
   it('highlights the book shown beside the list', async () => {
