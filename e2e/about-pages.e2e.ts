@@ -131,6 +131,26 @@ async function scrollList(page: Page, to: 'top' | number): Promise<void> {
   }, to);
 }
 
+/** The rows in view once they stay the same over 300 ms (at most some 6 s). */
+async function standStill(page: Page): Promise<Awaited<ReturnType<typeof itemsInView>>> {
+  let inView = await itemsInView(page);
+  for (let round = 0; round < 20; round++) {
+    await page.waitForTimeout(300);
+    const now = await itemsInView(page);
+    if (JSON.stringify(now) === JSON.stringify(inView)) break;
+    inView = now;
+  }
+  return inView;
+}
+
+/** How far the list is scrolled up from its bottom (pixels). */
+function bottomDistance(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const scroller = document.querySelector('[data-testid="scroll-test"] [data-testid="virtuoso-scroller"]');
+    return scroller ? scroller.scrollHeight - scroller.scrollTop - scroller.clientHeight : 0;
+  });
+}
+
 test('the scroll test page keeps what is in view while items come above and below', async () => {
   await server.control.reset();
   const ming = await server.login(SEED_PHONES[0]);
@@ -188,18 +208,18 @@ test('the scroll test page keeps what is in view while items come above and belo
   await shot(page, 'scroll-test-77');
 
   // Scrolled up a little from the bottom (away from the loads at the top), a submit adds at the bottom and
-  // moves nothing in view.
-  await scrollList(page, 100_000);
-  await page.waitForTimeout(300);
-  await scrollList(page, -150);
-  // On a loaded machine the list takes a while to stand still and to count itself away from the bottom.
-  let inView = await itemsInView(page);
-  for (let round = 0; round < 20; round++) {
-    await page.waitForTimeout(300);
-    const now = await itemsInView(page);
-    if (JSON.stringify(now) === JSON.stringify(inView)) break;
-    inView = now;
+  // moves nothing in view. The list still follows the badge's jump while rows it newly draws settle their
+  // sizes, which can take a scroll to the bottom back: the scroll is made again until it holds.
+  for (let round = 0; round < 5; round++) {
+    await scrollList(page, 100_000);
+    await standStill(page);
+    if ((await bottomDistance(page)) < 2) break;
   }
+  await scrollList(page, -150);
+  const inView = await standStill(page);
+  const distance = await bottomDistance(page);
+  expect(distance).toBeGreaterThanOrEqual(100);
+  expect(distance).toBeLessThan(400);
   const count = await itemCount(page);
   await page.getByRole('button', { name: '提交', exact: true }).click();
   await expect.poll(() => itemCount(page)).toBe(count + 1);

@@ -123,8 +123,9 @@ async function openLongRoom(): Promise<Figures> {
     (route) =>
       new Promise<{ firstBubblesMs: number; listRowsMs: number }>((resolve) => {
         const start = performance.now();
+        // The frame's paint follows its animation callbacks; a task queued from one runs after it.
         const painted = (then: (ms: number) => void) =>
-          requestAnimationFrame(() => requestAnimationFrame(() => then(performance.now() - start)));
+          requestAnimationFrame(() => setTimeout(() => then(performance.now() - start), 0));
         let firstBubblesMs = Number.NaN;
         const room = '[data-testid="chat-room"]';
         const watch = new MutationObserver(() => {

@@ -5,6 +5,7 @@ import { isLargeScreenLandscape } from '../foundation/device-checks';
 import { tryFind } from '../foundation/registry';
 import { StatisticsBarViewsToken } from '../statistics/bar/statistics-bar-port';
 import { CommonAppBar } from '../ui_kit/page/common-app-bar';
+import { useAfterFirstPaint } from '../ui_kit/page/use-after-paint';
 import { usePageController } from '../ui_kit/page/use-page-controller';
 import { useWindowSize } from '../ui_kit/page/use-window-size';
 import { fontScaling } from '../ui_kit/theme/font-scaling';
@@ -82,6 +83,9 @@ export const ChatRoomPage = observer(function ChatRoomPage({ familyId, from }: C
     available,
   );
   const room = page.room;
+  // The first frame carries the bar, the first screen of messages and the input row; the statistics
+  // strip and the list itself follow once it is painted.
+  const settled = useAfterFirstPaint(room !== null);
   return (
     // The room fills the window's width: the list and the input row are not kept within the tablet
     // width, and the body needs the content's full height for its column.
@@ -97,13 +101,13 @@ export const ChatRoomPage = observer(function ChatRoomPage({ familyId, from }: C
         <div ref={bodyRef} className={styles.body} style={{ paddingBottom: inset }} data-testid="chat-room">
           {room && (
             <>
-              <StatisticsStrip page={page} />
+              {settled && <StatisticsStrip page={page} />}
               <TimeZoneBar page={page} />
               {/* biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: a tap on the messages only closes the input bar */}
               <div className={styles.area} onClick={() => page.bodyTapped()}>
                 <ChatBackground page={page} />
                 <div className={styles.listBox}>
-                  <RoomMessageList page={page} />
+                  <RoomMessageList page={page} settled={settled} />
                 </div>
                 <NewMessageBadge page={page} />
               </div>

@@ -272,3 +272,28 @@ describe('every kind renders in both themes and languages', () => {
     expect(screen.getByTestId('charge-money').style.color).toBe('var(--app-warning)');
   });
 });
+
+describe('metrics across builds', () => {
+  const base = { screenWidth: 390, screenHeight: 844, dark: false, fontScale: 1 };
+  it('keeps the same metrics while the context and the width limit stay the same', () => {
+    const builder = new ChatBubbleBuilder(() => 10).setUp({ ...base }, 380);
+    const first = builder.metrics;
+    expect(builder.setUp({ ...base }, 380).metrics).toBe(first);
+  });
+  it.each([
+    ['width', { ...base, screenWidth: 400 }, 380],
+    ['height', { ...base, screenHeight: 700 }, 380],
+    ['dark', { ...base, dark: true }, 380],
+    ['font scale', { ...base, fontScale: 1.2 }, 380],
+    ['width limit', base, 300],
+    ['no width limit', base, null],
+  ] as const)('makes new metrics when the %s changes', (_, context, limit) => {
+    const builder = new ChatBubbleBuilder(() => 10).setUp({ ...base }, 380);
+    const first = builder.metrics;
+    const next = builder.setUp(context, limit).metrics;
+    expect(next).not.toBe(first);
+    expect(next.availableWidth).toBe(
+      limit === null ? context.screenWidth : Math.min(context.screenWidth, limit),
+    );
+  });
+});

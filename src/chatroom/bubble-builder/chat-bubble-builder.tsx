@@ -45,18 +45,34 @@ function currentContext(): BubbleBuildContext {
  */
 export class ChatBubbleBuilder {
   private current: BubbleMetrics;
+  private context: BubbleBuildContext;
+  private widthLimit: number | null = null;
 
   /** The measurer is replaceable so tests can give text widths. */
   constructor(readonly measure: TextMeasurer = canvasTextMeasurer) {
-    this.current = bubbleMetrics(currentContext());
+    this.context = currentContext();
+    this.current = bubbleMetrics(this.context);
   }
 
   get metrics(): BubbleMetrics {
     return this.current;
   }
 
-  /** Recomputes widths, heights and styles from the page's context and its width limit. */
-  setUp(context: BubbleBuildContext, widthLimit?: number | null): this {
+  /**
+   * Recomputes widths, heights and styles from the page's context and its width limit. The metrics stay
+   * the same object while those stay the same: rows rebuild when it changes.
+   */
+  setUp(context: BubbleBuildContext, widthLimit: number | null = null): this {
+    const was = this.context;
+    const same =
+      widthLimit === this.widthLimit &&
+      context.screenWidth === was.screenWidth &&
+      context.screenHeight === was.screenHeight &&
+      context.dark === was.dark &&
+      context.fontScale === was.fontScale;
+    if (same) return this;
+    this.context = { ...context };
+    this.widthLimit = widthLimit;
     this.current = bubbleMetrics(context, widthLimit);
     return this;
   }

@@ -30,7 +30,14 @@ const DESKTOP_SCROLLER = { overflowY: 'scroll' } as const;
  * The room's messages, oldest first, newest at the bottom; only the rows in view are built. The list
  * is the page's scroller: its scroll notifications and the pull past its newest end go to the page.
  */
-export const RoomMessageList = observer(function RoomMessageList({ page }: { page: ChatRoomPageController }) {
+export const RoomMessageList = observer(function RoomMessageList({
+  page,
+  settled = true,
+}: {
+  page: ChatRoomPageController;
+  /** False while the page's first frame is built: only the first screen is drawn, the list mounts after. */
+  settled?: boolean;
+}) {
   const room = page.room;
   void room?.event.get();
   void page.renderCount;
@@ -126,23 +133,25 @@ export const RoomMessageList = observer(function RoomMessageList({ page }: { pag
   const listStyle = isDesktopOs() ? DESKTOP_SCROLLER : undefined;
   return (
     <>
-      <Virtuoso
-        ref={handle}
-        className={styles.list}
-        style={listStyle}
-        scrollerRef={scrollerRef}
-        data={messages}
-        firstItemIndex={list.firstItemIndex}
-        initialTopMostItemIndex={{ index: 'LAST', align: 'end' }}
-        defaultItemHeight={ROW_HEIGHT_GUESS}
-        computeItemKey={(_, message) => message.guid}
-        followOutput={followNewest}
-        components={{ Footer: Spacer }}
-        itemsRendered={listShown ? undefined : onItemsRendered}
-        itemContent={(index, message) =>
-          row(message, messages[index - list.firstItemIndex - 1] ?? null, true)
-        }
-      />
+      {settled && (
+        <Virtuoso
+          ref={handle}
+          className={styles.list}
+          style={listStyle}
+          scrollerRef={scrollerRef}
+          data={messages}
+          firstItemIndex={list.firstItemIndex}
+          initialTopMostItemIndex={{ index: 'LAST', align: 'end' }}
+          defaultItemHeight={ROW_HEIGHT_GUESS}
+          computeItemKey={(_, message) => message.guid}
+          followOutput={followNewest}
+          components={{ Footer: Spacer }}
+          itemsRendered={listShown ? undefined : onItemsRendered}
+          itemContent={(index, message) =>
+            row(message, messages[index - list.firstItemIndex - 1] ?? null, true)
+          }
+        />
+      )}
       {!listShown && messages.length > 0 && (
         <FirstScreen
           messages={messages}
