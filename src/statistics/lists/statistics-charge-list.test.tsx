@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { runInAction } from 'mobx';
+import { observable, runInAction } from 'mobx';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ChatBubbleBuilder } from '../../chatroom/bubble-builder/chat-bubble-builder';
@@ -103,5 +103,33 @@ describe('the statistics charge list', () => {
     expect(screen.queryByText('a')).toBeNull();
     expect(screen.getByText('b')).toBeTruthy();
     expect(headers()).toHaveLength(1);
+  });
+  it('rebuilds its rows on an operation while its tab shows; one missed while hidden waits for the tab', () => {
+    const tab = observable({ index: 1 });
+    controller.close();
+    controller = new StatisticsController({ familyId: HOME, tabSelection: tab });
+    hold(charge('a', XDateTime.local(2024, 5, 8, 20), { money: 10 }));
+    const drawn = vi.spyOn(cards, 'chargeCard');
+    show();
+    const operation = () => act(() => controller.lastOperation.next(OperationEnum.loadRemote));
+    const showList = (index: number) =>
+      act(() =>
+        runInAction(() => {
+          tab.index = index;
+        }),
+      );
+    const draws = () => drawn.mock.calls.length;
+    const first = draws();
+    operation();
+    showList(2);
+    expect(draws()).toBe(first);
+    showList(0);
+    const shown = draws();
+    expect(shown).toBeGreaterThan(first);
+    showList(1);
+    showList(0);
+    expect(draws()).toBe(shown);
+    operation();
+    expect(draws()).toBeGreaterThan(shown);
   });
 });

@@ -1,3 +1,4 @@
+import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
@@ -22,6 +23,9 @@ export interface StatisticsChargeListProps {
   readonly runOperation?: RunMessageOperation;
 }
 
+/** The page's tab that holds the list. */
+const LIST_TAB = 0;
+
 /** The period's charges, newest first, with a header where a day begins. */
 export const StatisticsChargeList = observer(function StatisticsChargeList({
   controller,
@@ -31,11 +35,27 @@ export const StatisticsChargeList = observer(function StatisticsChargeList({
   scrollParent,
   runOperation = performAction,
 }: StatisticsChargeListProps) {
-  // Every operation of the controller rebuilds the rows, a repeated one too.
+  // Every operation of the controller rebuilds the rows, a repeated one too; while another tab of the page
+  // is shown, once the list shows again, so a load for that tab does not rebuild rows nobody sees.
   const [operations, setOperations] = useState(0);
   useEffect(() => {
-    const subscription = controller.lastOperation.subscribe(() => setOperations((n) => n + 1));
-    return () => subscription.unsubscribe();
+    const rebuild = () => setOperations((n) => n + 1);
+    const shown = () => (controller.tabSelection?.index ?? LIST_TAB) === LIST_TAB;
+    let missed = false;
+    const subscription = controller.lastOperation.subscribe(() => {
+      if (shown()) rebuild();
+      else missed = true;
+    });
+    const stopWatch = reaction(shown, (now) => {
+      if (now && missed) {
+        missed = false;
+        rebuild();
+      }
+    });
+    return () => {
+      subscription.unsubscribe();
+      stopWatch();
+    };
   }, [controller]);
   const onAction = useMemo(
     () =>
