@@ -2,28 +2,6 @@ import type { CSSProperties } from 'react';
 import styles from './charts.module.css';
 
 const SVG_DATA_PREFIX = 'data:image/svg+xml;utf8,';
-// What an icon's classes mean inside ion-icon, for the picture drawn on its own.
-const ICON_CLASS_RULES =
-  '<style>.ionicon{fill:#000;stroke:#000}.ionicon-fill-none{fill:none}.ionicon-stroke-width{stroke-width:32px}</style>';
-
-const standaloneUrls = new Map<string, string>();
-
-/**
- * An ionicon's picture that draws the same outside ion-icon (its classes given their rules), as a data
- * URL; any other address as it is.
- */
-export function standaloneIconUrl(icon: string): string {
-  if (!icon.startsWith(SVG_DATA_PREFIX)) return icon;
-  let url = standaloneUrls.get(icon);
-  if (url === undefined) {
-    const svg = icon.slice(SVG_DATA_PREFIX.length);
-    const open = svg.indexOf('>') + 1;
-    const drawn = open > 0 ? `${svg.slice(0, open)}${ICON_CLASS_RULES}${svg.slice(open)}` : svg;
-    url = `data:image/svg+xml,${encodeURIComponent(drawn)}`;
-    standaloneUrls.set(icon, url);
-  }
-  return url;
-}
 
 /** An ionicon's own markup, to draw in the page; none for any other address. */
 export function inlineIconMarkup(icon: string): string | undefined {
@@ -51,7 +29,7 @@ export function HeaderIcon({ icon }: { icon: string }) {
       />
     );
   }
-  const image = `url("${standaloneIconUrl(icon)}")`;
+  const image = `url("${icon}")`;
   const style: CSSProperties = { maskImage: image, WebkitMaskImage: image };
   return <span className={styles.headerIcon} style={style} aria-hidden="true" data-testid="header-icon" />;
 }
