@@ -3,8 +3,7 @@ import type { ReactNode } from 'react';
 import { appLabels } from '../../foundation/labels/label-catalogues';
 import { ChargeKind } from '../../records/enumerations';
 import { iconOfCodePoint } from '../../ui_kit/theme/app-icons';
-import { appTextStyles } from '../../ui_kit/theme/text-styles';
-import barStyles from '../../ui_kit/theme/views/label-views.module.css';
+import { IconLabelBar } from '../../ui_kit/theme/views/label-views';
 import { type BreakdownSectionState, kindColourVar, StatisticsDataViewMode } from './breakdown-section-state';
 import styles from './charts.module.css';
 import { HeaderIcon } from './header-icon';
@@ -118,12 +117,7 @@ export interface HeaderToggleProps {
 export function HeaderToggle({ iconCodePoint, label, onTap, className, testId }: HeaderToggleProps) {
   return (
     <button type="button" className={className} onClick={onTap} data-testid={testId}>
-      <span className={barStyles.iconLabelBar}>
-        <HeaderIcon icon={iconOfCodePoint(iconCodePoint) ?? ''} />
-        <span className={barStyles.label} style={appTextStyles.secondaryText12()}>
-          {label}
-        </span>
-      </span>
+      <IconLabelBar icon={<HeaderIcon icon={iconOfCodePoint(iconCodePoint) ?? ''} />} label={label} />
     </button>
   );
 }

@@ -3,11 +3,18 @@ import type { ReactElement } from 'react';
 import { appTextStyles, type TextStyle } from '../text-styles';
 import styles from './label-views.module.css';
 
-/** A 48-high bar on the panel colour: a 16-px icon (an ionicon) and a small label. */
-export function IconLabelBar({ icon, label }: { icon: string; label: string }) {
+/**
+ * A 48-high bar on the panel colour: a 16-px icon and a small label. The icon is an ionicon's address,
+ * or a view of the caller's drawing it.
+ */
+export function IconLabelBar({ icon, label }: { icon: string | ReactElement; label: string }) {
   return (
     <div className={styles.iconLabelBar}>
-      <IonIcon icon={icon} className={styles.barIcon} aria-hidden="true" />
+      {typeof icon === 'string' ? (
+        <IonIcon icon={icon} className={styles.barIcon} aria-hidden="true" />
+      ) : (
+        icon
+      )}
       <span className={styles.label} style={appTextStyles.secondaryText12()}>
         {label}
       </span>
