@@ -4,11 +4,9 @@
  * is long enough not to overtake a frame held back by a long task.
  */
 export function afterNextPaint(run: () => void, fallbackMs = 1000): () => void {
-  let done = false;
   let timer: ReturnType<typeof setTimeout> | undefined;
+  // Whichever comes first cancels the other.
   const once = () => {
-    if (done) return;
-    done = true;
     cancel();
     run();
   };
@@ -24,8 +22,5 @@ export function afterNextPaint(run: () => void, fallbackMs = 1000): () => void {
     clearTimeout(timer);
     clearTimeout(fallback);
   }
-  return () => {
-    done = true;
-    cancel();
-  };
+  return cancel;
 }
