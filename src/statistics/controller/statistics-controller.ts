@@ -124,6 +124,11 @@ export class StatisticsController {
   private readonly generation = { load: 0, totals: 0, list: 0, charts: 0 };
   private closed = false;
 
+  /** Whether the charge list's tab is the one shown; always, without a tab selection. */
+  get listTabShown(): boolean {
+    return (this.tabSelection?.index ?? 0) === 0;
+  }
+
   constructor(options: StatisticsControllerOptions) {
     this.familyId = options.familyId;
     this.tabSelection = options.tabSelection ?? null;
@@ -317,7 +322,7 @@ export class StatisticsController {
       if (!current()) return;
     }
     const tab = this.tabSelection?.index;
-    if ((tab === undefined || tab === 0) && (forced || !this.charges?.length)) {
+    if (this.listTabShown && (forced || !this.charges?.length)) {
       const outcome = await this.loadFirstPage();
       if (!current()) return;
       this.finishRefresh(outcome);

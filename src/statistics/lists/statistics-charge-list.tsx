@@ -23,9 +23,6 @@ export interface StatisticsChargeListProps {
   readonly runOperation?: RunMessageOperation;
 }
 
-/** The page's tab that holds the list. */
-const LIST_TAB = 0;
-
 /** The period's charges, newest first, with a header where a day begins. */
 export const StatisticsChargeList = observer(function StatisticsChargeList({
   controller,
@@ -40,7 +37,7 @@ export const StatisticsChargeList = observer(function StatisticsChargeList({
   const [operations, setOperations] = useState(0);
   useEffect(() => {
     const rebuild = () => setOperations((n) => n + 1);
-    const shown = () => (controller.tabSelection?.index ?? LIST_TAB) === LIST_TAB;
+    const shown = () => controller.listTabShown;
     let missed = false;
     const subscription = controller.lastOperation.subscribe(() => {
       if (shown()) rebuild();
