@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BookDataService } from '../../books/book-data-service';
 import { find } from '../../foundation/registry';
 import { useLanguage } from '../../records/chat/chat-test-support';
@@ -127,5 +127,85 @@ describe('the totals strip for several labels', () => {
     expect(bar.style.height).toBe('56px');
     expect(bar.tagName).toBe('DIV');
     expect([totalsBarHeight(0), totalsBarHeight(1)]).toEqual([43, 43]);
+  });
+});
+
+describe('a part wider than its half of the strip', () => {
+  // Observers as the browser runs them after a layout: every one watching an element that changed.
+  const observers: { callback: ResizeObserverCallback; watched: Set<Element> }[] = [];
+  beforeEach(() => {
+    observers.length = 0;
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        private readonly entry: { callback: ResizeObserverCallback; watched: Set<Element> };
+        constructor(callback: ResizeObserverCallback) {
+          this.entry = { callback, watched: new Set() };
+          observers.push(this.entry);
+        }
+        observe(element: Element) {
+          this.entry.watched.add(element);
+        }
+        disconnect() {
+          this.entry.watched.clear();
+        }
+      },
+    );
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  const laidOut = (changed: Element) => {
+    for (const { callback, watched } of observers) {
+      if (watched.has(changed)) callback([], {} as ResizeObserver);
+    }
+  };
+  const widths = (element: Element, sizes: { scrollWidth?: number; clientWidth?: number }) => {
+    for (const [name, value] of Object.entries(sizes)) {
+      Object.defineProperty(element, name, { value, configurable: true });
+    }
+  };
+
+  /** The strip drawn; the fitted line of a part and its content. */
+  const fittedPart = (kind: 'expense' | 'income') => {
+    const view = render(
+      <>
+        {ChatRoomStatisticsBar.build({
+          totals: {
+            range: StatisticsRangeType.month,
+            hideExpense: false,
+            hideIncome: false,
+            entries: [{ label: '¥', expense: 10, income: 3 }],
+          },
+        })}
+      </>,
+    );
+    const box = screen.getByTestId('statistics-bar').querySelector(`[data-kind="${kind}"]`)
+      ?.firstElementChild as HTMLElement;
+    return { box, content: box.firstElementChild as HTMLElement, unmount: view.unmount };
+  };
+
+  it.each([
+    ['shrinks to the box', 300, 150, 'scale(0.5)'],
+    ['stays whole when it fits', 100, 150, 'scale(1)'],
+    ['stays whole while empty', 0, 150, 'scale(1)'],
+  ])('%s', (_, needed, available, transform) => {
+    const { box, content } = fittedPart('expense');
+    widths(box, { clientWidth: available });
+    widths(content, { scrollWidth: needed });
+    laidOut(box);
+    expect(content.style.transform).toBe(transform);
+  });
+
+  it('fits again when its text grows, and lets go of the observer when it leaves', () => {
+    const { box, content, unmount } = fittedPart('income');
+    widths(box, { clientWidth: 150 });
+    widths(content, { scrollWidth: 120 });
+    laidOut(box);
+    expect(content.style.transform).toBe('scale(1)');
+    widths(content, { scrollWidth: 200 });
+    laidOut(content);
+    expect(content.style.transform).toBe('scale(0.75)');
+    unmount();
+    expect(observers.every(({ watched }) => watched.size === 0)).toBe(true);
   });
 });

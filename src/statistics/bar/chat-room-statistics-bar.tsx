@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import { type ReactNode, useLayoutEffect, useRef } from 'react';
 import { BookDataService } from '../../books/book-data-service';
 import { appLabels } from '../../foundation/labels/label-catalogues';
 import { tryFind } from '../../foundation/registry';
@@ -24,28 +24,32 @@ export const CHARGE_STATISTICS_PICTURE = 'assets/images/charge_statistics.png';
 /** The statistics page's route. */
 export const STATISTICS_ROUTE = '/chatroom/statistics';
 
+/** The scale that fits content of `needed` width into `available`: never above 1. */
+function fittedScale(needed: number, available: number): number {
+  return needed > available && needed > 0 ? available / needed : 1;
+}
+
 /** A line that shrinks, never grows, to fit its box's width. */
 function FittedLine({ children }: { children: ReactNode }) {
   const box = useRef<HTMLDivElement>(null);
   const content = useRef<HTMLDivElement>(null);
-  const [scale, setScale] = useState(1);
+  // The observer reports both boxes after each layout that changed them (and once at the start, before
+  // the first paint); it reads widths already laid out and scales by a transform, which moves nothing
+  // else, so neither a forced layout nor a render follows.
   useLayoutEffect(() => {
     const outer = box.current;
     const inner = content.current;
-    if (!outer || !inner) return;
-    const fitWidth = () => {
-      const needed = inner.scrollWidth;
-      setScale(needed > outer.clientWidth && needed > 0 ? outer.clientWidth / needed : 1);
-    };
-    fitWidth();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(fitWidth);
+    if (!outer || !inner || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => {
+      inner.style.transform = `scale(${fittedScale(inner.scrollWidth, outer.clientWidth)})`;
+    });
     observer.observe(outer);
+    observer.observe(inner);
     return () => observer.disconnect();
-  });
+  }, []);
   return (
     <div ref={box} className={styles.fit}>
-      <div ref={content} className={styles.fitContent} style={{ transform: `scale(${scale})` }}>
+      <div ref={content} className={styles.fitContent}>
         {children}
       </div>
     </div>
