@@ -1,5 +1,6 @@
-// Opening a book of 10,000 cached messages in chromium at 390×844 with the CPU slowed 4×: the time to the
-// first painted bubbles, the elements the message list holds, and the frame times while scrolling.
+// Opening a book of 10,000 cached messages in chromium at 390×844 (three device pixels a CSS pixel) with the
+// CPU slowed 4×: the time to the first painted bubbles, the elements the message list holds, and the frame
+// times while scrolling.
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, bench, describe } from 'vitest';
 import { type RunningBackend, startBackend } from '../dev-backend/server';
@@ -105,7 +106,14 @@ interface Figures {
 }
 
 async function openLongRoom(): Promise<Figures> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
+  // A phone of this size draws three device pixels to the CSS pixel. At one, the browser repaints the
+  // whole scroller on every scroll instead of moving its layer: a static copy of the rows with no script
+  // at all then scrolls at a frame-time p95 of 67–100 ms, which would hide what the list itself costs.
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 3,
+    locale: 'zh-CN',
+  });
   const page = await context.newPage();
   await signedInStart(page, ming);
   await page.goto(appUrl);
