@@ -1,10 +1,12 @@
 import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
 import { useLongPress } from '../../chatroom/bubbles/use-long-press';
 import { currentLanguageCode } from '../../foundation/labels/language';
 import { isChineseLanguage } from '../../foundation/labels/language-codes';
 import { chineseDayTextOf, describeChineseMonth } from '../../foundation/time/chinese-calendar';
 import { dateToYmdNumber } from '../../foundation/time/date-time-utils';
 import { XDateTime } from '../../foundation/time/x-date-time';
+import { whenIdle } from '../../foundation/when-idle';
 import { ChargeKind, type StatisticsRangeType } from '../../records/enumerations';
 import type { ChargeOverviewResponseChartsDay } from '../../records/statistics/statistics-response';
 import { useWindowSize } from '../../ui_kit/page/use-window-size';
@@ -45,6 +47,24 @@ export function prepareCalendarTexts(first: XDateTime, rangeType: StatisticsRang
   if (rangeHasCalendar(rangeType) && isChineseLanguage(currentLanguageCode())) {
     describeCalendarDays(calendarDays(first, rangeType));
   }
+}
+
+/** How long the lunar names may wait for idle time, in milliseconds. */
+const AHEAD_TIMEOUT_MS = 1000;
+
+/**
+ * Computes the lunar names of the period's calendar in idle time while another tab shows, so the calendar's
+ * first drawing need not: they cost a month's lunar computations.
+ */
+export function useCalendarTextsAhead(
+  first: XDateTime | null | undefined,
+  rangeType: StatisticsRangeType,
+): void {
+  const day = first ? dateToYmdNumber(first) : undefined;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new date object of the same day changes nothing
+  useEffect(() => {
+    if (first) return whenIdle(() => prepareCalendarTexts(first, rangeType), AHEAD_TIMEOUT_MS);
+  }, [day, rangeType]);
 }
 
 /** The period's month (or week) as day cells with the day's amounts and, in Chinese, its lunar name. */

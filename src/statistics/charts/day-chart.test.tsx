@@ -1,12 +1,15 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { chineseDayCache } from '../../foundation/time/chinese-calendar';
+import { XDateTime } from '../../foundation/time/x-date-time';
 import { useLanguage } from '../../records/chat/chat-test-support';
 import { ChargeKind, StatisticsRangeType } from '../../records/enumerations';
 import { ChargeOverviewResponseChartsDay } from '../../records/statistics/statistics-response';
 import { freshShell } from '../../shell/startup/test-support';
 import { appVar, paletteVar } from '../../ui_kit/theme/theme-variables';
 import { DayBarChart } from './day-bar-chart';
+import { useCalendarTextsAhead } from './day-calendar';
 import { DayChart, type DayChartTap } from './day-chart';
 
 beforeEach(async () => {
@@ -193,5 +196,36 @@ describe('the day bars', () => {
   it('shows the empty picture for no days', () => {
     render(<DayBarChart values={new Map()} colours={[]} axisTitle="日期" labels={[]} seriesCount={2} />);
     expect(screen.getByTestId('status-view').querySelector('img')).not.toBeNull();
+  });
+});
+
+function Ahead({ first, rangeType }: { first: XDateTime; rangeType: StatisticsRangeType }) {
+  useCalendarTextsAhead(first, rangeType);
+  return null;
+}
+
+describe('the lunar names ahead of the calendar', () => {
+  // Months no other case draws, as the names' cache lasts the run.
+  it.each([
+    ['a month in Chinese', 'zh', StatisticsRangeType.month, 2031, true],
+    ['a week in Chinese', 'zh', StatisticsRangeType.week, 2032, true],
+    ['a year, which has no calendar', 'zh', StatisticsRangeType.year, 2033, false],
+    ['a month in English, which has no lunar line', 'en', StatisticsRangeType.month, 2034, false],
+  ] as const)('computes them in idle time for %s: %s', async (_case, language, rangeType, year, computed) => {
+    await useLanguage(language);
+    const idle: (() => void)[] = [];
+    vi.stubGlobal('requestIdleCallback', (run: () => void) => idle.push(run));
+    vi.stubGlobal('cancelIdleCallback', () => {});
+    try {
+      render(<Ahead first={XDateTime.local(year, 3, 10)} rangeType={rangeType} />);
+      const day = year * 10000 + 3 * 100 + 12;
+      expect(chineseDayCache.has(day)).toBe(false);
+      expect(idle).toHaveLength(1);
+      idle[0]();
+      expect(chineseDayCache.has(day)).toBe(computed);
+    } finally {
+      cleanup();
+      vi.unstubAllGlobals();
+    }
   });
 });

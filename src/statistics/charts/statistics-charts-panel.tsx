@@ -1,11 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import { BookDataService } from '../../books/book-data-service';
 import { chargeFieldStatisticsTitle } from '../../charge_entry/charge-field-tables';
 import { appLabels } from '../../foundation/labels/label-catalogues';
 import { tryFind } from '../../foundation/registry';
-import type { XDateTime } from '../../foundation/time/x-date-time';
-import { whenIdle } from '../../foundation/when-idle';
 import type { BookLocalData } from '../../records/book/book-local-data';
 import { ChargeKind, ChargePanelAboveOption, type StatisticsRangeType } from '../../records/enumerations';
 import type { StatisticsFilterData } from '../../records/statistics/statistics-filter-data';
@@ -25,12 +23,11 @@ import {
   chartFilterPatch,
 } from './chart-filter-patch';
 import styles from './charts.module.css';
-import { prepareCalendarTexts } from './day-calendar';
 import { DayChart } from './day-chart';
 import { FieldChart } from './field-chart';
 import { LocationChart } from './location-chart';
 import { MemberChart } from './member-chart';
-import { IDLE_TIMEOUT_MS, ProgressiveColumn } from './progressive-column';
+import { ProgressiveColumn } from './progressive-column';
 
 /** Opens the filtered sheet for a tapped row: the patch over the view's filter and the sheet's period. */
 export type ChartsPanelFilter = (patch: StatisticsFilterData, period: ChartSheetPeriod) => void;
@@ -47,8 +44,6 @@ export interface StatisticsChartsPanelProps {
   readonly scrollable: boolean;
   /** Sections below the first screen mount after it paints; off where the column is shown whole. */
   readonly progressive?: boolean;
-  /** The period's first day: while the lists load, its calendar's lunar names are computed in idle time. */
-  readonly periodStart?: XDateTime | null;
 }
 
 const replyKeys = new WeakMap<ChargeOverviewResponseCharts, number>();
@@ -85,14 +80,8 @@ export const StatisticsChartsPanel = observer(function StatisticsChartsPanel({
   onFilter,
   scrollable,
   progressive = false,
-  periodStart,
 }: StatisticsChartsPanelProps) {
   const [book] = useState(() => bookOf(familyId));
-  const waiting = !charts;
-  useEffect(() => {
-    if (waiting && periodStart)
-      return whenIdle(() => prepareCalendarTexts(periodStart, rangeType), IDLE_TIMEOUT_MS);
-  }, [waiting, periodStart, rangeType]);
   if (!charts) return StatusView.loading();
   const labels = appLabels();
   const key = replyKey(charts);

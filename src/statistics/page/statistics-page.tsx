@@ -27,6 +27,7 @@ import { type RefreshResult, toIndicatorResult } from '../../ui_kit/refresh/refr
 import { StatusView } from '../../ui_kit/refresh/status-view';
 import { appTextStyles, themeTextStyles } from '../../ui_kit/theme/text-styles';
 import { appVar, paletteVar } from '../../ui_kit/theme/theme-variables';
+import { useCalendarTextsAhead } from '../charts/day-calendar';
 import { StatisticsChartsPanel } from '../charts/statistics-charts-panel';
 import { StatisticsChargeList } from '../lists/statistics-charge-list';
 import { usePageScroller } from '../lists/use-page-scroller';
@@ -103,6 +104,7 @@ interface ScrollerProps {
 
 const TabBodies = observer(function TabBodies({ state, scroller }: ScrollerProps) {
   const bubbleBuilder = useBubbleBuilder();
+  useCalendarTextsAhead(state.controller.startDate, state.controller.rangeType);
   return (
     <>
       {state.tabs.map((tab, index) =>
@@ -116,7 +118,6 @@ const TabBodies = observer(function TabBodies({ state, scroller }: ScrollerProps
                 onFilter={state.figureTap}
                 scrollable
                 progressive
-                periodStart={state.controller.startDate}
               />
             ) : tab === StatisticsTabBars.aaShare ? (
               <SharedCostSplitView
