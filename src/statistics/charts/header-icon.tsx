@@ -20,7 +20,7 @@ export function HeaderIcon({ icon }: { icon: string }) {
   if (markup !== undefined) {
     return (
       <span
-        className={styles.headerIconInline}
+        className={`${styles.headerIcon} ${styles.headerIconInline}`}
         aria-hidden="true"
         data-testid="header-icon"
         // The icon map's own constants, never outside text.
@@ -31,5 +31,5 @@ export function HeaderIcon({ icon }: { icon: string }) {
   }
   const image = `url("${icon}")`;
   const style: CSSProperties = { maskImage: image, WebkitMaskImage: image };
-  return <span className={styles.headerIcon} style={style} aria-hidden="true" data-testid="header-icon" />;
+  return <span className={`${styles.headerIcon} ${styles.headerIconMask}`} style={style} aria-hidden="true" data-testid="header-icon" />;
 }
