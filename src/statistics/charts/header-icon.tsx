@@ -31,5 +31,12 @@ export function HeaderIcon({ icon }: { icon: string }) {
   }
   const image = `url("${icon}")`;
   const style: CSSProperties = { maskImage: image, WebkitMaskImage: image };
-  return <span className={`${styles.headerIcon} ${styles.headerIconMask}`} style={style} aria-hidden="true" data-testid="header-icon" />;
+  return (
+    <span
+      className={`${styles.headerIcon} ${styles.headerIconMask}`}
+      style={style}
+      aria-hidden="true"
+      data-testid="header-icon"
+    />
+  );
 }
