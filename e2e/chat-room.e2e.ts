@@ -1,6 +1,8 @@
+import { randomUUID } from 'node:crypto';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, inject, test } from 'vitest';
 import { BackendTestClient, SEED_PHONES, type TestSession } from '../dev-backend/test-client';
+import { memberIdIn } from '../src/shell/live/sse-sender-support';
 import { launchBrowser } from './browser';
 import { prepareScreenshots, shoot } from './charge-detail-support';
 import { signedInStart } from './signed-in-start';
@@ -145,4 +147,59 @@ test('two members in one room: a charge goes live to the other, older messages l
   await page.waitForURL((url) => url.pathname === '/home');
   expect(ming.errors).toEqual([]);
   expect(hong.errors).toEqual([]);
+});
+
+test('a notice keeps its margins inside its row: two recalled messages stand apart by both margins', async () => {
+  const server = new BackendTestClient(inject('backendUrl'));
+  await server.control.reset();
+  const session = await server.login(SEED_PHONES[0]);
+  const memId = await memberIdIn(server, session, HOME_BOOK);
+  for (const text of ['第一条', '第二条']) {
+    const sent = await server.post<{ id: string }>(
+      '/chat/message/send',
+      {
+        guid: randomUUID(),
+        clientDate: '2026/12/26 10:00:00',
+        clientTimezone: 480,
+        familyId: HOME_BOOK,
+        memId,
+        loadDataType: 1,
+        loadData: { text, accountingItem: null },
+      },
+      { session },
+    );
+    const id = sent.envelope?.data.id;
+    if (!id) throw new Error(`send refused: ${sent.text}`);
+    const recalled = await server.post('/chat/message/recall', { id }, { session });
+    if (!recalled.envelope?.status) throw new Error(`recall refused: ${recalled.text}`);
+  }
+  const { page, errors } = await openRoom(session, 'zh');
+  const notices = page.locator('[data-guid]').filter({ hasText: '你撤回了一条消息' });
+  await expect.poll(() => notices.count(), { timeout: 10_000 }).toBe(2);
+
+  const geometry = await scroller(page).evaluate((list) => {
+    const rows = [...list.querySelectorAll<HTMLElement>('[data-guid]')];
+    // Where a row's first or last child reaches out of it by a margin, the list measures the row short.
+    const outside = rows.filter((row) => {
+      const box = row.getBoundingClientRect();
+      const first = row.firstElementChild;
+      const last = row.lastElementChild;
+      if (!first || !last) return false;
+      const top = first.getBoundingClientRect().top - Number.parseFloat(getComputedStyle(first).marginTop);
+      const bottom =
+        last.getBoundingClientRect().bottom + Number.parseFloat(getComputedStyle(last).marginBottom);
+      return top < box.top - 0.5 || bottom > box.bottom + 0.5;
+    });
+    const pills = [...list.querySelectorAll('[data-testid="notice"]')]
+      .filter((pill) => pill.textContent?.startsWith('你撤回了一条消息'))
+      .map((pill) => pill.getBoundingClientRect());
+    return {
+      outside: outside.map((row) => row.textContent),
+      gap: pills.length === 2 && pills[0] && pills[1] ? pills[1].top - pills[0].bottom : Number.NaN,
+    };
+  });
+  expect(geometry.outside).toEqual([]);
+  expect(geometry.gap).toBeCloseTo(14, 0);
+  expect(errors).toEqual([]);
+  await page.context().close();
 });
