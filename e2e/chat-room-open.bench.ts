@@ -103,6 +103,8 @@ interface Figures {
   frameP95Ms: number;
   /** The mean frame time while scrolling: steadier under load than the p95 of some 100 frames. */
   frameMeanMs: number;
+  /** The most elements the list held while scrolling: it builds rows ahead in chunks. */
+  scrollingElements: number;
 }
 
 async function openLongRoom(): Promise<Figures> {
@@ -165,26 +167,30 @@ async function openLongRoom(): Promise<Figures> {
         .length ?? 0,
     documentElements: document.getElementsByTagName('*').length,
   }));
-  const { frameP95Ms, frameMeanMs } = await page.evaluate(
+  const { frameP95Ms, frameMeanMs, scrollingElements } = await page.evaluate(
     () =>
-      new Promise<{ frameP95Ms: number; frameMeanMs: number }>((resolve) => {
+      new Promise<{ frameP95Ms: number; frameMeanMs: number; scrollingElements: number }>((resolve) => {
         const list = document.querySelector<HTMLElement>(
           '[data-testid="chat-room"] [data-virtuoso-scroller]',
         );
-        if (!list) return resolve({ frameP95Ms: Number.NaN, frameMeanMs: Number.NaN });
+        if (!list) return resolve({ frameP95Ms: Number.NaN, frameMeanMs: Number.NaN, scrollingElements: 0 });
         const frames: number[] = [];
+        let scrollingElements = 0;
         const start = performance.now();
         let last = start;
         const step = (now: number) => {
           frames.push(now - last);
           last = now;
           list.scrollTop -= 40;
+          if (frames.length % 10 === 0)
+            scrollingElements = Math.max(scrollingElements, list.querySelectorAll('*').length);
           if (now - start < 3000) requestAnimationFrame(step);
           else {
             frames.sort((a, b) => a - b);
             resolve({
               frameP95Ms: frames[Math.floor(frames.length * 0.95)] ?? Number.NaN,
               frameMeanMs: (now - start) / frames.length,
+              scrollingElements,
             });
           }
         };
@@ -192,7 +198,7 @@ async function openLongRoom(): Promise<Figures> {
       }),
   );
   await context.close();
-  return { firstBubblesMs, listRowsMs, ...counts, frameP95Ms, frameMeanMs };
+  return { firstBubblesMs, listRowsMs, ...counts, frameP95Ms, frameMeanMs, scrollingElements };
 }
 
 /** How many openings the figures are the medians of; the machine's load makes single runs noisy. */
@@ -216,7 +222,7 @@ describe('opening a book of 10,000 messages, CPU 4× slower', () => {
         [
           `medians of ${RUNS} openings:`,
           `first bubbles painted: ${of('firstBubblesMs').toFixed(0)} ms (goal ≤ 300 ms; runs ${each('firstBubblesMs')}; the list's own rows ${of('listRowsMs').toFixed(0)} ms)`,
-          `elements in the message list: ${of('listElements')} (goal ≤ 500; whole document ${of('documentElements')})`,
+          `elements in the message list: ${of('listElements')} (goal ≤ 500; whole document ${of('documentElements')}; at most ${of('scrollingElements')} while scrolling)`,
           `frame time p95 while scrolling: ${of('frameP95Ms').toFixed(1)} ms (goal ≤ 33 ms; runs ${each('frameP95Ms', 1)}; mean ${of('frameMeanMs').toFixed(1)} ms)`,
         ].join('\n'),
       );

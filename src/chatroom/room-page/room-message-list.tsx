@@ -16,6 +16,13 @@ import { PULL_THRESHOLD } from './room-scroll-rules';
 /** About one message row's height: Virtuoso lays out its first screen without a probe row first. */
 const ROW_HEIGHT_GUESS = 70;
 
+/*
+ * Rows are built ahead in chunks (pixels) rather than one by one as they come into view: between chunks
+ * a scroll only moves the scroller's layer, where building each incoming row cost a frame's budget
+ * every frame on a slow phone. Ahead in the direction of scrolling, a little behind.
+ */
+const OVERSCAN = { main: 2000, reverse: 500 } as const;
+
 const NO_MESSAGES: readonly ChatMessageItem[] = [];
 
 const Spacer = () => <div className={styles.spacer} />;
@@ -143,6 +150,7 @@ export const RoomMessageList = observer(function RoomMessageList({
           firstItemIndex={list.firstItemIndex}
           initialTopMostItemIndex={{ index: 'LAST', align: 'end' }}
           defaultItemHeight={ROW_HEIGHT_GUESS}
+          overscan={OVERSCAN}
           computeItemKey={(_, message) => message.guid}
           followOutput={followNewest}
           components={{ Footer: Spacer }}
