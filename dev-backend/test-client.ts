@@ -145,6 +145,19 @@ export function chargeSendItem(
   };
 }
 
+/** The "chat/message/send" body of a text message from the member of the book. */
+export function textSendBody(book: { familyId: number; memId: number }, guid: string, text: string) {
+  return {
+    guid,
+    clientDate: '2026/12/26 10:00:00',
+    clientTimezone: 480,
+    familyId: book.familyId,
+    memId: book.memId,
+    loadDataType: 1,
+    loadData: { text, accountingItem: null },
+  };
+}
+
 /** The "chat/message/send" body of a charge message from the member of the book. */
 export function chargeSendBody(
   book: { familyId: number; memId: number },

@@ -7,6 +7,7 @@ import {
   chargeSendItem,
   SEED_PHONES,
   type TestSession,
+  textSendBody,
 } from '../dev-backend/test-client';
 import { memberIdIn } from '../src/shell/live/sse-sender-support';
 import { launchBrowser } from './browser';
@@ -122,15 +123,7 @@ async function sendText(session: TestSession, familyId: number, text: string): P
   const memId = await memberIdIn(server, session, familyId);
   const reply = await server.post(
     'chat/message/send',
-    {
-      guid: randomUUID(),
-      clientDate: '2026/12/26 10:00:00',
-      clientTimezone: 480,
-      familyId,
-      memId,
-      loadDataType: 1,
-      loadData: { text, accountingItem: null },
-    },
+    textSendBody({ familyId, memId }, randomUUID(), text),
     { session },
   );
   if (!reply.envelope?.status) throw new Error(`send refused: ${reply.text}`);

@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, inject, test } from 'vitest';
-import { BackendTestClient, SEED_PHONES, type TestSession } from '../dev-backend/test-client';
+import { BackendTestClient, SEED_PHONES, type TestSession, textSendBody } from '../dev-backend/test-client';
 import { memberIdIn } from '../src/shell/live/sse-sender-support';
 import { launchBrowser } from './browser';
 import { prepareScreenshots, shoot } from './charge-detail-support';
@@ -157,15 +157,7 @@ test('a notice keeps its margins inside its row: two recalled messages stand apa
   for (const text of ['第一条', '第二条']) {
     const sent = await server.post<{ id: string }>(
       '/chat/message/send',
-      {
-        guid: randomUUID(),
-        clientDate: '2026/12/26 10:00:00',
-        clientTimezone: 480,
-        familyId: HOME_BOOK,
-        memId,
-        loadDataType: 1,
-        loadData: { text, accountingItem: null },
-      },
+      textSendBody({ familyId: HOME_BOOK, memId }, randomUUID(), text),
       { session },
     );
     const id = sent.envelope?.data.id;
