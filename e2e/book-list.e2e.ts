@@ -10,7 +10,7 @@ import {
   textSendBody,
 } from '../dev-backend/test-client';
 import { memberIdIn } from '../src/shell/live/sse-sender-support';
-import { launchBrowser } from './browser';
+import { launchBrowser, transitionsSettled } from './browser';
 import { liveStreamOpen, signedInStart } from './signed-in-start';
 
 let browser: Browser;
@@ -194,6 +194,8 @@ test('the book list shows the cards live, opens a room, sorts, covers and reads 
   await expect.poll(() => rows.allInnerTexts()).toEqual([...namesBefore].reverse());
   await page.getByTestId('page-save').click();
   await page.waitForURL((url) => url.pathname === '/home');
+  // The sort page stays in the document until its leaving animation ends; its save would be found twice.
+  await transitionsSettled(page);
   await expect.poll(() => cardNames(page)).toEqual([...namesBefore].reverse());
   const sorted = await server.control.records('/api/family/sort');
   expect(sorted.length).toBe(1);
