@@ -2,6 +2,7 @@ import type { ChargeKind } from '../records/enumerations';
 import { UniversalImage } from '../ui_kit/media/universal-image';
 import { chargeKindColors } from '../ui_kit/theme/charge-kind-colours';
 import { cssColour } from '../ui_kit/theme/colours';
+import styles from './category-icon-badge.module.css';
 
 const CATEGORY_ICON_CACHE_DAYS = 180;
 
@@ -24,17 +25,9 @@ export function CategoryIconBadge({
   const [foreground, background] = chargeKindColors(kind);
   return (
     <span
+      className={styles.badge}
       data-testid="category-icon-badge"
-      style={{
-        display: 'inline-flex',
-        flex: 'none',
-        width: size,
-        height: size,
-        margin,
-        borderRadius: '50%',
-        overflow: 'hidden',
-        background: cssColour(background),
-      }}
+      style={{ width: size, height: size, margin, background: cssColour(background) }}
     >
       <UniversalImage
         source={icon}

@@ -47,9 +47,9 @@ describe('category icon badge', () => {
   ])('%s fills the circle with its kind colour', (kind, fill) => {
     render(categoryIconBadge('https://x/c.png', { kind, size: 34, margin: '0 8px 0 0' }));
     const badge = screen.getByTestId('category-icon-badge');
-    expect([badge.style.width, badge.style.borderRadius, badge.style.margin]).toEqual([
+    expect([badge.style.width, badge.style.height, badge.style.margin]).toEqual([
       '34px',
-      '50%',
+      '34px',
       '0px 8px 0px 0px',
     ]);
     expect(badge.style.background).toBe(fill);

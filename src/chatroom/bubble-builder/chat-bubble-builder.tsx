@@ -7,6 +7,7 @@ import type { ChatMessageItem } from '../../records/chat/chat-message-item';
 import type { MessageBook } from '../../records/chat/message-book';
 import { ChatMessageType } from '../../records/enumerations';
 import { type BubbleBuildContext, type BubbleMetrics, bubbleMetrics } from './bubble-metrics';
+import styles from './bubble-views.module.css';
 import { ChargeDetailLine, ChargeMainLine } from './charge-lines';
 import { MemberTag, MemberTagButton } from './member-tags';
 import { ChargeBubble, TextBubble } from './message-bubbles';
@@ -137,13 +138,7 @@ export class ChatBubbleBuilder {
     const date = message.displayDate;
     if (date === undefined || !shouldShowMessageTime(message, previousMessage)) return view;
     return (
-      <div
-        style={{
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: message.isSender ? 'flex-end' : 'flex-start',
-        }}
-      >
+      <div className={message.isSender ? `${styles.timed} ${styles.ownTimed}` : styles.timed}>
         <NoticePill>
           <span style={this.current.styles.timeLabel} data-testid="message-time">
             {formatMessageTime(date)}

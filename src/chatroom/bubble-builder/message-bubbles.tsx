@@ -38,7 +38,6 @@ export function TextBubble({ metrics, input, message, onAction }: BubbleProps) {
           type={own ? BubbleType.toRightBubble : BubbleType.toLeftBubble}
           background={own ? ownBubbleFill(metrics.dark) : otherBubbleFill(metrics.dark)}
           maxWidth={metrics.bubbleWidthLimit}
-          margin="0 5px"
           align={own ? 'end' : 'start'}
         >
           <div className={styles.bubbleText} style={own ? metrics.styles.ownText : metrics.styles.otherText}>
@@ -86,18 +85,13 @@ export function ChargeBubble({
         inputController={input}
       >
         <div
-          className={styles.chargeBox}
-          style={{
-            margin: own ? '0 5px 0 0' : '0 0 0 5px',
-            maxWidth: metrics.bubbleWidthLimit,
-            width: metrics.bubbleWidthLimit,
-          }}
+          className={own ? `${styles.chargeBox} ${styles.ownChargeBox}` : styles.chargeBox}
+          style={{ maxWidth: metrics.bubbleWidthLimit, width: metrics.bubbleWidthLimit }}
         >
           <ChargeBubbleShape isOwn={own} kind={kind}>
-            <div style={{ padding: own ? '10px 5px 10px 10px' : '10px 0 10px 15px' }}>
+            <div className={own ? styles.ownChargeInside : styles.chargeInside}>
               <div
-                className={styles.chargeRow}
-                style={{ alignItems: charge.chargeDesc ? 'flex-start' : 'center' }}
+                className={charge.chargeDesc ? `${styles.chargeRow} ${styles.topAligned}` : styles.chargeRow}
               >
                 {categoryIconBadge(charge.categoryIcon(message.familyId), {
                   kind: charge.chargeKind,
@@ -120,10 +114,10 @@ export function ChargeBubble({
                     />
                   )}
                 </div>
-                <span style={{ width: 8, flex: 'none' }} />
+                <span className={styles.chargeEnd} />
               </div>
               {Thumbnails && (
-                <div style={{ marginTop: 10, marginRight: 6 }}>
+                <div className={styles.thumbnails}>
                   <Thumbnails
                     images={images}
                     thumbnails={charge.chargeThumbImages}

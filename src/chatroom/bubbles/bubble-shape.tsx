@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { BubbleType } from './bubble-outlines';
+import { BubbleType, TEXT_BUBBLE_ARROW, TEXT_BUBBLE_RADIUS } from './bubble-outlines';
 import styles from './bubble-shape.module.css';
 
 export interface BubbleShapeProps {
@@ -32,10 +32,11 @@ export function BubbleShape({
   children,
 }: BubbleShapeProps) {
   const side = type === BubbleType.toRightBubble ? styles.toRight : styles.toLeft;
+  // The stylesheet holds the text bubble's corner and arrow; rows set only what differs.
   const shape = {
     ...style,
-    '--radius': `${radius}px`,
-    '--arrow': `${arrow}px`,
+    ...(radius !== TEXT_BUBBLE_RADIUS ? { '--radius': `${radius}px` } : {}),
+    ...(arrow !== TEXT_BUBBLE_ARROW ? { '--arrow': `${arrow}px` } : {}),
     '--bubble-fill': fill,
     ...(stroke ? { '--bubble-stroke': stroke } : {}),
   } as CSSProperties;

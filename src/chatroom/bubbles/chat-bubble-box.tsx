@@ -9,7 +9,7 @@ export interface ChatBubbleBoxProps {
   readonly background: string;
   /** The widest the text may run, in CSS pixels. */
   readonly maxWidth: number;
-  /** The box's outer margin, a CSS margin. */
+  /** The box's outer margin, a CSS margin; 5 on either side when not given. */
   readonly margin?: string;
   /** Where the box stands in its row. */
   readonly align?: 'start' | 'end';
@@ -28,8 +28,8 @@ export function ChatBubbleBox({
   const toRight = type === BubbleType.toRightBubble;
   return (
     <div
-      className={styles.row}
-      style={{ margin, justifyContent: align === 'end' ? 'flex-end' : 'flex-start' }}
+      className={align === 'end' ? `${styles.row} ${styles.end}` : styles.row}
+      style={margin === undefined ? undefined : { margin }}
     >
       <BubbleShape
         type={type}

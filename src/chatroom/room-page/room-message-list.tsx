@@ -23,6 +23,9 @@ const ROW_HEIGHT_GUESS = 70;
  */
 const OVERSCAN = { main: 2000, reverse: 500 } as const;
 
+/** The app bar's toolbar and the input row at their lowest: the first screen fills the rest of the window. */
+const CHROME_LOWEST = 44 + 44;
+
 const NO_MESSAGES: readonly ChatMessageItem[] = [];
 
 const Spacer = () => <div className={styles.spacer} />;
@@ -163,7 +166,7 @@ export const RoomMessageList = observer(function RoomMessageList({
       {!listShown && messages.length > 0 && (
         <FirstScreen
           messages={messages}
-          height={window.innerHeight}
+          height={window.innerHeight - CHROME_LOWEST}
           listStyle={listStyle}
           row={(message, previous) => row(message, previous, false)}
         />

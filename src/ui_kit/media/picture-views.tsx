@@ -19,6 +19,16 @@ export interface PictureProps {
   readonly onError?: () => void;
 }
 
+// The width and height attributes size the picture; one style object per fit, shared by every picture.
+const FIT_STYLES = new Map<BoxFit | undefined, CSSProperties | undefined>();
+function fitStyleOf(fit: BoxFit | undefined): CSSProperties | undefined {
+  if (!FIT_STYLES.has(fit)) {
+    const objectFit = objectFitOf(fit);
+    FIT_STYLES.set(fit, objectFit ? { objectFit } : undefined);
+  }
+  return FIT_STYLES.get(fit);
+}
+
 /** A picture at an address, tinted when a colour is given. */
 export function Picture({
   address,
@@ -38,7 +48,7 @@ export function Picture({
         alt=""
         width={width}
         height={height}
-        style={{ width, height, objectFit: objectFitOf(fit) }}
+        style={fitStyleOf(fit)}
         onLoad={onLoad}
         onError={onError}
       />
@@ -54,10 +64,6 @@ export function Picture({
           WebkitMaskImage: url,
           maskSize: size,
           WebkitMaskSize: size,
-          maskPosition: 'center',
-          WebkitMaskPosition: 'center',
-          maskRepeat: 'no-repeat',
-          WebkitMaskRepeat: 'no-repeat',
         }
       : {
           backgroundColor: colour,
@@ -70,7 +76,7 @@ export function Picture({
   return (
     <>
       <div
-        className={styles.picture}
+        className={blend === 'srcIn' ? `${styles.picture} ${styles.masked}` : styles.picture}
         data-tinted=""
         style={{ width: width ?? '100%', height: height ?? '100%', ...layer }}
       />
