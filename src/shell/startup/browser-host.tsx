@@ -7,6 +7,7 @@ import { installPushTestPageHook } from '../../device_services/push/push-test-pa
 import { installStoreScreenshotHook } from '../../device_services/screenshots/store-screenshot-tool';
 import { installInvitationShareHook } from '../../device_services/share/share-test-hook';
 import { errorLog } from '../../foundation/logging/logging';
+import { slideInFromRight } from '../navigation/page-transition';
 import { INITIAL_ROUTE, RootView } from '../navigation/root-view';
 import { installTestNavigationHook } from '../navigation/test-navigation-hook';
 import { FrameworkErrorReport, onFrameworkError } from './guarded-zone';
@@ -17,7 +18,7 @@ import type { StartupHost } from './startup';
 export function browserStartupHost(container: HTMLElement): StartupHost {
   return {
     ports: portsOfThisDevice(),
-    initToolkit: () => setupIonicReact({ mode: 'ios' }),
+    initToolkit: () => setupIonicReact({ mode: 'ios', navAnimation: slideInFromRight }),
     renderRoot: () => {
       // Every start begins at the splash page, whatever address the window was opened with.
       window.history.replaceState(null, '', INITIAL_ROUTE);
