@@ -9,28 +9,16 @@ export interface ChatBubbleBoxProps {
   readonly background: string;
   /** The widest the text may run, in CSS pixels. */
   readonly maxWidth: number;
-  /** The box's outer margin, a CSS margin; 5 on either side when not given. */
-  readonly margin?: string;
   /** Where the box stands in its row. */
   readonly align?: 'start' | 'end';
   readonly children: ReactNode;
 }
 
 /** A text bubble: its outline with the arrow, 10 of padding and 20 on the arrow's side. */
-export function ChatBubbleBox({
-  type,
-  background,
-  maxWidth,
-  margin,
-  align = 'start',
-  children,
-}: ChatBubbleBoxProps) {
+export function ChatBubbleBox({ type, background, maxWidth, align = 'start', children }: ChatBubbleBoxProps) {
   const toRight = type === BubbleType.toRightBubble;
   return (
-    <div
-      className={align === 'end' ? `${styles.row} ${styles.end}` : styles.row}
-      style={margin === undefined ? undefined : { margin }}
-    >
+    <div className={align === 'end' ? `${styles.row} ${styles.end}` : styles.row}>
       <BubbleShape
         type={type}
         radius={TEXT_BUBBLE_RADIUS}

@@ -23,7 +23,7 @@ const ROW_HEIGHT_GUESS = 70;
  */
 const OVERSCAN = { main: 2000, reverse: 500 } as const;
 
-/** The app bar's toolbar and the input row at their lowest: the first screen fills the rest of the window. */
+/** The app bar's toolbar and the charge input bar at their lowest: the first screen fills the rest of the window. */
 const CHROME_LOWEST = 44 + 44;
 
 const NO_MESSAGES: readonly ChatMessageItem[] = [];
