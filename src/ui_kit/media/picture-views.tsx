@@ -19,16 +19,6 @@ export interface PictureProps {
   readonly onError?: () => void;
 }
 
-// The width and height attributes size the picture; one style object per fit, shared by every picture.
-const FIT_STYLES = new Map<BoxFit | undefined, CSSProperties | undefined>();
-function fitStyleOf(fit: BoxFit | undefined): CSSProperties | undefined {
-  if (!FIT_STYLES.has(fit)) {
-    const objectFit = objectFitOf(fit);
-    FIT_STYLES.set(fit, objectFit ? { objectFit } : undefined);
-  }
-  return FIT_STYLES.get(fit);
-}
-
 /** A picture at an address, tinted when a colour is given. */
 export function Picture({
   address,
@@ -48,7 +38,8 @@ export function Picture({
         alt=""
         width={width}
         height={height}
-        style={fitStyleOf(fit)}
+        // The width and height attributes size the picture.
+        style={fit ? { objectFit: objectFitOf(fit) } : undefined}
         onLoad={onLoad}
         onError={onError}
       />
