@@ -21,8 +21,9 @@ import { NavigatorBridge } from './navigator-bridge';
 import { PageVisitProvider } from './page-visit-provider';
 import { AppRoutes } from './route-table';
 
-// The behaviour React Router 7 makes the default, taken now (it also keeps the console free of its notices).
-export const ROUTER_FUTURE = { v7_startTransition: true, v7_relativeSplatPath: true } as const;
+// Route changes are plain updates, not transitions: a transition renders in slices and lets frames paint
+// before Ionic even starts the next page. Both flags set keep the console free of the router's notices.
+export const ROUTER_FUTURE = { v7_startTransition: false, v7_relativeSplatPath: true } as const;
 
 /** The first route of every start. */
 export const INITIAL_ROUTE = AppRoutes.splash;
