@@ -154,6 +154,10 @@ export const RoomMessageList = observer(function RoomMessageList({
           initialTopMostItemIndex={{ index: 'LAST', align: 'end' }}
           defaultItemHeight={ROW_HEIGHT_GUESS}
           overscan={OVERSCAN}
+          // Rows are measured in the frame that lays them out, so the list corrects its positions there and
+          // not one frame later: one long frame per chunk instead of two, and no jump when scrolling up.
+          // The browser then notes a resize loop now and then, which the error zone passes over.
+          skipAnimationFrameInResizeObserver
           computeItemKey={(_, message) => message.guid}
           followOutput={followNewest}
           components={{ Footer: Spacer }}

@@ -135,6 +135,27 @@ describe('runGuarded', () => {
     expect(rejection.defaultPrevented).toBe(true);
   });
 
+  it("passes over the browser's resize-loop notices, which carry no error", () => {
+    undo = runGuarded(() => {}, source, quiet);
+    for (const message of [
+      'ResizeObserver loop completed with undelivered notifications.',
+      'ResizeObserver loop limit exceeded',
+    ]) {
+      source.dispatchEvent(Object.assign(new Event('error'), { error: null, message }));
+    }
+    source.dispatchEvent(Object.assign(new Event('error'), { error: null, message: 'Script error.' }));
+    source.dispatchEvent(
+      Object.assign(new Event('error'), {
+        error: new Error('ResizeObserver loop limit exceeded'),
+        message: 'ResizeObserver loop limit exceeded',
+      }),
+    );
+    expect(toasts).toEqual([
+      '内部错误：Script error.',
+      '内部错误：Error: ResizeObserver loop limit exceeded',
+    ]);
+  });
+
   it('stops handling once undone', () => {
     runGuarded(() => {}, source, quiet)();
     source.dispatchEvent(Object.assign(new Event('error'), { error: new Error('after') }));

@@ -97,8 +97,16 @@ export interface ErrorEventSource {
   removeEventListener(type: 'error' | 'unhandledrejection', listener: (event: Event) => void): void;
 }
 
+/**
+ * The browser's notice that some resize observations move to the next frame: they are still delivered,
+ * nothing failed. Lists that measure their rows in the frame that lays them out raise it while scrolling.
+ */
+const RESIZE_LOOP_NOTICE = /^ResizeObserver loop (completed with undelivered notifications|limit exceeded)/;
+
 function onErrorEvent(event: Event): void {
-  const error = (event as ErrorEvent).error ?? (event as ErrorEvent).message;
+  const { error: thrown, message } = event as ErrorEvent;
+  if (thrown == null && RESIZE_LOOP_NOTICE.test(message ?? '')) return;
+  const error = thrown ?? message;
   onZoneError(error, stackOf(error));
 }
 
