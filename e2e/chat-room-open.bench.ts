@@ -105,6 +105,8 @@ interface Figures {
   frameMeanMs: number;
   /** The most elements the list held while scrolling: it builds rows ahead in chunks. */
   scrollingElements: number;
+  /** A fixed piece of DOM work just before the opening: the machine's speed of the moment. */
+  referenceMs: number;
 }
 
 async function openLongRoom(): Promise<Figures> {
@@ -127,6 +129,25 @@ async function openLongRoom(): Promise<Figures> {
   await page.waitForTimeout(1500);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  // This machine's speed varies by some two times with its load: the same work timed beside the opening
+  // lets runs of different hours be compared.
+  const referenceMs = await page.evaluate(() => {
+    const started = performance.now();
+    for (let round = 0; round < 3; round++) {
+      const box = document.createElement('div');
+      for (let i = 0; i < 400; i++) {
+        const block = document.createElement('div');
+        block.className = `x${i % 7}`;
+        block.style.padding = `${i % 5}px`;
+        block.textContent = `text ${i}`;
+        box.append(block);
+      }
+      document.body.append(box);
+      void box.offsetHeight;
+      box.remove();
+    }
+    return performance.now() - started;
+  });
   // The first bubbles are those of the first screen, drawn while the list measures its view; the
   // list's own rows follow, and their time is shown beside.
   const { firstBubblesMs, listRowsMs } = await page.evaluate(
@@ -198,7 +219,7 @@ async function openLongRoom(): Promise<Figures> {
       }),
   );
   await context.close();
-  return { firstBubblesMs, listRowsMs, ...counts, frameP95Ms, frameMeanMs, scrollingElements };
+  return { firstBubblesMs, listRowsMs, ...counts, frameP95Ms, frameMeanMs, scrollingElements, referenceMs };
 }
 
 /** How many openings the figures are the medians of; the machine's load makes single runs noisy. */
@@ -224,6 +245,7 @@ describe('opening a book of 10,000 messages, CPU 4× slower', () => {
           `first bubbles painted: ${of('firstBubblesMs').toFixed(0)} ms (goal ≤ 300 ms; runs ${each('firstBubblesMs')}; the list's own rows ${of('listRowsMs').toFixed(0)} ms)`,
           `elements in the message list: ${of('listElements')} (goal ≤ 500; whole document ${of('documentElements')}; at most ${of('scrollingElements')} while scrolling)`,
           `frame time p95 while scrolling: ${of('frameP95Ms').toFixed(1)} ms (goal ≤ 33 ms; runs ${each('frameP95Ms', 1)}; mean ${of('frameMeanMs').toFixed(1)} ms)`,
+          `machine's speed: 1,200 styled blocks built and laid out in ${of('referenceMs').toFixed(0)} ms (runs ${each('referenceMs')}; first bubbles ${median(runs.map((f) => f.firstBubblesMs / f.referenceMs)).toFixed(2)} times that)`,
         ].join('\n'),
       );
     },
