@@ -208,16 +208,20 @@ test('the scroll test page keeps what is in view while items come above and belo
   await shot(page, 'scroll-test-77');
 
   // Scrolled up a little from the bottom (away from the loads at the top), a submit adds at the bottom and
-  // moves nothing in view. The list still follows the badge's jump while rows it newly draws settle their
-  // sizes, which can take a scroll to the bottom back: the scroll is made again until it holds.
+  // moves nothing in view. For a while after the badge's jump the list makes it again whenever rows it
+  // newly draws settle their sizes, which on a loaded machine can take either scroll back: both are made
+  // again until they hold.
+  let inView = await itemsInView(page);
+  let distance = 0;
   for (let round = 0; round < 5; round++) {
     await scrollList(page, 100_000);
     await standStill(page);
-    if ((await bottomDistance(page)) < 2) break;
+    if ((await bottomDistance(page)) >= 2) continue;
+    await scrollList(page, -150);
+    inView = await standStill(page);
+    distance = await bottomDistance(page);
+    if (distance >= 100 && distance < 400) break;
   }
-  await scrollList(page, -150);
-  const inView = await standStill(page);
-  const distance = await bottomDistance(page);
   expect(distance).toBeGreaterThanOrEqual(100);
   expect(distance).toBeLessThan(400);
   const count = await itemCount(page);
