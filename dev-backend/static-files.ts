@@ -16,14 +16,17 @@ function svg(body: string): Reply {
   };
 }
 
-/** A round badge with the first character of the icon's description. */
+/**
+ * A ring round the first character of the icon's description, on nothing: the app also uses icons as
+ * masks tinted in a kind's colour, where a filled shape would come out as a plain disc.
+ */
 function iconSvg(state: BackendState, iconId: number): Reply | null {
   const icon = state.icons.find((i) => i.iconId === iconId);
   if (!icon) return null;
   const color = PALETTE[iconId % PALETTE.length];
   const label = escapeXml([...icon.desc][0] ?? '?');
   return svg(
-    `<svg xmlns="http://www.w3.org/2000/svg" width="64" height="64" viewBox="0 0 64 64"><circle cx="32" cy="32" r="30" fill="${color}"/><text x="32" y="42" font-size="28" text-anchor="middle" fill="#fff" font-family="sans-serif">${label}</text></svg>`,
+    `<svg xmlns="http://www.w3.org/2000/svg" width="64" height="64" viewBox="0 0 64 64"><circle cx="32" cy="32" r="22" fill="none" stroke="${color}" stroke-width="4"/><text x="32" y="41" font-size="24" text-anchor="middle" fill="${color}" font-family="sans-serif">${label}</text></svg>`,
   );
 }
 
