@@ -1,7 +1,7 @@
 // Opening a book of 10,000 cached messages in chromium at 390×844 (three device pixels a CSS pixel) with the
 // CPU slowed 4×: the time to the first painted bubbles, the elements the message list holds, and the frame
 // times while scrolling.
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, bench, describe } from 'vitest';
 import { type RunningBackend, startBackend } from '../dev-backend/server';
 import { BackendTestClient, SEED_PHONES, type TestSession } from '../dev-backend/test-client';
@@ -16,6 +16,8 @@ import { signedInStart } from './signed-in-start';
 
 const MESSAGES = 10_000;
 const HOME_BOOK = 1;
+/** No seeded user holds it. */
+const NOT_HELD_BOOK = 999_999;
 
 let backend: RunningBackend;
 let closeApp: (() => Promise<void>) | undefined;
@@ -107,9 +109,12 @@ interface Figures {
   scrollingElements: number;
   /** A fixed piece of DOM work just before the opening: the machine's speed of the moment. */
   referenceMs: number;
+  /** The same page for a book not held, in a start of its own: the page's least cost. */
+  emptyPageMs: number;
 }
 
-async function openLongRoom(): Promise<Figures> {
+/** A fresh start of the app on its home page, the room's cache written, then the CPU slowed 4×. */
+async function throttledHome(): Promise<{ context: BrowserContext; page: Page }> {
   // A phone of this size draws three device pixels to the CSS pixel. At one, the browser repaints the
   // whole scroller on every scroll instead of moving its layer: a static copy of the rows with no script
   // at all then scrolls at a frame-time p95 of 67–100 ms, which would hide what the list itself costs.
@@ -129,6 +134,35 @@ async function openLongRoom(): Promise<Figures> {
   await page.waitForTimeout(1500);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  return { context, page };
+}
+
+/**
+ * The same page for a book the user does not hold, from a start like the room's: the app bar over an
+ * empty body, the least the page costs to paint after its route opens.
+ */
+async function openEmptyRoom(): Promise<number> {
+  const { context, page } = await throttledHome();
+  const ms = await page.evaluate(
+    (route) =>
+      new Promise<number>((resolve) => {
+        const start = performance.now();
+        const watch = new MutationObserver(() => {
+          if (!document.querySelector('[data-testid="chat-room"]')) return;
+          watch.disconnect();
+          requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start), 0));
+        });
+        watch.observe(document.body, { childList: true, subtree: true });
+        (window as unknown as Record<string, (route: string) => void>).__pendlowNavigate(route);
+      }),
+    `/chatroom?familyId=${NOT_HELD_BOOK}`,
+  );
+  await context.close();
+  return ms;
+}
+
+async function openLongRoom(): Promise<Figures> {
+  const { context, page } = await throttledHome();
   // This machine's speed varies by some two times with its load: the same work timed beside the opening
   // lets runs of different hours be compared.
   const referenceMs = await page.evaluate(() => {
@@ -219,7 +253,17 @@ async function openLongRoom(): Promise<Figures> {
       }),
   );
   await context.close();
-  return { firstBubblesMs, listRowsMs, ...counts, frameP95Ms, frameMeanMs, scrollingElements, referenceMs };
+  const emptyPageMs = await openEmptyRoom();
+  return {
+    firstBubblesMs,
+    listRowsMs,
+    ...counts,
+    frameP95Ms,
+    frameMeanMs,
+    scrollingElements,
+    referenceMs,
+    emptyPageMs,
+  };
 }
 
 /** How many openings the figures are the medians of; the machine's load makes single runs noisy. */
@@ -245,6 +289,7 @@ describe('opening a book of 10,000 messages, CPU 4× slower', () => {
           `first bubbles painted: ${of('firstBubblesMs').toFixed(0)} ms (goal ≤ 300 ms; runs ${each('firstBubblesMs')}; the list's own rows ${of('listRowsMs').toFixed(0)} ms)`,
           `elements in the message list: ${of('listElements')} (goal ≤ 500; whole document ${of('documentElements')}; at most ${of('scrollingElements')} while scrolling)`,
           `frame time p95 while scrolling: ${of('frameP95Ms').toFixed(1)} ms (goal ≤ 33 ms; runs ${each('frameP95Ms', 1)}; mean ${of('frameMeanMs').toFixed(1)} ms)`,
+          `the same page for a book not held (the app bar over an empty body): painted ${of('emptyPageMs').toFixed(0)} ms after its route opened (runs ${each('emptyPageMs')})`,
           `machine's speed: 1,200 styled blocks built and laid out in ${of('referenceMs').toFixed(0)} ms (runs ${each('referenceMs')}; first bubbles ${median(runs.map((f) => f.firstBubblesMs / f.referenceMs)).toFixed(2)} times that)`,
         ].join('\n'),
       );
