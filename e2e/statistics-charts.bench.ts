@@ -172,15 +172,15 @@ describe('the charts tab on a busy year', () => {
             waits: [] as number[],
             untilSent: [] as number[],
             afterReply: [] as number[],
+            overlayClosed: [] as number[],
           },
         ]),
       );
       try {
         for (let run = 0; run < RUNS; run++) {
           for (const period of periods) {
-            const { paints, alls, afterOverlay, counts, waits, untilSent, afterReply } = figures.get(
-              period.name,
-            )!;
+            const { paints, alls, afterOverlay, counts, waits, untilSent, afterReply, overlayClosed } =
+              figures.get(period.name)!;
             const context = await browser.newContext({
               viewport: { width: 390, height: 844 },
               locale: 'zh-CN',
@@ -209,7 +209,7 @@ describe('the charts tab on a busy year', () => {
             }
             await page.locator('ion-loading').waitFor({ state: 'detached' });
             await page.waitForTimeout(300);
-            const { count, paint, all, overlay, wait, sent, drawn } = await page.evaluate(
+            const { count, paint, all, overlay, closed, wait, sent, drawn } = await page.evaluate(
               async (minSections) => {
                 const tab = document.querySelector<HTMLElement>('[data-testid="tab-charts"]');
                 if (!tab) throw new Error('no charts tab');
@@ -265,6 +265,7 @@ describe('the charts tab on a busy year', () => {
                   paint,
                   all,
                   overlay: paint - (overlayClosed - started),
+                  closed: overlayClosed - started,
                   wait: reply ? reply.responseEnd - reply.startTime : Number.NaN,
                   sent: reply ? reply.startTime - started : Number.NaN,
                   drawn: reply ? started + paint - reply.responseEnd : Number.NaN,
@@ -279,6 +280,7 @@ describe('the charts tab on a busy year', () => {
             waits.push(wait);
             untilSent.push(sent);
             afterReply.push(drawn);
+            overlayClosed.push(closed);
             await context.close();
           }
         }
@@ -286,11 +288,14 @@ describe('the charts tab on a busy year', () => {
         await browser.close();
       }
       const figure = (n: number) => `${n.toFixed(1)} ms`;
-      for (const [name, { paints, alls, afterOverlay, counts, waits, untilSent, afterReply }] of figures) {
+      for (const [
+        name,
+        { paints, alls, afterOverlay, counts, waits, untilSent, afterReply, overlayClosed },
+      ] of figures) {
         console.log(
           `charts tab, ${name}, on ${written} charges: first screen painted median ${figure(median(paints))} ` +
             `(goal ≤ ${GOAL_MS} ms), runs ${paints.map(figure).join(', ')}; of it ${figure(median(afterOverlay))} ` +
-            `after the loading overlay closed; all ${counts[0]} sections drawn median ${figure(median(alls))}; ` +
+            `after the loading overlay closed (${figure(median(overlayClosed))} after the tap); all ${counts[0]} sections drawn median ${figure(median(alls))}; ` +
             `"/accounting/item/chart" wait median ${figure(median(waits))} (sent ${figure(median(untilSent))} ` +
             `after the tap, first screen painted ${figure(median(afterReply))} after the reply)`,
         );
