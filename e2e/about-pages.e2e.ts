@@ -208,9 +208,9 @@ test('the scroll test page keeps what is in view while items come above and belo
   await shot(page, 'scroll-test-77');
 
   // Scrolled up a little from the bottom (away from the loads at the top), a submit adds at the bottom and
-  // moves nothing in view. For a while after the badge's jump the list makes it again whenever rows it
-  // newly draws settle their sizes, which on a loaded machine can take either scroll back: both are made
-  // again until they hold.
+  // moves nothing in view. Rows the list newly draws settle their sizes over the next frames, and for a
+  // while after the badge's jump the list makes the jump again when they do: on a loaded machine either can
+  // move the list after a scroll, so both scrolls are made again until they hold.
   let inView = await itemsInView(page);
   let distance = 0;
   for (let round = 0; round < 5; round++) {
