@@ -260,12 +260,13 @@ describe('the charts tab on a busy year', () => {
                   .find((e) => e.name.includes('/accounting/item/chart') && e.startTime >= started - 1) as
                   | PerformanceResourceTiming
                   | undefined;
+                const closed = overlayClosed - started;
                 return {
                   count: sections().length,
                   paint,
                   all,
-                  overlay: paint - (overlayClosed - started),
-                  closed: overlayClosed - started,
+                  overlay: paint - closed,
+                  closed,
                   wait: reply ? reply.responseEnd - reply.startTime : Number.NaN,
                   sent: reply ? reply.startTime - started : Number.NaN,
                   drawn: reply ? started + paint - reply.responseEnd : Number.NaN,
