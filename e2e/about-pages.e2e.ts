@@ -211,7 +211,7 @@ test('the scroll test page keeps what is in view while items come above and belo
   // moves nothing in view. Rows the list newly draws settle their sizes over the next frames, and for a
   // while after the badge's jump the list makes the jump again when they do: on a loaded machine either can
   // move the list after a scroll, so both scrolls are made again until they hold.
-  let inView = await itemsInView(page);
+  let inView: Awaited<ReturnType<typeof itemsInView>> = [];
   let distance = 0;
   for (let round = 0; round < 5; round++) {
     await scrollList(page, 100_000);
