@@ -66,11 +66,15 @@ export async function typeKeys(page: Page, keys: readonly string[]): Promise<voi
 
 /**
  * Scrolls the room up a part of a screen at a time (older pages load at the top) until the message
- * stands in the middle of the view, where a page loading above it leaves it.
+ * stands in the middle of the view and stays there. An older page that arrives moves the list to keep
+ * the message that was oldest before it near the bottom edge, which can take a message just found below
+ * the view: once seen, a message gone from the list is looked for downwards. It counts as shown once no
+ * page is loading and it was still in the middle at the poll before.
  */
 export async function scrollUntilShown(page: Page, guid: string): Promise<Locator> {
   const row = page.locator(`[data-guid="${guid}"]`);
   const scroller = page.locator('[data-testid="chat-room"] [data-virtuoso-scroller]');
+  const loading = page.getByTestId('room-spinner');
   const centred = () =>
     row.evaluate((el) => {
       el.scrollIntoView({ block: 'center' });
@@ -78,11 +82,20 @@ export async function scrollUntilShown(page: Page, guid: string): Promise<Locato
       const box = el.getBoundingClientRect();
       return list !== undefined && box.top >= list.top && box.bottom <= list.bottom;
     });
+  let held = false;
+  let seen = false;
   await expect
     .poll(
       async () => {
-        if ((await row.count()) > 0) return centred().catch(() => false);
-        await scroller.evaluate((list) => list.scrollBy({ top: -400 }));
+        if ((await row.count()) > 0) {
+          seen = true;
+          const shown = (await loading.count()) === 0 && (await centred().catch(() => false));
+          const settled = shown && held;
+          held = shown;
+          return settled;
+        }
+        held = false;
+        await scroller.evaluate((list, down) => list.scrollBy({ top: down ? 400 : -400 }), seen);
         return false;
       },
       { interval: 300, timeout: 30_000 },
