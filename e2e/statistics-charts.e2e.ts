@@ -5,7 +5,7 @@ import { chartColourTable } from '../src/statistics/charts/chart-colour-table';
 import { launchBrowser, openPhonePage } from './browser';
 import { prepareScreenshots, shoot } from './charge-detail-support';
 import { openSignedInHome } from './signed-in-start';
-import { type ChartLists, openMonthCharts, switchToYear } from './statistics-charts-support';
+import { type ChartLists, nextCharts, openMonthCharts, switchToYear } from './statistics-charts-support';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -72,6 +72,34 @@ test('in English the sections read 1st Category Statistics and the table Name', 
   await section.getByTestId('view-mode-toggle').click();
   await section.getByText('Name', { exact: true }).waitFor();
   await shoot(page, 'statistics-charts-table-en');
+  expect(errors).toEqual([]);
+});
+
+test('while a charts reply is on its way the loading overlay covers the page, and it goes with the reply', async () => {
+  const server = new BackendTestClient(inject('backendUrl'));
+  await server.control.reset();
+  const { page, errors } = await phonePage('zh-CN');
+  await openSignedInHome(page, await server.login(FAMILY_BOOK_PHONES[0]), inject('appUrl'), 'zh');
+  await openMonthCharts(page);
+  await server.control.script('/accounting/item/chart', { kind: 'delay', delayMs: 1500 });
+  const year = nextCharts(page);
+  await page.getByTestId('range-year').click();
+  const loading = page.locator('ion-loading');
+  await loading.getByText('努力加载中...').waitFor();
+  const shown = await loading.evaluate((overlay) => {
+    const opacity = (selector: string) =>
+      getComputedStyle(overlay.querySelector(selector) as Element).opacity;
+    return {
+      wrapper: opacity('.loading-wrapper'),
+      backdrop: opacity('ion-backdrop'),
+      backdropGoal: getComputedStyle(overlay).getPropertyValue('--backdrop-opacity').trim(),
+    };
+  });
+  expect(shown.wrapper).toBe('1');
+  expect(Number(shown.backdrop)).toBeCloseTo(Number(shown.backdropGoal), 2);
+  await year;
+  await loading.waitFor({ state: 'detached' });
+  await firstSection(page).getByText('大类统计').waitFor();
   expect(errors).toEqual([]);
 });
 
