@@ -113,6 +113,52 @@ interface Figures {
   emptyPageMs: number;
 }
 
+/**
+ * In the page, `__paintedAfter(selector, start)`: the time after `start` of the frame that first painted the
+ * elements now matching (their text or pictures), by the browser's element timing. A task queued from that
+ * frame runs only after the tasks already waiting (replies that arrived meanwhile), some 50–90 ms late here.
+ */
+function installPaintWatch(): void {
+  (window as unknown as Record<string, unknown>).__paintedAfter = (
+    selector: string,
+    start: number,
+    probe = false,
+  ) =>
+    new Promise<number>((resolve) => {
+      // An element keeps the name an earlier watch gave it, and both watches read it.
+      const id = `bench-${performance.now()}`;
+      const names = new Set([id]);
+      // A page of no text or picture of its own is timed by a dot put into it, painted with it.
+      const into = probe ? document.querySelector(selector) : null;
+      if (into) {
+        const dot = document.createElement('span');
+        dot.textContent = '.';
+        dot.style.cssText = 'position: absolute; left: 50%; top: 50%; font-size: 10px;';
+        into.append(dot);
+      }
+      for (const element of document.querySelectorAll(selector)) {
+        for (const each of [element, ...element.querySelectorAll('*')]) {
+          const earlier = each.getAttribute('elementtiming');
+          if (earlier) names.add(earlier);
+          else each.setAttribute('elementtiming', id);
+        }
+      }
+      const observer = new PerformanceObserver((list) => {
+        const times = (list.getEntries() as unknown as { identifier: string; renderTime: number }[])
+          .filter((entry) => names.has(entry.identifier) && entry.renderTime > 0)
+          .map((entry) => entry.renderTime);
+        if (times.length === 0) return;
+        observer.disconnect();
+        resolve(Math.min(...times) - start);
+      });
+      observer.observe({ type: 'element', buffered: true });
+      // Nothing painted with text or a picture: no figure rather than no end.
+      setTimeout(() => resolve(Number.NaN), 10_000);
+    });
+}
+
+type PaintWatch = (selector: string, start: number, probe?: boolean) => Promise<number>;
+
 /** A fresh start of the app on its home page, the room's cache written, then the CPU slowed 4×. */
 async function throttledHome(): Promise<{ context: BrowserContext; page: Page }> {
   // A phone of this size draws three device pixels to the CSS pixel. At one, the browser repaints the
@@ -123,6 +169,7 @@ async function throttledHome(): Promise<{ context: BrowserContext; page: Page }>
     deviceScaleFactor: 3,
     locale: 'zh-CN',
   });
+  await context.addInitScript(installPaintWatch);
   const page = await context.newPage();
   await signedInStart(page, ming);
   await page.goto(appUrl);
@@ -150,7 +197,9 @@ async function openEmptyRoom(): Promise<number> {
         const watch = new MutationObserver(() => {
           if (!document.querySelector('[data-testid="chat-room"]')) return;
           watch.disconnect();
-          requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start), 0));
+          void (window as unknown as { __paintedAfter: PaintWatch })
+            .__paintedAfter('[data-testid="chat-room"]', start, true)
+            .then(resolve);
         });
         watch.observe(document.body, { childList: true, subtree: true });
         (window as unknown as Record<string, (route: string) => void>).__pendlowNavigate(route);
@@ -188,23 +237,23 @@ async function openLongRoom(): Promise<Figures> {
     (route) =>
       new Promise<{ firstBubblesMs: number; listRowsMs: number }>((resolve) => {
         const start = performance.now();
-        // The frame's paint follows its animation callbacks; a task queued from one runs after it.
-        const painted = (then: (ms: number) => void) =>
-          requestAnimationFrame(() => setTimeout(() => then(performance.now() - start), 0));
+        const paintedAfter = (window as unknown as { __paintedAfter: PaintWatch }).__paintedAfter;
         let firstBubblesMs = Number.NaN;
         const room = '[data-testid="chat-room"]';
+        const rows = `${room} [data-testid="message-row"]`;
         const watch = new MutationObserver(() => {
-          if (Number.isNaN(firstBubblesMs) && document.querySelector(`${room} [data-testid="message-row"]`)) {
+          if (Number.isNaN(firstBubblesMs) && document.querySelector(rows)) {
             firstBubblesMs = Number.POSITIVE_INFINITY;
-            painted((ms) => {
+            void paintedAfter(rows, start).then((ms) => {
               firstBubblesMs = ms;
             });
           }
-          if (!document.querySelector(`${room} [data-guid]`)) return;
+          const listRows = `${room} [data-guid]`;
+          if (!document.querySelector(listRows)) return;
           watch.disconnect();
-          painted((listRowsMs) => {
+          void paintedAfter(listRows, start).then((listRowsMs) => {
             const wait = () =>
-              Number.isFinite(firstBubblesMs)
+              firstBubblesMs !== Number.POSITIVE_INFINITY
                 ? resolve({ firstBubblesMs, listRowsMs })
                 : requestAnimationFrame(wait);
             wait();
