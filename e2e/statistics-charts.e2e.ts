@@ -75,33 +75,48 @@ test('in English the sections read 1st Category Statistics and the table Name', 
   expect(errors).toEqual([]);
 });
 
-test('while a charts reply is on its way the loading overlay covers the page, and it goes with the reply', async () => {
-  const server = new BackendTestClient(inject('backendUrl'));
-  await server.control.reset();
-  const { page, errors } = await phonePage('zh-CN');
-  await openSignedInHome(page, await server.login(FAMILY_BOOK_PHONES[0]), inject('appUrl'), 'zh');
-  await openMonthCharts(page);
-  await server.control.script('/accounting/item/chart', { kind: 'delay', delayMs: 1500 });
-  const year = nextCharts(page);
-  await page.getByTestId('range-year').click();
-  const loading = page.locator('ion-loading');
-  await loading.getByText('努力加载中...').waitFor();
-  const shown = await loading.evaluate((overlay) => {
-    const opacity = (selector: string) =>
-      getComputedStyle(overlay.querySelector(selector) as Element).opacity;
-    return {
-      wrapper: opacity('.loading-wrapper'),
-      backdrop: opacity('ion-backdrop'),
-      backdropGoal: getComputedStyle(overlay).getPropertyValue('--backdrop-opacity').trim(),
-    };
+/** Relative luminance (0 dark to 1 light) of a computed "rgb(…)" colour. */
+function luminance(colour: string): number {
+  const [r, g, b] = (colour.match(/[\d.]+/g) ?? []).slice(0, 3).map((c) => {
+    const s = Number(c) / 255;
+    return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
   });
-  expect(shown.wrapper).toBe('1');
-  expect(Number(shown.backdrop)).toBeCloseTo(Number(shown.backdropGoal), 2);
-  await year;
-  await loading.waitFor({ state: 'detached' });
-  await firstSection(page).getByText('大类统计').waitFor();
-  expect(errors).toEqual([]);
-});
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+}
+
+test.each(['light', 'dark'] as const)(
+  'while a charts reply is on its way the loading overlay covers the page, readable in %s, and goes with the reply',
+  async (scheme) => {
+    const server = new BackendTestClient(inject('backendUrl'));
+    await server.control.reset();
+    const { page, errors } = await phonePage('zh-CN');
+    await page.emulateMedia({ colorScheme: scheme });
+    await openSignedInHome(page, await server.login(FAMILY_BOOK_PHONES[0]), inject('appUrl'), 'zh');
+    await openMonthCharts(page);
+    await server.control.script('/accounting/item/chart', { kind: 'delay', delayMs: 1500 });
+    const year = nextCharts(page);
+    await page.getByTestId('range-year').click();
+    const loading = page.locator('ion-loading');
+    await loading.getByText('努力加载中...').waitFor();
+    const shown = await loading.evaluate((overlay) => {
+      const style = (selector: string) => getComputedStyle(overlay.querySelector(selector) as Element);
+      return {
+        wrapper: style('.loading-wrapper').opacity,
+        backdrop: style('ion-backdrop').opacity,
+        backdropGoal: getComputedStyle(overlay).getPropertyValue('--backdrop-opacity').trim(),
+        box: style('.loading-wrapper').backgroundColor,
+        text: style('.loading-content').color,
+      };
+    });
+    expect(shown.wrapper).toBe('1');
+    expect(Number(shown.backdrop)).toBeCloseTo(Number(shown.backdropGoal), 2);
+    expect(Math.abs(luminance(shown.box) - luminance(shown.text))).toBeGreaterThan(0.5);
+    await year;
+    await loading.waitFor({ state: 'detached' });
+    await firstSection(page).getByText('大类统计').waitFor();
+    expect(errors).toEqual([]);
+  },
+);
 
 test("every chart colour is the browser's value of its keywords", async () => {
   const { page } = await phonePage('zh-CN');

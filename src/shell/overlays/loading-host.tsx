@@ -1,5 +1,6 @@
 import { type Animation, createAnimation, useIonLoading } from '@ionic/react';
 import { useEffect } from 'react';
+import styles from './loading-host.module.css';
 import { type LoadingView, loadingOverlay } from './loading-overlay';
 
 // Ionic's own animations end with a later frame even at no duration, and a busy page's next frame comes
@@ -26,7 +27,13 @@ export function LoadingHost() {
   useEffect(() => {
     const view: LoadingView = {
       present: (text) =>
-        present({ message: text, animated: false, enterAnimation: shownAtOnce, leaveAnimation: goneAtOnce }),
+        present({
+          message: text,
+          cssClass: styles.loading,
+          animated: false,
+          enterAnimation: shownAtOnce,
+          leaveAnimation: goneAtOnce,
+        }),
       dismiss,
     };
     loadingOverlay.attach(view);
