@@ -380,6 +380,29 @@ describe('scrolling', () => {
     expect(input.resets).toEqual([undefined]);
   });
 
+  it.each([
+    { name: 'the bar it scrolled under goes idle', change: false, idle: ['setIdle'] },
+    { name: 'a bar opened meanwhile stays', change: true, idle: [] },
+  ])('a scroll under a working bar: $name 100 ms later', ({ change, idle }) => {
+    vi.useFakeTimers();
+    withInputSlot();
+    addBook(3);
+    const page = new ChatRoomPageController({ familyId: 3 });
+    page.openRoom();
+    const input = created[0].input;
+    const working = (kind: ChatInputBarWorkingKind) =>
+      input.state.rebuild((b) => {
+        b.inputBarKind = ChatInputBarKind.working;
+        b.inputBarWorkingKind = kind;
+      });
+    input.state = working(ChatInputBarWorkingKind.text);
+    calls = [];
+    page.onScroll({ offset: 300, maxExtent: 1000, now: 5000 });
+    if (change) input.state = working(ChatInputBarWorkingKind.charge);
+    vi.advanceTimersByTime(100);
+    expect(calls.filter((c) => c === 'setIdle')).toEqual(idle);
+  });
+
   it('the pull-in charge input waits no longer once the page is gone', () => {
     vi.useFakeTimers();
     withInputSlot();

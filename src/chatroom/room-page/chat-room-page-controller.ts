@@ -233,7 +233,21 @@ export class ChatRoomPageController implements ChatInputHost, RouteAware {
       this.scroller.stop();
       this.later(() => this.input?.resetChargeInput());
     }
-    if (decision.idleLater) this.later(() => this.setInputIdle());
+    if (decision.idleLater) {
+      // Only the bar the list scrolled under goes: one the user opened meanwhile (the charge panel a moment
+      // after a text was sent) stays.
+      const input = this.input;
+      const { inputBarKind, inputBarWorkingKind } = input?.state ?? {};
+      this.later(() => {
+        const now = this.input?.state;
+        if (
+          this.input === input &&
+          now?.inputBarKind === inputBarKind &&
+          now?.inputBarWorkingKind === inputBarWorkingKind
+        )
+          this.setInputIdle();
+      });
+    }
   }
 
   private later(step: () => void): void {
