@@ -194,7 +194,7 @@ test('the book list shows the cards live, opens a room, sorts, covers and reads 
   await expect.poll(() => rows.allInnerTexts()).toEqual([...namesBefore].reverse());
   await page.getByTestId('page-save').click();
   await page.waitForURL((url) => url.pathname === '/home');
-  // The sort page stays in the document until its leaving animation ends; its save would be found twice.
+  // The sort page stays in the document at least until its leaving animation ends.
   await transitionsSettled(page);
   await expect.poll(() => cardNames(page)).toEqual([...namesBefore].reverse());
   const sorted = await server.control.records('/api/family/sort');
@@ -218,7 +218,8 @@ test('the book list shows the cards live, opens a room, sorts, covers and reads 
   expect([Math.round(tile?.width ?? 0), Math.round(tile?.height ?? 0)]).toEqual([40, 40]);
   await shot(page, 'book-cover-zh');
   const colour = await colourTiles.nth(1).evaluate((b) => getComputedStyle(b).backgroundColor);
-  await page.getByTestId('page-save').click();
+  // The sort page may still stand hidden behind: Ionic drops a page left by back only with a later change.
+  await page.getByTestId('page-save').filter({ visible: true }).click();
   await page.getByText('保存账本信息成功').waitFor();
   await page.waitForURL((url) => url.pathname === '/home');
   const tokyoCard = page.getByTestId(`book-card-${tokyo}`);
