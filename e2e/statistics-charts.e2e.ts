@@ -1,7 +1,9 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, inject, test } from 'vitest';
 import { BackendTestClient, FAMILY_BOOK_PHONES, type TestSession } from '../dev-backend/test-client';
+import { Colour } from '../src/foundation/theme-values';
 import { chartColourTable } from '../src/statistics/charts/chart-colour-table';
+import { relativeLuminance } from '../src/ui_kit/theme/colours';
 import { launchBrowser, openPhonePage } from './browser';
 import { prepareScreenshots, shoot } from './charge-detail-support';
 import { openSignedInHome } from './signed-in-start';
@@ -75,13 +77,10 @@ test('in English the sections read 1st Category Statistics and the table Name', 
   expect(errors).toEqual([]);
 });
 
-/** Relative luminance (0 dark to 1 light) of a computed "rgb(…)" colour. */
+/** The relative luminance of a computed "rgb(…)" colour. */
 function luminance(colour: string): number {
-  const [r, g, b] = (colour.match(/[\d.]+/g) ?? []).slice(0, 3).map((c) => {
-    const s = Number(c) / 255;
-    return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
-  });
-  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  const [r, g, b] = (colour.match(/[\d.]+/g) ?? []).map(Number);
+  return relativeLuminance(new Colour(1, r / 255, g / 255, b / 255));
 }
 
 test.each(['light', 'dark'] as const)(

@@ -39,8 +39,12 @@ function linear(unit: number): number {
   return unit <= 0.03928 ? unit / 12.92 : ((unit + 0.055) / 1.055) ** 2.4;
 }
 
+/** The colour's relative luminance, from 0 (black) to 1 (white); its opacity is not counted. */
+export function relativeLuminance(colour: Colour): number {
+  return 0.2126 * linear(colour.r) + 0.7152 * linear(colour.g) + 0.0722 * linear(colour.b);
+}
+
 /** True when white text reads better on the colour than black (the usual luminance rule). */
 export function isDarkColour(colour: Colour): boolean {
-  const luminance = 0.2126 * linear(colour.r) + 0.7152 * linear(colour.g) + 0.0722 * linear(colour.b);
-  return (luminance + 0.05) ** 2 <= 0.15;
+  return (relativeLuminance(colour) + 0.05) ** 2 <= 0.15;
 }
