@@ -13,9 +13,10 @@ const MAX_PAGE_SIZE = 100_000;
 
 /** The period with its open ends (and all time) taken from the book's first and last charge day. */
 function closedRange(state: BackendState, book: BookRow, rangeType: number, range: DayRange): DayRange {
+  const open = rangeType === 0;
+  if (!open && range.start !== null && range.end !== null) return range;
   const bounds = chargeDays(state, book);
   const dayBegin = (at: number) => dayBeginOf(at, book.timeZone);
-  const open = rangeType === 0;
   return {
     start: !open && range.start !== null ? range.start : bounds && dayBegin(bounds.first),
     end: !open && range.end !== null ? range.end : bounds && dayBegin(bounds.last) + DAY_MS,

@@ -33,6 +33,17 @@ export interface Charge {
 /** Which charges a request reads: the normal ones, or the deleted and recalled ones. */
 export const ChargeStatus = { normal: MessageStatus.normal, removed: MessageStatus.deleted } as const;
 
+// Every read walks the whole book; a charge's time text changes only when the charge is edited.
+const parsedTimes = new WeakMap<StoredCharge, { text: unknown; at: number | null }>();
+
+function chargeTime(item: StoredCharge): number | null {
+  const known = parsedTimes.get(item);
+  if (known && known.text === item.itemDate) return known.at;
+  const at = parseChinaText(item.itemDate);
+  parsedTimes.set(item, { text: item.itemDate, at });
+  return at;
+}
+
 /** The book's charge messages of one status, in msgId order. */
 export function bookCharges(
   state: BackendState,
@@ -44,7 +55,7 @@ export function bookCharges(
     if (message.loadDataType !== MessageType.charge || message.status !== status) continue;
     const item = message.loadData.accountingItem as StoredCharge | undefined;
     if (!item || typeof item.money !== 'number') continue;
-    out.push({ message, item, at: parseChinaText(item.itemDate) ?? message.serverTime, money: item.money });
+    out.push({ message, item, at: chargeTime(item) ?? message.serverTime, money: item.money });
   }
   return out;
 }
