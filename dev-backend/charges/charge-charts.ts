@@ -27,16 +27,19 @@ function byKey(a: Tally, b: Tally) {
 type Layout = (t: Tally, ratio: number) => object;
 
 function rowsOf(charges: Charge[], sharesOf: (c: Charge) => Share[], layout: Layout) {
-  const tallies = new Map<string, Tally>();
+  // A map tells the number 1 from the text "1" by itself.
+  const tallies = new Map<string | number, Tally>();
   let listTotal = 0;
   for (const c of charges) {
     for (const share of sharesOf(c)) {
-      const id = `${typeof share.key}:${share.key}`;
-      const tally = tallies.get(id) ?? { key: share.key, naming: share.naming, total: 0, count: 0 };
+      let tally = tallies.get(share.key);
+      if (!tally) {
+        tally = { key: share.key, naming: share.naming, total: 0, count: 0 };
+        tallies.set(share.key, tally);
+      }
       tally.total += share.money;
       tally.count++;
       listTotal += share.money;
-      tallies.set(id, tally);
     }
   }
   return [...tallies.values()]
@@ -148,11 +151,11 @@ export function chargeCharts(state: BackendState, book: BookRow, charges: Charge
   const withCashier = (c: Charge) => (cashierOf(c) > 0 ? memberShares(c) : []);
   const category = both((c) => {
     const big = tree.bigOf(c);
-    return whole(big.categoryKey, { ...big }, c);
+    return whole(big.categoryKey, big, c);
   }, categoryRow);
   const sub = both((c) => {
     const own = tree.own(c);
-    return whole(own.categoryKey, { ...own }, c);
+    return whole(own.categoryKey, own, c);
   }, categoryRow);
   const member = both(memberShares, namedRow);
   const creator = both((c) => whole(c.message.memId, { memId: c.message.memId }, c), namedRow);
