@@ -7,13 +7,13 @@ import { cashierOf, currencyOf, locationPart, relatedMembers } from './charge-fi
 /** One part of a charge that goes to a row: the row's naming fields and the money it gets. */
 interface Share {
   key: string | number;
-  naming: Record<string, unknown>;
+  naming: object;
   money: number;
 }
 
 interface Tally {
   key: string | number;
-  naming: Record<string, unknown>;
+  naming: object;
   total: number;
   count: number;
 }
@@ -47,7 +47,7 @@ function rowsOf(charges: Charge[], sharesOf: (c: Charge) => Share[], layout: Lay
     .map((t) => layout(t, listTotal === 0 ? 0 : t.total / listTotal));
 }
 
-const whole = (key: string | number, naming: Record<string, unknown>, c: Charge): Share[] => [
+const whole = (key: string | number, naming: object, c: Charge): Share[] => [
   { key, naming, money: c.money },
 ];
 
