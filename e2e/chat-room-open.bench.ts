@@ -12,6 +12,7 @@ import { ChargeKind, ChatMessageType } from '../src/records/enumerations';
 import { buildAndServeApp } from './app-build';
 import { launchBrowser } from './browser';
 import { freePort } from './free-port';
+import { machineSpeedMs } from './machine-speed';
 import { signedInStart } from './signed-in-start';
 
 const MESSAGES = 10_000;
@@ -212,25 +213,7 @@ async function openEmptyRoom(): Promise<number> {
 
 async function openLongRoom(): Promise<Figures> {
   const { context, page } = await throttledHome();
-  // This machine's speed varies by some two times with its load: the same work timed beside the opening
-  // lets runs of different hours be compared.
-  const referenceMs = await page.evaluate(() => {
-    const started = performance.now();
-    for (let round = 0; round < 3; round++) {
-      const box = document.createElement('div');
-      for (let i = 0; i < 400; i++) {
-        const block = document.createElement('div');
-        block.className = `x${i % 7}`;
-        block.style.padding = `${i % 5}px`;
-        block.textContent = `text ${i}`;
-        box.append(block);
-      }
-      document.body.append(box);
-      void box.offsetHeight;
-      box.remove();
-    }
-    return performance.now() - started;
-  });
+  const referenceMs = await machineSpeedMs(page);
   // The first bubbles are those of the first screen, drawn while the list measures its view; the
   // list's own rows follow, and their time is shown beside.
   const { firstBubblesMs, listRowsMs } = await page.evaluate(

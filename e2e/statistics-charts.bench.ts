@@ -8,6 +8,7 @@ import { type RunningBackend, startBackend } from '../dev-backend/server';
 import { BackendTestClient, FAMILY_BOOK_PHONES, type TestSession } from '../dev-backend/test-client';
 import { buildAndServeApp } from './app-build';
 import { launchBrowser } from './browser';
+import { machineSpeedMs } from './machine-speed';
 import { signedInStart } from './signed-in-start';
 
 // "家庭账本" of 赵小丽.
@@ -173,14 +174,24 @@ describe('the charts tab on a busy year', () => {
             untilSent: [] as number[],
             afterReply: [] as number[],
             overlayClosed: [] as number[],
+            references: [] as number[],
           },
         ]),
       );
       try {
         for (let run = 0; run < RUNS; run++) {
           for (const period of periods) {
-            const { paints, alls, afterOverlay, counts, waits, untilSent, afterReply, overlayClosed } =
-              figures.get(period.name)!;
+            const {
+              paints,
+              alls,
+              afterOverlay,
+              counts,
+              waits,
+              untilSent,
+              afterReply,
+              overlayClosed,
+              references,
+            } = figures.get(period.name)!;
             const context = await browser.newContext({
               viewport: { width: 390, height: 844 },
               locale: 'zh-CN',
@@ -208,6 +219,7 @@ describe('the charts tab on a busy year', () => {
               await listed;
             }
             await page.locator('ion-loading').waitFor({ state: 'detached' });
+            references.push(await machineSpeedMs(page));
             await page.waitForTimeout(300);
             const { count, paint, all, overlay, closed, wait, sent, drawn } = await page.evaluate(
               async (minSections) => {
@@ -291,14 +303,16 @@ describe('the charts tab on a busy year', () => {
       const figure = (n: number) => `${n.toFixed(1)} ms`;
       for (const [
         name,
-        { paints, alls, afterOverlay, counts, waits, untilSent, afterReply, overlayClosed },
+        { paints, alls, afterOverlay, counts, waits, untilSent, afterReply, overlayClosed, references },
       ] of figures) {
+        const timesReference = median(paints.map((paint, i) => paint / references[i]));
         console.log(
           `charts tab, ${name}, on ${written} charges: first screen painted median ${figure(median(paints))} ` +
             `(goal ≤ ${GOAL_MS} ms), runs ${paints.map(figure).join(', ')}; of it ${figure(median(afterOverlay))} ` +
             `after the loading overlay closed (${figure(median(overlayClosed))} after the tap); all ${counts[0]} sections drawn median ${figure(median(alls))}; ` +
             `"/accounting/item/chart" wait median ${figure(median(waits))} (sent ${figure(median(untilSent))} ` +
-            `after the tap, first screen painted ${figure(median(afterReply))} after the reply)`,
+            `after the tap, first screen painted ${figure(median(afterReply))} after the reply); machine's speed: ` +
+            `1,200 styled blocks built and laid out in ${figure(median(references))} (first screen ${timesReference.toFixed(2)} times that)`,
         );
       }
     },
