@@ -47,9 +47,7 @@ function rowsOf(charges: Charge[], sharesOf: (c: Charge) => Share[], layout: Lay
     .map((t) => layout(t, listTotal === 0 ? 0 : t.total / listTotal));
 }
 
-const whole = (key: string | number, naming: object, c: Charge): Share[] => [
-  { key, naming, money: c.money },
-];
+const whole = (key: string | number, naming: object, c: Charge): Share[] => [{ key, naming, money: c.money }];
 
 /**
  * A charge's whole cents among its related members, the cents left over one each to the lowest memIds,
