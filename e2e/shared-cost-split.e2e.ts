@@ -62,6 +62,8 @@ test('the payer-receiver split asks to continue, then each transfer recorded lev
   await page.getByText('预付账目统计', { exact: true }).waitFor();
   await shoot(page, 'split-pay-first-zh');
 
+  // The app takes no submit tap within a second of the last one it took, whichever sheet it came from.
+  let lastSend = 0;
   for (let round = 0; round < 3 && (await page.getByTestId('split-transfer').count()) > 0; round++) {
     const before = await page.getByTestId('split-transfer').count();
     const amount = (await page.getByTestId('split-transfer-pay').first().innerText()).split('\n').pop() ?? '';
@@ -69,7 +71,9 @@ test('the payer-receiver split asks to continue, then each transfer recorded lev
     const money = amount.replace(/^¥\s*/, '');
     await expect.poll(() => page.getByTestId('charge-amount-text').last().innerText()).toContain(money);
     if (round === 0) await shoot(page, 'split-transfer-sheet-zh');
+    await page.waitForTimeout(Math.max(0, lastSend + 1100 - Date.now()));
     await page.getByTestId('charge-send').last().getByText('发送').click();
+    lastSend = Date.now();
     await page.getByTestId('charge-send').last().waitFor({ state: 'detached' });
     await expect
       .poll(() => page.getByTestId('split-transfer').count(), { timeout: 15_000 })
