@@ -167,6 +167,8 @@ function DayCell({
 }: DayCellProps) {
   const press = useLongPress(onTap, onLongPress);
   const lunarText = lunar ? chineseDayTextOf(day) : undefined;
+  const expenseText = expense ? calendarAmountText(ChargeKind.expense, row?.outTotalMoney) : undefined;
+  const incomeText = income ? calendarAmountText(ChargeKind.income, row?.inTotalMoney) : '';
   const className = `${styles.dayCell} ${selected ? styles.daySelected : today ? styles.dayToday : ''}`;
   return (
     // biome-ignore lint/a11y/useSemanticElements: a grid cell that takes taps and long presses
@@ -181,39 +183,40 @@ function DayCell({
       <span className={styles.dayNumber} style={{ color: dayNumberColour(day) }}>
         {day.day}
       </span>
-      <span className={styles.dayLines}>
-        {lunarText && (
-          <FittedLine
-            className={styles.lunarName}
-            testId="lunar-name"
-            text={lunarText.name}
-            width={cellWidth}
-            max={8}
-            min={4}
-            colour={lunarNameColour(lunarText.kind)}
-          />
-        )}
-        {expense && (
-          <FittedLine
-            className={styles.dayAmount}
-            testId="day-amount"
-            text={calendarAmountText(ChargeKind.expense, row?.outTotalMoney)}
-            width={cellWidth}
-            max={11}
-            min={6}
-            colour={EXPENSE_COLOUR}
-          />
-        )}
+      {lunarText && (
+        <FittedLine
+          className={styles.lunarName}
+          testId="lunar-name"
+          text={lunarText.name}
+          width={cellWidth}
+          max={8}
+          min={4}
+          colour={lunarNameColour(lunarText.kind)}
+        />
+      )}
+      {/* An empty line is drawn only to hold a later line in its place. */}
+      {expenseText !== undefined && (expenseText !== '' || incomeText !== '') && (
         <FittedLine
           className={styles.dayAmount}
           testId="day-amount"
-          text={income ? calendarAmountText(ChargeKind.income, row?.inTotalMoney) : ''}
+          text={expenseText}
+          width={cellWidth}
+          max={11}
+          min={6}
+          colour={EXPENSE_COLOUR}
+        />
+      )}
+      {incomeText !== '' && (
+        <FittedLine
+          className={styles.dayAmount}
+          testId="day-amount"
+          text={incomeText}
           width={cellWidth}
           max={11}
           min={6}
           colour={INCOME_COLOUR}
         />
-      </span>
+      )}
     </div>
   );
 }

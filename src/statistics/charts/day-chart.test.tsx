@@ -99,6 +99,12 @@ describe('the calendar body', () => {
     expect(festival.style.color).toBe(appVar('danger'));
     expect(within(cell(1)).getByText('-1.3万').style.color).toBe('#1BD689');
     expect(within(cell(2)).getByText('+31')).toBeTruthy();
+    // A line without an amount stays only to hold the income line under it.
+    const amounts = (n: number) =>
+      within(cell(n))
+        .queryAllByTestId('day-amount')
+        .map((line) => line.textContent);
+    expect([amounts(1), amounts(2), amounts(3)]).toEqual([['-1.3万'], ['', '+31'], []]);
   });
 
   it.each([
