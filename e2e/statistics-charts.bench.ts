@@ -1,7 +1,7 @@
 // From the tap on "图表分析" to the frame that paints the charts of the first screen, on a year of ten charges
 // a day and on the current month's calendar, at phone size with the CPU slowed four times; beside it the
-// part after the loading overlay closed, the time until every section is drawn and the wait for the
-// charts reply.
+// part after the loading overlay closed, the time until every section is drawn, the wait for the charts
+// reply and the machine's speed.
 
 import { afterAll, bench, describe } from 'vitest';
 import { type RunningBackend, startBackend } from '../dev-backend/server';
