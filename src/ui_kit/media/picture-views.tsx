@@ -1,5 +1,5 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
-import type { CSSProperties } from 'react';
+import { type CSSProperties, type MouseEvent, useLayoutEffect, useRef, useState } from 'react';
 import { appLabels } from '../../foundation/labels/label-catalogues';
 import { AppIcons } from '../theme/app-icons';
 import styles from './universal-image.module.css';
@@ -101,18 +101,38 @@ export function ProgressSquare({ side, strokeWide = false }: { side: number; str
   );
 }
 
-/** The red error mark of a picture that did not come; a tap asks for it again. */
+/** Holders that may contain no control of their own (a button inside a button is invalid and breaks focus). */
+const TAPPABLE_HOLDER = 'button, a, [role="button"]';
+
+/**
+ * The red error mark of a picture that did not come; a tap asks for it again. Inside a tappable row the
+ * mark is a plain picture that the row's own control names, and its tap is not the row's.
+ */
 export function RetryMark({ onRetry }: { onRetry: () => void }) {
+  const place = useRef<HTMLDivElement>(null);
+  // Drawn as a plain picture until its place is known, so that no control is ever made inside another.
+  const [held, setHeld] = useState(true);
+  useLayoutEffect(() => {
+    setHeld(place.current?.closest(TAPPABLE_HOLDER) != null);
+  }, []);
+  const retry = (event: MouseEvent) => {
+    event.stopPropagation();
+    onRetry();
+  };
+  const label = appLabels().imageLoadFailed;
+  const icon = <IonIcon icon={AppIcons.error} aria-hidden="true" />;
   return (
-    <div className={styles.centre}>
-      <button
-        type="button"
-        className={styles.retry}
-        aria-label={appLabels().imageLoadFailed}
-        onClick={onRetry}
-      >
-        <IonIcon icon={AppIcons.error} aria-hidden="true" />
-      </button>
+    <div ref={place} className={styles.centre}>
+      {held ? (
+        // biome-ignore lint/a11y/useKeyWithClickEvents: the tappable holder takes the keys
+        <span role="img" className={styles.retry} aria-label={label} onClick={retry}>
+          {icon}
+        </span>
+      ) : (
+        <button type="button" className={styles.retry} aria-label={label} onClick={retry}>
+          {icon}
+        </button>
+      )}
     </div>
   );
 }

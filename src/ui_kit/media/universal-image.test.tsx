@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { setupIonicReact } from '@ionic/react';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { loadLabels } from '../../foundation/labels/label-catalogues';
 import { put, remove } from '../../foundation/registry';
@@ -118,6 +119,50 @@ describe('network pictures', () => {
     });
     expect(container.querySelector('[data-progress-side]')).toBeNull();
   });
+
+  it.each<[string, (tap: () => void, picture: ReactNode) => ReactNode]>([
+    [
+      'a button',
+      (tap, picture) => (
+        <button type="button" onClick={tap}>
+          {picture}
+        </button>
+      ),
+    ],
+    [
+      'an element of role button',
+      (tap, picture) => (
+        // biome-ignore lint/a11y/useSemanticElements: a row built without a button element
+        <div role="button" tabIndex={0} onClick={tap} onKeyDown={tap}>
+          {picture}
+        </div>
+      ),
+    ],
+  ])(
+    'inside %s the mark is no control of its own, and a tap on it retries without tapping its holder',
+    (_, holding) => {
+      const cache = new MemoryImageCache('ios');
+      put(ImageCachePortToken, cache);
+      const logged = vi.spyOn(console, 'error');
+      const tap = vi.fn();
+      const { container } = render(
+        holding(tap, <UniversalImage source="https://x.cn/avatar/a.svg" width={60} height={60} />),
+      );
+      const fail = () =>
+        act(() => {
+          fireEvent.error(container.querySelector('img')!);
+        });
+      fail();
+      const holder = container.firstElementChild!;
+      expect(holder.querySelector('button, a, [tabindex]')).toBeNull();
+      fireEvent.click(screen.getByLabelText('加载失败'));
+      expect([tap.mock.calls.length, cache.requests.length]).toEqual([0, 2]);
+      fail();
+      fireEvent.click(holder);
+      expect(tap).toHaveBeenCalledOnce();
+      expect(logged).not.toHaveBeenCalled();
+    },
+  );
 
   it('draws a kept picture from its object URL and revokes it when the view goes', async () => {
     const cache = new MemoryImageCache('ios');
