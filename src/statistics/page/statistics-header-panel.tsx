@@ -76,13 +76,14 @@ function FilterButton({ count, onTap }: { count: number; onTap: () => void }) {
       aria-label="filter"
       data-testid="filter-button"
     >
-      <IonIcon icon={funnelOutline} />
-      {count > 0 && (
-        <span className={styles.filterBadge} data-testid="filter-badge">
-          <IonIcon icon={funnelOutline} />
-          <span className={styles.badgeCount}>{count}</span>
-        </span>
-      )}
+      <span className={styles.filterIcon}>
+        <IonIcon icon={funnelOutline} />
+        {count > 0 && (
+          <span className={styles.badgeCount} data-testid="filter-badge">
+            {count}
+          </span>
+        )}
+      </span>
     </button>
   );
 }

@@ -158,6 +158,7 @@ describe('the page', () => {
     expect(screen.getByTestId('statistics-menu')).toBeTruthy();
     expect(['交易记录', '图表分析', 'AA分账'].map((t) => screen.getAllByText(t).length)).toEqual([1, 1, 1]);
     expect(screen.queryByTestId('filter-badge')).toBeNull();
+    expect(screen.getByTestId('filter-button').querySelectorAll('ion-icon')).toHaveLength(1);
   });
 
   it('over all time shows the book span with no arrow, steps or today chip', async () => {
@@ -177,6 +178,8 @@ describe('the page', () => {
     expect(screen.queryByTestId('statistics-menu')).toBeNull();
     expect(screen.queryByText('AA分账')).toBeNull();
     expect(screen.getByTestId('filter-badge').textContent).toBe('2');
+    // The badge sits on the one filter icon rather than bringing a second one.
+    expect(screen.getByTestId('filter-button').querySelectorAll('ion-icon')).toHaveLength(1);
   });
 
   it('for a book not held shows the empty state and loads nothing', async () => {
