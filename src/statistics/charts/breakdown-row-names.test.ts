@@ -82,6 +82,8 @@ describe('place and field slices', () => {
   it('reads a field value, "未设置" without one, and the value text where a section has one', () => {
     expect(fieldSliceName(field('超市'))).toBe('超市');
     expect(fieldSliceName(field())).toBe('未设置');
+    expect(fieldSliceName(field(''))).toBe('未设置');
+    expect(fieldSliceName(field('  '))).toBe('未设置');
     const currency = (_: unknown, __: string, value: unknown) =>
       currencyLabel(typeof value === 'string' ? value : '', home());
     expect(fieldSliceName(field(''), currency)).toBe(currencyLabel('', home()));

@@ -7,7 +7,7 @@ import type {
   ChargeOverviewResponseChartsTextField,
 } from '../../records/statistics/statistics-response';
 import { AssetPaths } from '../../ui_kit/media/asset-paths';
-import { memberCellText } from '../tables/statistics-tables';
+import { memberCellText, textFieldCellText } from '../tables/statistics-tables';
 
 export const FAMILY_MEMBERS_ICON = 'assets/images/family_members.png';
 
@@ -44,11 +44,11 @@ export type FieldValueText = (
   value: unknown,
 ) => string | null | undefined;
 
-/** The row's value, or what the section's value text makes of it; "未设置" when that is nothing. */
+/** The row's value, or what the section's value text makes of it; "未设置" when that is nothing or blank. */
 export function fieldSliceName(
   row: ChargeOverviewResponseChartsTextField,
   valueText?: FieldValueText,
 ): string {
   const name = valueText ? valueText(row.toJson(), 'field', row.field) : row.field;
-  return name ?? appLabels().statisticsNotSet;
+  return textFieldCellText('field', name);
 }

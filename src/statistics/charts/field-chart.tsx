@@ -24,9 +24,7 @@ export const FieldChart = observer(function FieldChart({ title, rows, valueText,
       nameTitle={appLabels().statisticsName}
       nameKey="field"
       cellText={(map, key, value) =>
-        key === 'field' && valueText
-          ? (valueText(map, key, value) ?? appLabels().statisticsNotSet)
-          : textFieldCellText(key, value)
+        textFieldCellText(key, key === 'field' && valueText ? valueText(map, key, value) : value)
       }
       onTap={onTap}
     />

@@ -75,6 +75,14 @@ describe('the statistics tables and texts', () => {
       [['none', '未设置', '1', '1234.50', '12.34%']],
     ],
     [
+      'a text field with an empty or blank name',
+      () =>
+        textFieldTableRows(ChargeKind.expense, [field({ field: '' }), field({ field: ' ' })]).map(
+          (r) => r[1],
+        ),
+      ['名称', '未设置', '未设置'],
+    ],
+    [
       'memId 0 is everyone, a held member by name, an unknown id as itself',
       () =>
         memberTableRows(

@@ -66,9 +66,11 @@ export function locationCellText(key: string, value: unknown): string {
   return locationAllPartsText(place) || appLabels().statisticsNoLocation;
 }
 
+/** A field cell: the value, "未设置" when it is none, empty or blank (the server sends empty text for no value). */
 export function textFieldCellText(key: string, value: unknown): string {
   if (key !== 'field') return commonCellText(key, value);
-  return value === null || value === undefined ? appLabels().statisticsNotSet : valueText(value);
+  const text = valueText(value);
+  return text.trim() === '' ? appLabels().statisticsNotSet : text;
 }
 
 /** A member cell: "所有人" (or with `zeroIsAll` off "无") for no member, else the book member's name. */
