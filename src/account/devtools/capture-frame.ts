@@ -1,3 +1,4 @@
+import { withSvgPaintInline } from '../../ui_kit/media/svg-paint-inline';
 import { pngBytesOf } from './screenshot-ports';
 
 /**
@@ -10,5 +11,8 @@ export async function captureFrame(
   pixelRatio: number,
 ): Promise<Uint8Array> {
   const { toPng } = await import('html-to-image');
-  return pngBytesOf(await toPng(node, { width: size.width, height: size.height, pixelRatio }));
+  const url = await withSvgPaintInline(node, () =>
+    toPng(node, { width: size.width, height: size.height, pixelRatio }),
+  );
+  return pngBytesOf(url);
 }

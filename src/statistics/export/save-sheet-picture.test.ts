@@ -18,9 +18,9 @@ vi.mock('../../ui_kit/dialogs/confirm-dialog', () => ({
   showConfirmDialog: vi.fn(async () => agreed),
 }));
 
-/** A laid-out sheet of that size, as the page's capture area would be. */
+/** A laid-out sheet of that size, as the page's capture area would be, without pictures of its own. */
 const sheet = (width: number, height: number) =>
-  ({ offsetWidth: width, offsetHeight: height }) as unknown as HTMLElement;
+  ({ offsetWidth: width, offsetHeight: height, querySelectorAll: () => [] }) as unknown as HTMLElement;
 
 let album: MemoryAlbum;
 beforeEach(() => {

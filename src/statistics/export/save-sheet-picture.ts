@@ -3,6 +3,7 @@ import { isAndroidPlatform, isIOSPlatform, isMobilePlatform } from '../../founda
 import { appLabels } from '../../foundation/labels/label-catalogues';
 import { showConfirmDialog } from '../../ui_kit/dialogs/confirm-dialog';
 import { showSuccessToast, showWarningToast } from '../../ui_kit/dialogs/toasts';
+import { withSvgPaintInline } from '../../ui_kit/media/svg-paint-inline';
 import { pictureLimitsOf, pictureRatio } from './picture-ratio';
 
 const platformLimits = () =>
@@ -11,12 +12,14 @@ const platformLimits = () =>
 /** Draws the element as PNG bytes at the pixel ratio; the capture library loads with the first picture. */
 async function pngOf(node: HTMLElement, pixelRatio: number): Promise<Uint8Array | undefined> {
   const { toBlob } = await import('html-to-image');
-  const blob = await toBlob(node, {
-    pixelRatio,
-    width: node.offsetWidth,
-    height: node.offsetHeight,
-    backgroundColor: getComputedStyle(node).backgroundColor,
-  });
+  const blob = await withSvgPaintInline(node, () =>
+    toBlob(node, {
+      pixelRatio,
+      width: node.offsetWidth,
+      height: node.offsetHeight,
+      backgroundColor: getComputedStyle(node).backgroundColor,
+    }),
+  );
   return blob ? new Uint8Array(await blob.arrayBuffer()) : undefined;
 }
 
