@@ -10,6 +10,7 @@ import { launchBrowser, openPhonePage, transitionsSettled } from './browser';
 import { prepareScreenshots, shoot } from './charge-detail-support';
 import { openRoute as open, topPage } from './route-walk-support';
 import { openSignedInHome } from './signed-in-start';
+import { selectedRowsClear } from './wheel-support';
 
 const ROUTE = '/chatroom/member_add';
 const HOME_BOOK = 1;
@@ -62,6 +63,8 @@ test('as the manager: adds 奶奶 with a birthday and a type, renames 宝宝, an
   const picker = page.locator('ion-modal').last();
   await picker.getByText('确定').waitFor();
   await transitionsSettled(page);
+  // The day wheels' block is taller than Ionic's picker: the fades still lie clear of the chosen day.
+  await selectedRowsClear(picker);
   await shoot(page, 'member-birthday-picker-zh');
   await picker.getByText('确定').click();
   await picker.waitFor({ state: 'detached' });

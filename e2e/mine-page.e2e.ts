@@ -3,6 +3,7 @@ import { afterAll, beforeAll, expect, inject, test } from 'vitest';
 import { BackendTestClient, SEED_PHONES, type TestSession } from '../dev-backend/test-client';
 import { launchBrowser } from './browser';
 import { signedInStart } from './signed-in-start';
+import { selectedRowsClear } from './wheel-support';
 
 let browser: Browser;
 let server: BackendTestClient;
@@ -135,6 +136,8 @@ test('the no-alert time row picks 23:00 to 07:00, posts it and shows it', async 
   const { page, errors } = await openMine(ming);
   await row(page, 'noAlertTime').click();
   await sheet(page).getByText('选择勿扰时段').waitFor();
+  // Two wheel blocks shorter than Ionic's picker, each with its chosen time clear of the fades.
+  await selectedRowsClear(sheet(page));
   // The hour wheels repeat 24 hours in blocks and open in the fifth block: 4 × 24 + hour.
   await turnWheel(page, 0, 4 * 24 + 23);
   await turnWheel(page, 2, 4 * 24 + 7);

@@ -7,10 +7,11 @@ import {
   SEED_PHONES,
   type TestSession,
 } from '../dev-backend/test-client';
-import { launchBrowser } from './browser';
+import { launchBrowser, transitionsSettled } from './browser';
 import { openChargeDetail, prepareScreenshots, shoot } from './charge-detail-support';
 import { typeKeys } from './room-support';
 import { liveStreamOpen, openSignedInHome } from './signed-in-start';
+import { selectedRowsClear } from './wheel-support';
 
 // "我们的家" is book 1 of 王小明.
 const HOME = 1;
@@ -112,6 +113,16 @@ test('the statistics page loads its own chunk, shows the server totals and switc
     .poll(() => page.getByTestId('expense-amount').innerText())
     .toBe(amount(year.totals.outTotalMoney));
   expect(year.rangeType).toBe('4');
+
+  // The year's panel gives its one wheel a block far taller than Ionic's picker.
+  await page.getByTestId('period-text').click();
+  const panel = page.locator('ion-modal').last();
+  await panel.getByText('确定', { exact: true }).waitFor();
+  await transitionsSettled(page);
+  await selectedRowsClear(panel);
+  await shoot(page, 'statistics-year-panel-zh');
+  await panel.getByRole('button', { name: 'close' }).click();
+  await panel.waitFor({ state: 'detached' });
   expect(errors).toEqual([]);
 });
 
