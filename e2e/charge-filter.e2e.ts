@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { expect, test } from 'vitest';
 import { browserOfFile, openPhonePage, transitionsSettled } from './browser';
 import { prepareScreenshots, shoot } from './charge-detail-support';
@@ -41,6 +41,28 @@ async function openFilter(page: Page) {
   return filter;
 }
 
+/** The filter's chips off their size (32 high, at most 150 wide), or whose text the label's box or the chip cuts. */
+const misfitChips = (filter: Locator) =>
+  filter.locator('[data-testid$="-chip"]').evaluateAll((chips) =>
+    chips.flatMap((chip) => {
+      const label = chip.firstElementChild;
+      if (!label) return [`${chip.textContent}: no label`];
+      const text = document.createRange();
+      text.selectNodeContents(label);
+      const inside = (a: DOMRect, b: DOMRect) =>
+        a.top >= b.top - 0.5 &&
+        a.bottom <= b.bottom + 0.5 &&
+        a.left >= b.left - 0.5 &&
+        a.right <= b.right + 0.5;
+      const box = chip.getBoundingClientRect();
+      const faults = [];
+      if (Math.round(box.height) !== 32 || box.width > 150.5) faults.push(`${box.width}×${box.height}`);
+      if (!inside(text.getBoundingClientRect(), label.getBoundingClientRect())) faults.push('text cut');
+      if (!inside(label.getBoundingClientRect(), box)) faults.push('label outside');
+      return faults.map((fault) => `${label.textContent}: ${fault}`);
+    }),
+  );
+
 const moneyInput = (page: Page, which: 'min' | 'max') =>
   page.getByTestId(`filter-money-${which}`).locator('input');
 
@@ -54,6 +76,8 @@ test('the filter narrows the statistics to the chosen conditions, and "重置" r
   const box = await filter.boundingBox();
   expect(box && Math.round(box.y + box.height)).toBe(844);
   expect(box?.y).toBeLessThanOrEqual(10);
+  expect(await filter.getByTestId('filter-currency-chip').count()).toBeGreaterThan(1);
+  expect(await misfitChips(filter)).toEqual([]);
   await shoot(page, 'charge-filter-zh-empty');
 
   await moneyInput(page, 'min').fill('100');
