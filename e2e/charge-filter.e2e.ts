@@ -41,11 +41,17 @@ async function openFilter(page: Page) {
   return filter;
 }
 
-/** The filter's chips off their size (32 high, at most 150 wide), or whose text the label's box or the chip cuts. */
+/**
+ * The filter's chips and member tags off their size (32 high, at most 150 wide), or whose text the label's
+ * box or the chip cuts.
+ */
 const misfitChips = (filter: Locator) =>
-  filter.locator('[data-testid$="-chip"]').evaluateAll((chips) =>
+  filter.locator('[data-testid$="-chip"], [data-testid="member-tag"]').evaluateAll((chips) =>
     chips.flatMap((chip) => {
-      const label = chip.firstElementChild;
+      // A tag's name follows its avatar.
+      const label = chip.matches('[data-testid="member-tag"]')
+        ? chip.lastElementChild
+        : chip.firstElementChild;
       if (!label) return [`${chip.textContent}: no label`];
       const text = document.createRange();
       text.selectNodeContents(label);
