@@ -26,6 +26,15 @@ async function openHome(width: number, height: number, locale: string): Promise<
   return page;
 }
 
+// A folder for the walk's screenshots; none are taken without it.
+const SHOTS = process.env.PENDLOW_SHOTS;
+
+async function shot(page: Page, name: string): Promise<void> {
+  if (!SHOTS) return;
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
 const tab = (page: Page, name: string) => page.locator('ion-tab-button', { hasText: name });
 const body = (page: Page, kind: string) => page.getByTestId(`tab-body-${kind}`);
 const labelColour = (page: Page, name: string) =>
@@ -71,5 +80,38 @@ test('a landscape desktop window keeps the tabs in a left pane and the splash pi
   // Narrow enough to be a portrait window, the phone layout comes back.
   await page.setViewportSize({ width: 600, height: 800 });
   await expect.poll(() => page.getByTestId('home-splash-picture').count()).toBe(0);
+  await page.context().close();
+});
+
+/**
+ * The room beside the book list, as the user sees it: its book's name in the title, and neither the title
+ * nor a page around it transparent (a page the router never showed keeps Ionic's invisible mark).
+ */
+async function roomShown(page: Page): Promise<string> {
+  const title = page.getByTestId('home-right-pane').getByTestId('room-title');
+  await title.waitFor({ timeout: 10_000 });
+  return title.evaluate((el) => {
+    const hidden = el.closest('.ion-page-invisible, .ion-page-hidden');
+    const seen = el.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+    return hidden || !seen ? 'hidden' : (el.textContent ?? '');
+  });
+}
+
+test('a landscape tablet shows the room of the tapped book beside the list, and follows other books and the tabs', async () => {
+  const page = await openHome(1180, 820, 'zh-CN');
+  const card = (name: string) => page.getByTestId('book-card-name').filter({ hasText: name });
+  await card('我们的家').click();
+  await expect.poll(() => roomShown(page)).toMatch(/^我们的家\(\d+\)$/);
+  await shot(page, 'wide-room-first');
+
+  await card('东京旅行').click();
+  await expect.poll(() => roomShown(page)).toMatch(/^东京旅行\(\d+\)$/);
+  await shot(page, 'wide-room-switched');
+
+  await tab(page, '我的').click();
+  await page.getByTestId('home-splash-picture').waitFor();
+  await tab(page, '账本').click();
+  await expect.poll(() => roomShown(page)).toMatch(/^东京旅行\(\d+\)$/);
+  await shot(page, 'wide-room-tabs');
   await page.context().close();
 });

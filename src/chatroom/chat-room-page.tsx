@@ -30,6 +30,16 @@ export interface ChatRoomPageProps {
   readonly familyId?: number;
   /** "group" when opened from the book list. */
   readonly from?: string;
+  /** Shown inside the home page beside the book list, not on a route of its own. */
+  readonly embedded?: boolean;
+}
+
+/**
+ * The embedded room's frame: the router keeps an `IonPage` invisible until a route transition shows it,
+ * and none runs for a page inside the home page, so this one is a plain page box.
+ */
+function EmbeddedFrame({ children }: { children: ReactNode }) {
+  return <div className="ion-page">{children}</div>;
 }
 
 const StatisticsStrip = observer(function StatisticsStrip({ page }: { page: ChatRoomPageController }) {
@@ -57,7 +67,7 @@ const InputRow = observer(function InputRow({ page }: { page: ChatRoomPageContro
 });
 
 /** "/chatroom": one book's conversation, its statistics strip and the input row. */
-export const ChatRoomPage = observer(function ChatRoomPage({ familyId, from }: ChatRoomPageProps) {
+export const ChatRoomPage = observer(function ChatRoomPage({ familyId, from, embedded }: ChatRoomPageProps) {
   const page = usePageController(() => new ChatRoomPageController({ familyId, from }));
   const { width, height } = useWindowSize();
   const inset = useKeyboardInset();
@@ -86,10 +96,11 @@ export const ChatRoomPage = observer(function ChatRoomPage({ familyId, from }: C
   // The first frame carries the bar, the first screen of messages and the input row; the statistics
   // strip and the list itself follow once it is painted.
   const settled = useAfterFirstPaint(room !== null);
+  const Frame = embedded ? EmbeddedFrame : IonPage;
   return (
     // The room fills the window's width: the list and the input row are not kept within the tablet
     // width, and the body needs the content's full height for its column.
-    <IonPage>
+    <Frame>
       <CommonAppBar
         titleWidget={room ? <RoomTitle page={page} /> : null}
         titleSpacing={0}
@@ -116,6 +127,6 @@ export const ChatRoomPage = observer(function ChatRoomPage({ familyId, from }: C
           )}
         </div>
       </IonContent>
-    </IonPage>
+    </Frame>
   );
 });

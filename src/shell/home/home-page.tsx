@@ -65,7 +65,8 @@ const WideHomeLayout = observer(function WideHomeLayout({
         {home.tabs.tabIndex === 0 && bookId > 0 ? (
           <div className={styles.body}>
             <Suspense fallback={null}>
-              <ChatRoomPage from="group" />
+              {/* The page is kept from book to book; its new book only makes it build again and follow. */}
+              <ChatRoomPage familyId={bookId} from="group" embedded />
             </Suspense>
           </div>
         ) : (
