@@ -31,7 +31,7 @@ function fakePage(options: { zoneDiffers?: boolean; badge?: number } = {}) {
   const page = {
     room,
     book,
-    bookService: { activeBookData: () => book },
+    bookService: { activeBookData: () => book, addListener: () => () => {} },
     showBadge: options.badge !== undefined,
     newMessageCount: options.badge ?? null,
     setInputIdle: vi.fn(),

@@ -1,6 +1,6 @@
 import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useRef } from 'react';
+import { useEffect, useReducer, useRef } from 'react';
 import { appLabels } from '../../foundation/labels/label-catalogues';
 import { bookTimeZoneWarning } from '../../records/book/book-local-data';
 import { NetworkStatus, networkStatus } from '../../shell/live/network-status';
@@ -22,6 +22,10 @@ export const RoomTitle = observer(function RoomTitle({ page }: { page: ChatRoomP
   const status = networkStatus.get();
   const loading = page.room?.loading.get() ?? false;
   void page.room?.event.get();
+  // The stored detail is no observable, and the page's rebuild stops at this memoized view: a new detail
+  // (a rename, made here or heard live) reaches the title through the book listeners.
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => page.bookService.addListener(rebuild), [page]);
   const detail = page.bookService.activeBookData()?.cachedDetail;
   let mark = null;
   if (status === NetworkStatus.connecting || loading) {
