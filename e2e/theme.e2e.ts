@@ -1,12 +1,19 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
+import { PNG } from 'pngjs';
 import { afterAll, beforeAll, expect, inject, test } from 'vitest';
+import { Colour } from '../src/foundation/theme-values';
+import { relativeLuminance } from '../src/ui_kit/theme/colours';
 import { launchBrowser, openPhonePage } from './browser';
+import { prepareScreenshots, shoot } from './charge-detail-support';
+import { familyBookManager, openRoom } from './room-support';
+import { openSignedInHome } from './signed-in-start';
 
 // The login page's first tab, which tells its body apart.
 const LOGIN_TAB = '手机验证码登录';
 
 let browser: Browser;
 beforeAll(async () => {
+  prepareScreenshots();
   browser = await launchBrowser();
 });
 afterAll(async () => {
@@ -48,5 +55,128 @@ test('a stored light mode wins over a dark browser scheme', async () => {
   await page.emulateMedia({ colorScheme: 'dark' });
   await page.goto(`${inject('appUrl')}/`);
   expect(await pageBackground(page, '/login', LOGIN_TAB)).toBe('rgb(255, 255, 255)');
+  expect(errors).toEqual([]);
+});
+
+type Rgb = readonly [number, number, number];
+
+// Unreadable pairs measured about 1.5:1 or less; the secondary text on a dark book card, 2.5:1, reads.
+const MIN_CONTRAST = 2.4;
+
+function contrast(a: Rgb, b: Rgb): number {
+  const [la, lb] = [a, b].map(([r, g, bl]) => relativeLuminance(new Colour(1, r / 255, g / 255, bl / 255)));
+  return (Math.max(la, lb) + 0.05) / (Math.min(la, lb) + 0.05);
+}
+
+/** The element's text colour and the colour of what it lies on: its own and its ancestors' fills, stacked. */
+function textAndGround(element: Locator): Promise<{ text: Rgb; ground: Rgb }> {
+  return element.evaluate((start) => {
+    const parse = (css: string) => {
+      const [r, g, b, a = 1] = (css.match(/[\d.]+/g) ?? []).map(Number);
+      return { rgb: [r, g, b] as [number, number, number], a };
+    };
+    const fills: { rgb: [number, number, number]; a: number }[] = [];
+    for (let node: Element | null = start; node; node = node.parentElement) {
+      const fill = parse(getComputedStyle(node).backgroundColor);
+      if (fill.a > 0) fills.push(fill);
+      if (fill.a >= 1) break;
+    }
+    let ground: [number, number, number] = [255, 255, 255];
+    for (const { rgb, a } of fills.reverse())
+      ground = ground.map((c, i) => rgb[i] * a + c * (1 - a)) as typeof ground;
+    return { text: parse(getComputedStyle(start).color).rgb, ground };
+  });
+}
+
+async function textContrast(element: Locator): Promise<number> {
+  const { text, ground } = await textAndGround(element);
+  return contrast(text, ground);
+}
+
+/** The strongest contrast of any drawn pixel of the element against the fill it lies on. */
+async function drawnContrast(element: Locator): Promise<number> {
+  const { ground } = await textAndGround(element);
+  const png = PNG.sync.read(await element.screenshot());
+  let best = 1;
+  for (let i = 0; i < png.data.length; i += 4) {
+    const pixel: Rgb = [png.data[i], png.data[i + 1], png.data[i + 2]];
+    best = Math.max(best, contrast(pixel, ground));
+  }
+  return best;
+}
+
+/** The names whose contrast is below the least that reads, with their contrast. */
+async function unreadable(checks: Record<string, Promise<number>>): Promise<Record<string, number>> {
+  const low: Record<string, number> = {};
+  for (const [name, measured] of Object.entries(checks)) {
+    const value = await measured;
+    if (value < MIN_CONTRAST) low[name] = Number(value.toFixed(2));
+  }
+  return low;
+}
+
+test("in the dark the book card texts and the category settings' add tiles and kind chips read", async () => {
+  const { session, familyId } = await familyBookManager();
+  const { page, errors } = await openPhonePage(browser);
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await openSignedInHome(page, session, inject('appUrl'));
+  const card = page.getByTestId('book-card-body').first();
+  await expect.poll(() => card.getByTestId('book-card-preview').textContent()).not.toBe('');
+  const time = card.getByTestId('book-card-name').locator('xpath=following-sibling::span');
+  expect(await time.textContent()).not.toBe('');
+  await shoot(page, 'dark-home');
+  expect(
+    await unreadable({
+      preview: textContrast(card.getByTestId('book-card-preview')),
+      time: textContrast(time),
+      expenseLabel: textContrast(card.getByTestId('book-card-expense').locator('span').first()),
+    }),
+  ).toEqual({});
+
+  await page.evaluate(
+    (route) => (window as unknown as Record<string, (route: string) => void>).__pendlowNavigate(route),
+    `/chatroom/settings/classification_settings?familyId=${familyId}`,
+  );
+  const settings = page.locator('.ion-page:not(.ion-page-hidden)').last();
+  const addTile = settings.locator('[data-testid^="add-sub-"]').first();
+  await addTile.locator('[data-kind]').waitFor();
+  const chip = (label: string) => settings.locator('button[aria-pressed]', { hasText: label });
+  expect(await unreadable({ addTile: drawnContrast(addTile), expense: textContrast(chip('支出')) })).toEqual(
+    {},
+  );
+  await shoot(page, 'dark-category-settings');
+  await chip('收入').click();
+  await expect.poll(() => chip('收入').getAttribute('aria-pressed')).toBe('true');
+  await addTile.locator('[data-kind]').waitFor();
+  expect(await unreadable({ income: textContrast(chip('收入')) })).toEqual({});
+  expect(errors).toEqual([]);
+});
+
+test("in the dark the charge panel's selected kind, option chips and member tags read", async () => {
+  const { session, familyId } = await familyBookManager();
+  const { page, errors } = await openPhonePage(browser);
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await openRoom(page, session, familyId);
+  await page.getByTestId('charge-one').getByText('记一笔').click();
+  const kindChip = page.getByTestId('charge-kind-chip');
+  await expect.poll(() => kindChip.textContent()).toBe('支出');
+  await page.getByTestId('option-chip-time').click();
+  const now = page.getByTestId('time-chip-now');
+  expect(await now.getAttribute('data-selected')).toBe('true');
+  await page.getByTestId('option-chip-member').click();
+  const tag = page.getByTestId('member-tag').first();
+  await tag.click();
+  await expect.poll(() => tag.getAttribute('data-selected')).toBe('true');
+  await shoot(page, 'dark-charge-panel');
+  expect(
+    await unreadable({
+      expense: textContrast(kindChip),
+      now: textContrast(now.locator('span')),
+      member: textContrast(tag.locator('span').last()),
+    }),
+  ).toEqual({});
+  await kindChip.click();
+  await expect.poll(() => kindChip.textContent()).toBe('收入');
+  expect(await unreadable({ income: textContrast(kindChip) })).toEqual({});
   expect(errors).toEqual([]);
 });

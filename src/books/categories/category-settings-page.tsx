@@ -1,13 +1,15 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { appLabels } from '../../foundation/labels/label-catalogues';
+import { tryFind } from '../../foundation/registry';
 import type { ChargeResponseCategoryItem } from '../../records/category/category-records';
 import { UniversalImage } from '../../ui_kit/media/universal-image';
 import { CommonAppBar } from '../../ui_kit/page/common-app-bar';
 import { PageScaffold } from '../../ui_kit/page/page-scaffold';
 import { usePageController } from '../../ui_kit/page/use-page-controller';
 import { appTextStyles } from '../../ui_kit/theme/text-styles';
-import { paletteVar } from '../../ui_kit/theme/theme-variables';
+import { ThemeModel } from '../../ui_kit/theme/theme-model';
+import { appVar, paletteVar } from '../../ui_kit/theme/theme-variables';
 import { ChargeKindChip } from '../../ui_kit/theme/views/charge-kind-chip';
 import styles from './categories.module.css';
 import { CategoryMenu } from './category-menu';
@@ -33,6 +35,7 @@ const Section = observer(function Section({
   index: number;
 }) {
   const [name, short] = sectionTitleParts(big);
+  const dark = tryFind(ThemeModel)?.brightness === 'dark';
   return (
     <div className={styles.section} data-testid={`section-${big.categoryId}`}>
       <div className={styles.sectionHead}>
@@ -76,7 +79,13 @@ const Section = observer(function Section({
           onClick={() => state.addSubCategory(big)}
         >
           <span className={styles.addTile}>
-            <UniversalImage source={ADD_SUB} width={33.6} height={33.6} />
+            {/* The picture is black: on the dark card it takes the tint of the other category icons. */}
+            <UniversalImage
+              source={ADD_SUB}
+              width={33.6}
+              height={33.6}
+              colour={dark ? appVar('icon') : undefined}
+            />
           </span>
         </button>
       </div>

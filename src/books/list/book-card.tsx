@@ -73,13 +73,15 @@ const BookCardBody = observer(function BookCardBody({
   void appLabels();
   const { s, t } = scale;
   const dark = tryFind(ThemeModel)?.brightness === 'dark';
-  const background = active ? 'rgba(0, 0, 0, 0.12)' : dark ? 'rgba(0, 0, 0, 0.7)' : undefined;
+  const shaded = dark && !active;
+  const background = active ? 'rgba(0, 0, 0, 0.12)' : shaded ? 'rgba(0, 0, 0, 0.7)' : undefined;
   const images = bookActiveMembers(book).map((m) => m.iconUrl || MEMBER_PLACEHOLDER);
   const last = book.loadLastMessage();
   const preview = bookCardPreviewLine(book, last);
   const statistics = book.loadStatistics();
   const totals = [ChargeKind.expense, ChargeKind.income].map((kind) => bookCardTotal(book, kind, statistics));
-  const hint = appVar('hint');
+  // On the dark shade the hint colour all but vanishes; the labels' secondary colour reads.
+  const hint = appVar(shaded ? 'secondaryText' : 'hint');
   return (
     <div
       className={styles.body}

@@ -1,9 +1,13 @@
+import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { useLongPress } from '../../chatroom/bubbles/use-long-press';
+import { tryFind } from '../../foundation/registry';
+import { ThemeModel } from '../../ui_kit/theme/theme-model';
+import { appVar } from '../../ui_kit/theme/theme-variables';
 import styles from './option-rows.module.css';
 
 /** One chip of an option row: selected or not, a tap and optionally a long press. */
-export function OptionChip({
+export const OptionChip = observer(function OptionChip({
   selected,
   onTap,
   onLongPress,
@@ -22,6 +26,8 @@ export function OptionChip({
   testId?: string;
 }) {
   const press = useLongPress(onTap, () => onLongPress?.());
+  // Green is unreadable on the pale dark-theme chip; the dark text on the brand green reads.
+  const dark = selected && tryFind(ThemeModel)?.brightness === 'dark';
   return (
     <button
       type="button"
@@ -29,6 +35,7 @@ export function OptionChip({
       className={className ? `${styles.chip} ${className}` : styles.chip}
       data-selected={selected}
       data-testid={testId ?? 'option-chip'}
+      style={dark ? { color: appVar('onPrimary') } : undefined}
     >
       {typeof children === 'string' ? (
         <span className={styles.chipText} style={{ maxWidth: maxTextWidth }}>
@@ -39,4 +46,4 @@ export function OptionChip({
       )}
     </button>
   );
-}
+});

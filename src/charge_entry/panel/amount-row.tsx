@@ -4,9 +4,11 @@ import { observer } from 'mobx-react-lite';
 import { canvasFont } from '../../chatroom/bubble-builder/bubble-metrics';
 import { appLabels } from '../../foundation/labels/label-catalogues';
 import { errorLog } from '../../foundation/logging/logging';
+import { tryFind } from '../../foundation/registry';
 import { ChargeKind } from '../../records/enumerations';
 import { chargeKindColors } from '../../ui_kit/theme/charge-kind-colours';
 import { cssColour } from '../../ui_kit/theme/colours';
+import { ThemeModel } from '../../ui_kit/theme/theme-model';
 import { appVar } from '../../ui_kit/theme/theme-variables';
 import type { ChatInputController } from '../input/chat-input-controller';
 import { onSubmitTap } from '../submit/charge-submit';
@@ -25,6 +27,7 @@ export const KindToggleChip = observer(function KindToggleChip({
 }) {
   const kind = controller.state.chargeKind;
   const expense = kind === ChargeKind.expense;
+  const dark = tryFind(ThemeModel)?.brightness === 'dark';
   return (
     <button
       type="button"
@@ -32,7 +35,8 @@ export const KindToggleChip = observer(function KindToggleChip({
       data-testid="charge-kind-chip"
       style={{
         background: appVar(expense ? 'expenseChip' : 'incomeChip'),
-        color: appVar(expense ? 'deepGreen' : 'warning'),
+        // The kind's colour is unreadable on the pale dark-theme chip; the dark text on the brand green reads.
+        color: appVar(dark ? 'onPrimary' : expense ? 'deepGreen' : 'warning'),
       }}
       onClick={() => controller.changeChargeKind()}
     >

@@ -108,7 +108,8 @@ export function bubbleMetrics(context: BubbleBuildContext, widthLimit?: number |
       }),
       timeLabel: font(10, bubbleColours.mainText),
       memberTagName: font(13, bubbleColours.secondary),
-      memberTagNameSelected: font(13, bubbleColours.brandGreen),
+      // Green is unreadable on the pale dark-theme tag; the dark text on the brand green reads.
+      memberTagNameSelected: font(13, dark ? appVar('onPrimary') : bubbleColours.brandGreen),
       notice: font(12, bubbleColours.secondary),
       noticeMuted: font(12, bubbleColours.muted),
     },

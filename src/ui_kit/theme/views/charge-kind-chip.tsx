@@ -1,20 +1,28 @@
+import { observer } from 'mobx-react-lite';
+import { tryFind } from '../../../foundation/registry';
 import { ChargeKind } from '../../../records/enumerations';
 import type { AppColourName } from '../app-theme';
 import { appFontFamily } from '../font-scaling';
+import { ThemeModel } from '../theme-model';
 import { appVar } from '../theme-variables';
 import styles from './charge-kind-chip.module.css';
 
 export interface ChipColours {
   readonly background: AppColourName;
   readonly label: AppColourName;
+  /** The label in the dark theme. */
+  readonly darkLabel: AppColourName;
 }
 
 /** A chip's colours: the kind's own when selected (onPrimary and text for kinds other than the two), else grey. */
 export function chargeKindChipColours(kind: ChargeKind, selected: boolean): ChipColours {
-  if (!selected) return { background: 'pageBackground', label: 'secondaryText' };
-  if (kind === ChargeKind.income) return { background: 'incomeChip', label: 'income' };
-  if (kind === ChargeKind.expense) return { background: 'expenseChip', label: 'expense' };
-  return { background: 'onPrimary', label: 'text' };
+  if (!selected) return { background: 'pageBackground', label: 'secondaryText', darkLabel: 'secondaryText' };
+  // The kind's colour is unreadable on the pale dark-theme chip; the dark text on the brand green reads.
+  if (kind === ChargeKind.income)
+    return { background: 'incomeChip', label: 'income', darkLabel: 'onPrimary' };
+  if (kind === ChargeKind.expense)
+    return { background: 'expenseChip', label: 'expense', darkLabel: 'onPrimary' };
+  return { background: 'onPrimary', label: 'text', darkLabel: 'text' };
 }
 
 export interface ChargeKindChipProps {
@@ -26,8 +34,14 @@ export interface ChargeKindChipProps {
 }
 
 /** A 36-high tappable chip naming a charge kind. */
-export function ChargeKindChip({ kind, selected, onTap, spacing }: ChargeKindChipProps) {
+export const ChargeKindChip = observer(function ChargeKindChip({
+  kind,
+  selected,
+  onTap,
+  spacing,
+}: ChargeKindChipProps) {
   const colours = chargeKindChipColours(kind, selected);
+  const dark = tryFind(ThemeModel)?.brightness === 'dark';
   return (
     <button
       type="button"
@@ -37,11 +51,11 @@ export function ChargeKindChip({ kind, selected, onTap, spacing }: ChargeKindChi
       style={{
         marginRight: spacing,
         background: appVar(colours.background),
-        color: appVar(colours.label),
+        color: appVar(dark ? colours.darkLabel : colours.label),
         fontFamily: appFontFamily(),
       }}
     >
       {ChargeKind.displayName(kind)}
     </button>
   );
-}
+});

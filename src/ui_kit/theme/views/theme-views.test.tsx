@@ -12,14 +12,17 @@ afterEach(cleanup);
 
 describe('chargeKindChipColours', () => {
   it.each([
-    [ChargeKind.none, true, 'onPrimary', 'text'],
-    [ChargeKind.income, true, 'incomeChip', 'income'],
-    [ChargeKind.expense, true, 'expenseChip', 'expense'],
-    [ChargeKind.none, false, 'pageBackground', 'secondaryText'],
-    [ChargeKind.income, false, 'pageBackground', 'secondaryText'],
-  ])('%s selected %s: %s background, %s label', (kind, selected, background, label) => {
-    expect(chargeKindChipColours(kind, selected)).toEqual({ background, label });
-  });
+    [ChargeKind.none, true, 'onPrimary', 'text', 'text'],
+    [ChargeKind.income, true, 'incomeChip', 'income', 'onPrimary'],
+    [ChargeKind.expense, true, 'expenseChip', 'expense', 'onPrimary'],
+    [ChargeKind.none, false, 'pageBackground', 'secondaryText', 'secondaryText'],
+    [ChargeKind.income, false, 'pageBackground', 'secondaryText', 'secondaryText'],
+  ])(
+    '%s selected %s: %s background, %s label, %s in the dark',
+    (kind, selected, background, label, darkLabel) => {
+      expect(chargeKindChipColours(kind, selected)).toEqual({ background, label, darkLabel });
+    },
+  );
 });
 
 describe('dividedLabel', () => {
