@@ -1,6 +1,8 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, inject, test } from 'vitest';
 import { BackendTestClient, FAMILY_BOOK_PHONES } from '../dev-backend/test-client';
+import { Colour } from '../src/foundation/theme-values';
+import { relativeLuminance } from '../src/ui_kit/theme/colours';
 import { launchBrowser } from './browser';
 import { prepareScreenshots, shoot } from './charge-detail-support';
 import { openSignedInHome } from './signed-in-start';
@@ -83,10 +85,23 @@ test('the payer-receiver split asks to continue, then each transfer recorded lev
   expect(await page.getByText('支付方案', { exact: true }).count()).toBe(0);
   expect(await balances(page)).toEqual(['已找平', '已找平', '已找平']);
   await shoot(page, 'split-levelled-zh');
+  expect(await totalTextsDark(page)).toEqual([true, true]);
   await page.emulateMedia({ colorScheme: 'dark' });
   await shoot(page, 'split-levelled-zh-dark');
+  expect(await totalTextsDark(page)).toEqual([true, true]);
   expect(errors).toEqual([]);
 });
+
+/** Whether the first two filled total cards' texts are dark: the main dark colour in both modes. */
+async function totalTextsDark(page: Page): Promise<boolean[]> {
+  const colours = await page
+    .getByTestId('split-total')
+    .evaluateAll((cards) => cards.slice(0, 2).map((card) => getComputedStyle(card).color));
+  return colours.map((colour) => {
+    const [r, g, b] = (colour.match(/[\d.]+/g) ?? []).map(Number);
+    return relativeLuminance(new Colour(1, r / 255, g / 255, b / 255)) < 0.1;
+  });
+}
 
 test('in English the modes read In-out Balance and Payer-Receiver', async () => {
   const { page, errors } = await openSplit('en-US', 'en', 'AAShare');

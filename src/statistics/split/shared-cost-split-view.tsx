@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { MemberAvatar } from '../../books/avatars/member-avatar';
 import { appLabels } from '../../foundation/labels/label-catalogues';
+import { tryFind } from '../../foundation/registry';
 import { formatAmount } from '../../foundation/text/money-format';
 import type { BookLocalData } from '../../records/book/book-local-data';
 import { bookCurrencySymbol } from '../../records/charge/charge-currency';
@@ -14,6 +15,8 @@ import { BottomInsetSpacer } from '../../ui_kit/page/safe-area';
 import { StatusView } from '../../ui_kit/refresh/status-view';
 import { iconOfCodePoint } from '../../ui_kit/theme/app-icons';
 import { appTextStyles } from '../../ui_kit/theme/text-styles';
+import { ThemeModel } from '../../ui_kit/theme/theme-model';
+import { appVar, paletteVar } from '../../ui_kit/theme/theme-variables';
 import { GradientButton } from '../../ui_kit/theme/views/gradient-button';
 import { verticalScrollable } from '../../ui_kit/views/vertical-scrollable';
 import { AA_SHARE_MODES, AAShareMode, aaShareModeLabel } from './aa-share-mode';
@@ -44,7 +47,7 @@ export interface SharedCostSplitViewProps {
 
 type Props = { readonly state: SharedCostSplitState };
 
-function FigureCard({
+const FigureCard = observer(function FigureCard({
   figure,
   tone,
   total,
@@ -60,6 +63,8 @@ function FigureCard({
     return (
       <div
         className={`${styles.card} ${tone === 'green' ? styles.greenFill : styles.yellowFill}`}
+        // The dark main colour in both modes: the dark theme's text is light.
+        style={{ color: tryFind(ThemeModel)?.brightness === 'dark' ? paletteVar('card') : appVar('text') }}
         data-testid="split-total"
       >
         {body}
@@ -76,7 +81,7 @@ function FigureCard({
       {body}
     </button>
   );
-}
+});
 
 const BalanceLabelView = observer(function BalanceLabelView({
   state,
