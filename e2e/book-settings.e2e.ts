@@ -74,6 +74,10 @@ test('王小明 renames 我们的家, sets its range and zone; the currency stay
   await nameField.fill('一二三四五六七八九十一二三四五六七八九');
   await page.getByText('保存', { exact: true }).last().click();
   await toast(page, '输入文字太长，需不超过18');
+  // Eighteen emoji, as many as the create page takes, are within the limit here too.
+  await nameField.fill('😀'.repeat(18));
+  const counter = page.getByTestId('text-input-counter').last();
+  expect([await counter.textContent(), await counter.getAttribute('data-over')]).toEqual(['18/18', null]);
   await nameField.fill('温馨小家');
   await page.getByText('保存', { exact: true }).last().click();
   await toast(page, '保存账本信息成功');

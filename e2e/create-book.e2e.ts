@@ -50,6 +50,10 @@ test('a book with its own categories, a searched time zone and USD opens its cha
   await name.fill('一二三四五六七八九十一二三四五六七八九十');
   expect(await name.inputValue()).toHaveLength(18);
   expect(await shown(page).getByTestId('book-name-count').textContent()).toBe('18/18');
+  // An emoji is one character to the limit and to the counter alike, as to the rename dialog's check.
+  await name.fill('😀'.repeat(20));
+  expect(await name.inputValue()).toBe('😀'.repeat(18));
+  expect(await shown(page).getByTestId('book-name-count').textContent()).toBe('18/18');
   await name.fill('周末露营');
 
   await shown(page).getByText('自定义账本').click();

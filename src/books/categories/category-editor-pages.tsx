@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect } from 'react';
 import { appLabels } from '../../foundation/labels/label-catalogues';
+import { textLength } from '../../ui_kit/inputs/input-rules';
 import type { TextController } from '../../ui_kit/inputs/text-controller';
 import { FormTextField } from '../../ui_kit/inputs/validated-text-field';
 import { UniversalImage } from '../../ui_kit/media/universal-image';
@@ -47,7 +48,7 @@ const CountedField = observer(function CountedField({
         />
       </span>
       <span className={styles.counter} style={appTextStyles.hintText12()} data-testid={`${testId}-count`}>
-        {controller.text.length}/{maxLength}
+        {textLength(controller.text)}/{maxLength}
       </span>
     </div>
   );

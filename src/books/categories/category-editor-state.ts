@@ -7,6 +7,7 @@ import type { CommonResponseIconKind } from '../../records/category/icon-records
 import type { ChargeKind } from '../../records/enumerations';
 import { ResourceRepository } from '../../shell/api/resource-repository';
 import { showToast } from '../../ui_kit/dialogs/toasts';
+import { textLength } from '../../ui_kit/inputs/input-rules';
 import { TextController } from '../../ui_kit/inputs/text-controller';
 import { goBack } from '../../ui_kit/page/page-navigation';
 import {
@@ -71,7 +72,7 @@ abstract class CategoryEditorState {
   }
 
   get nameLength(): number {
-    return this.nameController.text.length;
+    return textLength(this.nameController.text);
   }
 
   /** Loads every icon kind; a failure leaves the card empty (the request core has shown it). */
@@ -161,7 +162,7 @@ export class MainCategoryEditPageState extends CategoryEditorState {
   }
 
   get shortNameLength(): number {
-    return this.shortNameController.text.length;
+    return textLength(this.shortNameController.text);
   }
 
   protected emptyNameText(): string {

@@ -20,6 +20,7 @@ import { ResourceRepository } from '../../shell/api/resource-repository';
 import { navigateToRoute, RouteMode } from '../../shell/navigation/navigation';
 import { OperationEnum, type OperationResult } from '../../shell/navigation/operation-enum';
 import { showToast } from '../../ui_kit/dialogs/toasts';
+import { textLength } from '../../ui_kit/inputs/input-rules';
 import { TextController } from '../../ui_kit/inputs/text-controller';
 import { BookService } from '../book-service';
 import { CategoryRoutes } from '../category-routes';
@@ -132,7 +133,7 @@ export class CreateBookState {
   }
 
   get nameLength(): number {
-    return this.nameController.text.length;
+    return textLength(this.nameController.text);
   }
 
   /** Whether the chosen zone is not the device's own at this instant. */

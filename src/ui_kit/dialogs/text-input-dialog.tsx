@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { appLabels } from '../../foundation/labels/label-catalogues';
 import { errorLog } from '../../foundation/logging/logging';
+import { formatText } from '../inputs/text-input-view';
 import { FormTextField } from '../inputs/validated-text-field';
 import { CloseImageButton } from '../media/close-image-button';
 import { CommonAppBar } from '../page/common-app-bar';
@@ -24,12 +25,16 @@ const TextInputForm = observer(function TextInputForm({ state }: { state: TextIn
       className={styles.multiLine}
       style={themeTextStyles.text14()}
       rows={options.maxLines}
-      maxLength={options.maxLength > 0 ? options.maxLength : undefined}
       placeholder={options.hint}
       value={controller.text}
       enterKeyHint="go"
       data-testid="text-input-field"
-      onChange={(event) => controller.setText(event.target.value)}
+      // Cut here, not by the element's own limit, which counts UTF-16 units where the check counts characters.
+      onChange={(event) =>
+        controller.setText(
+          formatText(event.target.value, [], options.maxLength > 0 ? options.maxLength : undefined),
+        )
+      }
     />
   ) : (
     <div className={styles.oneLine}>

@@ -1,6 +1,6 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { OperationEnum, OperationResult } from '../../shell/navigation/operation-enum';
-import { checkLengthLimits } from '../inputs/input-rules';
+import { checkLengthLimits, textLength } from '../inputs/input-rules';
 import { TextController } from '../inputs/text-controller';
 
 /** What a text input dialog is opened with; fixed while it is open. */
@@ -52,7 +52,7 @@ export class TextInputDialogState {
   }
 
   get length(): number {
-    return this.controller.text.length;
+    return textLength(this.controller.text);
   }
 
   /**

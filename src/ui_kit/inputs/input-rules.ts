@@ -1,4 +1,5 @@
 import { appLabels } from '../../foundation/labels/label-catalogues';
+import { graphemes } from '../../foundation/text/text-utils';
 import { parseIntOrNull } from '../../foundation/text/value-readers';
 import { routeParamOrArgument } from '../../shell/navigation/route-values';
 import { showWarningToast } from '../dialogs/toasts';
@@ -20,11 +21,20 @@ export function isPhoneNumber(text: string | null | undefined): boolean {
 export const phoneValidator: TextValidator = (text) =>
   isPhoneNumber(text) ? undefined : appLabels().inputCorrectPhoneNumber;
 
+/**
+ * A text's length in user-perceived characters, the one unit of every field's limit, counter and length
+ * check: an emoji counts one, as the user sees it, not the two UTF-16 units of `length`.
+ */
+export function textLength(text: string): number {
+  return graphemes(text).length;
+}
+
 /** A password of 6 to 20 characters, both included. */
-export const passwordRule: TextValidator = (text) =>
-  text !== null && text !== undefined && text.length >= 6 && text.length <= 20
-    ? undefined
-    : appLabels().inputPasswordRule;
+export const passwordRule: TextValidator = (text) => {
+  if (text === null || text === undefined) return appLabels().inputPasswordRule;
+  const length = textLength(text);
+  return length >= 6 && length <= 20 ? undefined : appLabels().inputPasswordRule;
+};
 
 /** Keeps only the digits 0 to 9. */
 export const digitsOnlyFormatter: InputFormatter = (text) => text.replace(/[^0-9]/g, '');
@@ -40,10 +50,10 @@ export function familyIdFromRoute(): number {
  */
 export function checkLengthLimits(text: string, minLength?: number, maxLength?: number): string | undefined {
   const labels = appLabels();
+  const length = textLength(text);
   let message: string | undefined;
-  if (minLength !== undefined && text.length < minLength) message = `${labels.inputTextTooShort}${minLength}`;
-  else if (maxLength !== undefined && text.length > maxLength)
-    message = `${labels.inputTextTooLong}${maxLength}`;
+  if (minLength !== undefined && length < minLength) message = `${labels.inputTextTooShort}${minLength}`;
+  else if (maxLength !== undefined && length > maxLength) message = `${labels.inputTextTooLong}${maxLength}`;
   if (message !== undefined) showWarningToast(message);
   return message;
 }

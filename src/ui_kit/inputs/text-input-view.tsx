@@ -1,6 +1,7 @@
 import { IonInput, IonTextarea } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { type CSSProperties, type ReactNode, useCallback } from 'react';
+import { graphemes } from '../../foundation/text/text-utils';
 import { AppIcons } from '../theme/app-icons';
 import type { TextStyle } from '../theme/text-styles';
 import type { InputFormatter } from './input-rules';
@@ -55,8 +56,8 @@ const KEYBOARDS = {
 } as const;
 
 /**
- * The text after every formatter, in order, then cut to `maxLength` characters (code points): a paste
- * is filtered before it is cut, so "139a1234 0031" keeps all eleven digits.
+ * The text after every formatter, in order, then cut to `maxLength` user-perceived characters (the unit
+ * of `textLength`): a paste is filtered before it is cut, so "139a1234 0031" keeps all eleven digits.
  */
 export function formatText(
   text: string,
@@ -65,7 +66,7 @@ export function formatText(
 ): string {
   const formatted = formatters.reduce((value, format) => format(value), text);
   if (maxLength === undefined) return formatted;
-  const characters = Array.from(formatted);
+  const characters = graphemes(formatted);
   return characters.length > maxLength ? characters.slice(0, maxLength).join('') : formatted;
 }
 
