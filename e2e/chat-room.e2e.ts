@@ -29,8 +29,8 @@ interface RoomPage {
   readonly errors: string[];
 }
 
-/** A phone-sized context signed in as the user, in the language, with the room of "我们的家" open. */
-async function openRoom(session: TestSession, language: 'zh' | 'en'): Promise<RoomPage> {
+/** A phone-sized context signed in as the user, in the language, with the room of "我们的家" (or `name`) open. */
+async function openRoom(session: TestSession, language: 'zh' | 'en', name = '我们的家'): Promise<RoomPage> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     locale: language === 'zh' ? 'zh-CN' : 'en-US',
@@ -48,7 +48,7 @@ async function openRoom(session: TestSession, language: 'zh' | 'en'): Promise<Ro
     `/chatroom?familyId=${HOME_BOOK}`,
   );
   await page.waitForURL((url) => url.pathname === '/chatroom');
-  await page.getByTestId('room-title').getByText('我们的家').waitFor({ timeout: 20_000 });
+  await page.getByTestId('room-title').getByText(name).waitFor({ timeout: 20_000 });
   return { page, errors };
 }
 
@@ -148,6 +148,60 @@ test('two members in one room: a charge goes live to the other, older messages l
   expect(ming.errors).toEqual([]);
   expect(hong.errors).toEqual([]);
 });
+
+test.each([
+  ['一二三四五六七八九十一二三四五六七八', 'cjk'],
+  ['😀'.repeat(18), 'emoji'],
+  ['家', 'short'],
+])(
+  'the title %s sits between the back and settings buttons, cut short with an ellipsis',
+  async (name, shot) => {
+    const server = new BackendTestClient(inject('backendUrl'));
+    await server.control.reset();
+    const session = await server.login(SEED_PHONES[0]);
+    const renamed = await server.post(
+      '/family/update',
+      { familyId: HOME_BOOK, familyName: name },
+      { session },
+    );
+    if (!renamed.envelope?.status) throw new Error(`rename refused: ${renamed.text}`);
+    const { page, errors } = await openRoom(session, 'zh', name);
+    const header = await page.evaluate(() => {
+      const bar = document.querySelector('[data-testid="room-title"]')?.closest('ion-toolbar');
+      const box = (selector: string) => {
+        const r = bar?.querySelector(selector)?.getBoundingClientRect();
+        return r ? { left: r.left, right: r.right } : null;
+      };
+      const name = bar?.querySelector<HTMLElement>('[data-testid="room-title"] span:nth-child(2)');
+      return {
+        back: box('ion-buttons[slot="start"]'),
+        settings: box('[data-testid="room-settings"]'),
+        title: box('[data-testid="room-title"]'),
+        text: box('[data-testid="room-title"] span:nth-child(2)'),
+        count: box('[data-testid="room-title"] span:nth-child(3)'),
+        cut: name ? name.scrollWidth > name.clientWidth : null,
+        width: window.innerWidth,
+      };
+    });
+    await shoot(page, `room-title-${shot}`);
+    const { back, settings, title, text, count } = header;
+    if (!back || !settings || !title || !text || !count)
+      throw new Error(`header parts missing: ${JSON.stringify(header)}`);
+    expect(title.left).toBeGreaterThanOrEqual(back.right);
+    expect(title.right).toBeLessThanOrEqual(settings.left);
+    // The name and its count are drawn inside the title's box, not past it.
+    expect(text.left).toBeGreaterThanOrEqual(back.right);
+    expect(count.right).toBeLessThanOrEqual(settings.left);
+    if (shot === 'short') {
+      expect(header.cut).toBe(false);
+      expect((text.left + count.right) / 2).toBeCloseTo(header.width / 2, -1);
+    } else {
+      expect(header.cut).toBe(true);
+    }
+    expect(errors).toEqual([]);
+    await page.context().close();
+  },
+);
 
 test('a notice keeps its margins inside its row: two recalled messages stand apart by both margins', async () => {
   const server = new BackendTestClient(inject('backendUrl'));

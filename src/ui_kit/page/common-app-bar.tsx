@@ -64,7 +64,9 @@ export function CommonAppBar({
     <IonHeader className="ion-no-border">
       <IonToolbar className={styles.toolbar} style={toolbarStyle}>
         {showBack && <IonButtons slot="start">{leading ?? <BackButton onBack={onBack} />}</IonButtons>}
-        <IonTitle style={titleStyle}>{titleWidget ?? title}</IonTitle>
+        <IonTitle className={styles.title} style={titleStyle}>
+          {titleWidget ?? title}
+        </IonTitle>
         {actions && <IonButtons slot="end">{actions}</IonButtons>}
       </IonToolbar>
     </IonHeader>
