@@ -60,6 +60,16 @@ test('the profile editor refreshes and renames, the cancellation leads to the id
   const input = page.locator('ion-modal').last();
   await input.getByText('修改昵称').waitFor();
   await input.locator('input').fill('小明同学');
+  // The one-line field fills its 40-high box and leaves the counter's row below it uncovered (read at one
+  // instant: the sheet may still be sliding up).
+  const [field, counter] = await input.evaluate((sheet) =>
+    ['text-input-field', 'text-input-counter'].map((id) => {
+      const box = sheet.querySelector(`[data-testid="${id}"]`)?.getBoundingClientRect();
+      return box ? { top: box.top, height: box.height } : undefined;
+    }),
+  );
+  expect(field && Math.round(field.height)).toBe(40);
+  expect(field && counter && counter.top - (field.top + field.height)).toBeGreaterThanOrEqual(-0.5);
   await shot(page, 'text-input-zh');
   await input.getByText('保存').click();
   await input.waitFor({ state: 'detached' });

@@ -14,7 +14,9 @@ import { type TextInputAnswer, type TextInputDialogOptions, TextInputDialogState
 
 export type { TextInputDialogOptions } from './text-input-state';
 
-const ONE_LINE_PADDING = { left: 12, top: 10, right: 12, bottom: 10 };
+// Ionic's input row (its clear button) is 30 high, so 5 above and below fill the 40-high box; with 10 the
+// field grew to 50 and lay over the counter's row.
+const ONE_LINE_PADDING = { left: 12, top: 5, right: 12, bottom: 5 };
 
 /** The input area: the field, then the row with the counter. */
 const TextInputForm = observer(function TextInputForm({ state }: { state: TextInputDialogState }) {
