@@ -1,14 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { appLabels } from '../../foundation/labels/label-catalogues';
-import { tryFind } from '../../foundation/registry';
 import type { ChargeResponseCategoryItem } from '../../records/category/category-records';
 import { UniversalImage } from '../../ui_kit/media/universal-image';
 import { CommonAppBar } from '../../ui_kit/page/common-app-bar';
 import { PageScaffold } from '../../ui_kit/page/page-scaffold';
 import { usePageController } from '../../ui_kit/page/use-page-controller';
 import { appTextStyles } from '../../ui_kit/theme/text-styles';
-import { ThemeModel } from '../../ui_kit/theme/theme-model';
+import { darkThemeShown } from '../../ui_kit/theme/theme-model';
 import { appVar, paletteVar } from '../../ui_kit/theme/theme-variables';
 import { ChargeKindChip } from '../../ui_kit/theme/views/charge-kind-chip';
 import styles from './categories.module.css';
@@ -35,7 +34,7 @@ const Section = observer(function Section({
   index: number;
 }) {
   const [name, short] = sectionTitleParts(big);
-  const dark = tryFind(ThemeModel)?.brightness === 'dark';
+  const dark = darkThemeShown();
   return (
     <div className={styles.section} data-testid={`section-${big.categoryId}`}>
       <div className={styles.sectionHead}>

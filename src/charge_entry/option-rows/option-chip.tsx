@@ -1,8 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { useLongPress } from '../../chatroom/bubbles/use-long-press';
-import { tryFind } from '../../foundation/registry';
-import { ThemeModel } from '../../ui_kit/theme/theme-model';
+import { darkThemeShown } from '../../ui_kit/theme/theme-model';
 import { appVar } from '../../ui_kit/theme/theme-variables';
 import styles from './option-rows.module.css';
 
@@ -27,7 +26,7 @@ export const OptionChip = observer(function OptionChip({
 }) {
   const press = useLongPress(onTap, () => onLongPress?.());
   // Green is unreadable on the pale dark-theme chip; the dark text on the brand green reads.
-  const dark = selected && tryFind(ThemeModel)?.brightness === 'dark';
+  const dark = selected && darkThemeShown();
   return (
     <button
       type="button"

@@ -4,11 +4,10 @@ import { observer } from 'mobx-react-lite';
 import { canvasFont } from '../../chatroom/bubble-builder/bubble-metrics';
 import { appLabels } from '../../foundation/labels/label-catalogues';
 import { errorLog } from '../../foundation/logging/logging';
-import { tryFind } from '../../foundation/registry';
 import { ChargeKind } from '../../records/enumerations';
 import { chargeKindColors } from '../../ui_kit/theme/charge-kind-colours';
 import { cssColour } from '../../ui_kit/theme/colours';
-import { ThemeModel } from '../../ui_kit/theme/theme-model';
+import { darkThemeShown } from '../../ui_kit/theme/theme-model';
 import { appVar } from '../../ui_kit/theme/theme-variables';
 import type { ChatInputController } from '../input/chat-input-controller';
 import { onSubmitTap } from '../submit/charge-submit';
@@ -27,7 +26,7 @@ export const KindToggleChip = observer(function KindToggleChip({
 }) {
   const kind = controller.state.chargeKind;
   const expense = kind === ChargeKind.expense;
-  const dark = tryFind(ThemeModel)?.brightness === 'dark';
+  const dark = darkThemeShown();
   return (
     <button
       type="button"

@@ -1,9 +1,8 @@
 import { useMemo } from 'react';
 import { ChatBubbleBuilder } from '../../chatroom/bubble-builder/chat-bubble-builder';
-import { tryFind } from '../../foundation/registry';
 import { useWindowSize } from '../../ui_kit/page/use-window-size';
 import { fontScaling } from '../../ui_kit/theme/font-scaling';
-import { ThemeModel } from '../../ui_kit/theme/theme-model';
+import { darkThemeShown } from '../../ui_kit/theme/theme-model';
 
 /**
  * One bubble builder for the component's life, set up again on every render from the window, the
@@ -12,7 +11,7 @@ import { ThemeModel } from '../../ui_kit/theme/theme-model';
 export function useBubbleBuilder(widthLimit?: number | null): ChatBubbleBuilder {
   const builder = useMemo(() => new ChatBubbleBuilder(), []);
   const { width, height } = useWindowSize();
-  const dark = tryFind(ThemeModel)?.brightness === 'dark';
+  const dark = darkThemeShown();
   return builder.setUp(
     { screenWidth: width, screenHeight: height, dark, fontScale: fontScaling().get() },
     widthLimit,

@@ -16,7 +16,7 @@ import { routeArgument, routeParamBool, routeParamOrArgument } from '../../shell
 import { goBack } from '../../ui_kit/page/page-navigation';
 import { RefreshIndicator } from '../../ui_kit/refresh/refresh-indicator';
 import { RefreshResult, toIndicatorResult, toRefreshResult } from '../../ui_kit/refresh/refresh-result';
-import { ThemeModel } from '../../ui_kit/theme/theme-model';
+import { darkThemeShown } from '../../ui_kit/theme/theme-model';
 import { deleteMessage, editCharge } from '../actions/charge-flows';
 import { type ChangeLogEntry, changeLogEntries } from './charge-change-logs';
 import { StatisticsSheetOpenerToken } from './charge-detail-ports';
@@ -176,7 +176,7 @@ export class ChargeDetailController {
     return staticMapUrl(charge.chargeLocation, {
       ...staticMapHost(),
       kind: charge.chargeKind,
-      dark: tryFind(ThemeModel)?.brightness === 'dark',
+      dark: darkThemeShown(),
     });
   }
 

@@ -3,7 +3,6 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { MemberAvatar } from '../../books/avatars/member-avatar';
 import { appLabels } from '../../foundation/labels/label-catalogues';
-import { tryFind } from '../../foundation/registry';
 import { formatAmount } from '../../foundation/text/money-format';
 import type { BookLocalData } from '../../records/book/book-local-data';
 import { bookCurrencySymbol } from '../../records/charge/charge-currency';
@@ -15,7 +14,7 @@ import { BottomInsetSpacer } from '../../ui_kit/page/safe-area';
 import { StatusView } from '../../ui_kit/refresh/status-view';
 import { iconOfCodePoint } from '../../ui_kit/theme/app-icons';
 import { appTextStyles } from '../../ui_kit/theme/text-styles';
-import { ThemeModel } from '../../ui_kit/theme/theme-model';
+import { darkThemeShown } from '../../ui_kit/theme/theme-model';
 import { appVar, paletteVar } from '../../ui_kit/theme/theme-variables';
 import { GradientButton } from '../../ui_kit/theme/views/gradient-button';
 import { verticalScrollable } from '../../ui_kit/views/vertical-scrollable';
@@ -64,7 +63,7 @@ const FigureCard = observer(function FigureCard({
       <div
         className={`${styles.card} ${tone === 'green' ? styles.greenFill : styles.yellowFill}`}
         // The dark main colour in both modes: the dark theme's text is light.
-        style={{ color: tryFind(ThemeModel)?.brightness === 'dark' ? paletteVar('card') : appVar('text') }}
+        style={{ color: darkThemeShown() ? paletteVar('card') : appVar('text') }}
         data-testid="split-total"
       >
         {body}

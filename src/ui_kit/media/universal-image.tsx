@@ -6,7 +6,7 @@ import { errorLog } from '../../foundation/logging/logging';
 import { tryFind } from '../../foundation/registry';
 import { PlatformFiles } from '../../foundation/storage/files';
 import { ImageCachePortToken } from '../../shell/startup/port-tokens';
-import { ThemeModel } from '../theme/theme-model';
+import { darkThemeShown } from '../theme/theme-model';
 import { loadNetworkAnimation } from './animation-data';
 import { assetUrl } from './asset-paths';
 import { FailedText, Picture, ProgressSquare, RetryMark, type TintBlend } from './picture-views';
@@ -251,7 +251,7 @@ function PictureOf({ choice, props }: PartProps) {
  * animation) at one size, tinted, dimmed in the dark, with rounded corners and a retry on failure.
  */
 export const UniversalImage = observer(function UniversalImage(props: UniversalImageProps) {
-  const themeIsDark = tryFind(ThemeModel)?.brightness === 'dark';
+  const themeIsDark = darkThemeShown();
   const choice = choosePicture(props, themeIsDark);
   const { width, height, cornerRadius = 0 } = props;
   const style: CSSProperties = { width, height };

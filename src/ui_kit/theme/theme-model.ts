@@ -1,6 +1,6 @@
 import { makeAutoObservable } from 'mobx';
 import { DeviceInfo } from '../../foundation/device-checks';
-import { find, put } from '../../foundation/registry';
+import { find, put, tryFind } from '../../foundation/registry';
 import { writePreference } from '../../foundation/storage/preferences';
 import type { AppThemeExtension, Colour, ColourSwatch } from '../../foundation/theme-values';
 import { appThemeDark, appThemeLight } from './app-theme';
@@ -141,6 +141,8 @@ export function sharedThemeModel(): ThemeModel {
 export const brightnessOf = (model: ThemeModel): Brightness => model.brightness;
 export const isLightMode = (model: ThemeModel): boolean => model.brightness === 'light';
 export const isDarkMode = (model: ThemeModel): boolean => model.brightness === 'dark';
+/** Whether the registered theme is dark; light when none is registered (tests of single views). */
+export const darkThemeShown = (): boolean => tryFind(ThemeModel)?.brightness === 'dark';
 export const paletteOf = (model: ThemeModel): ThemePalette => model.palette;
 
 /** The app's theme extension of the brightness in effect, for code that needs colour values, not variables. */

@@ -1,9 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { tryFind } from '../../../foundation/registry';
 import { ChargeKind } from '../../../records/enumerations';
 import type { AppColourName } from '../app-theme';
 import { appFontFamily } from '../font-scaling';
-import { ThemeModel } from '../theme-model';
+import { darkThemeShown } from '../theme-model';
 import { appVar } from '../theme-variables';
 import styles from './charge-kind-chip.module.css';
 
@@ -41,7 +40,7 @@ export const ChargeKindChip = observer(function ChargeKindChip({
   spacing,
 }: ChargeKindChipProps) {
   const colours = chargeKindChipColours(kind, selected);
-  const dark = tryFind(ThemeModel)?.brightness === 'dark';
+  const dark = darkThemeShown();
   return (
     <button
       type="button"
