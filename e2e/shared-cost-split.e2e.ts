@@ -3,7 +3,7 @@ import { afterAll, beforeAll, expect, inject, test } from 'vitest';
 import { BackendTestClient, FAMILY_BOOK_PHONES } from '../dev-backend/test-client';
 import { Colour } from '../src/foundation/theme-values';
 import { relativeLuminance } from '../src/ui_kit/theme/colours';
-import { launchBrowser } from './browser';
+import { launchBrowser, transitionsSettled } from './browser';
 import { prepareScreenshots, shoot } from './charge-detail-support';
 import { openSignedInHome } from './signed-in-start';
 
@@ -72,6 +72,8 @@ test('the payer-receiver split asks to continue, then each transfer recorded lev
     await page.getByTestId('split-transfer-pay').first().click();
     const money = amount.replace(/^¥\s*/, '');
     await expect.poll(() => page.getByTestId('charge-amount-text').last().innerText()).toContain(money);
+    // A tap while the sheet still slides in lands where the button is no longer, on the keypad.
+    await transitionsSettled(page);
     if (round === 0) await shoot(page, 'split-transfer-sheet-zh');
     await page.waitForTimeout(Math.max(0, lastSend + 1100 - Date.now()));
     await page.getByTestId('charge-send').last().getByText('发送').click();
