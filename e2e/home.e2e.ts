@@ -44,6 +44,10 @@ const labelColour = (page: Page, name: string) =>
 
 test('signed in, the home page shows the book tab in brand green with its unread dot and switches tabs', async () => {
   const { page, errors } = await openPhonePage(browser);
+  const ionicWarnings: string[] = [];
+  page.on('console', (m) => {
+    if (m.text().includes('[Ionic Warning]')) ionicWarnings.push(m.text());
+  });
   await signedInStart(page, hong);
   await page.goto(inject('appUrl'));
   await page.waitForURL((url) => url.pathname === '/home', { timeout: 20_000 });
@@ -60,6 +64,7 @@ test('signed in, the home page shows the book tab in brand green with its unread
   await tab(page, '账本').click();
   await expect.poll(() => body(page, 'home').isVisible()).toBe(true);
   expect(errors).toEqual([]);
+  expect(ionicWarnings).toEqual([]);
 });
 
 test('the English UI names the tabs "Account" and "Profile"', async () => {

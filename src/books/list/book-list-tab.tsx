@@ -1,6 +1,6 @@
 import { IonContent, IonPopover, IonSpinner } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useId, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { useElementWidth } from '../../account/settings/use-element-width';
 import { isLargeScreenLandscape } from '../../foundation/device-checks';
 import { appLabels } from '../../foundation/labels/label-catalogues';
@@ -15,6 +15,7 @@ import { UniversalImage } from '../../ui_kit/media/universal-image';
 import { CommonAppBar } from '../../ui_kit/page/common-app-bar';
 import { withTap } from '../../ui_kit/page/taps';
 import { usePageController } from '../../ui_kit/page/use-page-controller';
+import { usePopoverTrigger } from '../../ui_kit/page/use-popover-trigger';
 import { StatusView } from '../../ui_kit/refresh/status-view';
 import { appTextStyles } from '../../ui_kit/theme/text-styles';
 import { ThemeModel } from '../../ui_kit/theme/theme-model';
@@ -63,11 +64,11 @@ const BookListTitle = observer(function BookListTitle({ count }: { count: number
 
 function AddMenu({ controller, empty }: { controller: BookListController; empty: boolean }) {
   const labels = appLabels();
-  const trigger = `book-list-add-${useId().replace(/:/g, '')}`;
+  const { id, trigger } = usePopoverTrigger('book-list-add');
   const colour = empty ? appVar('accent') : appVar('text');
   return (
     <>
-      <button type="button" id={trigger} className={styles.addButton} data-testid="book-list-add">
+      <button type="button" id={id} className={styles.addButton} data-testid="book-list-add">
         <span className={styles.addIcon}>
           <UniversalImage
             source="assets/images/add.png"

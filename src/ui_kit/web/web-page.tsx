@@ -1,7 +1,7 @@
 import { IonButton, IonIcon, IonItem, IonList, IonPopover } from '@ionic/react';
 import { chevronBack, chevronForward, ellipsisVertical } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useId, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { appLabels } from '../../foundation/labels/label-catalogues';
 import { find, tryFind } from '../../foundation/registry';
 import { launchLink } from '../../foundation/text/link-utils';
@@ -10,6 +10,7 @@ import { showSnackBar } from '../dialogs/toasts';
 import { CommonAppBar } from '../page/common-app-bar';
 import { PageScaffold } from '../page/page-scaffold';
 import { usePageController } from '../page/use-page-controller';
+import { usePopoverTrigger } from '../page/use-popover-trigger';
 import { themeTextStyles } from '../theme/text-styles';
 import { LinkShareSheetToken, noLinkShareSheet } from './link-share';
 import styles from './web-page.module.css';
@@ -59,12 +60,12 @@ const MENU_LABEL: Readonly<Record<MenuOption, () => string>> = {
 
 /** The pop-up menu: open in the system browser, reload, share. */
 export function WebPageMenu({ controller }: { controller: WebPageController }) {
-  const trigger = `web-menu-${useId().replace(/:/g, '')}`;
+  const { id, trigger } = usePopoverTrigger('web-menu');
   return (
     <>
       <IonButton
         className={styles.action}
-        id={trigger}
+        id={id}
         data-testid="ShowPopupMenu"
         aria-label={appLabels().webMenu}
       >
