@@ -1,6 +1,13 @@
 import type { Page, Response } from 'playwright-core';
 import { beforeAll, expect, inject, test } from 'vitest';
-import { BackendTestClient, FAMILY_BOOK_PHONES, type TestSession } from '../dev-backend/test-client';
+import { chinaText } from '../dev-backend/china-time';
+import {
+  BackendTestClient,
+  chargeSendBody,
+  chargeSendItem,
+  FAMILY_BOOK_PHONES,
+  type TestSession,
+} from '../dev-backend/test-client';
 import { browserOfFile, openPhonePage, transitionsSettled } from './browser';
 import { prepareScreenshots, shoot } from './charge-detail-support';
 import { openSignedInHome } from './signed-in-start';
@@ -171,6 +178,57 @@ test('the items tab lists days with headers, a slid row deletes, and the deleted
   await detail.getByTestId('charge-detail-money').waitFor();
   expect(await detail.getByTestId('charge-detail-actions').count()).toBe(0);
   await shoot(page, 'deleted-charges-detail-zh');
+  expect(errors).toEqual([]);
+});
+
+test('scrolled to its end, the items tab loads page after page until the last', async () => {
+  const session = await li();
+  const detail = await server.get<{ members: { memId: number; userId?: number | null }[] }>(
+    '/family/detail',
+    { familyId: FAMILY_BOOK },
+    { session },
+  );
+  const memId = detail.envelope?.data.members.find((m) => m.userId === session.uid)?.memId;
+  if (!memId) throw new Error('赵小丽 is not a member of the book');
+  // More than two pages of 50 this month, whatever the seed holds.
+  const now = Date.now();
+  const send = (i: number) => {
+    const item = { ...chargeSendItem(1 + i, [memId]), itemDate: chinaText(now - i * 1000) };
+    const guid = `00000000-0000-4000-c000-${String(i).padStart(12, '0')}`;
+    return server.post('/chat/message/send', chargeSendBody({ familyId: FAMILY_BOOK, memId }, guid, item), {
+      session,
+    });
+  };
+  for (let i = 0; i < 101; i += 25) {
+    await Promise.all(Array.from({ length: Math.min(25, 101 - i) }, (_, k) => send(i + k)));
+  }
+  const { page, errors } = await phonePage('zh-CN');
+  await openSignedInHome(page, session, inject('appUrl'), 'zh');
+  const pages: number[] = [];
+  const offsets: string[] = [];
+  page.on('response', async (r) => {
+    if (!r.url().includes('/accounting/item/list')) return;
+    offsets.push(new URL(r.url()).searchParams.get('offset') ?? '');
+    pages.push((await listed(r)).length);
+  });
+  const stats = page.waitForResponse((r) => r.url().includes('/accounting/item/stats'));
+  await openStatistics(page);
+  const totals = ((await (await stats).json()) as { data: { outRowCount: number; inRowCount: number } }).data;
+  const footer = page.getByTestId('refresh-footer');
+  await expect
+    .poll(
+      async () => {
+        await page.mouse.move(195, 500);
+        await page.mouse.wheel(0, 4000);
+        return (await footer.evaluateAll((els) => els.map((e) => e.getAttribute('data-phase')))).join();
+      },
+      { timeout: 30_000 },
+    )
+    .toBe('noMore');
+  expect(offsets.slice(0, 3)).toEqual(['1', '2', '3']);
+  expect(pages.reduce((sum, n) => sum + n, 0)).toBe(totals.outRowCount + totals.inRowCount);
+  expect(await footer.innerText()).toContain('下面没有了');
+  await shoot(page, 'statistics-tabs-list-end-zh');
   expect(errors).toEqual([]);
 });
 

@@ -39,6 +39,7 @@ export function RefreshFooter({ onLoad, noMore = false }: RefreshFooterProps) {
   return (
     <>
       <IonInfiniteScroll
+        className={styles.loadTrigger}
         threshold={`${FOOTER_TRIGGER_DISTANCE}px`}
         disabled={shown === 'noMore'}
         onIonInfinite={(event) => void load(event.target)}
