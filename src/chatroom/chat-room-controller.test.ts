@@ -1,9 +1,11 @@
 import { observe } from 'mobx';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { BookDataService } from '../books/book-data-service';
 import { BookService } from '../books/book-service';
 import { put, resetRegistry } from '../foundation/registry';
 import { XDateTime } from '../foundation/time/x-date-time';
 import type { BookLocalData } from '../records/book/book-local-data';
+import { FamilyResponseMember } from '../records/book/book-member';
 import { ChatMessageType } from '../records/enumerations';
 import { ChatMessageList } from './chat-message-list';
 import {
@@ -58,6 +60,29 @@ describe('room events', () => {
     room.postEvent('update');
     room.postEvent('notify', 'g5');
     expect(heard).toEqual(['recall:', 'update:', 'update:', 'notify:g5']);
+  });
+});
+
+describe('the book', () => {
+  const entry = (memId: number) =>
+    ({
+      ...book,
+      myMember: FamilyResponseMember.fromJson({ memId, familyId: 3, name: '张小刚', status: 1 }),
+    }) as unknown as BookLocalData;
+
+  it("follows the store's entry, so a member removed and invited again sends as the new member", () => {
+    const first = entry(114);
+    let held: BookLocalData | undefined = first;
+    put(BookDataService, { findBook: (id: number) => (id === 3 ? held : undefined) } as BookDataService);
+    room = new ChatRoomController(first);
+    expect(room.myChatMember?.memberId).toBe(114);
+    held = undefined;
+    expect([room.book, room.myChatMember?.memberId]).toEqual([first, 114]);
+    const again = entry(120);
+    held = again;
+    expect(room.book).toBe(again);
+    expect(room.myChatMember?.memberId).toBe(120);
+    expect(room.familyId).toBe(3);
   });
 });
 

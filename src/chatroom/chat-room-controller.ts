@@ -1,4 +1,5 @@
 import { observable, runInAction } from 'mobx';
+import { BookDataService } from '../books/book-data-service';
 import { BookService } from '../books/book-service';
 import { debugLog, errorLog } from '../foundation/logging/logging';
 import { find, tryFind } from '../foundation/registry';
@@ -56,16 +57,34 @@ export class ChatRoomController {
   /** Keeps loads of older messages from overlapping. */
   loadingOlder = false;
   private member: FamilyResponseMember | undefined;
+  private heldBook: BookLocalData;
 
-  constructor(readonly book: BookLocalData) {}
+  constructor(book: BookLocalData) {
+    this.heldBook = book;
+  }
+
+  /**
+   * The store's entry of the book, else the one the room was made for. A book that left the store and
+   * came back (the user removed and invited again, or the list reloaded) is a new entry, and the room
+   * follows it, its member found again.
+   */
+  get book(): BookLocalData {
+    const current = tryFind(BookDataService)?.findBook(this.heldBook.familyId);
+    if (current && current !== this.heldBook) {
+      this.heldBook = current;
+      this.member = undefined;
+    }
+    return this.heldBook;
+  }
 
   get familyId(): number {
-    return this.book.familyId;
+    return this.heldBook.familyId;
   }
 
   /** The signed-in user's member of the book, once the book's detail names one. */
   get myMember(): FamilyResponseMember | undefined {
-    this.member ??= this.book.myMember;
+    const book = this.book;
+    this.member ??= book.myMember;
     return this.member;
   }
 

@@ -90,6 +90,8 @@ function bookData(book: FakeBook): BookLocalData {
 }
 
 const rooms = new Map<number, ChatRoomController>();
+/** The store's entries of the books. */
+const entries = new Map<number, BookLocalData>();
 
 function addBook(familyId: number, newMsgCount?: number): FakeBook {
   const book: FakeBook = {
@@ -101,7 +103,9 @@ function addBook(familyId: number, newMsgCount?: number): FakeBook {
     savedStates: [],
   };
   books.set(familyId, book);
-  rooms.set(familyId, new ChatRoomController(bookData(book)));
+  const data = bookData(book);
+  entries.set(familyId, data);
+  rooms.set(familyId, new ChatRoomController(data));
   return book;
 }
 
@@ -112,11 +116,12 @@ beforeEach(async () => {
   resetRegistry();
   books = new Map();
   rooms.clear();
+  entries.clear();
   activeId = null;
   calls = [];
   created = [];
   put(BookDataService, {
-    findBook: (id: number) => (books.has(id) ? rooms.get(id)?.book : undefined),
+    findBook: (id: number) => (books.has(id) ? entries.get(id) : undefined),
     activeBookId: () => activeId,
   } as unknown as BookDataService);
   put(BookService, {
