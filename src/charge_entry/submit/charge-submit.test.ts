@@ -167,6 +167,33 @@ describe('onSubmitTap', () => {
   });
 });
 
+describe('a computed amount is stored as shown, in cents', () => {
+  it.each([
+    { typed: '10/3', money: 3.333, stored: 3.33 },
+    { typed: '1.23456', money: 1.235, stored: 1.24 },
+    { typed: '0.1+0.2', money: 0.30000000000000004, stored: 0.3 },
+  ])('$typed', async ({ typed, money, stored }) => {
+    await doSubmitCharge(open({ chargeMoney: money, chargeMoneyExpression: typed }));
+    expect(submitted[0].item.chargeMoney).toBe(stored);
+  });
+
+  it('a foreign one is converted from the cents shown', async () => {
+    await doSubmitCharge(
+      open({ chargeMoney: 3.333, chargeMoneyExpression: '10/3', foreignCurrency: { code: 'USD' } }),
+    );
+    const item = submitted[0].item;
+    expect([item.chargeMoney, item.foreignCurrency?.money]).toEqual([26.64, 3.33]);
+  });
+
+  it('an amount that shows as 0 counts as 0 while zero charges are forbidden', async () => {
+    option = ChargeGlobalOption.build((b) => {
+      b.noChargeZeroMoney = true;
+    });
+    expect(await doSubmitCharge(open({ chargeMoney: 0.004, chargeMoneyExpression: '0.004' }))).toBe(false);
+    expect(toasts).toEqual(['您禁止了提交金额为0的记账条目']);
+  });
+});
+
 describe('a foreign amount, with USD 1 and CNY 0.125 in a book kept in CNY', () => {
   const usd = (rate?: number) => ({ code: 'USD', ...(rate === undefined ? {} : { rate, money: 10 }) });
 

@@ -6,13 +6,15 @@ import type { ChatInputStateData } from '../../records/charge/chat-input-state-d
 // The submit's checks and conversions, without services.
 
 /**
- * The amount to submit: the state's, 0 when unset. Undefined when it is below 0 or not finite, which
- * includes an expression whose result was not finite (the calculator stores no amount for it).
+ * The amount to submit: the state's in cents, as every view shows it, 0 when unset. Undefined when it
+ * is below 0 or not finite, which includes an expression whose result was not finite (the calculator
+ * stores no amount for it).
  */
 export function submittedAmount(state: ChatInputStateData): number | undefined {
   const money = state.chargeMoney;
   if (money === undefined) return (state.chargeMoneyExpression ?? '').trim() === '' ? 0 : undefined;
-  return Number.isFinite(money) && money >= 0 ? money : undefined;
+  // The calculator keeps three decimals; stored so, totals drift a cent from the amounts shown.
+  return Number.isFinite(money) && money >= 0 ? roundToCents(money) : undefined;
 }
 
 export interface ChargeAmount {
