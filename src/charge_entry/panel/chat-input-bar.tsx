@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo } from 'react';
 import { isNotLargeScreenLandscape } from '../../foundation/device-checks';
 import type { ChatMessageItem } from '../../records/chat/chat-message-item';
 import { OperationEnum, OperationResult } from '../../shell/navigation/operation-enum';
 import { showAdaptiveSheet } from '../../ui_kit/dialogs/adaptive-sheet';
+import { usePageController } from '../../ui_kit/page/use-page-controller';
 import { ChargePanel } from './charge-panel';
 import { createInputBarController } from './input-bar-state';
 import { useBubbleBuilder } from './use-bubble-builder';
@@ -11,7 +11,7 @@ import { useBubbleBuilder } from './use-bubble-builder';
 const SHEET_NAME = 'chatInputBarSheet';
 
 /** The charge panel alone over a nearly clear area whose tap cancels: the input bar sheet's page. */
-const ChatInputBar = observer(function ChatInputBar({
+export const ChatInputBar = observer(function ChatInputBar({
   message,
   edit,
   resend,
@@ -22,11 +22,8 @@ const ChatInputBar = observer(function ChatInputBar({
   resend: boolean;
   close: (result: OperationResult) => void;
 }) {
-  const controller = useMemo(
-    () => createInputBarController(message, { edit, resend, close }),
-    [message, edit, resend, close],
-  );
-  useEffect(() => () => controller.dispose(), [controller]);
+  // The sheet's props stay as they were opened; a controller of its own, disposed with it.
+  const controller = usePageController(() => createInputBarController(message, { edit, resend, close }));
   const bubbleBuilder = useBubbleBuilder();
   return (
     <div

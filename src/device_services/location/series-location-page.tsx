@@ -1,16 +1,15 @@
 import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
 import { appLabels } from '../../foundation/labels/label-catalogues';
 import { find } from '../../foundation/registry';
+import { usePageController } from '../../ui_kit/page/use-page-controller';
 import { ModalPageHeader } from '../modal-page-header';
 import { LocationService } from './location-service';
 import { SeriesLocationController } from './series-location-controller';
 
 /** The developer page that follows continuous location: the raw fix, and start and stop buttons. */
 export const SeriesLocationPage = observer(function SeriesLocationPage({ onClose }: { onClose: () => void }) {
-  const [controller] = useState(() => new SeriesLocationController(find(LocationService)));
-  useEffect(() => () => controller.dispose(), [controller]);
+  const controller = usePageController(() => new SeriesLocationController(find(LocationService)));
   const labels = appLabels();
   return (
     <IonPage>

@@ -1,4 +1,5 @@
 import { type PointerEvent, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { usePageController } from '../../../ui_kit/page/use-page-controller';
 import { MediaFile } from '../media-file';
 import type { MediaItem, MediaItemList } from '../media-items';
 import { isVideoExtension } from '../media-kinds';
@@ -176,8 +177,7 @@ export function MediaViewerPage({
   onClose,
   layout: given,
 }: MediaViewerPageProps) {
-  const [state] = useState(() => new MediaViewerState(list, startIndex));
-  useEffect(() => () => state.dispose(), [state]);
+  const state = usePageController(() => new MediaViewerState(list, startIndex));
   const layout = useLayout(given);
   const barsVisible = useSubject(state.barsVisible$);
   const pager = useRef<HTMLDivElement>(null);
