@@ -89,6 +89,13 @@ describe('the split tab', () => {
     expect(screen.getByText('努力加载中...')).toBeTruthy();
   });
 
+  it("follows a new controller of the page, as a page's new visit or second mount makes", async () => {
+    const book = await heldBook();
+    const { rerender } = show(controllerWith(null), book);
+    rerender(<SharedCostSplitView controller={controllerWith(chartsOf([]))} book={book} />);
+    expect(screen.getByTestId('shared-cost-split')).toBeTruthy();
+  });
+
   it('opens "公共支出" with members [0] and expense; without the callback figures do nothing', async () => {
     const book = await heldBook();
     const opened = vi.fn();

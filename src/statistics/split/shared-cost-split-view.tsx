@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { MemberAvatar } from '../../books/avatars/member-avatar';
 import { appLabels } from '../../foundation/labels/label-catalogues';
 import { formatAmount } from '../../foundation/text/money-format';
@@ -298,7 +298,21 @@ const ModeChoices = observer(function ModeChoices({ state }: Props) {
 
 /** The split tab: each active member's totals and balance, and in the payer-receiver mode who pays whom. */
 export const SharedCostSplitView = observer(function SharedCostSplitView(props: SharedCostSplitViewProps) {
-  const [state] = useState(() => new SharedCostSplitState(props.controller, props.book, props.onOpenFigure));
+  const { controller, book } = props;
+  // The page hands a new callback on each build; the state calls the latest.
+  const openFigure = useRef(props.onOpenFigure);
+  openFigure.current = props.onOpenFigure;
+  const hasFigures = props.onOpenFigure !== undefined;
+  // A new controller comes with a new visit of the page or its second mount in development.
+  const state = useMemo(
+    () =>
+      new SharedCostSplitState(
+        controller,
+        book,
+        hasFigures ? (...args: Parameters<OpenFigure>) => openFigure.current?.(...args) : undefined,
+      ),
+    [controller, book, hasFigures],
+  );
   useEffect(() => state.start(), [state]);
   if (!state.controller.charts) return StatusView.loading();
   const column = (
