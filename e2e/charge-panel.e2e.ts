@@ -1,4 +1,4 @@
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, inject, test } from 'vitest';
 import { launchBrowser, openPhonePage } from './browser';
 import { prepareScreenshots, shoot } from './charge-detail-support';
@@ -20,6 +20,20 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
 });
+
+/** The option rows' chip texts that their clipping box cuts, as "text: glyphs top–bottom / box top–bottom". */
+const cutChipTexts = (page: Page) =>
+  page.locator('[data-testid^="option-row-"] button > span').evaluateAll((labels) =>
+    labels.flatMap((label) => {
+      const glyphs = document.createRange();
+      glyphs.selectNodeContents(label);
+      const text = glyphs.getBoundingClientRect();
+      const box = label.getBoundingClientRect();
+      return text.top >= box.top - 0.5 && text.bottom <= box.bottom + 0.5
+        ? []
+        : [`${label.textContent}: ${text.top}–${text.bottom} / ${box.top}–${box.bottom}`];
+    }),
+  );
 
 test('"记一笔" opens the panel, the chip flips to income and "发送" sends 0.00 in the first income category', async () => {
   const { backend, session, familyId } = await familyBookManager();
@@ -48,6 +62,13 @@ test('"记一笔" opens the panel, the chip flips to income and "发送" sends 0
   await page.getByText('+0.00').last().waitFor();
   // The panel stays open for the next charge.
   await page.getByTestId('charge-send').waitFor();
+  for (const option of ['time', 'member']) {
+    await page.getByTestId(`option-chip-${option}`).click();
+    await expect
+      .poll(() => page.locator(`[data-testid="option-row-${option}"] button > span`).count())
+      .toBeGreaterThan(0);
+    expect(await cutChipTexts(page)).toEqual([]);
+  }
   await page.emulateMedia({ colorScheme: 'dark' });
   await shoot(page, 'charge-panel-zh-dark');
   expect(errors).toEqual([]);
