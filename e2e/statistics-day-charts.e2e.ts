@@ -3,6 +3,7 @@ import { afterAll, beforeAll, expect, inject, test } from 'vitest';
 import { BackendTestClient, FAMILY_BOOK_PHONES, type TestSession } from '../dev-backend/test-client';
 import { launchBrowser, openPhonePage } from './browser';
 import { prepareScreenshots, shoot } from './charge-detail-support';
+import { textContrast, unreadable } from './contrast-support';
 import { openSignedInHome } from './signed-in-start';
 import { FAMILY_BOOK, openMonthCharts, switchToYear } from './statistics-charts-support';
 
@@ -49,6 +50,22 @@ test('the time section shows the month as a calendar with lunar names, bars, the
   await page.emulateMedia({ colorScheme: 'dark' });
   await shoot(page, 'statistics-day-calendar-zh-dark');
   await page.emulateMedia({ colorScheme: 'light' });
+
+  // A tapped day lies on the selection's grey, where its amounts and lunar name still read, in both modes.
+  await cells
+    .filter({ has: page.getByTestId('day-amount').filter({ hasText: /\d/ }) })
+    .first()
+    .click();
+  const chosen = time.locator('[data-testid="calendar-day"][data-selected="true"]');
+  await expect.poll(() => chosen.getByTestId('day-amount').count()).toBeGreaterThan(0);
+  for (const scheme of ['dark', 'light'] as const) {
+    await page.emulateMedia({ colorScheme: scheme });
+    const lines = await chosen.locator('[data-testid="day-amount"], [data-testid="lunar-name"]').all();
+    const measured = () =>
+      unreadable(Object.fromEntries(lines.map((line, i) => [`${scheme} ${i}`, textContrast(line)])));
+    await expect.poll(measured).toEqual({});
+    await shoot(page, `statistics-day-selected-zh-${scheme}`);
+  }
 
   await time.getByText('柱', { exact: true }).click();
   await time.getByTestId('day-bar-chart').waitFor();

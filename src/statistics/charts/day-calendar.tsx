@@ -10,6 +10,8 @@ import { whenIdle } from '../../foundation/when-idle';
 import { ChargeKind, type StatisticsRangeType } from '../../records/enumerations';
 import type { ChargeOverviewResponseChartsDay } from '../../records/statistics/statistics-response';
 import { useWindowSize } from '../../ui_kit/page/use-window-size';
+import { darkThemeShown } from '../../ui_kit/theme/theme-model';
+import { appVar, paletteVar } from '../../ui_kit/theme/theme-variables';
 import styles from './charts.module.css';
 import type { DayChartState } from './day-chart-state';
 import {
@@ -83,6 +85,8 @@ export const DayCalendar = observer(function DayCalendar({
   const kinds = state.kinds;
   const days = calendarDays(first, rangeType);
   if (chinese) describeCalendarDays(days);
+  // The kind colours vanish on the selection's grey; the dark main colour reads on it in both modes.
+  const selectedInk = darkThemeShown() ? paletteVar('card') : appVar('text');
   return (
     <div className={styles.calendar} data-testid="day-calendar">
       {days.map((day, index) => {
@@ -96,6 +100,7 @@ export const DayCalendar = observer(function DayCalendar({
             row={row}
             today={ymd === today}
             selected={ymd === selected}
+            selectedInk={selectedInk}
             lunar={chinese}
             expense={kinds.has(ChargeKind.expense)}
             income={kinds.has(ChargeKind.income)}
@@ -119,6 +124,8 @@ interface DayCellProps {
   readonly row: ChargeOverviewResponseChartsDay | undefined;
   readonly today: boolean;
   readonly selected: boolean;
+  /** The small texts' colour while the day is selected. */
+  readonly selectedInk: string;
   readonly lunar: boolean;
   readonly expense: boolean;
   readonly income: boolean;
@@ -158,6 +165,7 @@ function DayCell({
   row,
   today,
   selected,
+  selectedInk,
   lunar,
   expense,
   income,
@@ -177,6 +185,7 @@ function DayCell({
       role="button"
       tabIndex={-1}
       data-testid="calendar-day"
+      data-selected={selected}
       style={column ? { gridColumnStart: column } : undefined}
       {...press}
     >
@@ -191,7 +200,7 @@ function DayCell({
           width={cellWidth}
           max={8}
           min={4}
-          colour={lunarNameColour(lunarText.kind)}
+          colour={selected ? selectedInk : lunarNameColour(lunarText.kind)}
         />
       )}
       {/* An empty line is drawn only to hold a later line in its place. */}
@@ -203,7 +212,7 @@ function DayCell({
           width={cellWidth}
           max={11}
           min={6}
-          colour={EXPENSE_COLOUR}
+          colour={selected ? selectedInk : EXPENSE_COLOUR}
         />
       )}
       {incomeText !== '' && (
@@ -214,7 +223,7 @@ function DayCell({
           width={cellWidth}
           max={11}
           min={6}
-          colour={INCOME_COLOUR}
+          colour={selected ? selectedInk : INCOME_COLOUR}
         />
       )}
     </div>
