@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, inject, test } from 'vitest';
-import { launchBrowser, openPhonePage } from './browser';
+import { launchBrowser, openPhonePage, transitionsSettled } from './browser';
 import { prepareScreenshots, shoot } from './charge-detail-support';
 import { familyBookManager, openRoom, sentCharges } from './room-support';
 import { fakeMicrophoneArgs } from './tone-wav';
@@ -113,4 +113,23 @@ test('in English the room opens the panel from "Accounting" and the button reads
   await page.getByTestId('charge-one').getByText('Accounting').click();
   await expect.poll(() => page.getByTestId('charge-send').textContent()).toBe('Send');
   await shoot(page, 'charge-panel-en-light');
+
+  // The custom time's calendar: its month chooser's arrow stands beside the longest English month's title.
+  await page.getByTestId('option-chip-time').click();
+  await page.getByTestId('time-chip-custom').click();
+  const title = page.getByTestId('calendar-month-title');
+  await title.waitFor();
+  await transitionsSettled(page);
+  for (let step = 0; step < 12 && !/^September /.test(await title.innerText()); step++) {
+    await page.getByTestId('calendar-month-back').click();
+  }
+  expect(await title.innerText()).toMatch(/^September \d{4}$/);
+  const gap = await title.evaluate((button) => {
+    const text = document.createRange();
+    text.selectNodeContents(button.querySelector('[data-testid="calendar-month-text"]')?.firstChild as Node);
+    const arrow = button.parentElement?.querySelector('[data-testid="calendar-month-arrow"]');
+    return (arrow?.getBoundingClientRect().left ?? 0) - text.getBoundingClientRect().right;
+  });
+  expect(gap).toBeGreaterThan(4);
+  await shoot(page, 'charge-panel-en-calendar');
 });

@@ -79,13 +79,30 @@ export const CalendarRangeView = observer(function CalendarRangeView({
   return (
     <div className={styles.calendar}>
       <div className={styles.header}>
-        <button type="button" className={styles.page} disabled={!canPage(-1)} onClick={() => page(-1)}>
+        <button
+          type="button"
+          className={styles.page}
+          disabled={!canPage(-1)}
+          onClick={() => page(-1)}
+          data-testid="calendar-month-back"
+        >
           <IonIcon icon={chevronBack} />
         </button>
-        <button type="button" className={styles.title} onClick={() => void openChooser()}>
-          {monthTitle(first)}
+        <button
+          type="button"
+          className={styles.title}
+          onClick={() => void openChooser()}
+          data-testid="calendar-month-title"
+        >
+          <span className={styles.titleText} data-testid="calendar-month-text">
+            {monthTitle(first)}
+            <IonIcon
+              className={styles.arrow}
+              icon={chooserOpen ? chevronUp : chevronDown}
+              data-testid="calendar-month-arrow"
+            />
+          </span>
         </button>
-        <IonIcon className={styles.arrow} icon={chooserOpen ? chevronUp : chevronDown} />
         <button type="button" className={styles.page} disabled={!canPage(1)} onClick={() => page(1)}>
           <IonIcon icon={chevronForward} />
         </button>
