@@ -1,5 +1,8 @@
+import { autorun } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BookService } from '../../books/book-service';
 import { ApiResponse } from '../../foundation/http/api-response';
+import { put } from '../../foundation/registry';
 import type { ChatResponseSend } from '../../records/chat/chat-response-send';
 import { appNavigator } from '../../shell/navigation/app-navigator';
 import { MemoryNavigatorDriver } from '../../shell/navigation/memory-navigator-driver';
@@ -8,6 +11,7 @@ import { OperationEnum, OperationResult } from '../../shell/navigation/operation
 import { freshShell } from '../../shell/startup/test-support';
 import { RefreshResult } from '../../ui_kit/refresh/refresh-result';
 import { ChargeDetailController, type ChargeDetailSource } from './charge-detail-controller';
+import { chargeDetailRows } from './charge-detail-rows';
 import { chargeBook, chargeMessage, detailReply } from './charge-detail-test-support';
 
 let driver: MemoryNavigatorDriver;
@@ -193,5 +197,36 @@ describe('the buttons', () => {
     await page.onEdit();
     await page.onDelete();
     expect([fake.editCharge.mock.calls.length, fake.deleteMessage.mock.calls.length]).toEqual([0, 0]);
+  });
+});
+
+describe("the book's changes", () => {
+  it('a rename of the book, here or heard live, reaches the rows; the closed page hears no more', () => {
+    const listeners = new Map<() => void, number | undefined>();
+    put(BookService, {
+      addListener: (listener: () => void, familyId?: number) => {
+        listeners.set(listener, familyId);
+        return () => listeners.delete(listener);
+      },
+    } as unknown as BookService);
+    let name = '东京旅行2';
+    const from = {
+      bookOf: (familyId: number | null | undefined) =>
+        familyId === 3 ? chargeBook({ familyName: name }) : undefined,
+      reloadChargeMessage: async () => detailReply(30),
+    };
+    const page = new ChargeDetailController({ message: chargeMessage(), source: from });
+    const shown: string[] = [];
+    const stop = autorun(() => {
+      const row = chargeDetailRows(page.facts).find((r) => r.key === 'book');
+      shown.push(row?.value.kind === 'text' ? row.value.text : '');
+    });
+    expect([...listeners.values()]).toEqual([3]);
+    name = '东京旅行';
+    for (const listener of [...listeners.keys()]) listener();
+    expect(shown).toEqual(['东京旅行2', '东京旅行']);
+    page.dispose();
+    expect(listeners.size).toBe(0);
+    stop();
   });
 });

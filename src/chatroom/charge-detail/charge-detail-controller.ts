@@ -1,4 +1,5 @@
 import { makeObservable, observable, runInAction } from 'mobx';
+import { BookService } from '../../books/book-service';
 import type { ApiResponse } from '../../foundation/http/api-response';
 import { errorLog, warnLog } from '../../foundation/logging/logging';
 import { find, tryFind } from '../../foundation/registry';
@@ -64,7 +65,6 @@ export class ChargeDetailController {
   readonly dbId: string | null;
   readonly guid: string | null;
   readonly canGoFilter: boolean;
-  readonly bookData: MessageBook | undefined;
   readonly loadStatus = observable.box<RefreshResult>(RefreshResult.unknown);
   /** The pull-to-refresh header's state. */
   readonly indicator = new RefreshIndicator();
@@ -74,6 +74,9 @@ export class ChargeDetailController {
   private readonly close: () => void;
   private readonly actions: ChargeDetailActions;
   private disposed = false;
+  /** Counts the book's changes: its stored detail is no observable, and a rename must reach the rows. */
+  private readonly bookChanges = observable.box(0);
+  private readonly stopBookListening: () => void;
 
   constructor(options: ChargeDetailOptions = {}) {
     this.source = options.source ?? find(ChatDataService);
@@ -92,9 +95,19 @@ export class ChargeDetailController {
     this.dbId = (fromRoute ? (routeText('dbId') ?? routeText('id')) : null) ?? nonEmpty(message?.dbId);
     this.guid = (fromRoute ? routeText('guid') : null) ?? nonEmpty(message?.guid);
     this.canGoFilter = options.canGoFilter ?? (fromRoute ? routeParamBool('canGoFilter', true) : true);
-    this.bookData = this.source.bookOf(this.familyId);
+    this.stopBookListening =
+      tryFind(BookService)?.addListener(
+        () => runInAction(() => this.bookChanges.set(this.bookChanges.get() + 1)),
+        this.familyId ?? undefined,
+      ) ?? (() => {});
     // A record is immutable: observable keeps a class instance as it is, by reference.
     makeObservable(this, { message: observable });
+  }
+
+  /** The book as the store holds it now. */
+  get bookData(): MessageBook | undefined {
+    void this.bookChanges.get();
+    return this.source.bookOf(this.familyId);
   }
 
   get facts(): ChargeDetailFacts {
@@ -253,6 +266,7 @@ export class ChargeDetailController {
 
   dispose(): void {
     this.disposed = true;
+    this.stopBookListening();
     this.indicator.dispose();
   }
 }
