@@ -1,13 +1,11 @@
 import { errorLog } from '../foundation/logging/logging';
+import { DELETED_SERVER_STATUS } from '../records/chat/chat-message-item';
 import { StatisticsRangeType } from '../records/enumerations';
 import { routeParamOrArgument } from '../shell/navigation/route-values';
 import { RefreshIndicator } from '../ui_kit/refresh/refresh-indicator';
 import { type IndicatorResult, toIndicatorResult } from '../ui_kit/refresh/refresh-result';
 import { refreshOnPull } from './controller/pull-refresh';
 import { StatisticsController } from './controller/statistics-controller';
-
-/** "status" of the charges that were deleted or recalled. */
-const DELETED_STATUS = 99;
 
 /** The deleted charges page's state: a charge-list controller over all time for deleted charges. */
 export class DeletedChargesState {
@@ -21,7 +19,7 @@ export class DeletedChargesState {
     this.controller = new StatisticsController({
       familyId: this.familyId,
       tabSelection: { index: 0 },
-      status: DELETED_STATUS,
+      status: DELETED_SERVER_STATUS,
     });
     this.controller.rangeType = StatisticsRangeType.all;
   }

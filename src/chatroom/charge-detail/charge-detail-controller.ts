@@ -5,7 +5,11 @@ import { errorLog, warnLog } from '../../foundation/logging/logging';
 import { find, tryFind } from '../../foundation/registry';
 import { toSingleLine } from '../../foundation/text/text-utils';
 import { isEmptyValue, parseIntOrNull } from '../../foundation/text/value-readers';
-import { asChatMessageItem, type ChatMessageItem } from '../../records/chat/chat-message-item';
+import {
+  asChatMessageItem,
+  type ChatMessageItem,
+  DELETED_SERVER_STATUS,
+} from '../../records/chat/chat-message-item';
 import type { ChatResponseSend } from '../../records/chat/chat-response-send';
 import type { MessageBook } from '../../records/chat/message-book';
 import { toChatMessage } from '../../records/chat/server-message-conversion';
@@ -47,8 +51,6 @@ export interface ChargeDetailOptions {
   /** Closes the page after a delete; `goBack` when not given. */
   readonly close?: () => void;
 }
-
-const SERVER_STATUS_DELETED = 99;
 
 function routeText(name: string): string | null {
   const value = routeParamOrArgument(name, 'string');
@@ -123,7 +125,7 @@ export class ChargeDetailController {
   }
 
   get isDeletedCharge(): boolean {
-    return this.message?.serverStatus === SERVER_STATUS_DELETED;
+    return this.message?.serverStatus === DELETED_SERVER_STATUS;
   }
 
   get hasForeignCurrency(): boolean {

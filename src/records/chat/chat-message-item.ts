@@ -45,6 +45,9 @@ export interface ChatMessageOptions {
   readonly changeLogs?: Iterable<ChatResponseSend> | null;
 }
 
+/** The server's status of a charge that was deleted or recalled. */
+export const DELETED_SERVER_STATUS = 99;
+
 /** The device's present offset from UTC in whole minutes east. */
 export function deviceOffsetMinutes(): number {
   return Math.trunc(XDateTime.now().timeZoneOffsetMinutes) + 0;

@@ -225,7 +225,7 @@ describe('refreshBookForChange', () => {
   });
 });
 
-it('reloadChargeMessage merges the charge into its book and gives the reply', async () => {
+it('reloadChargeMessage merges the charge into its book and gives the reply; a deleted one leaves it', async () => {
   await postTexts(1);
   const [sent] = await api.requests('/chat/message/send');
   const guid = (JSON.parse(sent.body) as { guid: string }).guid;
@@ -256,6 +256,17 @@ it('reloadChargeMessage merges the charge into its book and gives the reply', as
       .map((m) => m.guid),
   ).toEqual([charge?.guid]);
   expect(guid).not.toBe(charge?.guid);
+
+  // Deleted meanwhile, the charge leaves the room rather than come back into it.
+  await api.server.post('/chat/message/delete', { idList: [charge?.id] }, { session: rig.session });
+  const again = await reloadChargeMessage(rig.service, charge?.id ?? '');
+  expect(again.data?.status).toBe(99);
+  expect(
+    rig
+      .list()
+      .toList()
+      .map((m) => m.guid),
+  ).toEqual([]);
 });
 
 it('isJsonText is true only for a non-empty text that parses as JSON', () => {

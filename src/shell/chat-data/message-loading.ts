@@ -3,7 +3,7 @@ import type { ApiResponse } from '../../foundation/http/api-response';
 import { debugLog, warnLog } from '../../foundation/logging/logging';
 import { find, ServiceToken, tryFind } from '../../foundation/registry';
 import type { BookLocalData } from '../../records/book/book-local-data';
-import type { ChatMessageItem } from '../../records/chat/chat-message-item';
+import { type ChatMessageItem, DELETED_SERVER_STATUS } from '../../records/chat/chat-message-item';
 import { ChatResponseList } from '../../records/chat/chat-response-list';
 import type { ChatResponseSend } from '../../records/chat/chat-response-send';
 import type { MessageBook } from '../../records/chat/message-book';
@@ -217,8 +217,17 @@ export async function reloadChargeMessage(
   const book = data ? service.bookOf(data.familyId) : undefined;
   if (data && book) {
     const message = toChatMessage(data, book);
-    if (message) service.merge(book.familyId, [message], { book });
-    else warnLog(`charge ${chargeId}: the detail reply names no message`);
+    if (!message) warnLog(`charge ${chargeId}: the detail reply names no message`);
+    else if (message.serverStatus === DELETED_SERVER_STATUS) dropDeleted(service, book.familyId, message);
+    else service.merge(book.familyId, [message], { book });
   }
   return reply;
+}
+
+/** A deleted charge is no message of its room: one the room still shows goes, and none comes back. */
+function dropDeleted(service: ChatDataService, familyId: number, message: ChatMessageItem): void {
+  const msgId = message.msgId ?? 0;
+  if (msgId > 0 && service.messageStore.removeMessage(familyId, msgId)) {
+    service.chatRoomOf(familyId, false)?.postEvent('delete', message.guid || String(msgId));
+  }
 }
