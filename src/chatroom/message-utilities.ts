@@ -38,8 +38,8 @@ export function newUnreadDivider(date?: XDateTime | null): ChatMessageItem {
 }
 
 /** The local notice that stands where a recalled message was; it keeps the text for a re-edit. */
-export function newRecallNotice(text: string | null | undefined): ChatMessageItem {
-  return ChatMessageItem.create(0, newMessageGuid(), {
+export function newRecallNotice(text: string | null | undefined, guid = newMessageGuid()): ChatMessageItem {
+  return ChatMessageItem.create(0, guid, {
     messageType: ChatMessageType.statusRecalled,
     creator: ChatMember.system,
     isSender: true,

@@ -28,6 +28,7 @@ import { registerChatDataService } from '../shell/chat-data/chat-data-setup';
 import { RecordingLive } from '../shell/chat-data/chat-data-test-support';
 import { NetworkPortToken } from '../shell/startup/port-tokens';
 import { LiveConnectionToken } from '../shell/startup/shell-ports';
+import { isReEditableRecall } from './bubble-builder/notice-texts';
 import { ChatMessageStore } from './chat-message-store';
 import type { ChatRoomController } from './chat-room-controller';
 import { memoryBoxes, message, unsent } from './chat-test-support';
@@ -267,6 +268,31 @@ describe('delete and recall', () => {
     expect([notice.messageType, notice.text]).toEqual([ChatMessageType.statusRecalled, '早饭']);
     expect(list.map((m) => m.guid)).not.toContain(sent.guid);
     expect(book.loadLastMessage()?.guid).toBe(notice.guid);
+    expect(seen).toEqual([`recall:${sent.guid}`]);
+  });
+
+  it("after the server's live notice of the recall, its notice keeps the text in the notice's place", async () => {
+    const sent = await sentText('早饭');
+    const heard = ofBook(900, {
+      guid: 'server-recall',
+      messageType: ChatMessageType.statusRecalled,
+      isSender: true,
+      deleteMessage: ChatResponseLoadStatusDelete.build((b) => {
+        b.guid = sent.guid;
+        b.msgId = sent.msgId;
+      }),
+    });
+    service.merge(familyId(), [heard]);
+    expect(listOf().map((m) => m.guid)).toEqual(['server-recall']);
+    const room = service.chatRoomOf(familyId()) as ChatRoomController;
+    const seen = events(room);
+
+    expect(await room.recallMessage(sent)).toBe(1);
+
+    const list = listOf();
+    expect(list.map((m) => [m.guid, m.text, isReEditableRecall(m)])).toEqual([
+      ['server-recall', '早饭', true],
+    ]);
     expect(seen).toEqual([`recall:${sent.guid}`]);
   });
 

@@ -2,6 +2,7 @@ import { newRecallNotice } from '../../chatroom/message-utilities';
 import { find } from '../../foundation/registry';
 import type { BookLocalData } from '../../records/book/book-local-data';
 import type { ChatMessageItem } from '../../records/chat/chat-message-item';
+import { ChatMessageType } from '../../records/enumerations';
 import { ChatApi } from '../api/chat-api';
 import type { ChatDataService } from './chat-data-service';
 
@@ -40,7 +41,20 @@ export async function recallRoomMessage(
   if (!message.hasDbId) return -1;
   const reply = await find(ChatApi).recallMessage(book.myMemberId, message.dbId as string);
   if (!reply.success) return -2;
-  const notice = newRecallNotice(message.text);
+  const store = service.messageStore;
+  const familyId = book.familyId;
+  // The server's live notice of this recall may arrive before its reply and take the message out of the
+  // list first: then the notice that keeps the text takes the place of that one, under its guid, so a
+  // later page bringing the server's notice again does not add it twice.
+  const heard = store.hasMessage(familyId, message.guid)
+    ? undefined
+    : store
+        .roomMessages(familyId)
+        .toList()
+        .find(
+          (m) => m.messageType === ChatMessageType.statusRecalled && m.deleteMessage?.guid === message.guid,
+        );
+  const notice = newRecallNotice(message.text, heard?.guid);
   book.saveLastMessage(notice);
-  return service.messageStore.replaceByGuid(book.familyId, message, notice);
+  return store.replaceByGuid(familyId, heard ?? message, notice);
 }
