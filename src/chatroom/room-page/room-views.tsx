@@ -17,15 +17,21 @@ const ARROW_ICON = iconOfCodePoint(0xe15f);
 const BACKGROUND_PLACEHOLDER = 'assets/images/account_bg.png';
 const BACKGROUND_CACHE_DAYS = 360;
 
+/**
+ * Builds the view again whenever the book service notifies: the stored detail is no observable, and the
+ * page's rebuild stops at memoized views, so a new detail (made here or heard live) reaches them so.
+ */
+function useBookChanges(page: ChatRoomPageController): void {
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => page.bookService.addListener(rebuild), [page]);
+}
+
 /** The app bar's title: the connection mark, the active book's name and its member count. */
 export const RoomTitle = observer(function RoomTitle({ page }: { page: ChatRoomPageController }) {
   const status = networkStatus.get();
   const loading = page.room?.loading.get() ?? false;
   void page.room?.event.get();
-  // The stored detail is no observable, and the page's rebuild stops at this memoized view: a new detail
-  // (a rename, made here or heard live) reaches the title through the book listeners.
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => page.bookService.addListener(rebuild), [page]);
+  useBookChanges(page);
   const detail = page.bookService.activeBookData()?.cachedDetail;
   let mark = null;
   if (status === NetworkStatus.connecting || loading) {
@@ -75,6 +81,7 @@ export function SettingsButton({ page }: { page: ChatRoomPageController }) {
 /** The warning that the book keeps another time zone than the device; a tap opens the settings. */
 export const TimeZoneBar = observer(function TimeZoneBar({ page }: { page: ChatRoomPageController }) {
   void page.room?.event.get();
+  useBookChanges(page);
   const book = page.book;
   if (!book?.timeZoneDiffersFromDevice) return null;
   return (
@@ -112,6 +119,7 @@ export const NewMessageBadge = observer(function NewMessageBadge({ page }: { pag
 /** The book's chat background picture over the area's colour, when the book has one. */
 export const ChatBackground = observer(function ChatBackground({ page }: { page: ChatRoomPageController }) {
   void page.room?.event.get();
+  useBookChanges(page);
   const source = page.book?.chatBackground;
   const box = useRef<HTMLDivElement>(null);
   const { width, height } = useElementSize(box);
