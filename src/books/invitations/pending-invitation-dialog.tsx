@@ -1,5 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { closeOutline } from 'ionicons/icons';
+import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { appLabels } from '../../foundation/labels/label-catalogues';
 import type { FamilyResponseMemberInvitingMessage } from '../../records/book/book-invitations';
@@ -33,7 +34,7 @@ const DecisionChips = observer(function DecisionChips({
       data-selected={on || undefined}
       style={on ? { background: paletteVar('primary') } : undefined}
       aria-pressed={on}
-      onClick={() => agree.set(value)}
+      onClick={() => runInAction(() => agree.set(value))}
     >
       {label}
     </button>

@@ -1,4 +1,4 @@
-import { observable } from 'mobx';
+import { observable, runInAction } from 'mobx';
 import { appLabels } from '../../foundation/labels/label-catalogues';
 import { find } from '../../foundation/registry';
 import type { FamilyResponseMember } from '../../records/book/book-member';
@@ -62,13 +62,13 @@ export class BookTransferPageState extends BookDeletePageState {
 
   /** Opens the chooser with the member chosen before; its answer replaces the choice. */
   async chooseNewManager(): Promise<void> {
-    this.choosing.set(true);
+    runInAction(() => this.choosing.set(true));
     try {
       const chosen = await this.bookService.chooseNewManager(this.familyId, this.newManager?.memId);
       this.newManager = chosen;
       this.newManagerNameController.setText(chosen?.name ?? '');
     } finally {
-      this.choosing.set(false);
+      runInAction(() => this.choosing.set(false));
     }
   }
 

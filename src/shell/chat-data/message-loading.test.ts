@@ -1,4 +1,5 @@
 // The message loaders against the local back-end: what each asks for, what it merges, and its answer.
+import { autorun } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserSessionApiToken } from '../../account/user-service';
 import { BookForgetterToken, HomeNavigationToken } from '../../books/book-service';
@@ -187,6 +188,22 @@ describe('loadEarlierMessages', () => {
     expect(count).toBeGreaterThan(0);
     expect([rig.room.loading.get(), rig.room.loadingOlder]).toEqual([false, false]);
     await vi.waitFor(() => expect(targets).toEqual([before + 1]));
+  });
+
+  it('raises and lowers the flag a view observes within actions, so MobX warns of nothing', async () => {
+    attach();
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const seen: boolean[] = [];
+    const stop = autorun(() => void seen.push(rig.room.loading.get()));
+    try {
+      await api.script(LIST, { kind: 'success', data: [] });
+      await loadEarlierMessages(rig.service, rig.room);
+      expect(seen).toEqual([false, true, false]);
+      expect(warn).not.toHaveBeenCalled();
+    } finally {
+      stop();
+      warn.mockRestore();
+    }
   });
 
   it('does not scroll when nothing older came', async () => {

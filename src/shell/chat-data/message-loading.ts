@@ -1,3 +1,4 @@
+import { runInAction } from 'mobx';
 import type { ChatRoomController } from '../../chatroom/chat-room-controller';
 import type { ApiResponse } from '../../foundation/http/api-response';
 import { debugLog, warnLog } from '../../foundation/logging/logging';
@@ -181,7 +182,7 @@ export async function loadEarlierMessages(
 ): Promise<number> {
   if (room.loadingOlder) return -1;
   room.loadingOlder = true;
-  room.loading.set(true);
+  runInAction(() => room.loading.set(true));
   const before = service.messageStore.roomMessages(room.familyId).length;
   try {
     const count = await fetchOlderMessages(service, room.book);
@@ -189,7 +190,7 @@ export async function loadEarlierMessages(
     return count;
   } finally {
     room.loadingOlder = false;
-    room.loading.set(false);
+    runInAction(() => room.loading.set(false));
   }
 }
 
