@@ -74,6 +74,11 @@ test('the mine tab shows the user, turns dark, opens the charge preferences and 
   await row(page, 'themeMode').getByText('Brightness').waitFor();
   await row(page, 'themeMode').getByText('Dark Mode').waitFor();
   await page.locator('ion-tab-button', { hasText: 'Profile' }).waitFor();
+  // The book tab's totals strip, built before the switch, speaks English too.
+  await page.locator('ion-tab-button', { hasText: 'Account' }).click();
+  await expect.poll(() => page.getByTestId('all-books-totals').innerText()).toMatch(/^Mo Exp/);
+  await page.locator('ion-tab-button', { hasText: 'Profile' }).click();
+  await page.getByTestId('mine-page').waitFor();
   if (SHOTS) await page.waitForTimeout(400);
   await shot(page, 'mine-en-dark');
   await row(page, 'themeMode').click();

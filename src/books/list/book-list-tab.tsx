@@ -122,6 +122,8 @@ const AllBooksStatisticsBar = observer(function AllBooksStatisticsBar({
 }: {
   controller: BookListController;
 }) {
+  // Its captions follow the language, which its own build must read: the tab's rebuild stops here.
+  void appLabels();
   const totals = controller.totals;
   const views = tryFind(StatisticsBarViewsToken);
   // Nothing to sum yet: no strip rather than captions alone.
