@@ -3,6 +3,7 @@ import { afterAll, beforeAll, expect, inject, test } from 'vitest';
 import { BackendTestClient, SEED_PHONES, type TestSession } from '../dev-backend/test-client';
 import { launchBrowser } from './browser';
 import { signedInStart } from './signed-in-start';
+import { clippedTexts } from './text-clipping';
 import { selectedRowsClear } from './wheel-support';
 
 let browser: Browser;
@@ -93,6 +94,34 @@ test('the mine tab shows the user, turns dark, opens the charge preferences and 
   await shot(page, 'font-sheet-en');
   expect(errors).toEqual([]);
   await page.context().close();
+});
+
+test('at the largest reading font no text of the header or the account rows is cut, in English too', async () => {
+  await server.control.reset();
+  const li = await server.login(SEED_PHONES[0]);
+  for (const language of ['zh', 'en']) {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
+    await context.addInitScript((code) => {
+      localStorage.setItem('CapacitorStorage.key_font_scaling', '1.5');
+      localStorage.setItem('CapacitorStorage.key_locale', code);
+    }, language);
+    const page = await context.newPage();
+    await signedInStart(page, li);
+    await page.goto(inject('appUrl'));
+    await page.waitForURL((url) => url.pathname === '/home', { timeout: 20_000 });
+    await page.locator('ion-tab-button').last().click();
+    await page.getByTestId('mine-page').waitFor();
+    await expect.poll(() => page.getByTestId('mine-description').textContent()).not.toBe('');
+    const header = page.locator('[data-testid="mine-nickname"], [data-testid="mine-description"]');
+    expect(await clippedTexts(header)).toEqual([]);
+    await shot(page, `mine-font-large-${language}`);
+    await page.getByTestId('mine-nickname').click();
+    await page.waitForURL((url) => url.pathname === '/accountNumberSettings');
+    const rows = page.locator('.ion-page:not(.ion-page-hidden)').last().locator('button span');
+    await expect.poll(() => rows.count()).toBeGreaterThan(2);
+    expect(await clippedTexts(rows)).toEqual([]);
+    await context.close();
+  }
 });
 
 test('the chat background page of a seeded book shows its two chips, in English too', async () => {
