@@ -32,7 +32,7 @@ async function homeId(session: TestSession): Promise<number> {
 /** A phone at UTC+8, signed in, on the book's settings page. */
 async function openSettings(
   phone: string,
-  options: { language?: string; colorScheme?: 'dark' } = {},
+  options: { language?: string; colorScheme?: 'dark'; fontScaling?: number } = {},
 ): Promise<{ page: Page; errors: string[]; familyId: number }> {
   const session = await server.login(phone);
   const familyId = await homeId(session);
@@ -41,6 +41,12 @@ async function openSettings(
     colorScheme: options.colorScheme,
     timezoneId: 'Asia/Shanghai',
   });
+  if (options.fontScaling !== undefined) {
+    await opened.page.addInitScript(
+      (value) => localStorage.setItem('CapacitorStorage.key_font_scaling', value),
+      String(options.fontScaling),
+    );
+  }
   await openSignedInHome(opened.page, session, inject('appUrl'), options.language);
   await openRoute(opened.page, '/chatroom/settings', { familyId });
   return { ...opened, familyId };
@@ -187,4 +193,27 @@ test('in English the title reads "Account Information", in light and dark', asyn
     expect(errors).toEqual([]);
     await page.context().close();
   }
+});
+
+test('at the largest reading font the switch rows keep their 50-high frame, their long labels cut', async () => {
+  await server.control.reset();
+  const { page, errors } = await openSettings(MING_PHONE, { language: 'en', fontScaling: 1.5 });
+  const body = topPage(page);
+  await body.getByText('Local Charge Settings').waitFor();
+  // Each row: its height and how many lines its label takes.
+  const rows = await body.locator('ion-toggle').evaluateAll((toggles) =>
+    toggles.map((toggle) => {
+      const row = toggle.closest('div');
+      const label = row?.querySelector('span');
+      const text = document.createRange();
+      if (label) text.selectNodeContents(label);
+      const lines = new Set([...text.getClientRects()].map((r) => Math.round(r.top))).size;
+      return `${label?.textContent}: ${Math.round(row?.getBoundingClientRect().height ?? 0)} high, ${lines} line(s)`;
+    }),
+  );
+  expect(rows.length).toBeGreaterThan(2);
+  expect(rows.filter((row) => !row.endsWith(': 50 high, 1 line(s)'))).toEqual([]);
+  await shoot(page, 'book-settings-en-font-large');
+  expect(errors).toEqual([]);
+  await page.context().close();
 });

@@ -14,6 +14,26 @@ export interface OptionSwitchRowProps {
   readonly leftMargin?: number;
 }
 
+/** The compact switch of the settings rows: 35 × 18, its thumb 15. */
+export function CompactSwitch({
+  label,
+  value,
+  onChange,
+}: {
+  readonly label: string;
+  readonly value: boolean;
+  readonly onChange: (value: boolean) => void;
+}) {
+  return (
+    <IonToggle
+      className={styles.switch}
+      aria-label={label}
+      checked={value}
+      onIonChange={(event) => onChange(event.detail.checked)}
+    />
+  );
+}
+
 /** A labelled compact switch at least 50 high, with an optional icon before the label. */
 export function OptionSwitchRow({
   label,
@@ -34,12 +54,7 @@ export function OptionSwitchRow({
         {label}
       </span>
       <span style={appTextStyles.hintText12Scaled()}> </span>
-      <IonToggle
-        className={styles.switch}
-        aria-label={label}
-        checked={value}
-        onIonChange={(event) => onChange(event.detail.checked)}
-      />
+      <CompactSwitch label={label} value={value} onChange={onChange} />
     </div>
   );
 }

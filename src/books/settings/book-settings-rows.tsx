@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { helpCircle } from 'ionicons/icons';
 import type { CSSProperties, ReactNode } from 'react';
-import { OptionSwitchRow } from '../../account/settings/option-switch-row';
+import { CompactSwitch } from '../../account/settings/option-switch-row';
 import { AssetPaths } from '../../ui_kit/media/asset-paths';
 import { UniversalImage } from '../../ui_kit/media/universal-image';
 import { appTextStyles } from '../../ui_kit/theme/text-styles';
@@ -99,5 +99,11 @@ export interface SettingsSwitchRowProps {
 
 /** The settings row's frame with the label and the small switch. */
 export function SettingsSwitchRow({ label, value, onChanged, divider = true }: SettingsSwitchRowProps) {
-  return <OptionSwitchRow label={label} value={value} onChange={onChanged} divider={divider} />;
+  return (
+    <SettingsRow
+      label={label}
+      divider={divider}
+      valueView={<CompactSwitch label={label} value={value} onChange={onChanged} />}
+    />
+  );
 }
