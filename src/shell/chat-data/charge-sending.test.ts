@@ -491,6 +491,26 @@ it('a message without a client date is sent with an empty "clientDate"', async (
   expect((JSON.parse((await api.requests(SEND))[0].body) as { clientDate: string }).clientDate).toBe('');
 });
 
+it("a failed message of one's former member goes out under one's member of the book now", async () => {
+  const me = rig.room.myChatMember;
+  const former = ChatMessageItem.create(rig.book.familyId, newMessageGuid(), {
+    text: 'x',
+    isSender: true,
+    creator: me?.rebuild((b) => {
+      b.memberId = 99_999;
+    }),
+    clientUTCDate: XDateTime.now().toUtc(),
+  });
+  await rig.sender.sendMessage(former);
+  await rig.sender.queue.whenIdle();
+  expect((JSON.parse((await api.requests(SEND))[0].body) as { memId: number }).memId).toBe(me?.memberId);
+  const shown = rig
+    .list()
+    .toList()
+    .find((m) => m.guid === former.guid);
+  expect(shown?.sendStatus).toBe(ChatSendStatus.success);
+});
+
 describe('the chat room’s re-send of an edited charge', () => {
   const shown = (guid: string) =>
     rig

@@ -118,9 +118,22 @@ export class ChargeSender implements MessageSender {
 
   /** Shows the message as "sending" in its book and queues it; the retry of a failed message too. */
   async sendMessage(message: ChatMessageItem): Promise<void> {
-    const sending = withSendStatus(message, 'queued');
+    const sending = withSendStatus(this.underCurrentMember(message), 'queued');
     this.service.merge(sending.familyId, [sending]);
     this.service.outgoing.next(sending);
+  }
+
+  /**
+   * One's own message that never reached the server goes out under one's member of the book now: a user
+   * removed and invited back is a new member, and the server refuses the old one's id.
+   */
+  private underCurrentMember(message: ChatMessageItem): ChatMessageItem {
+    if (message.isSender !== true || message.hasDbId) return message;
+    const me = this.service.chatRoomOf(message.familyId, false)?.myChatMember;
+    if (!me || me.memberId === message.creator?.memberId) return message;
+    return message.rebuild((b) => {
+      b.set('creator', me);
+    });
   }
 
   /**
