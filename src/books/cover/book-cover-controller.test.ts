@@ -1,18 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { ApiResponse } from '../../foundation/http/api-response';
 import { loadLabels } from '../../foundation/labels/label-catalogues';
 import { FamilyResponseSettingResouces } from '../../records/book/book-creation';
-import { type ToastOverlay, toastQueue } from '../../ui_kit/dialogs/toast-presenter';
+import { recordedToastTexts } from '../../ui_kit/dialogs/toast-test-support';
 import { BookCoverController } from './book-cover-controller';
 
-let toasts: string[];
-const record: ToastOverlay = (request) => toasts.push(request.text);
+const toasts = recordedToastTexts();
 beforeEach(async () => {
   await loadLabels({ languageCode: 'zh' });
-  toasts = [];
-  toastQueue.attach(record);
 });
-afterEach(() => toastQueue.detach(record));
 
 const IMAGE = 'https://cdn.test/covers/1.png';
 const PENDANT = 'https://cdn.test/animation/cat.json';

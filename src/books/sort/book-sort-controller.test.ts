@@ -1,18 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { ApiResponse } from '../../foundation/http/api-response';
 import { loadLabels } from '../../foundation/labels/label-catalogues';
 import type { BookLocalData } from '../../records/book/book-local-data';
-import { type ToastOverlay, toastQueue } from '../../ui_kit/dialogs/toast-presenter';
+import { recordedToastTexts } from '../../ui_kit/dialogs/toast-test-support';
 import { BookSortController } from './book-sort-controller';
 
-let toasts: string[];
-const record: ToastOverlay = (request) => toasts.push(request.text);
+const toasts = recordedToastTexts();
 beforeEach(async () => {
   await loadLabels({ languageCode: 'zh' });
-  toasts = [];
-  toastQueue.attach(record);
 });
-afterEach(() => toastQueue.detach(record));
 
 /** A sort page over books with those ids, recording what it sends, reloads and closes. */
 function sortPage(ids: number[], succeeds = true) {

@@ -1,9 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { loadLabels } from '../../foundation/labels/label-catalogues';
 import { appNavigator } from '../../shell/navigation/app-navigator';
 import { MemoryNavigatorDriver } from '../../shell/navigation/memory-navigator-driver';
 import { TextInputDialogState } from '../dialogs/text-input-state';
-import { type ToastOverlay, toastQueue } from '../dialogs/toast-presenter';
+import { recordedToastTexts } from '../dialogs/toast-test-support';
 import {
   checkLengthLimits,
   digitsOnlyFormatter,
@@ -14,15 +14,11 @@ import {
 } from './input-rules';
 import { formatText } from './text-input-view';
 
-let toasts: string[];
-const overlay: ToastOverlay = (request) => toasts.push(request.text);
+const toasts = recordedToastTexts();
 
 beforeEach(async () => {
   await loadLabels({ languageCode: 'zh' });
-  toasts = [];
-  toastQueue.attach(overlay);
 });
-afterEach(() => toastQueue.detach(overlay));
 
 describe('isPhoneNumber', () => {
   it.each([
