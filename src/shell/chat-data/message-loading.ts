@@ -1,5 +1,6 @@
 import { runInAction } from 'mobx';
 import type { ChatRoomController } from '../../chatroom/chat-room-controller';
+import { applyDelete } from '../../chatroom/room-operations';
 import type { ApiResponse } from '../../foundation/http/api-response';
 import { debugLog, warnLog } from '../../foundation/logging/logging';
 import { find, ServiceToken, tryFind } from '../../foundation/registry';
@@ -7,6 +8,7 @@ import type { BookLocalData } from '../../records/book/book-local-data';
 import { type ChatMessageItem, DELETED_SERVER_STATUS } from '../../records/chat/chat-message-item';
 import { ChatResponseList } from '../../records/chat/chat-response-list';
 import type { ChatResponseSend } from '../../records/chat/chat-response-send';
+import { ChatResponseLoadStatusDelete } from '../../records/chat/chat-response-status';
 import type { MessageBook } from '../../records/chat/message-book';
 import { toChatMessage } from '../../records/chat/server-message-conversion';
 import { t } from '../../records/engine/type-descriptor';
@@ -218,17 +220,18 @@ export async function reloadChargeMessage(
   const book = data ? service.bookOf(data.familyId) : undefined;
   if (data && book) {
     const message = toChatMessage(data, book);
-    if (!message) warnLog(`charge ${chargeId}: the detail reply names no message`);
-    else if (message.serverStatus === DELETED_SERVER_STATUS) dropDeleted(service, book.familyId, message);
-    else service.merge(book.familyId, [message], { book });
+    if (!message) {
+      warnLog(`charge ${chargeId}: the detail reply names no message`);
+    } else if (message.serverStatus === DELETED_SERVER_STATUS) {
+      // A deleted charge is no message of its room: one the room still shows goes, and none comes back.
+      const notice = ChatResponseLoadStatusDelete.build((b) => {
+        b.msgId = message.msgId;
+        b.guid = message.guid;
+      });
+      applyDelete(service, book.familyId, notice);
+    } else {
+      service.merge(book.familyId, [message], { book });
+    }
   }
   return reply;
-}
-
-/** A deleted charge is no message of its room: one the room still shows goes, and none comes back. */
-function dropDeleted(service: ChatDataService, familyId: number, message: ChatMessageItem): void {
-  const msgId = message.msgId ?? 0;
-  if (msgId > 0 && service.messageStore.removeMessage(familyId, msgId)) {
-    service.chatRoomOf(familyId, false)?.postEvent('delete', message.guid || String(msgId));
-  }
 }
