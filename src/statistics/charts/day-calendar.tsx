@@ -10,8 +10,7 @@ import { whenIdle } from '../../foundation/when-idle';
 import { ChargeKind, type StatisticsRangeType } from '../../records/enumerations';
 import type { ChargeOverviewResponseChartsDay } from '../../records/statistics/statistics-response';
 import { useWindowSize } from '../../ui_kit/page/use-window-size';
-import { darkThemeShown } from '../../ui_kit/theme/theme-model';
-import { appVar, paletteVar } from '../../ui_kit/theme/theme-variables';
+import { darkMainColour } from '../../ui_kit/theme/theme-model';
 import styles from './charts.module.css';
 import type { DayChartState } from './day-chart-state';
 import {
@@ -86,7 +85,7 @@ export const DayCalendar = observer(function DayCalendar({
   const days = calendarDays(first, rangeType);
   if (chinese) describeCalendarDays(days);
   // The kind colours vanish on the selection's grey; the dark main colour reads on it in both modes.
-  const selectedInk = darkThemeShown() ? paletteVar('card') : appVar('text');
+  const selectedInk = darkMainColour();
   return (
     <div className={styles.calendar} data-testid="day-calendar">
       {days.map((day, index) => {

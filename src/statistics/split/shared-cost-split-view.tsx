@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { MemberAvatar } from '../../books/avatars/member-avatar';
 import { appLabels } from '../../foundation/labels/label-catalogues';
 import { formatAmount } from '../../foundation/text/money-format';
@@ -14,8 +14,7 @@ import { BottomInsetSpacer } from '../../ui_kit/page/safe-area';
 import { StatusView } from '../../ui_kit/refresh/status-view';
 import { iconOfCodePoint } from '../../ui_kit/theme/app-icons';
 import { appTextStyles } from '../../ui_kit/theme/text-styles';
-import { darkThemeShown } from '../../ui_kit/theme/theme-model';
-import { appVar, paletteVar } from '../../ui_kit/theme/theme-variables';
+import { darkMainColour } from '../../ui_kit/theme/theme-model';
 import { GradientButton } from '../../ui_kit/theme/views/gradient-button';
 import { verticalScrollable } from '../../ui_kit/views/vertical-scrollable';
 import { AA_SHARE_MODES, AAShareMode, aaShareModeLabel } from './aa-share-mode';
@@ -63,7 +62,7 @@ const FigureCard = observer(function FigureCard({
       <div
         className={`${styles.card} ${tone === 'green' ? styles.greenFill : styles.yellowFill}`}
         // The dark main colour in both modes: the dark theme's text is light.
-        style={{ color: darkThemeShown() ? paletteVar('card') : appVar('text') }}
+        style={{ color: darkMainColour() }}
         data-testid="split-total"
       >
         {body}

@@ -7,6 +7,7 @@ import { appThemeDark, appThemeLight } from './app-theme';
 import { cssColour, isDarkColour, rgbColour } from './colours';
 import { DarkPalette, LightPalette, type ThemePalette } from './theme-palette';
 import { loadThemeColor, loadThemeMode, THEME_MODE_KEY, ThemeMode } from './theme-preferences';
+import { appVar, paletteVar } from './theme-variables';
 
 export type Brightness = 'light' | 'dark';
 
@@ -148,3 +149,8 @@ export const paletteOf = (model: ThemeModel): ThemePalette => model.palette;
 /** The app's theme extension of the brightness in effect, for code that needs colour values, not variables. */
 export const appThemeOf = (model: ThemeModel): AppThemeExtension =>
   model.brightness === 'dark' ? appThemeDark : appThemeLight;
+
+/** The dark main colour in either mode, for texts on pale or coloured fills: the dark theme's own text is light. */
+export function darkMainColour(): string {
+  return darkThemeShown() ? paletteVar('card') : appVar('text');
+}
