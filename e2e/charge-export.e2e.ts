@@ -21,7 +21,7 @@ async function openExport(page: Page, language: string): Promise<number> {
   await page.waitForURL((url) => url.pathname === '/chatroom/export');
   const reply = (await (await list).json()) as { data: unknown[] };
   await page.getByTestId('export-capture').waitFor();
-  await page.locator('ion-loading').waitFor({ state: 'detached' });
+  await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
   await transitionsSettled(page);
   return reply.data.length;
 }

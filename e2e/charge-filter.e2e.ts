@@ -30,7 +30,7 @@ async function openYearStatistics(page: Page, language: string): Promise<void> {
   const year = nextStats(page);
   await page.getByTestId('range-year').click();
   await year;
-  await page.locator('ion-loading').waitFor({ state: 'detached' });
+  await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
 }
 
 async function openFilter(page: Page) {

@@ -110,5 +110,5 @@ export async function openFamilyBookStatistics(page: Page, language: string): Pr
   await openRoom(page, session, familyId, language);
   await page.getByTestId('chat-room').getByTestId('statistics-bar').click();
   await page.waitForURL((url) => url.pathname === '/chatroom/statistics');
-  await page.locator('ion-loading').waitFor({ state: 'detached' });
+  await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
 }

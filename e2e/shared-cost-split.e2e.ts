@@ -39,7 +39,7 @@ async function openSplit(locale: string, language: string, tab: string) {
   await page.getByTestId('tab-aaShare').click();
   await page.getByText(tab, { exact: true }).waitFor();
   await page.getByTestId('shared-cost-split').waitFor();
-  await page.locator('ion-loading').waitFor({ state: 'detached' });
+  await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
   return { page, errors };
 }
 

@@ -33,7 +33,7 @@ export async function openMonthCharts(page: Page): Promise<ChartLists> {
   await page.getByTestId('tab-charts').click();
   const lists = await month;
   await page.getByTestId('charts-tab').waitFor();
-  await page.locator('ion-loading').waitFor({ state: 'detached' });
+  await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
   return lists;
 }
 
@@ -42,6 +42,6 @@ export async function switchToYear(page: Page): Promise<ChartLists> {
   const year = nextCharts(page);
   await page.getByTestId('range-year').click();
   const lists = await year;
-  await page.locator('ion-loading').waitFor({ state: 'detached' });
+  await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
   return lists;
 }

@@ -218,7 +218,7 @@ describe('the charts tab on a busy year', () => {
               await page.getByTestId('period-previous').click();
               await listed;
             }
-            await page.locator('ion-loading').waitFor({ state: 'detached' });
+            await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
             references.push(await machineSpeedMs(page));
             await page.waitForTimeout(300);
             const { count, paint, all, overlay, closed, wait, sent, drawn } = await page.evaluate(
@@ -250,7 +250,10 @@ describe('the charts tab on a busy year', () => {
                 // The request waits for the loading overlay to close before it hands on the reply.
                 let overlayClosed = Number.NaN;
                 const overlayWatch = new MutationObserver(() => {
-                  if (Number.isNaN(overlayClosed) && document.querySelector('ion-loading') === null) {
+                  if (
+                    Number.isNaN(overlayClosed) &&
+                    document.querySelector('[data-testid="loading-overlay"]') === null
+                  ) {
                     overlayClosed = performance.now();
                   }
                 });

@@ -95,20 +95,20 @@ test.each(['light', 'dark'] as const)(
     await server.control.script('/accounting/item/chart', { kind: 'delay', delayMs: 1500 });
     const year = nextCharts(page);
     await page.getByTestId('range-year').click();
-    const loading = page.locator('ion-loading');
+    const loading = page.getByTestId('loading-overlay');
     await loading.getByText('努力加载中...').waitFor();
     const shown = await loading.evaluate((overlay) => {
-      const style = (selector: string) => getComputedStyle(overlay.querySelector(selector) as Element);
+      const box = overlay.firstElementChild as Element;
+      const covered = (x: number, y: number) => overlay.contains(document.elementFromPoint(x, y));
       return {
-        wrapper: style('.loading-wrapper').opacity,
-        backdrop: style('ion-backdrop').opacity,
-        backdropGoal: getComputedStyle(overlay).getPropertyValue('--backdrop-opacity').trim(),
-        box: style('.loading-wrapper').backgroundColor,
-        text: style('.loading-content').color,
+        covers: covered(2, 2) && covered(innerWidth - 2, innerHeight - 2),
+        backdrop: getComputedStyle(overlay).backgroundColor,
+        box: getComputedStyle(box).backgroundColor,
+        text: getComputedStyle(box).color,
       };
     });
-    expect(shown.wrapper).toBe('1');
-    expect(Number(shown.backdrop)).toBeCloseTo(Number(shown.backdropGoal), 2);
+    expect(shown.covers).toBe(true);
+    expect(shown.backdrop).toBe('rgba(0, 0, 0, 0.3)');
     expect(Math.abs(luminance(shown.box) - luminance(shown.text))).toBeGreaterThan(0.5);
     await year;
     await loading.waitFor({ state: 'detached' });

@@ -87,7 +87,7 @@ test('the statistics page loads its own chunk, shows the server totals and switc
   );
   expect(await page.getByTestId('statistics-title').innerText()).toBe('我们的家(3)');
   for (const tab of ['交易记录', '图表分析', 'AA分账']) await page.getByText(tab, { exact: true }).waitFor();
-  await page.locator('ion-loading').waitFor({ state: 'detached' });
+  await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
   await shoot(page, 'statistics-zh-light');
   await page.emulateMedia({ colorScheme: 'dark' });
   await shoot(page, 'statistics-zh-dark');
@@ -132,7 +132,7 @@ test('in English the tabs read List, Chart and AAShare', async () => {
   await navigate(page, `/chatroom/statistics?familyId=${HOME}`);
   for (const tab of ['List', 'Chart', 'AAShare']) await page.getByText(tab, { exact: true }).waitFor();
   await page.getByTestId('expense-card').getByText('Expense').waitFor();
-  await page.locator('ion-loading').waitFor({ state: 'detached' });
+  await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
   await shoot(page, 'statistics-en-light');
   expect(errors).toEqual([]);
 });
@@ -161,7 +161,7 @@ test('a value shortcut of the charge detail opens the filtered statistics as a s
   expect(await page.getByText('AA分账', { exact: true }).count()).toBe(0);
   expect(await page.getByTestId('statistics-menu').count()).toBe(0);
   expect(await page.getByTestId('filter-badge').innerText()).toBe('1');
-  await page.locator('ion-loading').waitFor({ state: 'detached' });
+  await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
   await shoot(page, 'statistics-sheet-zh');
   await page.getByTestId('sheet-close').click();
   await page.getByTestId('sheet-close').waitFor({ state: 'detached' });

@@ -50,7 +50,7 @@ async function openStatistics(page: Page): Promise<ListedCharge[]> {
   const first = nextList(page);
   await navigate(page, `/chatroom/statistics?familyId=${FAMILY_BOOK}&dateRangeType=2`);
   const charges = await listed(await first);
-  await page.locator('ion-loading').waitFor({ state: 'detached' });
+  await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
   return charges;
 }
 
@@ -116,7 +116,7 @@ test("a member's legend name and a day of the time table open the filtered sheet
   const dayCharges = await listed(await dayList);
   for (const charge of dayCharges) expect(charge.loadData.accountingItem.itemDate.slice(0, 10)).toBe(slashed);
   await expect.poll(() => sheet(page).getByTestId('period-text').innerText()).toContain(slashed.slice(5));
-  await page.locator('ion-loading').waitFor({ state: 'detached' });
+  await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
   await shoot(page, 'statistics-tabs-day-sheet-zh');
   expect(errors).toEqual([]);
 });

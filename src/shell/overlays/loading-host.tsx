@@ -1,43 +1,58 @@
-import { type Animation, createAnimation, useIonLoading } from '@ionic/react';
 import { useEffect } from 'react';
 import styles from './loading-host.module.css';
 import { type LoadingView, loadingOverlay } from './loading-overlay';
 
-// Ionic's own animations end with a later frame even at no duration, and a busy page's next frame comes
-// late; without keyframes an animation ends as it starts, its styles set.
-function shownAtOnce(base: HTMLElement): Animation {
-  const parts = [
-    createAnimation()
-      .addElement(base.querySelectorAll('ion-backdrop'))
-      .beforeStyles({ opacity: 'var(--backdrop-opacity)' }),
-    createAnimation().addElement(base.querySelectorAll('.loading-wrapper')).beforeStyles({ opacity: 1 }),
-  ];
-  return createAnimation().addAnimation(parts);
+/** The test id of the loading overlay's element. */
+export const LOADING_OVERLAY_ID = 'loading-overlay';
+
+/** A backdrop that takes every touch, over it a box with a spinner and the text. */
+function loadingElement(doc: Document, text: string): HTMLElement {
+  const overlay = doc.createElement('div');
+  overlay.className = styles.overlay;
+  overlay.dataset.testid = LOADING_OVERLAY_ID;
+  overlay.setAttribute('role', 'dialog');
+  overlay.setAttribute('aria-modal', 'true');
+  overlay.setAttribute('aria-label', text);
+  const box = doc.createElement('div');
+  box.className = styles.box;
+  const spinner = doc.createElement('span');
+  spinner.className = styles.spinner;
+  spinner.setAttribute('aria-hidden', 'true');
+  const message = doc.createElement('span');
+  message.className = styles.message;
+  message.textContent = text;
+  box.append(spinner, message);
+  overlay.append(box);
+  return overlay;
 }
 
-const goneAtOnce = (): Animation => createAnimation();
-
 /**
- * Mounts Ionic's loading overlay as the target of the app's loading overlay. It comes and goes at once,
- * without Ionic's fades or the frame they end on: a request hands on its reply only once the overlay has
- * gone, so each would hold every reply back.
+ * The app's loading overlay, built outside React so that it shows and goes within the task that asks for
+ * it: a request hands on its reply only once the overlay has gone, and Ionic's overlay took a frame and a
+ * focus pass each way.
  */
 export function LoadingHost() {
-  const [present, dismiss] = useIonLoading();
   useEffect(() => {
+    let shown: HTMLElement | undefined;
     const view: LoadingView = {
-      present: (text) =>
-        present({
-          message: text,
-          cssClass: styles.loading,
-          animated: false,
-          enterAnimation: shownAtOnce,
-          leaveAnimation: goneAtOnce,
-        }),
-      dismiss,
+      present: async (text) => {
+        shown?.remove();
+        // Closes the soft keyboard, which would otherwise type behind the overlay.
+        const active = document.activeElement;
+        if (active instanceof HTMLElement && active.matches('input, textarea')) active.blur();
+        shown = loadingElement(document, text);
+        document.body.append(shown);
+      },
+      dismiss: async () => {
+        shown?.remove();
+        shown = undefined;
+      },
     };
     loadingOverlay.attach(view);
-    return () => loadingOverlay.detach(view);
-  }, [present, dismiss]);
+    return () => {
+      loadingOverlay.detach(view);
+      view.dismiss();
+    };
+  }, []);
   return null;
 }

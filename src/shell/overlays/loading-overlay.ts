@@ -28,8 +28,11 @@ export class SharedLoadingOverlay implements LoadingOverlay {
     if (this.users > 0) this.present(view);
   }
 
+  /** The view takes its dialog with it; a view attached later shows it again while requests hold it. */
   detach(view: LoadingView): void {
-    if (this.view === view) this.view = undefined;
+    if (this.view !== view) return;
+    this.view = undefined;
+    this.visible = false;
   }
 
   /** Completes once the dialog is on screen (at once when there is no view to show it yet). */

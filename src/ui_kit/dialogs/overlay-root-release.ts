@@ -2,8 +2,7 @@
 // as it leaves (a confirm closing its sheet), both leave while the other still counts as shown, and the
 // root stays hidden for good.
 const ROOT_SELECTOR = 'ion-router-outlet, ion-nav, #ion-view-container-root';
-const BLOCKING_OVERLAYS =
-  'ion-modal, ion-alert, ion-action-sheet, ion-loading, ion-popover, ion-picker-legacy';
+const BLOCKING_OVERLAYS = 'ion-modal, ion-alert, ion-action-sheet, ion-popover, ion-picker-legacy';
 
 /** Shows the app's root to screen readers again once no blocking overlay is shown. */
 export function releaseRootWhenNoOverlay(doc: Document = document): void {
