@@ -16,6 +16,7 @@ import { appRouteObserver } from '../../shell/navigation/app-route-observer';
 import { MemoryNavigatorDriver } from '../../shell/navigation/memory-navigator-driver';
 import { navigateToRoute } from '../../shell/navigation/navigation';
 import { showToast } from '../../ui_kit/dialogs/toasts';
+import { ChatMessageList } from '../chat-message-list';
 import { ChatRoomController } from '../chat-room-controller';
 import { ChatRoomPageController } from './chat-room-page-controller';
 import { ChatInputSlotToken } from './room-slots';
@@ -134,10 +135,12 @@ beforeEach(async () => {
       activeId = familyId;
       const room = rooms.get(familyId) as ChatRoomController;
       room.scrollToBottom = () => void calls.push(`bottom ${familyId}`);
+      room.messages = new ChatMessageList(1, familyId);
       return room;
     },
     forgetBook: (familyId: number, options: { reload?: boolean }) => {
       calls.push(`forget ${familyId} reload=${options.reload}`);
+      rooms.get(familyId)?.detach();
       activeId = null;
     },
     newTextMessage: (room: ChatRoomController, text: string) => {
@@ -248,6 +251,21 @@ describe('embedded beside the book list', () => {
     page.followActiveBook();
     expect(page.room?.familyId).toBe(4);
     expect(calls.filter((c) => c.startsWith('open'))).toEqual(['open 3', 'open 4']);
+  });
+
+  it('opens its book again when a page of the same book that was pushed above it forgot the book on leaving', () => {
+    addBook(3);
+    const embedded = new ChatRoomPageController({ familyId: 3, from: 'group' });
+    embedded.followActiveBook();
+    const pushed = new ChatRoomPageController({ familyId: 3 });
+    pushed.openRoom();
+    pushed.leave();
+    expect(embedded.room?.messages).toBeNull();
+    const builds = embedded.renderCount;
+    embedded.followActiveBook();
+    expect(embedded.room?.messages).not.toBeNull();
+    expect(embedded.renderCount).toBeGreaterThan(builds);
+    expect(calls.filter((c) => c.startsWith('open'))).toEqual(['open 3', 'open 3', 'open 3']);
   });
 
   it('started after its first build, opens the book it already follows afresh', () => {

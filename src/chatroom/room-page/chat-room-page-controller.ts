@@ -161,7 +161,8 @@ export class ChatRoomPageController implements ChatInputHost, RouteAware {
       runInAction(() => this.roomBox.set(null));
       return false;
     }
-    if (!force && this.room?.familyId === familyId) return true;
+    // A room another page of the same book forgot on leaving has no list: it is opened again.
+    if (!force && this.room?.familyId === familyId && this.room.messages !== null) return true;
     // Read before the room opens: opening marks the book read.
     const count = book.loadCounter().newMsgCount ?? 0;
     const room = this.chatData.openChatRoom(familyId, this.scroller);
@@ -178,6 +179,8 @@ export class ChatRoomPageController implements ChatInputHost, RouteAware {
       this.showBadge = count > BADGE_MIN_COUNT;
       this.newMessageCount = count;
       this.roomBox.set(room);
+      // The same room opened again holds a new list, which the views read.
+      this.renderCount++;
       this.left = false;
     });
     room.scrollToBottom();
