@@ -152,6 +152,32 @@ test("王小明 adds, edits, deletes and sorts categories and adds a system one 
   expect(errors).toEqual([]);
 });
 
+test('a custom income big category, reached through the system list, brings back the income tab with it', async () => {
+  const { page, errors } = await categorySettingsPage();
+  const chips = shown(page).locator('button[aria-pressed]');
+  await chips.nth(1).click();
+  await expect.poll(() => sectionNames(page)).toEqual(['工资', '理财']);
+  await transitionsSettled(page);
+  await shown(page).getByRole('button', { name: '新增大类' }).click();
+  await page.waitForURL((url) => url.pathname === '/ledger/add_ledger_classification');
+  await transitionsSettled(page);
+  await shown(page).getByRole('button', { name: '自定义新增' }).click();
+  await page.waitForURL((url) => url.pathname === '/chatroom/settings/new_category');
+  await transitionsSettled(page);
+  await shown(page).getByPlaceholder('请输入大类名称').fill('兼职收入');
+  await shown(page).getByPlaceholder('请输入分类简称').fill('兼');
+  await shown(page).getByTestId('icon-5').click();
+  await shown(page).getByRole('button', { name: '确定' }).click();
+  await page.waitForURL((url) => url.pathname === SETTINGS);
+  await transitionsSettled(page);
+  expect(await chips.nth(1).getAttribute('aria-pressed')).toBe('true');
+  await expect.poll(() => sectionNames(page)).toEqual(['工资', '理财', '兼职收入']);
+  // The system list it replaced is not left behind.
+  expect(await page.locator('.ion-page').filter({ hasText: '新增收支类别' }).count()).toBe(0);
+  expect(errors).toEqual([]);
+  await page.context().close();
+});
+
 test('in English the page is titled "Charge categories" and its menu reads Edit, Delete, Sort', async () => {
   const { page, errors } = await categorySettingsPage('en');
   await expect.poll(() => title(page)).toBe('Charge categories');

@@ -52,6 +52,8 @@ export class AppNavigator {
   private readonly completers = new Map<string, Completer>();
   private readonly results = new Map<string, unknown>();
   private pending: PendingOpen[] = [];
+  // The push a pop and push makes once the router is back on the entry below.
+  private afterPop: { readonly key: string; readonly push: () => void } | undefined;
   private readonly routes = new Map<string, NavRoute>();
   private overlays: NavRoute[] = [];
   private readonly observers = new Set<NavigatorObserver>();
@@ -107,6 +109,7 @@ export class AppNavigator {
     this.finish(this.entries);
     for (const open of this.pending) open.complete(undefined);
     this.pending = [];
+    this.afterPop = undefined;
     this.entries = [];
     this.observedKey = undefined;
     this.driver = driver;
@@ -154,9 +157,19 @@ export class AppNavigator {
     return this.open(name, args, false, (d) => d.replace(name));
   }
 
-  /** Pops the current page and pushes the named one; in a browser history both are one replacement. */
+  /**
+   * Pops the current page and pushes the named one. Not one replacement: Ionic's outlet, told to replace
+   * a page, also unmounts the pages under it, which mount afresh on the way back with their state lost.
+   * The push waits until the router shows the page below.
+   */
   popAndPush<T>(name: string, args?: unknown): Promise<T | undefined> {
-    return this.replace<T>(name, args);
+    const driver = this.driver;
+    const below = this.entries.at(-2);
+    if (!driver || below === undefined) return this.replace<T>(name, args);
+    return new Promise<T | undefined>((resolve) => {
+      this.afterPop = { key: below, push: () => void this.push<T>(name, args).then(resolve) };
+      driver.back(1);
+    });
   }
 
   replaceAll<T>(name: string, args?: unknown): Promise<T | undefined> {
@@ -249,6 +262,12 @@ export class AppNavigator {
       const previous = this.topRoute();
       this.entries.push(location.key);
       this.notify((o) => o.didPush?.(route, previous));
+    }
+    const next = this.afterPop;
+    if (next?.key === location.key) {
+      this.afterPop = undefined;
+      // Not within the router's render, where the bridge observes.
+      queueMicrotask(next.push);
     }
   }
 

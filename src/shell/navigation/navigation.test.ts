@@ -166,6 +166,31 @@ describe('backToHome', () => {
   });
 });
 
+describe('offAndToNamed', () => {
+  it('closes the current page, then opens the new one on the page below, whose own pages stay', async () => {
+    showing('/chatroom/settings/classification_settings');
+    const list = navigateToRoute('/ledger/add_ledger_classification');
+    const editor = navigateToRoute<string>('/chatroom/settings/new_category', {
+      mode: RouteMode.offAndToNamed,
+    });
+    expect(await list).toBeUndefined();
+    await Promise.resolve();
+    expect(driver.calls.slice(-2)).toEqual(['back 1', 'push /chatroom/settings/new_category']);
+    expect(driver.names).toEqual([
+      '/chatroom/settings/classification_settings',
+      '/chatroom/settings/new_category',
+    ]);
+    closePage('saved');
+    expect(await editor).toBe('saved');
+  });
+
+  it('on the bottom page replaces it', () => {
+    showing('/chatroom');
+    void navigateToRoute('/home', { mode: RouteMode.offAndToNamed });
+    expect(driver.calls).toEqual(['replace /home']);
+  });
+});
+
 describe('popPages', () => {
   it('closes two pages in one move and hands the result to the opener of the lower one', async () => {
     showing('/home');
