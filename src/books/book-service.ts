@@ -16,6 +16,7 @@ import type { BookDataLookup } from '../records/chat/message-book';
 import { type ApiCallOptions, showPlainToast, type UploadableMedia } from '../shell/api/api-conventions';
 import { BookApi, type NewBook } from '../shell/api/book-api';
 import { CategoryApi } from '../shell/api/category-api';
+import { unmarkBookDeparted } from '../shell/live/departed-books';
 import { backToHome } from '../shell/navigation/navigation';
 import { AppLifeStage } from '../shell/startup/app-life-stage';
 import { showSuccessToast, showToast } from '../ui_kit/dialogs/toasts';
@@ -205,6 +206,8 @@ export class BookService implements BookDataLookup {
       const reply = await find(BookApi).fetchMyBooks(options);
       if (!reply.success || !reply.data) return;
       this.bookStore.replaceBooks(reply.data);
+      // A book this device left and the server lists again was rejoined: its notices count again.
+      for (const detail of reply.data ?? []) unmarkBookDeparted(detail.familyId);
       this.booksLoaded = true;
       this.booksLoadedAt = XDateTime.now();
       debugLog(`now family count: ${this.bookStore.allBooks().length}`);

@@ -11,6 +11,7 @@ import { FamilyChangeTypeEnum } from '../../records/enumerations';
 import type { ChargeOverviewResponseStatistics } from '../../records/statistics/statistics-response';
 import { startApiBackend } from '../api/api-test-fixture';
 import { UserApi } from '../api/user-api';
+import { markBookDeparted, unmarkBookDeparted } from '../live/departed-books';
 import { type SendingRig, sendingRig } from './charge-sending-test-support';
 import {
   BookStatisticsStoreToken,
@@ -229,6 +230,29 @@ describe('refreshBookForChange', () => {
     put(PendingInvitationsToken, { processMyInvitingMessage: async () => handled });
     const book = await refreshBookForChange(rig.service, rig.book.familyId, FamilyChangeTypeEnum.invited);
     expect(book !== undefined).toBe(answers);
+  });
+
+  it('for a book this device left still hears an invitation back, and its changes once the list holds it again', async () => {
+    const id = rig.book.familyId;
+    const asked: string[] = [];
+    put(PendingInvitationsToken, {
+      processMyInvitingMessage: async () => {
+        asked.push('invitations');
+        return true;
+      },
+    });
+    markBookDeparted(id);
+    try {
+      await refreshBookForChange(rig.service, id, FamilyChangeTypeEnum.invited);
+      expect(asked).toEqual(['invitations']);
+      await refreshBookForChange(rig.service, id, FamilyChangeTypeEnum.nameChanged);
+      expect(await api.requests('/family/detail')).toHaveLength(0);
+      await rig.service.bookService.loadRemoteFamilies(true);
+      await refreshBookForChange(rig.service, id, FamilyChangeTypeEnum.nameChanged);
+      expect(await api.requests('/family/detail')).toHaveLength(1);
+    } finally {
+      unmarkBookDeparted(id);
+    }
   });
 
   it('forgets a book the server no longer knows and goes home', async () => {

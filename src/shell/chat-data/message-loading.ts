@@ -205,9 +205,12 @@ export async function refreshBookForChange(
   familyId: number,
   kind: FamilyChangeTypeEnum | null | undefined,
 ): Promise<BookLocalData | undefined> {
+  // An invitation is the user's, also back into a book this device left.
+  if (kind === FamilyChangeTypeEnum.invited) {
+    return (await processMyInvitingMessage()) ? service.bookService.bookDataOf(familyId) : undefined;
+  }
   if (isDepartedBook(familyId)) return service.bookService.bookDataOf(familyId);
-  if (kind !== FamilyChangeTypeEnum.invited) return service.bookService.loadFamilyDetail(familyId);
-  return (await processMyInvitingMessage()) ? service.bookService.bookDataOf(familyId) : undefined;
+  return service.bookService.loadFamilyDetail(familyId);
 }
 
 /** Requests a charge's detail and merges it into its book when that is held; the reply either way. */
