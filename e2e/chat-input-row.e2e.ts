@@ -189,3 +189,32 @@ test('in English the row reads "Hold to Talk" and "Accounting", the chip "Member
   await chipsToStart(page);
   await shoot(page, 'charge-option-rows-en');
 });
+
+test("the row's parts loaded ahead open offline; a part the network failed says so, keeps the room and comes with the network", async () => {
+  const { session } = await signedInMing();
+  const { page, errors } = await openPhonePage(browser);
+  const parts =
+    /(charge-panel|category-panel|category-quick-bar|calculator-keyboard|input-text-field)-[\w-]+\.js$/;
+  await page.route(parts, (route) => route.abort('internetdisconnected'));
+  await openRoom(page, session, HOME_BOOK);
+  await page.getByTestId('charge-one').getByText('记一笔').click();
+  await page.getByText('当前无法连接网络，请检查网络设置是否正常。').first().waitFor();
+  expect(await page.getByTestId('room-title').isVisible()).toBe(true);
+  expect(await page.getByTestId('chat-input-row').isVisible()).toBe(true);
+
+  await page.unroute(parts);
+  await page.evaluate(() => window.dispatchEvent(new Event('online')));
+  await page.getByTestId('charge-options-bar').waitFor();
+  await page.getByTestId('calculator-keyboard').waitFor();
+  await page.context().close();
+  expect(errors.filter((e) => !e.includes('ERR_INTERNET_DISCONNECTED'))).toEqual([]);
+
+  // Opened while the network was there, the room has its row's parts by the time it goes.
+  const second = await openPhonePage(browser);
+  await openRoom(second.page, session, HOME_BOOK);
+  await second.page.waitForTimeout(3000);
+  await second.page.context().setOffline(true);
+  await second.page.getByTestId('charge-one').getByText('记一笔').click();
+  await second.page.getByTestId('charge-options-bar').waitFor();
+  await second.page.context().close();
+});

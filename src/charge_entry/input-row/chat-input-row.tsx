@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { lazy, type PointerEvent, Suspense, useEffect, useRef } from 'react';
+import { type PointerEvent, Suspense, useEffect, useRef } from 'react';
 import type { ChatBubbleBuilder } from '../../chatroom/bubble-builder/chat-bubble-builder';
 import { appLabels } from '../../foundation/labels/label-catalogues';
 import { errorLog } from '../../foundation/logging/logging';
@@ -12,8 +12,10 @@ import { iconOfCodePoint } from '../../ui_kit/theme/app-icons';
 import { chargeKindBackgroundColor } from '../../ui_kit/theme/charge-kind-colours';
 import { scaledFontSize } from '../../ui_kit/theme/font-scaling';
 import { appVar } from '../../ui_kit/theme/theme-variables';
+import { lazyRetrying } from '../../ui_kit/views/lazy-retrying';
 import { swipeKindOf } from '../../ui_kit/views/swipe-kind';
 import type { ChatInputController } from '../input/chat-input-controller';
+import { preloadKeyboardViews } from '../panel/keyboard-slot-views';
 import { VoiceInputButton } from '../voice/voice-input-button';
 import { CategoryShortcutRow } from './category-shortcut-row';
 import styles from './chat-input-row.module.css';
@@ -24,9 +26,18 @@ import { SwipeTracker } from './swipe-tracker';
 
 // Loaded when first shown: the room opens on the hold-to-talk button without the text field's or the
 // panel's code.
-const InputTextField = lazy(() => import('./input-text-field'));
-const loadChargePanel = () => import('../panel/charge-panel').then((m) => ({ default: m.ChargePanel }));
-const ChargePanel = lazy(loadChargePanel);
+const loadTextField = () => import('./input-text-field').then((m) => m.default);
+const InputTextField = lazyRetrying(loadTextField, () => <div className={styles.fieldPlaceholder} />);
+const loadChargePanel = () => import('../panel/charge-panel').then((m) => m.ChargePanel);
+interface ChargePanelProps {
+  readonly controller: ChatInputController;
+  readonly bubbleBuilder: ChatBubbleBuilder;
+}
+// Until the panel's code is there the row stays, so the room does not jump (its list would scroll and
+// take the panel away again).
+const ChargePanel = lazyRetrying(loadChargePanel, ({ controller }: ChargePanelProps) => (
+  <InputRowLine controller={controller} />
+));
 
 const SPEECH_PICTURE = 'assets/images/input_speech.png';
 const TEXT_PICTURE = 'assets/images/input_text.png';
@@ -185,7 +196,11 @@ export const ChatInputRow = observer(function ChatInputRow({
   // The panel's code loads once the room stands, so the first tap finds it; not in the room's first
   // frames, which show the messages.
   useEffect(() => {
-    return whenIdle(() => void loadChargePanel().catch(errorLog), 2000);
+    return whenIdle(() => {
+      // Without the network they load when first shown.
+      for (const load of [loadChargePanel, loadTextField, preloadKeyboardViews])
+        load().catch(() => undefined);
+    }, 2000);
   }, []);
   return (
     <div className={styles.area} data-testid="chat-input-row" {...swipe}>

@@ -1,5 +1,6 @@
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
 import { put } from '../../foundation/registry';
+import { lazyRetrying } from '../../ui_kit/views/lazy-retrying';
 import {
   type CalculatorSlotProps,
   CalculatorSlotToken,
@@ -9,15 +10,17 @@ import {
 } from './keyboard-slots';
 
 // The views load with the first charge panel, not with the app's first page.
-const LazyPanel = lazy(async () => ({
-  default: (await import('../categories/category-panel')).CategoryPanel,
-}));
-const LazyQuickBar = lazy(async () => ({
-  default: (await import('../categories/category-quick-bar')).CategoryQuickBar,
-}));
-const LazyCalculator = lazy(async () => ({
-  default: (await import('../calculator/calculator-keyboard')).CalculatorKeyboard,
-}));
+const loadPanel = () => import('../categories/category-panel').then((m) => m.CategoryPanel);
+const loadQuickBar = () => import('../categories/category-quick-bar').then((m) => m.CategoryQuickBar);
+const loadCalculator = () => import('../calculator/calculator-keyboard').then((m) => m.CalculatorKeyboard);
+const LazyPanel = lazyRetrying(loadPanel);
+const LazyQuickBar = lazyRetrying(loadQuickBar);
+const LazyCalculator = lazyRetrying(loadCalculator);
+
+/** Loads the views' code ahead, so that a panel opened later needs no network. */
+export async function preloadKeyboardViews(): Promise<void> {
+  await Promise.all([loadPanel(), loadQuickBar(), loadCalculator()]);
+}
 
 function Grid(props: CategoryGridSlotProps) {
   return (
