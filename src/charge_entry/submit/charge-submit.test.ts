@@ -140,6 +140,13 @@ describe('doSubmitCharge checks the amount, the category and the uploads', () =>
     ]);
   });
 
+  it('goes without a file that is neither picture nor video, which has no upload', async () => {
+    const controller = open({ chargeMoney: 3, chargeImages: ['/data/notes.txt', 'https://files/a.jpg'] });
+    expect(await doSubmitCharge(controller)).toBe(true);
+    expect(uploads).toEqual([['https://files/a.jpg']]);
+    expect(submitted[0].item.chargeImages).toEqual(['https://files/a.jpg']);
+  });
+
   it('keeps the controller submitting until 100 ms after the end', async () => {
     vi.useFakeTimers();
     const controller = open({ chargeMoney: 3 });

@@ -39,12 +39,25 @@ function refuse(text: string): false {
   return false;
 }
 
-/** The files to upload: the media grid's, else the state's pictures by their paths. */
+/** Whether the file goes with the charge: one already on the server, a picture or a video. */
+async function isChargeMedia(file: MediaFile): Promise<boolean> {
+  if (file.isHttp) return true;
+  await file.whenExtensionKnown();
+  return file.isImage || file.isVideo;
+}
+
+/**
+ * The files to upload: the media grid's, else the state's pictures by their paths. A file that is
+ * neither picture nor video has no upload, and the charge goes without it.
+ */
 async function chargeFiles(controller: ChatInputController): Promise<MediaFile[]> {
   const grid = controller.mediaGrid;
-  if (grid) return [...grid.items];
-  const files = await Promise.all((controller.state.chargeImages ?? []).map((path) => MediaFile.from(path)));
-  return files.filter((file): file is MediaFile => file !== null);
+  const files = grid
+    ? [...grid.items]
+    : await Promise.all((controller.state.chargeImages ?? []).map((path) => MediaFile.from(path)));
+  const present = files.filter((file): file is MediaFile => file !== null);
+  const kept = await Promise.all(present.map(isChargeMedia));
+  return present.filter((_, i) => kept[i]);
 }
 
 /**
