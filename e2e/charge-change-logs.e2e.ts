@@ -102,6 +102,17 @@ test('a charge edited twice lists its versions by editor, and opens them onto th
   await map.waitFor();
   expect(await map.getAttribute('src')).toContain('/staticimage?center=121.4737,31.2304');
   await expect.poll(() => map.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(400);
+  // Narrower than the picture, the card shows its middle, where the marker is.
+  const offCentre = await map.evaluate((img) => {
+    const shown = (img.closest('[data-testid="charge-static-map"]') as Element).getBoundingClientRect();
+    const whole = img.getBoundingClientRect();
+    return {
+      narrower: shown.width < whole.width,
+      by: Math.abs(shown.x + shown.width / 2 - (whole.x + whole.width / 2)),
+    };
+  });
+  expect(offCentre.narrower).toBe(true);
+  expect(offCentre.by).toBeLessThan(1);
   await shoot(page, 'charge-change-logs-zh-light');
   await page.emulateMedia({ colorScheme: 'dark' });
   await shoot(page, 'charge-change-logs-zh-dark');
