@@ -133,3 +133,37 @@ test('a charge of three pictures opens the viewer at the tapped third; a swipe b
   await viewer.locator('[data-testid="media-viewer-picture"][data-page="1"]').waitFor();
   expect(errors).toEqual([]);
 });
+
+test("eight pictures in the charge's image row scroll within the row; the panel's rows stay in place", async () => {
+  const server = new BackendTestClient(inject('backendUrl'));
+  await server.control.reset();
+  const ming = await server.login(SEED_PHONES[0]);
+  const { page, errors } = await openPhonePage(browser());
+  await openRoom(page, ming, 1);
+  await page.getByTestId('charge-one').getByText('记一笔').click();
+  await page.getByTestId('option-chip-image').click();
+  const grid = page.getByTestId('media-grid');
+  const pictures = grid.locator('[data-testid^="image:"]');
+  for (let i = 0; i < 8; i++) {
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('media-grid-add').click();
+    await (await chooser).setFiles({ name: `p${i}.png`, mimeType: 'image/png', buffer: gradientPng(60 + i, 60) });
+    await expect.poll(() => pictures.count()).toBe(i + 1);
+  }
+  await pictures.last().scrollIntoViewIfNeeded();
+  const placed = await grid.evaluate((row) => {
+    const add = (row.querySelector('[data-testid="media-grid-add"]') as Element).getBoundingClientRect();
+    const last = [...row.querySelectorAll('[data-testid^="image:"]')].at(-1)?.getBoundingClientRect();
+    // Every box around the row, up to the page, stays where it was.
+    const moved: string[] = [];
+    for (let box = row.parentElement; box; box = box.parentElement) {
+      if (box.scrollLeft !== 0) moved.push(box.className);
+    }
+    return { lastRight: last?.right ?? 0, addLeft: add.left, addRight: add.right, width: innerWidth, moved };
+  });
+  expect(placed.moved).toEqual([]);
+  expect(placed.addRight).toBeLessThanOrEqual(placed.width);
+  expect(placed.lastRight).toBeLessThanOrEqual(placed.addLeft + 0.5);
+  expect(errors).toEqual([]);
+  await page.context().close();
+});
