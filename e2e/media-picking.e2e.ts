@@ -134,7 +134,7 @@ test('a charge of three pictures opens the viewer at the tapped third; a swipe b
   expect(errors).toEqual([]);
 });
 
-test("eight pictures in the charge's image row scroll within the row; the panel's rows stay in place", async () => {
+test("eight pictures in the charge's image row scroll within the row, the panel's rows stay in place, and each shows its remove cross", async () => {
   const server = new BackendTestClient(inject('backendUrl'));
   await server.control.reset();
   const ming = await server.login(SEED_PHONES[0]);
@@ -147,7 +147,11 @@ test("eight pictures in the charge's image row scroll within the row; the panel'
   for (let i = 0; i < 8; i++) {
     const chooser = page.waitForEvent('filechooser');
     await page.getByTestId('media-grid-add').click();
-    await (await chooser).setFiles({ name: `p${i}.png`, mimeType: 'image/png', buffer: gradientPng(60 + i, 60) });
+    await (await chooser).setFiles({
+      name: `p${i}.png`,
+      mimeType: 'image/png',
+      buffer: gradientPng(60 + i, 60),
+    });
     await expect.poll(() => pictures.count()).toBe(i + 1);
   }
   await pictures.last().scrollIntoViewIfNeeded();
@@ -164,6 +168,16 @@ test("eight pictures in the charge's image row scroll within the row; the panel'
   expect(placed.moved).toEqual([]);
   expect(placed.addRight).toBeLessThanOrEqual(placed.width);
   expect(placed.lastRight).toBeLessThanOrEqual(placed.addLeft + 0.5);
+  // The remove icon's cross is cut out of its disc: its centre is not the disc's colour.
+  const icon = PNG.sync.read(
+    await grid.getByTestId('media-grid-remove').last().locator('div').first().screenshot(),
+  );
+  const at = (x: number, y: number) => [
+    ...icon.data.subarray((y * icon.width + x) * 4, (y * icon.width + x) * 4 + 3),
+  ];
+  const middle = Math.floor(icon.width / 2);
+  const gap = at(middle, middle).map((v, k) => Math.abs(v - at(middle - 6, middle)[k]));
+  expect(Math.max(...gap)).toBeGreaterThan(60);
   expect(errors).toEqual([]);
   await page.context().close();
 });
