@@ -111,17 +111,24 @@ test('the room row sends a text, opens the charge panel with its chips and rows,
   expect(errors).toEqual([]);
 });
 
-test('the open rows of time, member, memo, shop and currency, and a chip order kept across a reload', async () => {
+test('the open rows of time, member, memo, shop, currency and location, and a chip order kept across a reload', async () => {
   const { session } = await signedInMing();
   const { page, errors } = await openPhonePage(browser);
   await openRoom(page, session, HOME_BOOK);
   await page.getByTestId('charge-one').click();
   await page.getByTestId('charge-options-bar').waitFor();
-  for (const option of ['time', 'member', 'desc', 'shop', 'currency']) {
+  for (const option of ['time', 'member', 'desc', 'shop', 'currency', 'location']) {
     await page.getByTestId(`option-chip-${option}`).click();
     await page.getByTestId(`option-row-${option}`).waitFor();
   }
   expect(await page.getByTestId('option-chip-currency').getAttribute('data-open')).toBe('true');
+  // The location switch is 30 wide, its track within the row.
+  const track = await page.getByTestId('location-switch').evaluate((toggle) => {
+    const drawn = toggle.shadowRoot?.querySelector('[part~="track"]')?.getBoundingClientRect();
+    const row = (toggle.closest('[data-testid="option-row-location"]') as Element).getBoundingClientRect();
+    return { width: drawn?.width, inside: (drawn?.right ?? Number.POSITIVE_INFINITY) <= row.right + 0.5 };
+  });
+  expect(track).toEqual({ width: 30, inside: true });
   await chipsToStart(page);
   await shoot(page, 'charge-option-rows-zh');
   await page.emulateMedia({ colorScheme: 'dark' });
