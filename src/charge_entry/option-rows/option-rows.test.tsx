@@ -296,6 +296,24 @@ describe('the shop row', () => {
     expect(sheet.editChargeOptionText).toHaveBeenCalledTimes(2);
   });
 
+  it('brings the selected chip into view again when a send moved it to the front of the list', async () => {
+    const centred: string[] = [];
+    const scroll = vi.spyOn(HTMLElement.prototype, 'scrollIntoView').mockImplementation(function (
+      this: HTMLElement,
+    ) {
+      centred.push(this.textContent ?? '');
+    });
+    start({ chargeShop: '超市' });
+    render(<TextValueOptionRow {...rowProps()} field="shop" />);
+    expect(centred).toEqual(['超市']);
+    await act(async () => {
+      writeBookList(book, 'shop', ['超市', '盒马']);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(centred).toEqual(['超市', '超市']);
+    scroll.mockRestore();
+  });
+
   it('redraws when its own list is updated', async () => {
     start();
     render(<TextValueOptionRow {...rowProps()} field="shop" />);

@@ -102,12 +102,14 @@ export const TextValueOptionRow = observer(function TextValueOptionRow(
   const value = fieldValue(controller, field);
   const entries = controller.recentValuesOf(option);
   const rowRef = useRef<HTMLDivElement>(null);
-  // The selected chip to the middle once laid out.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: a new value moves the selection to another chip
+  // The selected chip to the middle once laid out: after a new value, and after a send moved the
+  // used entry to the front of the list.
+  const order = entries.join('\n');
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new value or order moves the selected chip
   useLayoutEffect(() => {
     const selected = rowRef.current?.querySelector<HTMLElement>('[data-selected="true"]');
     selected?.scrollIntoView?.({ inline: 'center', block: 'nearest' });
-  }, [value]);
+  }, [value, order]);
   const speech = (
     <VoiceInputButton
       controller={controller}
