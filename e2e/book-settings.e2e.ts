@@ -188,6 +188,7 @@ test('in English the title reads "Account Information", in light and dark', asyn
     await body.getByText('Account Information(3)').waitFor();
     await body.getByText('Local Charge Settings').waitFor();
     await body.getByText('Shop Settings').waitFor();
+    await body.getByText('Charge Categories', { exact: true }).waitFor();
     await transitionsSettled(page);
     await shoot(page, colorScheme ? 'book-settings-en-dark' : 'book-settings-en');
     expect(errors).toEqual([]);

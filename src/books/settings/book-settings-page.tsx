@@ -128,7 +128,7 @@ const BookCard = observer(function BookCard({ state }: { state: BookSettingsPage
         testId="book-zone-row"
       />
       {state.mayEditCategories && (
-        <SettingsRow label={labels.chargeCategories} onTap={() => state.openCategories()} />
+        <SettingsRow label={labels.bookSettingsCategories} onTap={() => state.openCategories()} />
       )}
       <SettingsRow
         label={labels.myNicknameInBook}

@@ -54,6 +54,7 @@ const allLabelKeys = [
   'charge1stCategory',
   'chargeAddTime',
   'chargeCategories',
+  'bookSettingsCategories',
   'chargeCategory',
   'chargeChangeLogs',
   'chargeChart',

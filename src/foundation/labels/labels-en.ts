@@ -59,6 +59,7 @@ export const englishLabels = {
   charge1stCategory: '1stCategory',
   chargeAddTime: 'Add Time',
   chargeCategories: 'Charge categories',
+  bookSettingsCategories: 'Charge Categories',
   chargeCategory: 'Category',
   chargeChangeLogs: 'Change Logs',
   chargeChart: 'Chart',

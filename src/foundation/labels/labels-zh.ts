@@ -59,6 +59,7 @@ export const chineseLabels: LabelTexts = {
   charge1stCategory: '一级分类',
   chargeAddTime: '记录日期',
   chargeCategories: '分类设置',
+  bookSettingsCategories: '分类设置',
   chargeCategory: '记账分类',
   chargeChangeLogs: '变更历史',
   chargeChart: '图表分析',
