@@ -1,3 +1,4 @@
+import { autorun } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MediaFile, MemoryImageSource } from '../../device_services/media/media-file';
 import { ToastPresenterToken } from '../../foundation/app-services';
@@ -308,7 +309,9 @@ describe('the birthday, the type and the avatar', () => {
     expect(calls[0][1].toString()).toBe('2028-01-10 08:00:00.000');
   });
 
-  it('the type sheet sets the type and its label; the busy flag is set only while it is open', async () => {
+  it('the type sheet sets the type and its label; the busy flag, observed, is set only while it is open', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const observed: boolean[] = [];
     const seen: boolean[] = [];
     const state: MemberEditPageState = new MemberEditPageState(
       route({}),
@@ -319,13 +322,18 @@ describe('the birthday, the type and the avatar', () => {
         },
       }).ports,
     );
+    const stop = autorun(() => void observed.push(state.typeSheetOpen.get()));
     await state.pickType();
+    stop();
     expect([seen, state.typeSheetOpen.get(), state.type, state.typeController.text]).toEqual([
       [true],
       false,
       FamilyMemberType.friend,
       '朋友',
     ]);
+    expect(observed).toEqual([false, true, false]);
+    expect(warn).not.toHaveBeenCalled();
+    warn.mockRestore();
   });
 
   it('a file without bytes shows the member avatar; nothing picked changes nothing', async () => {

@@ -1,4 +1,4 @@
-import { action, type IObservableValue, makeObservable, observable } from 'mobx';
+import { action, type IObservableValue, makeObservable, observable, runInAction } from 'mobx';
 import type { MediaFile, MemoryImageSource } from '../../device_services/media/media-file';
 import { showErrorToast } from '../../foundation/http/error-toast';
 import { appLabels } from '../../foundation/labels/label-catalogues';
@@ -175,11 +175,11 @@ export class MemberEditPageState {
   }
 
   async pickType(): Promise<void> {
-    this.typeSheetOpen.set(true);
+    runInAction(() => this.typeSheetOpen.set(true));
     try {
       this.setType(await this.ports.chooseType(this.type));
     } finally {
-      this.typeSheetOpen.set(false);
+      runInAction(() => this.typeSheetOpen.set(false));
     }
   }
 
