@@ -43,7 +43,7 @@ describe('list editor openers', () => {
     ],
   ])('%s opens the editor of book 3 with those values', (_, open, values) => {
     void open();
-    expect(driver.names.at(-1)).toBe('/family/text_list_editor?familyId=3');
+    expect(driver.names.at(-1)).toBe(`/family/text_list_editor?familyId=3&field=${values.field}`);
     expect(opened()).toEqual({ familyId: 3, ...values });
   });
 

@@ -22,10 +22,11 @@ function openTextListEditor(
   field: 'shop' | 'project',
   options: ListEditorOptions,
 ): Promise<OperationResult<string> | undefined> {
-  // Not given is passed as empty, which the page reads as "not choosing" and "nothing chosen".
+  // Not given is passed as empty, which the page reads as "not choosing" and "nothing chosen". The field
+  // is in the address, so that a reload of the page edits the same list.
   return navigateToRoute<OperationResult<string>>(TEXT_LIST_EDITOR_ROUTE, {
-    parameters: { familyId },
-    arguments: { field, forSelect: options.forSelect ?? '', selected: options.selected ?? '' },
+    parameters: { familyId, field },
+    arguments: { forSelect: options.forSelect ?? '', selected: options.selected ?? '' },
   });
 }
 
