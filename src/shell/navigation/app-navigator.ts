@@ -52,8 +52,11 @@ export class AppNavigator {
   private readonly completers = new Map<string, Completer>();
   private readonly results = new Map<string, unknown>();
   private pending: PendingOpen[] = [];
-  // The push a pop and push makes once the router is back on the entry below.
-  private afterPop: { readonly key: string; readonly push: () => void } | undefined;
+  // The push a pop and push makes once the router is back on the entry below; dropped when the router
+  // went elsewhere.
+  private afterPop:
+    | { readonly key: string; readonly push: () => void; readonly drop: () => void }
+    | undefined;
   private readonly routes = new Map<string, NavRoute>();
   private overlays: NavRoute[] = [];
   private readonly observers = new Set<NavigatorObserver>();
@@ -109,6 +112,7 @@ export class AppNavigator {
     this.finish(this.entries);
     for (const open of this.pending) open.complete(undefined);
     this.pending = [];
+    this.afterPop?.drop();
     this.afterPop = undefined;
     this.entries = [];
     this.observedKey = undefined;
@@ -167,7 +171,11 @@ export class AppNavigator {
     const below = this.entries.at(-2);
     if (!driver || below === undefined) return this.replace<T>(name, args);
     return new Promise<T | undefined>((resolve) => {
-      this.afterPop = { key: below, push: () => void this.push<T>(name, args).then(resolve) };
+      this.afterPop = {
+        key: below,
+        push: () => void this.push<T>(name, args).then(resolve),
+        drop: () => resolve(undefined),
+      };
       driver.back(1);
     });
   }
@@ -264,11 +272,10 @@ export class AppNavigator {
       this.notify((o) => o.didPush?.(route, previous));
     }
     const next = this.afterPop;
-    if (next?.key === location.key) {
-      this.afterPop = undefined;
-      // Not within the router's render, where the bridge observes.
-      queueMicrotask(next.push);
-    }
+    this.afterPop = undefined;
+    // Not within the router's render, where the bridge observes.
+    if (next?.key === location.key) queueMicrotask(next.push);
+    else next?.drop();
   }
 
   // Routes that left the stack without being popped, top first.
