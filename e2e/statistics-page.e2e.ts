@@ -216,3 +216,22 @@ test('the chat room bar grows by a pushed charge and opens the statistics at its
     .toBe(amount(month.totals.outTotalMoney));
   expect(errors).toEqual([]);
 });
+
+test('a page whose code the network failed to bring stands as its bar with a toast, and comes with the network', async () => {
+  const { page } = await phonePage('zh-CN');
+  await openSignedInHome(page, await ming(), inject('appUrl'), 'zh');
+  const chunk = /\/statistics-page-[\w-]+\.js$/;
+  await page.route(chunk, (route) => route.abort('internetdisconnected'));
+  await navigate(page, `/chatroom/statistics?familyId=${HOME}&dateRangeType=2`);
+  await page.getByText('当前无法连接网络，请检查网络设置是否正常。').first().waitFor();
+  // Its arrow goes back; opened again, it waits as before.
+  await page.getByTestId('page-awaiting-code').locator('ion-buttons[slot="start"] > *').first().click();
+  await page.waitForURL((url) => url.pathname === '/home');
+  await navigate(page, `/chatroom/statistics?familyId=${HOME}&dateRangeType=2`);
+  await page.getByTestId('page-awaiting-code').waitFor();
+
+  await page.unroute(chunk);
+  await page.evaluate(() => window.dispatchEvent(new Event('online')));
+  await page.getByTestId('statistics-title').waitFor();
+  await page.context().close();
+});

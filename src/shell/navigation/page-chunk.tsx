@@ -1,14 +1,15 @@
-import { type ComponentType, type LazyExoticComponent, lazy, useState } from 'react';
+import { type ComponentType, useState } from 'react';
+import { lazyRoutePage } from './lazy-route-page';
 
 /** A route page in a chunk of its own that can be fetched ahead of its first opening. */
 export class PageChunk<P extends object> {
   /** The page once its chunk has been fetched. */
   loaded: ComponentType<P> | null = null;
-  readonly lazyPage: LazyExoticComponent<ComponentType<P>>;
+  readonly lazyPage: ComponentType<P>;
   private pending: Promise<ComponentType<P>> | null = null;
 
   constructor(private readonly load: () => Promise<ComponentType<P>>) {
-    this.lazyPage = lazy(() => this.fetch().then((page) => ({ default: page })));
+    this.lazyPage = lazyRoutePage(() => this.fetch());
   }
 
   /** Fetches the chunk; a failed fetch is tried again at the next call. */

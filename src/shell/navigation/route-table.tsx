@@ -1,6 +1,7 @@
-import { lazy, type ReactElement, Suspense } from 'react';
+import { type ReactElement, Suspense } from 'react';
 import { devtoolsRoutePages } from '../../account/devtools/devtools-pages';
 import { definePositionEnum, type MemberOf } from '../../records/engine/enum';
+import { lazyRoutePage } from './lazy-route-page';
 import { ChunkPage, PageChunk } from './page-chunk';
 import { RouteNames, routeTitle, routeTitles } from './route-names';
 import { SplashPage } from './splash-page';
@@ -16,25 +17,21 @@ export const RouteGateSource = definePositionEnum('RouteGateSource', ['weixin'])
 export type RouteGateSource = MemberOf<typeof RouteGateSource>;
 
 // Route pages load as chunks of their own when first opened; the first load carries only the splash.
-const PlaceholderPage = lazy(() =>
-  import('./placeholder-page').then((m) => ({ default: m.PlaceholderPage })),
+const PlaceholderPage = lazyRoutePage(() => import('./placeholder-page').then((m) => m.PlaceholderPage));
+const HomePage = lazyRoutePage(() => import('../home/home-page').then((m) => m.HomePage));
+const WebRoutePage = lazyRoutePage(() => import('./web-route-page').then((m) => m.WebRoutePage));
+const LoginPage = lazyRoutePage(() => import('../../account/session/login-page').then((m) => m.LoginPage));
+const ForgetPasswordPage = lazyRoutePage(() =>
+  import('../../account/session/forget-password-page').then((m) => m.ForgetPasswordPage),
 );
-const HomePage = lazy(() => import('../home/home-page').then((m) => ({ default: m.HomePage })));
-const WebRoutePage = lazy(() => import('./web-route-page').then((m) => ({ default: m.WebRoutePage })));
-const LoginPage = lazy(() =>
-  import('../../account/session/login-page').then((m) => ({ default: m.LoginPage })),
+const ChangePasswordPage = lazyRoutePage(() =>
+  import('../../account/session/change-password-page').then((m) => m.ChangePasswordPage),
 );
-const ForgetPasswordPage = lazy(() =>
-  import('../../account/session/forget-password-page').then((m) => ({ default: m.ForgetPasswordPage })),
+const ChargePreferencePage = lazyRoutePage(() =>
+  import('../../account/settings/charge-preference-page').then((m) => m.ChargePreferencePage),
 );
-const ChangePasswordPage = lazy(() =>
-  import('../../account/session/change-password-page').then((m) => ({ default: m.ChangePasswordPage })),
-);
-const ChargePreferencePage = lazy(() =>
-  import('../../account/settings/charge-preference-page').then((m) => ({ default: m.ChargePreferencePage })),
-);
-const ChatBackgroundPage = lazy(() =>
-  import('../../account/settings/chat-background-page').then((m) => ({ default: m.ChatBackgroundPage })),
+const ChatBackgroundPage = lazyRoutePage(() =>
+  import('../../account/settings/chat-background-page').then((m) => m.ChatBackgroundPage),
 );
 
 const chatRoom = new PageChunk(() => import('../../chatroom/chat-room-page').then((m) => m.ChatRoomPage));
@@ -42,104 +39,100 @@ const chatRoom = new PageChunk(() => import('../../chatroom/chat-room-page').the
 if (typeof requestIdleCallback === 'function') {
   requestIdleCallback(() => void chatRoom.preload().catch(() => {}), { timeout: 5000 });
 }
-const ChargeDetailPage = lazy(() =>
-  import('../../chatroom/charge-detail/charge-detail-page').then((m) => ({ default: m.ChargeDetailPage })),
+const ChargeDetailPage = lazyRoutePage(() =>
+  import('../../chatroom/charge-detail/charge-detail-page').then((m) => m.ChargeDetailPage),
 );
 
-const StatisticsPage = lazy(() =>
-  import('../../statistics/page/statistics-page').then((m) => ({ default: m.StatisticsPage })),
+const StatisticsPage = lazyRoutePage(() =>
+  import('../../statistics/page/statistics-page').then((m) => m.StatisticsPage),
 );
-const DeletedChargesPage = lazy(() =>
-  import('../../statistics/deleted-charges-page').then((m) => ({ default: m.DeletedChargesPage })),
+const DeletedChargesPage = lazyRoutePage(() =>
+  import('../../statistics/deleted-charges-page').then((m) => m.DeletedChargesPage),
 );
-const ExportPage = lazy(() =>
-  import('../../statistics/export/export-page').then((m) => ({ default: m.ExportPage })),
-);
-
-const ProfileEditorPage = lazy(() =>
-  import('../../account/profile/profile-editor-page').then((m) => ({ default: m.ProfileEditorPage })),
-);
-const AccountSettingsPage = lazy(() =>
-  import('../../account/profile/account-settings-page').then((m) => ({ default: m.AccountSettingsPage })),
-);
-const CancelAccountPage = lazy(() =>
-  import('../../account/profile/cancel-account-page').then((m) => ({ default: m.CancelAccountPage })),
-);
-const IdentityCheckPage = lazy(() =>
-  import('../../account/profile/identity-check-page').then((m) => ({ default: m.IdentityCheckPage })),
-);
-const MemberEditPage = lazy(() =>
-  import('../../books/members/member-edit-page').then((m) => ({ default: m.MemberEditPage })),
-);
-const JoinBookPage = lazy(() =>
-  import('../../books/joining/join-book-page').then((m) => ({ default: m.JoinBookPage })),
-);
-const ChooseRolePage = lazy(() =>
-  import('../../books/joining/choose-role-page').then((m) => ({ default: m.ChooseRolePage })),
+const ExportPage = lazyRoutePage(() =>
+  import('../../statistics/export/export-page').then((m) => m.ExportPage),
 );
 
-const BookTransferPage = lazy(() =>
-  import('../../books/settings/book-transfer-page').then((m) => ({ default: m.BookTransferPage })),
+const ProfileEditorPage = lazyRoutePage(() =>
+  import('../../account/profile/profile-editor-page').then((m) => m.ProfileEditorPage),
 );
-const BookDeletePage = lazy(() =>
-  import('../../books/settings/book-delete-page').then((m) => ({ default: m.BookDeletePage })),
+const AccountSettingsPage = lazyRoutePage(() =>
+  import('../../account/profile/account-settings-page').then((m) => m.AccountSettingsPage),
 );
-const MemberDetailPage = lazy(() =>
-  import('../../books/members/member-detail-page').then((m) => ({ default: m.MemberDetailPage })),
+const CancelAccountPage = lazyRoutePage(() =>
+  import('../../account/profile/cancel-account-page').then((m) => m.CancelAccountPage),
 );
-const DisbindUsersPage = lazy(() =>
-  import('../../books/members/disbind-users-page').then((m) => ({ default: m.DisbindUsersPage })),
+const IdentityCheckPage = lazyRoutePage(() =>
+  import('../../account/profile/identity-check-page').then((m) => m.IdentityCheckPage),
 );
-const ContactPage = lazy(() =>
-  import('../../account/settings/about/contact-page').then((m) => ({ default: m.ContactPage })),
+const MemberEditPage = lazyRoutePage(() =>
+  import('../../books/members/member-edit-page').then((m) => m.MemberEditPage),
 );
-const DownloadPage = lazy(() =>
-  import('../../account/settings/about/download-page').then((m) => ({ default: m.DownloadPage })),
+const JoinBookPage = lazyRoutePage(() =>
+  import('../../books/joining/join-book-page').then((m) => m.JoinBookPage),
 );
-
-const ScrollTestPage = lazy(() =>
-  import('../../account/devtools/scroll-test-page').then((m) => ({ default: m.ScrollTestPage })),
-);
-const BookSortPage = lazy(() =>
-  import('../../books/sort/book-sort-page').then((m) => ({ default: m.BookSortPage })),
-);
-const BookCoverPage = lazy(() =>
-  import('../../books/cover/book-cover-page').then((m) => ({ default: m.BookCoverPage })),
-);
-const CreateBookPage = lazy(() =>
-  import('../../books/create-book/create-book-page').then((m) => ({ default: m.CreateBookPage })),
-);
-const NewBookCategoryPage = lazy(() =>
-  import('../../books/create-book/new-book-category-page').then((m) => ({ default: m.NewBookCategoryPage })),
-);
-const CategorySettingsPage = lazy(() =>
-  import('../../books/categories/category-settings-page').then((m) => ({ default: m.CategorySettingsPage })),
-);
-const AddSystemCategoryPage = lazy(() =>
-  import('../../books/categories/add-system-category-page').then((m) => ({
-    default: m.AddSystemCategoryPage,
-  })),
-);
-const CategorySortPage = lazy(() =>
-  import('../../books/categories/category-sort-page').then((m) => ({ default: m.CategorySortPage })),
-);
-const SubCategoryEditPage = lazy(() =>
-  import('../../books/categories/category-editor-pages').then((m) => ({ default: m.SubCategoryEditPage })),
-);
-const MainCategoryEditPage = lazy(() =>
-  import('../../books/categories/category-editor-pages').then((m) => ({ default: m.MainCategoryEditPage })),
-);
-const TextListEditorPage = lazy(() =>
-  import('../../charge_entry/text-lists/text-list-editor-page').then((m) => ({
-    default: m.TextListEditorPage,
-  })),
-);
-const TodoChargesPage = lazy(() =>
-  import('../../charge_entry/text-lists/text-list-editor-page').then((m) => ({ default: m.TodoChargesPage })),
+const ChooseRolePage = lazyRoutePage(() =>
+  import('../../books/joining/choose-role-page').then((m) => m.ChooseRolePage),
 );
 
-const BookSettingsPage = lazy(() =>
-  import('../../books/settings/book-settings-page').then((m) => ({ default: m.BookSettingsPage })),
+const BookTransferPage = lazyRoutePage(() =>
+  import('../../books/settings/book-transfer-page').then((m) => m.BookTransferPage),
+);
+const BookDeletePage = lazyRoutePage(() =>
+  import('../../books/settings/book-delete-page').then((m) => m.BookDeletePage),
+);
+const MemberDetailPage = lazyRoutePage(() =>
+  import('../../books/members/member-detail-page').then((m) => m.MemberDetailPage),
+);
+const DisbindUsersPage = lazyRoutePage(() =>
+  import('../../books/members/disbind-users-page').then((m) => m.DisbindUsersPage),
+);
+const ContactPage = lazyRoutePage(() =>
+  import('../../account/settings/about/contact-page').then((m) => m.ContactPage),
+);
+const DownloadPage = lazyRoutePage(() =>
+  import('../../account/settings/about/download-page').then((m) => m.DownloadPage),
+);
+
+const ScrollTestPage = lazyRoutePage(() =>
+  import('../../account/devtools/scroll-test-page').then((m) => m.ScrollTestPage),
+);
+const BookSortPage = lazyRoutePage(() =>
+  import('../../books/sort/book-sort-page').then((m) => m.BookSortPage),
+);
+const BookCoverPage = lazyRoutePage(() =>
+  import('../../books/cover/book-cover-page').then((m) => m.BookCoverPage),
+);
+const CreateBookPage = lazyRoutePage(() =>
+  import('../../books/create-book/create-book-page').then((m) => m.CreateBookPage),
+);
+const NewBookCategoryPage = lazyRoutePage(() =>
+  import('../../books/create-book/new-book-category-page').then((m) => m.NewBookCategoryPage),
+);
+const CategorySettingsPage = lazyRoutePage(() =>
+  import('../../books/categories/category-settings-page').then((m) => m.CategorySettingsPage),
+);
+const AddSystemCategoryPage = lazyRoutePage(() =>
+  import('../../books/categories/add-system-category-page').then((m) => m.AddSystemCategoryPage),
+);
+const CategorySortPage = lazyRoutePage(() =>
+  import('../../books/categories/category-sort-page').then((m) => m.CategorySortPage),
+);
+const SubCategoryEditPage = lazyRoutePage(() =>
+  import('../../books/categories/category-editor-pages').then((m) => m.SubCategoryEditPage),
+);
+const MainCategoryEditPage = lazyRoutePage(() =>
+  import('../../books/categories/category-editor-pages').then((m) => m.MainCategoryEditPage),
+);
+const TextListEditorPage = lazyRoutePage(() =>
+  import('../../charge_entry/text-lists/text-list-editor-page').then((m) => m.TextListEditorPage),
+);
+const TodoChargesPage = lazyRoutePage(() =>
+  import('../../charge_entry/text-lists/text-list-editor-page').then((m) => m.TodoChargesPage),
+);
+
+const BookSettingsPage = lazyRoutePage(() =>
+  import('../../books/settings/book-settings-page').then((m) => m.BookSettingsPage),
 );
 
 const pageOf: Readonly<Record<string, (title: string) => ReactElement>> = {

@@ -1,4 +1,4 @@
-import { createElement, lazy, Suspense } from 'react';
+import { createElement, Suspense } from 'react';
 import type { ChatRoomController } from '../../chatroom/chat-room-controller';
 import { tryFind } from '../../foundation/registry';
 import type { XDateTime } from '../../foundation/time/x-date-time';
@@ -6,8 +6,10 @@ import type { StatisticsRangeType } from '../../records/enumerations';
 import type { StatisticsFilterData } from '../../records/statistics/statistics-filter-data';
 import { ChatDataService } from '../../shell/chat-data/chat-data-service';
 import { showAdaptiveSheet } from '../../ui_kit/dialogs/adaptive-sheet';
+import { lazyRetrying } from '../../ui_kit/views/lazy-retrying';
 
-const StatisticsPage = lazy(() => import('./statistics-page').then((m) => ({ default: m.StatisticsPage })));
+// Without the network its code comes once the network is back; the sheet stays meanwhile.
+const StatisticsPage = lazyRetrying(() => import('./statistics-page').then((m) => m.StatisticsPage));
 
 export interface StatisticsSheetOptions {
   readonly dateRangeLabel?: string | null;
