@@ -225,3 +225,28 @@ test("the row's parts loaded ahead open offline; a part the network failed says 
   await second.page.getByTestId('charge-options-bar').waitFor();
   await second.page.context().close();
 });
+
+test('a text draft comes back into its field after hold-to-talk and after leaving the room, whose book card shows it', async () => {
+  const { session } = await signedInMing();
+  const { page, errors } = await openPhonePage(browser);
+  await openRoom(page, session, HOME_BOOK);
+  const toggle = page.getByTestId('input-kind-toggle');
+  await toggle.click();
+  const field = page.getByTestId('chat-text-field').locator('textarea');
+  await field.fill('草稿一');
+  await toggle.click();
+  await page.getByTestId('hold-to-talk').waitFor();
+  await toggle.click();
+  await field.waitFor();
+  await expect.poll(() => field.inputValue()).toBe('草稿一');
+  await page.waitForTimeout(600);
+  await page.goBack();
+  await page.waitForURL((url) => url.pathname === '/home');
+  await page.getByText('[草稿]草稿一', { exact: true }).waitFor();
+  await page.getByTestId('book-card-name').filter({ hasText: '我们的家' }).click();
+  await page.waitForURL((url) => url.pathname === '/chatroom');
+  await page.getByTestId('chat-input-row').waitFor();
+  if ((await field.count()) === 0) await toggle.click();
+  await expect.poll(() => field.inputValue()).toBe('草稿一');
+  expect(errors).toEqual([]);
+});

@@ -7,26 +7,30 @@ export function useTextFieldLink(link: TextFieldLink) {
   const [focused, setFocused] = useState(false);
   const composing = useRef(false);
   const focusedRef = useRef(false);
-  useEffect(
-    () =>
-      link.attach({
-        get value() {
-          return element.current?.value ?? '';
-        },
-        set value(text: string) {
-          if (element.current) element.current.value = text;
-        },
-        get hasFocus() {
-          return focusedRef.current;
-        },
-        get composing() {
-          return composing.current;
-        },
-        focus: () => void element.current?.setFocus(),
-        blur: () => void element.current?.getInputElement().then((input) => input.blur()),
-      }),
-    [link],
-  );
+  useEffect(() => {
+    // React lets go of the element before this effect's cleanup, where the link takes the field's text:
+    // the text last seen stands in for it then.
+    let seen = '';
+    return link.attach({
+      get value() {
+        const field = element.current;
+        if (field) seen = field.value ?? '';
+        return seen;
+      },
+      set value(text: string) {
+        seen = text;
+        if (element.current) element.current.value = text;
+      },
+      get hasFocus() {
+        return focusedRef.current;
+      },
+      get composing() {
+        return composing.current;
+      },
+      focus: () => void element.current?.setFocus(),
+      blur: () => void element.current?.getInputElement().then((input) => input.blur()),
+    });
+  }, [link]);
   const onFocusChange = (hasFocus: boolean) => {
     focusedRef.current = hasFocus;
     setFocused(hasFocus);
