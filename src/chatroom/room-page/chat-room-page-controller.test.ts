@@ -345,10 +345,13 @@ describe('leaving', () => {
     const book = addBook(3);
     const page = new ChatRoomPageController({ familyId: 3 });
     page.openRoom();
+    const events = page.room?.eventCount ?? 0;
     page.back();
     page.didPop();
     expect(calls.filter((c) => c.startsWith('forget'))).toEqual(['forget 3 reload=false']);
     expect(book.savedStates).toEqual([created[0].input.state]);
+    // The book's card, which shows the saved draft, hears of it.
+    expect(page.room?.eventCount).toBe(events + 1);
   });
 
   it('hears the pop of its route also when it was made before that route was the current one', () => {

@@ -328,7 +328,11 @@ export class ChatRoomPageController implements ChatInputHost, RouteAware {
     const room = this.room;
     const id = room?.familyId ?? this.familyId;
     if (this.bookData.activeBookId() !== id) return;
-    if (this.input) room?.book.saveInputData(this.input.state);
+    if (this.input) {
+      room?.book.saveInputData(this.input.state);
+      // The book's card shows the saved draft, and redraws on the room's events.
+      room?.postEvent('update');
+    }
     this.chatData.forgetBook(id, { reload: false });
   }
 
