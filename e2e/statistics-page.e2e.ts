@@ -233,5 +233,15 @@ test('a page whose code the network failed to bring stands as its bar with a toa
   await page.unroute(chunk);
   await page.evaluate(() => window.dispatchEvent(new Event('online')));
   await page.getByTestId('statistics-title').waitFor();
+  // The page that came in its place goes back as any other.
+  await transitionsSettled(page);
+  await page
+    .locator('.ion-page:not(.ion-page-hidden)')
+    .last()
+    .locator('ion-buttons[slot="start"] > *')
+    .first()
+    .click();
+  await page.waitForURL((url) => url.pathname === '/home');
+  await page.getByTestId('book-card-name').first().waitFor();
   await page.context().close();
 });
