@@ -1,5 +1,5 @@
 import { type ComponentType, useState } from 'react';
-import { lazyRoutePage } from './lazy-route-page';
+import { lazyRoutePage } from './route-page-loading';
 
 /** A route page in a chunk of its own that can be fetched ahead of its first opening. */
 export class PageChunk<P extends object> {

@@ -1,9 +1,9 @@
 import { type ReactElement, Suspense } from 'react';
 import { devtoolsRoutePages } from '../../account/devtools/devtools-pages';
 import { definePositionEnum, type MemberOf } from '../../records/engine/enum';
-import { lazyRoutePage } from './lazy-route-page';
 import { ChunkPage, PageChunk } from './page-chunk';
 import { RouteNames, routeTitle, routeTitles } from './route-names';
+import { lazyRoutePage } from './route-page-loading';
 import { SplashPage } from './splash-page';
 
 /** One named route: its name and the factory of a fresh page. */
