@@ -3,7 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, inject, test } from 'vitest';
 import { BackendTestClient, SEED_PHONES, type TestSession, textSendBody } from '../dev-backend/test-client';
 import { memberIdIn } from '../src/shell/live/sse-sender-support';
-import { launchBrowser } from './browser';
+import { launchBrowser, transitionsSettled } from './browser';
 import { prepareScreenshots, shoot } from './charge-detail-support';
 import { signedInStart } from './signed-in-start';
 
@@ -166,6 +166,8 @@ test.each([
     );
     if (!renamed.envelope?.status) throw new Error(`rename refused: ${renamed.text}`);
     const { page, errors } = await openRoom(session, 'zh', name);
+    // Measured where the page rests, not while it slides in.
+    await transitionsSettled(page);
     const header = await page.evaluate(() => {
       const bar = document.querySelector('[data-testid="room-title"]')?.closest('ion-toolbar');
       const box = (selector: string) => {
