@@ -1,6 +1,6 @@
 import { convertByExchangeRate } from '../../account/currency/convert-by-exchange-rate';
 import { MediaFile } from '../../device_services/media/media-file';
-import { MediaUploaderToken } from '../../device_services/media/media-upload';
+import { hasUpload, MediaUploaderToken } from '../../device_services/media/media-upload';
 import { ToastPresenterToken } from '../../foundation/app-services';
 import { appLabels } from '../../foundation/labels/label-catalogues';
 import { debugLog } from '../../foundation/logging/logging';
@@ -39,13 +39,6 @@ function refuse(text: string): false {
   return false;
 }
 
-/** Whether the file goes with the charge: one already on the server, a picture or a video. */
-async function isChargeMedia(file: MediaFile): Promise<boolean> {
-  if (file.isHttp) return true;
-  await file.whenExtensionKnown();
-  return file.isImage || file.isVideo;
-}
-
 /**
  * The files to upload: the media grid's, else the state's pictures by their paths. A file that is
  * neither picture nor video has no upload, and the charge goes without it.
@@ -56,7 +49,7 @@ async function chargeFiles(controller: ChatInputController): Promise<MediaFile[]
     ? [...grid.items]
     : await Promise.all((controller.state.chargeImages ?? []).map((path) => MediaFile.from(path)));
   const present = files.filter((file): file is MediaFile => file !== null);
-  const kept = await Promise.all(present.map(isChargeMedia));
+  const kept = await Promise.all(present.map(hasUpload));
   return present.filter((_, i) => kept[i]);
 }
 

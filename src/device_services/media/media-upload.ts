@@ -50,6 +50,13 @@ export async function uploadVideoFile(
   return new UploadedMedia(data.url, data.thumbKey960Url || undefined);
 }
 
+/** Whether the uploader takes the file: one already on the server, a picture or a video. */
+export async function hasUpload(file: MediaFile): Promise<boolean> {
+  if (file.isHttp) return true;
+  await file.whenExtensionKnown();
+  return file.isImage || file.isVideo;
+}
+
 /** A file already on the server as it is; a picture or video uploaded; anything else null, without a request. */
 export async function uploadMediaFile(
   file: MediaFile,
