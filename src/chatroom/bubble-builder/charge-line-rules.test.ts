@@ -2,11 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeBook, useLanguage } from '../../records/chat/chat-test-support';
 import { chargeMessage, chargeOf, memberOf, utc } from './bubble-test-support';
 import {
+  bubbleLineWidth,
   chargeDayFlags,
   chargeMembersInBookOrder,
   detailLineItems,
   hasDetailLine,
   membersOverflow,
+  ROW_LINE_SIDE_SPACE,
 } from './charge-line-rules';
 
 // TZ is Asia/Shanghai: 08:00 UTC is 16:00 local.
@@ -104,16 +106,26 @@ describe('members of the main line', () => {
   });
 
   it('overflow when their avatars need at least what the texts leave', () => {
-    // 390 − 32 − 42 − 100 − 60 − 50 = 106 left; (14 + 2) × 6 = 96, × 7 = 112.
+    // A full-width row at 390: 390 − 112 − 12 − 100 − 60 = 106 left; (14 + 2) × 6 = 96, × 7 = 112.
     const base = {
       withCashier: false,
       avatarSize: 14,
-      availableWidth: 390,
+      lineWidth: 390 - ROW_LINE_SIDE_SPACE,
       categoryTextWidth: 100,
       moneyTextWidth: 60,
     };
     expect(membersOverflow({ ...base, memberCount: 6 })).toBe(false);
     expect(membersOverflow({ ...base, memberCount: 7 })).toBe(true);
     expect(membersOverflow({ ...base, memberCount: 6, withCashier: true })).toBe(true);
+    // A bubble at 320 (limit 205) has 205 − 65 − 12 = 128 for texts and avatars: three avatars (48)
+    // beside a 60-point category and 40 of money do not fit, where the screen's width would say they do.
+    const bubble = {
+      ...base,
+      lineWidth: bubbleLineWidth(320 - 115),
+      categoryTextWidth: 60,
+      moneyTextWidth: 40,
+    };
+    expect(membersOverflow({ ...bubble, memberCount: 1 })).toBe(false);
+    expect(membersOverflow({ ...bubble, memberCount: 3 })).toBe(true);
   });
 });

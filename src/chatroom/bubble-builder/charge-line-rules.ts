@@ -79,21 +79,33 @@ export function mainLineCategoryText(categoryName: string, charge: ChatMessageCh
   return { category: categoryName, separator: shop ? (chinese ? '，' : ', ') : '', shop: shop ?? '' };
 }
 
+/** What a full-width charge row leaves its main line: the row's width less its icon and paddings. */
+export const ROW_LINE_SIDE_SPACE = 112;
+// A charge bubble's inside: its paddings (15 on either form), the category badge with its margin (34 + 8)
+// and the 8 points closing the row.
+const BUBBLE_LINE_SIDE_SPACE = 65;
+
+/** The width a charge bubble's main line has at most, inside its bubble. */
+export function bubbleLineWidth(bubbleWidthLimit: number): number {
+  return bubbleWidthLimit - BUBBLE_LINE_SIDE_SPACE;
+}
+
 /**
  * Whether the member avatars crowd the main line, so its left part must scroll: their width
- * ((avatar + 2) per member, one more with a cashier) against what the texts leave of the width.
+ * ((avatar + 2) per member, one more with a cashier) against what the texts and the two 6-point spaces
+ * leave of the line's width.
  */
 export function membersOverflow(input: {
   readonly memberCount: number;
   readonly withCashier: boolean;
   readonly avatarSize: number;
-  readonly availableWidth: number;
+  readonly lineWidth: number;
   readonly categoryTextWidth: number;
   readonly moneyTextWidth: number;
 }): boolean {
   const count = input.memberCount + (input.withCashier ? 1 : 0);
   const needed = (input.avatarSize + 2) * count;
-  return needed >= input.availableWidth - 32 - 42 - input.categoryTextWidth - input.moneyTextWidth - 50;
+  return needed >= input.lineWidth - 12 - input.categoryTextWidth - input.moneyTextWidth;
 }
 
 export type DetailItemKind =

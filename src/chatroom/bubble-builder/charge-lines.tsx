@@ -15,6 +15,7 @@ import {
   mainLineCategoryText,
   mainLineMoneyText,
   membersOverflow,
+  ROW_LINE_SIDE_SPACE,
 } from './charge-line-rules';
 import styles from './charge-lines.module.css';
 import type { TextMeasurer } from './text-measurer';
@@ -28,6 +29,8 @@ export interface ChargeMainLineProps {
   readonly categoryName: string;
   /** Category and money struck through, for a charge the server has struck. */
   readonly struck?: boolean;
+  /** The width the line has; a full-width row's by default. */
+  readonly lineWidth?: number;
 }
 
 /** The charge's category (and shop) with its members' avatars on the left, its money (and cashier) on the right. */
@@ -39,6 +42,7 @@ export function ChargeMainLine({
   charge,
   categoryName,
   struck = false,
+  lineWidth,
 }: ChargeMainLineProps) {
   const { styles: text, lineAvatarSize } = metrics;
   const categoryStyle = struck ? text.categoryLineStruck : text.categoryLine;
@@ -58,7 +62,7 @@ export function ChargeMainLine({
       memberCount: charge.chargeMembers?.length ?? 0,
       withCashier: cashier !== undefined,
       avatarSize: lineAvatarSize,
-      availableWidth: metrics.availableWidth,
+      lineWidth: lineWidth ?? metrics.availableWidth - ROW_LINE_SIDE_SPACE,
       categoryTextWidth: measure(parts.category + parts.separator + parts.shop, canvasFont(categoryStyle)),
       moneyTextWidth: measure(money, canvasFont(moneyStyle)),
     });

@@ -224,6 +224,19 @@ describe('charge bubble', () => {
     expect(screen.getByTestId('thumbs').textContent).toBe('2@390');
     remove(ChargeMediaThumbnailsToken);
   });
+
+  it('members crowding the bubble, though not the screen, scroll in a strip beside the money', () => {
+    // Texts 60 wide on a 320 screen: the bubble's line leaves 205 − 65 − 12 − 120 = 8 for the two avatars.
+    const narrow = new ChatBubbleBuilder(() => 60).setUp({
+      screenWidth: 320,
+      screenHeight: 568,
+      dark: false,
+      fontScale: 1,
+    });
+    const charge = chargeOf({ chargeMembers: [1, 2], categoryIconUrl: 'https://x/c.png' });
+    render(<>{narrow.buildMessage(inputOf(), chargeMessage(charge, utc(2024, 5, 1, 8)), null)}</>);
+    expect(screen.getByTestId('charge-members-strip')).toBeTruthy();
+  });
 });
 
 describe('member tags', () => {

@@ -10,7 +10,7 @@ import { ChatBubbleBox } from '../bubbles/chat-bubble-box';
 import { ChatMessageMenuArea } from '../bubbles/chat-message-menu-area';
 import { type BubbleMetrics, otherBubbleFill, ownBubbleFill } from './bubble-metrics';
 import styles from './bubble-views.module.css';
-import { chargeDayFlags, hasDetailLine } from './charge-line-rules';
+import { bubbleLineWidth, chargeDayFlags, hasDetailLine } from './charge-line-rules';
 import { ChargeDetailLine, ChargeMainLine } from './charge-lines';
 import { type MessageAction, MessageRow, type RowInput } from './message-row';
 import type { TextMeasurer } from './text-measurer';
@@ -74,6 +74,7 @@ export function ChargeBubble({
       members={members}
       charge={charge}
       categoryName={charge.categoryDisplayName(book)}
+      lineWidth={bubbleLineWidth(metrics.bubbleWidthLimit)}
     />
   );
   return (
