@@ -96,7 +96,31 @@ export class AppNavigator {
   }
 
   private notify(tell: (observer: NavigatorObserver) => void): void {
+    if (this.held) {
+      this.held.push(tell);
+      return;
+    }
     for (const observer of [...this.observers]) tell(observer);
+  }
+
+  // Changes seen within the router's render, told once it has committed.
+  private held: ((observer: NavigatorObserver) => void)[] | undefined;
+
+  /**
+   * `observe` from within a render: the stack is up to date at once, so the new page's first render reads
+   * its entry, but observers hear of the change only at `releaseHeld`, since what they do may update other
+   * components, which React forbids while it renders this one.
+   */
+  observeHeld(location: NavigatorLocation, action: NavigationAction): void {
+    this.held ??= [];
+    this.observe(location, action);
+  }
+
+  /** Tells the observers what `observeHeld` kept from them, in order. */
+  releaseHeld(): void {
+    const held = this.held;
+    this.held = undefined;
+    for (const tell of held ?? []) this.notify(tell);
   }
 
   private routeOfKey(key: string): NavRoute | undefined {

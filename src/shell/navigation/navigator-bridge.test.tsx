@@ -2,6 +2,7 @@
 import { IonApp, IonPage, IonRouterOutlet, setupIonicReact } from '@ionic/react';
 import { IonReactMemoryRouter } from '@ionic/react-router';
 import { act, cleanup, render, screen } from '@testing-library/react';
+import { useState } from 'react';
 import { Route } from 'react-router-dom';
 import { afterEach, beforeAll, expect, it } from 'vitest';
 import { appNavigator } from './app-navigator';
@@ -62,4 +63,44 @@ it('replaces the whole stack and completes the closed pages with nothing', async
   expect(await screen.findByText('login familyId=null from=null')).toBeTruthy();
   expect(appNavigator.stackLength).toBe(1);
   await expect(opened).resolves.toBeUndefined();
+});
+
+it('tells observers of a change only once the router has rendered, so they may update other views', async () => {
+  const errors: unknown[] = [];
+  const original = console.error;
+  console.error = (...args: unknown[]) => errors.push(args[0]);
+  let redraw: (n: number) => void = () => {};
+  // A view elsewhere that redraws whenever a page closes, as a book card does after its room is left.
+  function Watcher() {
+    const [pops, setPops] = useState(0);
+    redraw = setPops;
+    return <span>{`pops=${pops}`}</span>;
+  }
+  const stop = appNavigator.addObserver({ didPop: () => redraw(1) });
+  try {
+    render(
+      <IonApp>
+        <Watcher />
+        <IonReactMemoryRouter initialEntries={['/home']} future={ROUTER_FUTURE}>
+          <NavigatorBridge />
+          <IonRouterOutlet>
+            <Route path="/home" element={<Probe name="home" />} />
+            <Route path="/chatroom" element={<Probe name="chatroom" />} />
+          </IonRouterOutlet>
+        </IonReactMemoryRouter>
+      </IonApp>,
+    );
+    await act(async () => {
+      void navigateToRoute('/chatroom');
+    });
+    await screen.findByText('chatroom familyId=null from=null');
+    await act(async () => {
+      appNavigator.pop();
+    });
+    expect(await screen.findByText('pops=1')).toBeTruthy();
+    expect(errors.filter((e) => String(e).includes('Cannot update a component'))).toEqual([]);
+  } finally {
+    stop();
+    console.error = original;
+  }
 });

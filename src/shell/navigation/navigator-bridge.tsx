@@ -1,5 +1,5 @@
 import { useIonRouter } from '@ionic/react';
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { useLocation, useNavigate, useNavigationType } from 'react-router-dom';
 import {
   type AppNavigator,
@@ -24,7 +24,9 @@ export function NavigatorBridge({ navigator = appNavigator }: { navigator?: AppN
     search: location.search,
     key: location.key,
   };
-  navigator.observe(current, action);
+  navigator.observeHeld(current, action);
+  // Before the pages' own layout effects, as the bridge comes before the outlet.
+  useLayoutEffect(() => navigator.releaseHeld());
 
   useEffect(() => {
     const driver: NavigatorDriver = {
