@@ -136,6 +136,19 @@ describe('the long-press menu', () => {
     expect(actions).toEqual([]);
   });
 
+  it('closes on the phone’s back button before the page does', async () => {
+    longPress(area());
+    const handlers: [number, () => void][] = [];
+    const event = new CustomEvent('ionBackButton', {
+      detail: { register: (priority: number, handler: () => void) => handlers.push([priority, handler]) },
+    });
+    document.dispatchEvent(event);
+    expect(handlers.map(([priority]) => priority)).toEqual([100]);
+    await act(async () => handlers[0][1]());
+    expect(screen.queryByRole('menu')).toBeNull();
+    expect(actions).toEqual([]);
+  });
+
   it('opens from a secondary-button press too, and not from a press that moved', () => {
     const bubble = area();
     fireEvent.pointerDown(bubble, { button: 0, clientX: 150, clientY: 420 });

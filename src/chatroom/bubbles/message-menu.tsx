@@ -8,6 +8,13 @@ import { type Box, type MenuPlacement, placeMenu } from './menu-placement';
 import styles from './message-menu.module.css';
 import type { PressPoint } from './use-long-press';
 
+// Ionic's overlays take the back button at 100, its router at 0.
+const MENU_BACK_PRIORITY = 100;
+
+interface BackButtonDetail {
+  register(priority: number, handler: () => void): void;
+}
+
 /** The name the message menu reports to the page stack. */
 export const MESSAGE_MENU_NAME = 'messageMenu';
 
@@ -44,8 +51,15 @@ function MessageMenuLayer({
   }, [isOpen, onDismissed]);
   useEffect(() => {
     const onKey = (event: KeyboardEvent) => event.key === 'Escape' && close();
+    // The phone's back button closes the menu, as it closes Ionic's overlays, before it leaves the page.
+    const onBack = (event: Event) =>
+      (event as CustomEvent<BackButtonDetail>).detail.register(MENU_BACK_PRIORITY, () => close());
     window.addEventListener('keydown', onKey);
-    return () => window.removeEventListener('keydown', onKey);
+    document.addEventListener('ionBackButton', onBack);
+    return () => {
+      window.removeEventListener('keydown', onKey);
+      document.removeEventListener('ionBackButton', onBack);
+    };
   }, [close]);
   if (!isOpen) return null;
   return (

@@ -87,3 +87,21 @@ describe('closePage with a surface on screen', () => {
     appNavigator.detach(driver);
   });
 });
+
+describe('a page gone back from under its surfaces', () => {
+  it('dismisses the surfaces opened over it, and only those', async () => {
+    const driver = new MemoryNavigatorDriver(appNavigator, '/home');
+    appNavigator.attach(driver);
+    const homeSheet = surfaceStack.open<string>('homeSheet', nothing);
+    void navigateToRoute('/chatroom');
+    const menu = surfaceStack.open<string>('messageMenu', nothing);
+    const sheet = surfaceStack.open<string>('optionSheet', nothing);
+    // The browser's back, which asks no surface first.
+    driver.back(1);
+    expect([await menu, await sheet]).toEqual([undefined, undefined]);
+    expect(surfaceStack.topName()).toBe('homeSheet');
+    surfaceStack.closeTop('kept');
+    expect(await homeSheet).toBe('kept');
+    appNavigator.detach(driver);
+  });
+});

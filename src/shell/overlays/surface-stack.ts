@@ -2,6 +2,7 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { ReactNode } from 'react';
 import { debugLog } from '../../foundation/logging/logging';
 import { tryFind } from '../../foundation/registry';
+import { type AppNavigator, appNavigator } from '../navigation/app-navigator';
 import { PageStackToken } from '../startup/shell-ports';
 
 /** Closes one surface with a result; a second call, or one after the surface closed another way, does nothing. */
@@ -38,6 +39,8 @@ class SurfaceEntry implements Surface {
     readonly name: string,
     readonly render: SurfaceRender,
     readonly resolve: (result: unknown) => void,
+    /** How many pages were open under it. */
+    readonly pageDepth: number,
   ) {
     makeObservable(this, { closing: observable });
   }
@@ -51,6 +54,7 @@ export class SurfaceStack {
   entries: SurfaceEntry[] = [];
   private nextId = 0;
   private hosts = 0;
+  private navigator: AppNavigator | undefined;
 
   constructor() {
     makeObservable<this, 'remove'>(this, {
@@ -71,7 +75,13 @@ export class SurfaceStack {
   open<T = unknown>(name: string, render: SurfaceRender): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
       this.nextId += 1;
-      const entry = new SurfaceEntry(this.nextId, name, render, resolve as (result: unknown) => void);
+      const entry = new SurfaceEntry(
+        this.nextId,
+        name,
+        render,
+        resolve as (result: unknown) => void,
+        this.navigator?.stackLength ?? 0,
+      );
       this.entries = [...this.entries, entry];
       debugLog(`surface open: ${name}`);
       tryFind(PageStackToken)?.surfaceOpened?.(name);
@@ -126,6 +136,25 @@ export class SurfaceStack {
     };
   }
 
+  /**
+   * A page gone back from under its surfaces takes them along, dismissed: the browser's back leaves the
+   * page without asking them, and a sheet or menu left standing would act for a page no longer there.
+   */
+  followPages(navigator: AppNavigator): () => void {
+    this.navigator = navigator;
+    const stop = navigator.addObserver({
+      didPop: (route) => {
+        if (route.kind !== 'page') return;
+        const orphans = this.entries.filter((e) => !e.settled && e.pageDepth > navigator.stackLength);
+        for (const entry of orphans.reverse()) this.close(entry.id);
+      },
+    });
+    return () => {
+      stop();
+      if (this.navigator === navigator) this.navigator = undefined;
+    };
+  }
+
   /** Dismisses every surface with no result (a new session, tests). */
   reset(): void {
     for (const entry of [...this.entries]) this.finished(entry.id);
@@ -138,3 +167,4 @@ export class SurfaceStack {
 
 /** The stack of the run. */
 export const surfaceStack = new SurfaceStack();
+surfaceStack.followPages(appNavigator);
