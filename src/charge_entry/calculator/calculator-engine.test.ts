@@ -73,6 +73,16 @@ describe('the calculator keys', () => {
     expect(engine.overflow).toBe(false);
   });
 
+  it.each([
+    // The minus sign counts among the 14 characters before the point.
+    [`0-${'9'.repeat(14)}`, `0-${'9'.repeat(13)}`, true],
+    [`0-${'9'.repeat(13)}`, `0-${'9'.repeat(13)}`, false],
+  ])('"%s" keeps "%s" (overflow %s)', (keys, expression, overflow) => {
+    const engine = run(keys);
+    expect(engine.expression).toBe(expression);
+    expect(engine.overflow).toBe(overflow);
+  });
+
   it('overflows on a large value that prints in exponent form', () => {
     const engine = run(`1/0.${'0'.repeat(22)}1`);
     expect(engine.expression).toBe(`1/0.${'0'.repeat(22)}`);

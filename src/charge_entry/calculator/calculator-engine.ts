@@ -42,8 +42,8 @@ export const CALC_KEY_TEXT: Readonly<Record<CalcKey, string>> = {
 };
 
 const OPERATORS = '+-x/';
-/** A result this large no longer fits the amount field. */
-const OVERFLOW_LIMIT = 1e14;
+/** The most characters a result's text may hold before its decimal point, a minus sign counted. */
+const MAX_LEADING_CHARACTERS = 14;
 
 export interface CalculatorCallbacks {
   /** After every key that changes something: the result text and the expression. */
@@ -55,6 +55,16 @@ export interface CalculatorCallbacks {
 }
 
 const isOperator = (char: string | undefined) => char !== undefined && OPERATORS.includes(char);
+
+/**
+ * Whether a result no longer fits the amount field: its text holds more than 14 characters before the
+ * point, or, from 1e21 on, prints in exponent form.
+ */
+function overflows(value: number): boolean {
+  if (!Number.isFinite(value)) return false;
+  const text = calculatorResultText(value);
+  return text.includes('e') || text.indexOf('.') > MAX_LEADING_CHARACTERS;
+}
 
 /** The result text of a value: three decimals, or the plain text of a value that is not finite. */
 export function calculatorResultText(value: number): string {
@@ -168,8 +178,7 @@ export class CalculatorEngine {
     } catch {
       return false;
     }
-    // The value, not its text: from 1e21 on a number prints in exponent form.
-    if (Number.isFinite(value) && Math.abs(value) >= OVERFLOW_LIMIT) {
+    if (overflows(value)) {
       this.expression = this.expression.slice(0, -1);
       this.overflow = true;
       this.result = this.lastGoodResult;
