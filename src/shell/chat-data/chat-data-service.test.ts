@@ -8,6 +8,7 @@ import { decodeFamilyResponseDetail, type FamilyResponseDetail } from '../../rec
 import { detailJson, memberJson } from '../../records/book/book-test-support';
 import { ChatSendStatus } from '../../records/enumerations';
 import { isNetworkFailed, NetworkStatus, networkStatus, setNetworkStatus } from '../live/network-status';
+import { SseFrame } from '../live/sse-stream';
 import { AppLifeStage } from '../startup/app-life-stage';
 import { AppState, isForeGround } from '../startup/app-state';
 import { UserDataStarterToken } from '../startup/shell-ports';
@@ -94,6 +95,19 @@ describe('loadUserData', () => {
     expect(isNetworkFailed()).toBe(true);
     expect(rig.live.calls).toEqual([]);
     expect(rig.loaders.calls).toEqual(['loadRecentMessage']);
+  });
+
+  it('gives the stream its receiver at the session start, for the watchdog to open it after a failed load', async () => {
+    await rig.service.startSession();
+    vi.spyOn(rig.users, 'getUserProfileAsync').mockResolvedValue(rig.users.session);
+    vi.spyOn(rig.service.bookService, 'loadRemoteFamilies').mockResolvedValue();
+    rig.loaders.recentResult = -1;
+    await rig.service.loadUserData();
+    expect(rig.live.calls).toEqual([]);
+    const seen = vi.spyOn(rig.service, 'onSseEvent').mockImplementation(() => {});
+    // The stream the watchdog opens hands its frames to what the connection holds.
+    rig.live.eventCallback?.(new SseFrame('', 'FAMILY_MESSAGE_NEW', ' {"familyId":3}\n'));
+    expect(seen).toHaveBeenCalledTimes(1);
   });
 
   it('marks the network failed without connectivity and does nothing else', async () => {

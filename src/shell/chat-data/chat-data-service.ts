@@ -339,7 +339,7 @@ export class ChatDataService implements ChatRoomServices {
         return;
       }
       if (!this.signedIn) return;
-      await this.sse.connect((frame) => this.onSseEvent(frame));
+      await this.sse.connect(this.receiveFrame);
       if (!this.signedIn) return;
       find(UserDataLoadersToken).processMyInvitingMessage().catch(errorLog);
       this.resendFailedMessage(this.activeBookId).catch(errorLog);
@@ -381,8 +381,12 @@ export class ChatDataService implements ChatRoomServices {
     await this.bookService.openForUser(uid);
     await this.messageStore.setUser(uid);
     await this.loadCachedRoomsMessages();
+    // The watchdog may open the stream before a load gets to: its frames must not go nowhere.
+    this.sse.eventCallback = this.receiveFrame;
     this.sse.startWatchdog();
   }
+
+  private readonly receiveFrame = (frame: SseFrame) => this.onSseEvent(frame);
 
   /** At sign-out: no load, no live connection, no messages, books or rooms, no watchdog. */
   async clearSession(): Promise<void> {

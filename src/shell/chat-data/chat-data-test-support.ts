@@ -26,9 +26,9 @@ import { registerChatDataService, registerChatMessageStore } from './chat-data-s
 /** Records what the service asks of the live connection. */
 export class RecordingLive implements LiveConnection {
   readonly calls: string[] = [];
-  onFrame: ((frame: SseFrame) => void) | undefined;
+  eventCallback: ((frame: SseFrame) => void) | undefined;
   async connect(onFrame?: (frame: SseFrame) => void): Promise<void> {
-    this.onFrame = onFrame;
+    if (onFrame) this.eventCallback = onFrame;
     this.calls.push('connect');
   }
   async reconnect(): Promise<void> {

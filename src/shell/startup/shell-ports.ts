@@ -10,6 +10,8 @@ export interface LiveConnectionControl {
 
 /** What the chat data service asks of the live connection. */
 export interface LiveConnection extends LiveConnectionControl {
+  /** Where every data frame goes, whoever opens the stream: a connect given one, or the session. */
+  eventCallback: ((frame: SseFrame) => void) | undefined;
   /** Opens the stream for every held book, its frames going to `onFrame`; a ping when already connected. */
   connect(onFrame?: (frame: SseFrame) => void, forced?: boolean): Promise<void>;
   reconnect(): Promise<void>;
