@@ -10,6 +10,7 @@ import { MemoryPreferences } from '../../platform/preferences/memory';
 import { startApiBackend } from '../../shell/api/api-test-fixture';
 import { UserApi } from '../../shell/api/user-api';
 import { sendVerifyCode } from '../../shell/api/verify-code-request';
+import { LiveConnectionToken } from '../../shell/startup/shell-ports';
 import { TextInputDialogState } from '../../ui_kit/dialogs/text-input-state';
 import { type ToastOverlay, toastQueue } from '../../ui_kit/dialogs/toast-presenter';
 import { UserService, UserSessionApiToken } from '../user-service';
@@ -149,6 +150,28 @@ describe('account settings', () => {
   });
 });
 
+/** A live connection that notes what it is asked, with the deletion request in its place among them. */
+function liveConnectionLog() {
+  const calls: string[] = [];
+  const note = (call: string) => () => void calls.push(call);
+  put(LiveConnectionToken, {
+    eventCallback: undefined,
+    connect: async (_frame, forced) => void calls.push(forced ? 'connect forced' : 'connect'),
+    reconnect: async () => {},
+    ping: async () => {},
+    disconnect: note('disconnect'),
+    startWatchdog: note('startWatchdog'),
+    stopWatchdog: note('stopWatchdog'),
+    isWatchdogRunning: false,
+  });
+  const revoke = service.revokeAccount.bind(service);
+  vi.spyOn(service, 'revokeAccount').mockImplementation(async (code) => {
+    calls.push('unregister');
+    return revoke(code);
+  });
+  return { calls };
+}
+
 describe('identity check', () => {
   /** The page's code field as the page registers it. */
   function checkPage(logout: () => Promise<unknown>) {
@@ -181,12 +204,23 @@ describe('identity check', () => {
     expect(await sendVerifyCode(page.phoneController.text, VerifyCodeUsage.revokeAccount, () => {})).toBe(
       true,
     );
+    // The live stream is closed while the server deletes, and opened again after a refusal.
+    const live = liveConnectionLog();
     page.codeController.setText('0000');
     expect(await page.submit()).toBe(false);
     expect([logout.mock.calls.length, dialogs.notices]).toEqual([0, []]);
+    expect(live.calls).toEqual([
+      'stopWatchdog',
+      'disconnect',
+      'unregister',
+      'startWatchdog',
+      'connect forced',
+    ]);
+    live.calls.length = 0;
     page.codeController.setText(DEV_VERIFY_CODE);
     expect(await page.submit()).toBe(true);
     expect(dialogs.notices).toEqual(['已成功注销账号']);
     expect(logout).toHaveBeenCalledOnce();
+    expect(live.calls).toEqual(['stopWatchdog', 'disconnect', 'unregister']);
   });
 });
