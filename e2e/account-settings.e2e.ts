@@ -40,6 +40,13 @@ async function shot(page: Page, name: string): Promise<void> {
 
 test('the profile editor refreshes and renames, the cancellation leads to the identity check, logout lands on login', async () => {
   const ming = await signedInSession();
+  const server = new BackendTestClient(inject('backendUrl'));
+  const edited = await server.post(
+    '/user/profile/edit',
+    { uid: ming.uid, nickName: '王小明', summary: '第一行\n第二行\n第三行' },
+    { session: ming },
+  );
+  expect(edited.envelope?.status).toBe(true);
   const { page, errors } = await openPhonePage(browser);
   await signedInStart(page, ming);
   await page.goto(inject('appUrl'));
@@ -55,6 +62,13 @@ test('the profile editor refreshes and renames, the cancellation leads to the id
   // The opening load runs through the pull header; a mouse drag does not move Ionic's refresher here.
   await editor.getByText('刷新成功').waitFor();
   await shot(page, 'profile-editor-zh');
+  // The synopsis's three lines stand apart, not drawn over each other.
+  const synopsis = editor.getByTestId('profile-synopsis').filter({ hasText: '第三行' });
+  const lines = await synopsis.evaluate((value) => {
+    const { fontSize } = getComputedStyle(value);
+    return { height: value.getBoundingClientRect().height, fontSize: Number.parseFloat(fontSize) };
+  });
+  expect(lines.height).toBeGreaterThanOrEqual(3 * 1.1 * lines.fontSize);
 
   await editor.getByTestId('profile-nickname').click();
   const input = page.locator('ion-modal').last();
