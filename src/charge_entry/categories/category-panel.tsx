@@ -15,6 +15,7 @@ import type { CategoryGridSlotProps } from '../panel/keyboard-slots';
 import styles from './category-panel.module.css';
 import { CategoryTile } from './category-tile';
 import { categoryTileSize, headerVisibleFraction } from './category-tile-size';
+import { useCategoryEvents } from './use-category-events';
 
 const ADD_TILE_PICTURE = 'assets/images/add2.png';
 const SELECTED_RETRY_MS = 500;
@@ -22,18 +23,6 @@ const VISIBILITY_THRESHOLDS = Array.from({ length: 101 }, (_, i) => i / 100);
 
 /** A group's key in the views' keys: its category key, or its index when it has none. */
 const groupKeyOf = (group: ChargeResponseCategoryItem, index: number) => group.categoryKey || String(index);
-
-/** Rebuilds on the book's addCategory events while mounted. */
-export function useCategoryEvents(familyId: number): number {
-  const [version, bump] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => {
-    const events = EventBus.instance
-      .onMessage<number>(XEvent.addCategory)
-      .subscribe((notice) => notice.data === familyId && bump());
-    return () => events.unsubscribe();
-  }, [familyId]);
-  return version;
-}
 
 /**
  * The kind's root, and whether the reload it waits for has ended: a root with groups shows at once

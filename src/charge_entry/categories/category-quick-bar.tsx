@@ -25,8 +25,8 @@ import { ResourceRepository } from '../../shell/api/resource-repository';
 import { appVar } from '../../ui_kit/theme/theme-variables';
 import type { ChatInputController } from '../input/chat-input-controller';
 import type { CategoryQuickBarSlotProps } from '../panel/keyboard-slots';
-import { useCategoryEvents } from './category-panel';
 import styles from './category-quick-bar.module.css';
+import { useCategoryEvents } from './use-category-events';
 
 /** A press this long (ms) picks a group up; a shorter touch scrolls the bar. */
 const PICK_UP_DELAY = 500;

@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useReducer } from 'react';
 import type { ChatBubbleBuilder } from '../../chatroom/bubble-builder/chat-bubble-builder';
-import { EventBus, XEvent } from '../../foundation/event-bus';
 import { errorLog } from '../../foundation/logging/logging';
 import { ChatInputBarKind } from '../../records/enumerations';
 import { CategoryTile } from '../categories/category-tile';
+import { useCategoryEvents } from '../categories/use-category-events';
 import type { ChatInputController } from '../input/chat-input-controller';
 import { VoiceInputButton } from '../voice/voice-input-button';
 import styles from './chat-input-row.module.css';
@@ -32,12 +32,7 @@ function useCategoryReload(controller: ChatInputController, shown: boolean): voi
       live = false;
     };
   }, [controller, kind, shown]);
-  useEffect(() => {
-    const events = EventBus.instance
-      .onMessage<number>(XEvent.addCategory)
-      .subscribe((notice) => notice.data === controller.familyId && bump());
-    return () => events.unsubscribe();
-  }, [controller]);
+  useCategoryEvents(controller.familyId);
 }
 
 /** The book's recently used categories while the bar is idle; a tap opens the panel on one. */

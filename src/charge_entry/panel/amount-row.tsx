@@ -9,6 +9,7 @@ import { chargeKindColors } from '../../ui_kit/theme/charge-kind-colours';
 import { cssColour } from '../../ui_kit/theme/colours';
 import { darkThemeShown } from '../../ui_kit/theme/theme-model';
 import { appVar } from '../../ui_kit/theme/theme-variables';
+import { useCategoryEvents } from '../categories/use-category-events';
 import type { ChatInputController } from '../input/chat-input-controller';
 import { onSubmitTap } from '../submit/charge-submit';
 import { VoiceInputButton } from '../voice/voice-input-button';
@@ -58,6 +59,8 @@ function takeSpokenCharge(controller: ChatInputController, text: string | null):
 /** The amount row: the kind chip, the amount display (a hold records speech), the send button. */
 export const AmountRow = observer(function AmountRow({ controller, bubbleBuilder, width }: PanelPartProps) {
   const state = controller.state;
+  // The chosen category's name follows a category another member deleted or renamed.
+  useCategoryEvents(controller.familyId);
   const style = { ...bubbleBuilder.metrics.styles.otherText, fontSize: 13 * bubbleBuilder.metrics.fontScale };
   const texts = amountDisplayTexts({
     categoryName: controller.selectedCategoryName ?? '',

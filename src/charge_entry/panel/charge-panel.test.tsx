@@ -5,8 +5,13 @@ import { BookService } from '../../books/book-service';
 import { ChatBubbleBuilder } from '../../chatroom/bubble-builder/chat-bubble-builder';
 import { ChargeOptionStoreToken } from '../../chatroom/room-operations';
 import { installDevicePort } from '../../foundation/device-checks';
+import { EventBus, XEvent } from '../../foundation/event-bus';
 import { loadLabels } from '../../foundation/labels/label-catalogues';
 import { put, resetRegistry } from '../../foundation/registry';
+import {
+  ChargeResponseCategoryItem,
+  ChargeResponseCategoryList,
+} from '../../records/category/category-records';
 import { ChargeGlobalOption } from '../../records/charge/charge-global-option';
 import { ChatInputStateData } from '../../records/charge/chat-input-state-data';
 import { AppState } from '../../shell/startup/app-state';
@@ -109,6 +114,32 @@ describe('the charge panel', () => {
       '#1BD689',
     ]);
     expect(screen.getByTestId('charge-amount-text').textContent).toContain('12.50');
+  });
+
+  it('names the first category again once another member deleted the chosen one', async () => {
+    render(panel());
+    const text = () => screen.getByTestId('charge-amount-text').textContent;
+    const chosen = controller.selectedCategory;
+    expect(chosen && text()).toContain(chosen?.categoryName);
+    const roots = [rootWithGroups(1, 2), rootWithGroups(2, 3)];
+    const without = (root: ChargeResponseCategoryItem) =>
+      ChargeResponseCategoryItem.fromJson({
+        ...root.toJson(),
+        children: root.children?.map((group) => ({
+          ...group.toJson(),
+          children: group.children
+            ?.filter((c) => c.categoryKey !== chosen?.categoryKey)
+            .map((c) => c.toJson()),
+        })),
+      }) as ChargeResponseCategoryItem;
+    book.saveCategories(ChargeResponseCategoryList.build((b) => b.set('list', roots.map(without))));
+    try {
+      await act(async () => EventBus.instance.fireEvent(XEvent.addCategory, 3));
+      expect(text()).not.toContain(chosen?.categoryName);
+      expect(text()).toContain(controller.selectedCategory?.categoryName);
+    } finally {
+      book.saveCategories(ChargeResponseCategoryList.build((b) => b.set('list', roots)));
+    }
   });
 
   it.each([
