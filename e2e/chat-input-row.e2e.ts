@@ -111,6 +111,34 @@ test('the room row sends a text, opens the charge panel with its chips and rows,
   expect(errors).toEqual([]);
 });
 
+test('the charge panel stays open while a message comes in at the newest end before the list follows it', async () => {
+  const { session } = await signedInMing();
+  const { page, errors } = await openPhonePage(browser);
+  await openRoom(page, session, HOME_BOOK);
+  await page.getByTestId('charge-one').click();
+  await page.getByTestId('charge-send').waitFor();
+  await typeKeys(page, ['num8']);
+  // The list grows by a row at its newest end, and a scroll comes before the list has followed it: the
+  // frame reads the list one row off its end, though nobody scrolled.
+  const scroller = page.locator('[data-testid="chat-room"] [data-virtuoso-scroller]');
+  await scroller.evaluate(async (list) => {
+    const frame = () => new Promise((done) => requestAnimationFrame(done));
+    // A first read takes the list's new height with the panel open.
+    list.dispatchEvent(new Event('scroll'));
+    await frame();
+    await frame();
+    // The rows' box within Virtuoso's viewport: a row more at its end.
+    const rows = list.firstElementChild?.firstElementChild as HTMLElement;
+    rows.style.paddingBottom = '80px';
+    list.dispatchEvent(new Event('scroll'));
+    await new Promise((done) => setTimeout(done, 1000));
+    rows.style.paddingBottom = '0px';
+  });
+  expect(await page.getByTestId('charge-send').isVisible()).toBe(true);
+  expect(await page.getByTestId('charge-one').count()).toBe(0);
+  expect(errors).toEqual([]);
+});
+
 test('the open rows of time, member, memo, shop, currency and location, and a chip order kept across a reload', async () => {
   const { session } = await signedInMing();
   const { page, errors } = await openPhonePage(browser);

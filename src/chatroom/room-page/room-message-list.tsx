@@ -13,6 +13,9 @@ import { MessageItem } from './room-message-item';
 import styles from './room-message-list.module.css';
 import { PULL_THRESHOLD } from './room-scroll-rules';
 
+// What the list keeping its newest end may be off it by (pixels, rounding).
+const NEWEST_END_SLACK = 2;
+
 /** About one message row's height: Virtuoso lays out its first screen without a probe row first. */
 const ROW_HEIGHT_GUESS = 70;
 
@@ -73,17 +76,28 @@ export const RoomMessageList = observer(function RoomMessageList({
     // layout of the rows Virtuoso had just put in.
     let frame = 0;
     let height = element.clientHeight;
+    // Read in the frames only, like the offsets.
+    let content = -1;
+    let lastOffset = 0;
     const onScroll = () => {
       if (frame !== 0) return;
       frame = requestAnimationFrame(() => {
         frame = 0;
+        const growth = content >= 0 ? element.scrollHeight - content : 0;
+        content = element.scrollHeight;
         // The list's own height changed (the input row grew or shrank): the list moved, not the user.
         if (element.clientHeight !== height) {
           height = element.clientHeight;
           return;
         }
         const maxExtent = Math.max(0, element.scrollHeight - element.clientHeight);
-        page.onScroll({ offset: maxExtent - element.scrollTop, maxExtent, now: performance.now() });
+        const offset = maxExtent - element.scrollTop;
+        // At the newest end a message came in that the list has not followed yet: it alone moved the list
+        // off the end, not the user.
+        if (growth > 0 && Math.abs(lastOffset) <= NEWEST_END_SLACK && offset <= growth + NEWEST_END_SLACK)
+          return;
+        lastOffset = offset;
+        page.onScroll({ offset, maxExtent, now: performance.now() });
       });
     };
     element.addEventListener('scroll', onScroll, { passive: true });
