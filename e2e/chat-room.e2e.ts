@@ -3,7 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, inject, test } from 'vitest';
 import { BackendTestClient, SEED_PHONES, type TestSession, textSendBody } from '../dev-backend/test-client';
 import { memberIdIn } from '../src/shell/live/sse-sender-support';
-import { launchBrowser, transitionsSettled } from './browser';
+import { launchBrowser, openPhonePage, transitionsSettled } from './browser';
 import { prepareScreenshots, shoot } from './charge-detail-support';
 import { signedInStart } from './signed-in-start';
 
@@ -248,6 +248,34 @@ test('a notice keeps its margins inside its row: two recalled messages stand apa
   });
   expect(geometry.outside).toEqual([]);
   expect(geometry.gap).toBeCloseTo(14, 0);
+  expect(errors).toEqual([]);
+  await page.context().close();
+});
+
+test('a room gone back from and come to again by the browser’s forward shows its book and messages', async () => {
+  const server = new BackendTestClient(inject('backendUrl'));
+  await server.control.reset();
+  const session = await server.login(SEED_PHONES[0]);
+  const { page, errors } = await openPhonePage(browser);
+  await signedInStart(page, session);
+  await page.goto(inject('appUrl'));
+  await page.waitForURL((url) => url.pathname === '/home', { timeout: 20_000 });
+  // Opened from its card, the room has its book in the route's arguments only.
+  await page.getByText('我们的家').first().click();
+  const newest = page
+    .locator('[data-testid="chat-room"] [data-guid]')
+    .getByText(TEXT)
+    .filter({ visible: true })
+    .first();
+  await newest.waitFor();
+  for (let round = 0; round < 2; round++) {
+    await page.goBack();
+    await page.waitForURL((url) => url.pathname === '/home');
+    await page.goForward();
+    await page.waitForURL((url) => url.pathname === '/chatroom');
+    await page.getByTestId('room-title').getByText('我们的家').waitFor();
+    await newest.waitFor();
+  }
   expect(errors).toEqual([]);
   await page.context().close();
 });

@@ -1,4 +1,4 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent, IonPage, useIonViewWillEnter } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { type CSSProperties, type ReactNode, useEffect, useReducer, useRef } from 'react';
 import { isLargeScreenLandscape } from '../foundation/device-checks';
@@ -81,6 +81,8 @@ export const ChatRoomPage = observer(function ChatRoomPage({ familyId, from, emb
     if (wide) page.followActiveBook();
   });
   useEffect(() => page.start(), [page]);
+  // The router may keep a page it went back from and show it again (the browser's forward).
+  useIonViewWillEnter(() => page.reenter(), [page]);
   useEffect(() => page.bookService.addListener(rebuild), [page]);
   void page.renderCount;
   page.bubbleBuilder.setUp(

@@ -131,19 +131,35 @@ export class ChatRoomPageController implements ChatInputHost, RouteAware {
         }),
       );
     }
-    // Read once the page stands: a page built within the navigation may come before its route.
-    const route = appNavigator.currentPageRoute();
-    const name = route?.name ?? '';
-    if (route && (name === ROOM_ROUTE || name.startsWith(`${ROOM_ROUTE}?`))) {
-      debugLog('------ didChangeDependencies');
-      appRouteObserver.subscribe(this, route);
-      stops.push(() => appRouteObserver.unsubscribe(this));
-    }
+    this.followRoute();
+    stops.push(() => appRouteObserver.unsubscribe(this));
     // Embedded, the page may already show the active book rather than its own.
     this.openRoom(this.room?.familyId ?? this.familyId, true);
     return () => {
       for (const stop of stops.splice(0)) stop();
     };
+  }
+
+  /** Hears the route notices of the page's own route (not when embedded in the home page). */
+  private followRoute(): void {
+    // Read once the page stands: a page built within the navigation may come before its route.
+    const route = appNavigator.currentPageRoute();
+    const name = route?.name ?? '';
+    if (route && (name === ROOM_ROUTE || name.startsWith(`${ROOM_ROUTE}?`))) {
+      debugLog('------ didChangeDependencies');
+      appRouteObserver.unsubscribe(this);
+      appRouteObserver.subscribe(this, route);
+    }
+  }
+
+  /**
+   * The page shown again after it was left, as the browser's forward does with a page the router kept:
+   * its room was forgotten on leaving, so it opens it again, and hears its new route's notices.
+   */
+  reenter(): void {
+    if (!this.left || this.disposed) return;
+    this.followRoute();
+    this.openRoom(this.room?.familyId ?? this.familyId, true);
   }
 
   /** Asks the views to build again. */
