@@ -65,18 +65,19 @@ it('replaces the whole stack and completes the closed pages with nothing', async
   await expect(opened).resolves.toBeUndefined();
 });
 
+let redrawWatcher: (n: number) => void = () => {};
+/** A view elsewhere that redraws whenever a page closes, as a book card does after its room is left. */
+function Watcher() {
+  const [pops, setPops] = useState(0);
+  redrawWatcher = setPops;
+  return <span>{`pops=${pops}`}</span>;
+}
+
 it('tells observers of a change only once the router has rendered, so they may update other views', async () => {
   const errors: unknown[] = [];
   const original = console.error;
   console.error = (...args: unknown[]) => errors.push(args[0]);
-  let redraw: (n: number) => void = () => {};
-  // A view elsewhere that redraws whenever a page closes, as a book card does after its room is left.
-  function Watcher() {
-    const [pops, setPops] = useState(0);
-    redraw = setPops;
-    return <span>{`pops=${pops}`}</span>;
-  }
-  const stop = appNavigator.addObserver({ didPop: () => redraw(1) });
+  const stop = appNavigator.addObserver({ didPop: () => redrawWatcher(1) });
   try {
     render(
       <IonApp>
