@@ -177,6 +177,19 @@ describe('onTextInputSubmit', () => {
     expect(toasts).toEqual([]);
   });
 
+  it('sends a text once for taps that come before its field is emptied, and the next text after', async () => {
+    vi.useFakeTimers();
+    const { controller, host, input } = open();
+    input.type('hi');
+    await Promise.all([controller.onTextInputSubmit(), controller.onTextInputSubmit()]);
+    await controller.onTextInputSubmit();
+    expect(host.sent).toEqual(['hi']);
+    vi.runAllTimers();
+    input.type('again');
+    await controller.onTextInputSubmit();
+    expect(host.sent).toEqual(['hi', 'again']);
+  });
+
   it.each([
     ['\n\n', 'zh', '不能发送空信息'],
     [' \u3000 ', 'zh', '不能发送空信息'],

@@ -111,6 +111,7 @@ export class ChatInputController {
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private readonly locationEvents: Subscription;
   private disposed = false;
+  private textSending = false;
 
   constructor(
     readonly familyId: number,
@@ -163,14 +164,27 @@ export class ChatInputController {
     debugLog(`onTextInputSubmit：${submitted}`);
     const rest = withoutTrailingLineBreaks(submitted);
     if (rest.trim() !== '') {
-      if ((await this.host.onSendText(rest)) && this.resetAfterSubmit) this.clearTextInput();
+      // Taps that come before the send is done and the field emptied would send the same text again.
+      if (this.textSending) return;
+      this.textSending = true;
+      let clearing = false;
+      try {
+        if ((await this.host.onSendText(rest)) && this.resetAfterSubmit) {
+          clearing = true;
+          this.clearTextInput(() => {
+            this.textSending = false;
+          });
+        }
+      } finally {
+        if (!clearing) this.textSending = false;
+      }
       return;
     }
     this.clearTextInput();
     tryFind(ToastPresenterToken)?.showToast(appLabels().unableToSendBlankMessage);
   }
 
-  private clearTextInput(): void {
+  private clearTextInput(cleared?: () => void): void {
     this.rebuildData((b) => {
       b.inputText = '';
     });
@@ -178,6 +192,7 @@ export class ChatInputController {
     this.later(0, () => {
       this.inputField.text = '';
       this.inputField.focus();
+      cleared?.();
     });
   }
 
