@@ -13,7 +13,7 @@ import { MemoryPrivacyScreen } from '../../platform/privacy-screen/memory';
 import { DeviceAuthPortToken, PrivacyScreenPortToken } from '../startup/port-tokens';
 import { freshShell } from '../startup/test-support';
 import { enablePrivacyScreen, resetLocalAuthAnswer } from './app-unlock';
-import { PrivacyGate } from './privacy-gate-view';
+import { PRIVACY_LOCKED_ATTRIBUTE, PrivacyGate } from './privacy-gate-view';
 
 let clock: number;
 let screenPort: MemoryPrivacyScreen;
@@ -32,7 +32,12 @@ async function start(lockOn: boolean, answer: boolean) {
   resetLocalAuthAnswer();
   setAppLockUnlocked(undefined);
   await enablePrivacyScreen();
-  render(<PrivacyGate />);
+  render(
+    <>
+      <button type="button">behind</button>
+      <PrivacyGate />
+    </>,
+  );
 }
 
 /** Six seconds away, then back; then the lock page's first frame and its unlock. */
@@ -59,6 +64,22 @@ it('a refused prompt leaves the lock page with its unlock button, which asks aga
   await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
   expect(auth.prompts).toHaveLength(2);
   expect(screen.queryByTestId('privacy-lock-page')).toBeNull();
+});
+
+it('hides what lies behind while locked, and lets it go with the unlock', async () => {
+  await start(true, false);
+  const behind = screen.getByText('behind');
+  behind.focus();
+  await lockAndWait();
+  // The app's root is marked, which hides everything in it but the lock page; nothing behind keeps the keys.
+  const root = screen.getByTestId('privacy-gate').parentElement;
+  expect(root?.hasAttribute(PRIVACY_LOCKED_ATTRIBUTE)).toBe(true);
+  expect(document.activeElement).not.toBe(behind);
+  auth.answer = true;
+  await act(async () => screen.getByText('认证解锁').click());
+  await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+  expect(screen.queryByTestId('privacy-lock-page')).toBeNull();
+  expect(behind.parentElement?.hasAttribute(PRIVACY_LOCKED_ATTRIBUTE)).toBe(false);
 });
 
 it('with the switch off the lock page lifts itself without a prompt', async () => {

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { lazy, Suspense, useEffect } from 'react';
+import { lazy, Suspense, useEffect, useLayoutEffect, useRef } from 'react';
 import { tryFind } from '../../foundation/registry';
 import { PrivacyScreenPortToken } from '../startup/port-tokens';
 import { privacyLocked, watchPrivacyGate } from './privacy-gate';
@@ -10,16 +10,36 @@ const PrivacyLockPage = lazy(() =>
   import('./privacy-lock-page').then((m) => ({ default: m.PrivacyLockPage })),
 );
 
-/** Covers every page with the lock page while the privacy screen keeps the app locked. */
+/** Set on the app's root while locked: everything in it but the lock page is hidden. */
+export const PRIVACY_LOCKED_ATTRIBUTE = 'data-privacy-locked';
+
+/**
+ * Covers every page with the lock page while the privacy screen keeps the app locked. Covering is not
+ * enough: the rest of the app is hidden too, so no key press, screen reader or toast reaches or shows
+ * what lies behind the lock.
+ */
 export const PrivacyGate = observer(function PrivacyGate() {
   useEffect(() => {
     const screen = tryFind(PrivacyScreenPortToken);
     return screen ? watchPrivacyGate(screen) : undefined;
   }, []);
-  if (!privacyLocked.get()) return null;
+  const locked = privacyLocked.get();
+  const holder = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const own = holder.current;
+    const app = own?.parentElement;
+    if (!locked || !own || !app) return;
+    app.setAttribute(PRIVACY_LOCKED_ATTRIBUTE, '');
+    const focused = document.activeElement;
+    if (focused instanceof HTMLElement && !own.contains(focused)) focused.blur();
+    return () => app.removeAttribute(PRIVACY_LOCKED_ATTRIBUTE);
+  }, [locked]);
+  if (!locked) return null;
   return (
-    <Suspense fallback={<div className={styles.gate} />}>
-      <PrivacyLockPage />
-    </Suspense>
+    <div ref={holder} className={styles.gateHolder} data-testid="privacy-gate">
+      <Suspense fallback={<div className={styles.gate} />}>
+        <PrivacyLockPage />
+      </Suspense>
+    </div>
   );
 });
