@@ -52,6 +52,31 @@ const decide = (...agree: boolean[]) =>
   });
 
 describe('processMyInvitingMessage', () => {
+  it('opens one dialog at a time, and asks again after it with what still waits', async () => {
+    listed = [invitation(1)];
+    const shown: number[][] = [];
+    let answer: () => void = () => {};
+    const dialog = vi.fn(
+      async (list: readonly FamilyResponseMemberInvitingMessage[], decisions: InvitationDecisions) => {
+        shown.push(list.map((i) => i.inviteId ?? 0));
+        if (shown.length === 1) await new Promise<void>((resolve) => (answer = resolve));
+        return decisions;
+      },
+    );
+    const first = processMyInvitingMessage(books, dialog);
+    await vi.waitFor(() => expect(shown).toHaveLength(1));
+    // A second invitation's notice while the first dialog is open.
+    listed = [invitation(1), invitation(2)];
+    const second = processMyInvitingMessage(books, dialog);
+    expect(shown).toHaveLength(1);
+    answer();
+    // The first answered, the server lists only the second.
+    listed = [invitation(2)];
+    expect([await first, await second]).toEqual([true, true]);
+    expect(shown).toEqual([[1], [2]]);
+    expect(posts.filter((p) => !p.startsWith('fetch'))).toEqual(['1:1:7', '2:1:7']);
+  });
+
   it('accepts every invitation when confirmed untouched', async () => {
     listed = [invitation(1), invitation(2)];
     expect(await processMyInvitingMessage(books, decide())).toBe(true);

@@ -29,14 +29,41 @@ export type PendingInvitationDialog = (
 const appDialog: PendingInvitationDialog = async (invitations, decisions) =>
   (await import('./pending-invitation-dialog')).showPendingInvitationDialog(invitations, decisions);
 
+// The round of asking now running, and whether an invitation came while it did.
+let round: Promise<boolean> | undefined;
+let askAgain = false;
+
 /**
  * Fetches the invitations waiting for the signed-in user, lets the user agree to or refuse each, sends
- * every decision and reloads the books. True when decisions were sent.
+ * every decision and reloads the books. True when decisions were sent. One dialog at a time: a call
+ * while one is open (a new invitation's notice) asks again once it is answered, with what still waits,
+ * so no second dialog offers an invitation the first one answered.
  */
-export async function processMyInvitingMessage(
+export function processMyInvitingMessage(
   books: BookService,
   dialog: PendingInvitationDialog = appDialog,
 ): Promise<boolean> {
+  if (round) {
+    askAgain = true;
+    return round;
+  }
+  const running = (async () => {
+    let sent = false;
+    try {
+      do {
+        askAgain = false;
+        sent = (await askOnce(books, dialog)) || sent;
+      } while (askAgain);
+    } finally {
+      round = undefined;
+    }
+    return sent;
+  })();
+  round = running;
+  return running;
+}
+
+async function askOnce(books: BookService, dialog: PendingInvitationDialog): Promise<boolean> {
   debugLog('processMyInvitingMessage...');
   const userId = tryFind(UserService)?.userId ?? 0;
   const reply = await find(BookApi).fetchInvitingMessages(userId);
