@@ -24,7 +24,7 @@ export function sectionTitleParts(category: ChargeResponseCategoryItem): [string
   return [category.categoryName ?? '', short === '' ? '' : ` (${short})`];
 }
 
-const Section = observer(function Section({
+export const Section = observer(function Section({
   state,
   big,
   index,
@@ -33,6 +33,7 @@ const Section = observer(function Section({
   big: ChargeResponseCategoryItem;
   index: number;
 }) {
+  const labels = appLabels();
   const [name, short] = sectionTitleParts(big);
   const dark = darkThemeShown();
   return (
@@ -46,6 +47,7 @@ const Section = observer(function Section({
         <button
           type="button"
           className={styles.plainButton}
+          aria-label={`${labels.categoryMenuEdit} ${name}`}
           data-testid={`edit-${big.categoryId}`}
           onClick={(event) =>
             state.openMenu({ category: big, parentIndex: index, anchor: event.nativeEvent })
@@ -74,6 +76,7 @@ const Section = observer(function Section({
         <button
           type="button"
           className={`${styles.plainButton} ${styles.tile}`}
+          aria-label={`${labels.subCategoryAdd} ${name}`}
           data-testid={`add-sub-${big.categoryId}`}
           onClick={() => state.addSubCategory(big)}
         >

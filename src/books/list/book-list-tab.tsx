@@ -62,13 +62,19 @@ const BookListTitle = observer(function BookListTitle({ count }: { count: number
   );
 });
 
-function AddMenu({ controller, empty }: { controller: BookListController; empty: boolean }) {
+export function AddMenu({ controller, empty }: { controller: BookListController; empty: boolean }) {
   const labels = appLabels();
   const { id, trigger } = usePopoverTrigger('book-list-add');
   const colour = empty ? appVar('accent') : appVar('text');
   return (
     <>
-      <button type="button" id={id} className={styles.addButton} data-testid="book-list-add">
+      <button
+        type="button"
+        id={id}
+        className={styles.addButton}
+        aria-label={labels.addFamily}
+        data-testid="book-list-add"
+      >
         <span className={styles.addIcon}>
           <UniversalImage
             source="assets/images/add.png"

@@ -1,19 +1,29 @@
 // @vitest-environment happy-dom
-import { act, cleanup, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { setupIonicReact } from '@ionic/react';
+import { act, cleanup, render, screen, within } from '@testing-library/react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { message } from '../../chatroom/chat-test-support';
 import { ApiResponse } from '../../foundation/http/api-response';
 import { loadLabels } from '../../foundation/labels/label-catalogues';
 import { storageBoxRegistry } from '../../foundation/storage/storage-box';
 import { FamilyResponseSettingResouces } from '../../records/book/book-creation';
+import { ChargeResponseCategoryItem } from '../../records/category/category-records';
 import { ChargeOverviewResponseStatistics } from '../../records/statistics/statistics-response';
 import { type ChatDataRig, chatDataRig } from '../../shell/chat-data/chat-data-test-support';
+import type { BookService } from '../book-service';
+import { Section } from '../categories/category-settings-page';
+import { CategorySettingsPageState } from '../categories/category-settings-state';
 import { BookCoverController } from '../cover/book-cover-controller';
 import { CoverBody } from '../cover/book-cover-page';
+import { MemberGrid } from '../settings/book-settings-page';
+import { BookSettingsPageState } from '../settings/book-settings-state';
 import { BookCard } from './book-card';
+import type { BookListController } from './book-list-controller';
+import { AddMenu } from './book-list-tab';
 import { storeBooks } from './book-list-test-support';
 
 let rig: ChatDataRig;
+beforeAll(() => setupIonicReact({ mode: 'ios', animated: false }));
 beforeEach(async () => {
   rig = await chatDataRig();
   await loadLabels({ languageCode: 'zh' });
@@ -100,5 +110,43 @@ describe('the cover page at 375 wide', () => {
     act(() => controller.chooseCover('https://x.test/1.png'));
     expect(screen.getByTestId('cover-image-tile').dataset.chosen).toBe('true');
     expect(screen.getAllByTestId('cover-check')).toHaveLength(1);
+  });
+});
+
+describe('the buttons that show only a picture', () => {
+  it.each([
+    ['zh', ['新增账本', '添加记账成员', '删除成员', '编辑 餐饮', '添加子分类 餐饮']],
+    [
+      'en',
+      ['Create Accounting', 'Add Accounting Member', 'Remove member', 'Edit 餐饮', 'Add sub-category 餐饮'],
+    ],
+  ])('are named in %s', async (languageCode, names) => {
+    await loadLabels({ languageCode });
+    const [book] = await storeBooks(rig, { 3: { manager: true } });
+    const books = {
+      bookDataOf: () => book,
+      addListener: () => () => {},
+      loadFamilyDetail: async () => undefined,
+    } as unknown as BookService;
+    const food = ChargeResponseCategoryItem.fromJson({ categoryId: 5, categoryName: '餐饮', children: [] })!;
+    // The add menu's own entries stand apart, in Ionic's overlay.
+    const { container } = render(
+      <>
+        <AddMenu controller={{} as BookListController} empty={false} />
+        <MemberGrid state={new BookSettingsPageState({ familyId: 3, books })} />
+        <Section
+          state={new CategorySettingsPageState({ familyId: 3, bookService: books })}
+          big={food}
+          index={0}
+        />
+      </>,
+    );
+    expect(names.map((name) => within(container).getByRole('button', { name }).dataset.testid)).toEqual([
+      'book-list-add',
+      'add-member-tile',
+      'remove-member-tile',
+      'edit-5',
+      'add-sub-5',
+    ]);
   });
 });

@@ -23,12 +23,15 @@ function Tile({
   side,
   picture,
   name,
+  label,
   onTap,
   testId,
 }: {
   side: number;
   picture: string;
   name?: string;
+  /** For a tile that shows only its picture. */
+  label?: string;
   onTap: () => void;
   testId: string;
 }) {
@@ -37,6 +40,7 @@ function Tile({
       type="button"
       className={styles.tile}
       style={{ width: side }}
+      aria-label={label}
       onClick={onTap}
       data-testid={testId}
     >
@@ -57,7 +61,8 @@ function Tile({
   );
 }
 
-const MemberGrid = observer(function MemberGrid({ state }: { state: BookSettingsPageState }) {
+export const MemberGrid = observer(function MemberGrid({ state }: { state: BookSettingsPageState }) {
+  const labels = appLabels();
   const [measure, measured] = useElementWidth<HTMLDivElement>();
   const side = memberTileSide(measured || window.innerWidth);
   return (
@@ -74,10 +79,17 @@ const MemberGrid = observer(function MemberGrid({ state }: { state: BookSettings
       ))}
       {state.mayInvite && (
         <>
-          <Tile side={side} picture={ADD_ICON} onTap={() => state.addMember()} testId="add-member-tile" />
+          <Tile
+            side={side}
+            picture={ADD_ICON}
+            label={labels.addFamilyRole}
+            onTap={() => state.addMember()}
+            testId="add-member-tile"
+          />
           <Tile
             side={side}
             picture={REMOVE_ICON}
+            label={labels.familyRemoveMemeber}
             onTap={() => state.removeMembers()}
             testId="remove-member-tile"
           />

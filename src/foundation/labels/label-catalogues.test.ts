@@ -598,6 +598,7 @@ const allLabelKeys = [
   'disbindNote',
   'disbindChooseOne',
   'disbindSuccess',
+  'subCategoryAdd',
   'previewToolsTitle',
   'previewFontScaling',
   'previewDarkMode',

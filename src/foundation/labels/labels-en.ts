@@ -617,6 +617,7 @@ export const englishLabels = {
   disbindNote: '注：本功能仅供批量解除成员、用户关联关系。删除成员请在成员详情页操作。',
   disbindChooseOne: '请至少选择一个成员',
   disbindSuccess: '解除成员绑定成功',
+  subCategoryAdd: 'Add sub-category',
   ...developerPageLabels,
   localTestPrivacy: 'Privacy screen:',
   testPartsHelloWorld: 'Hello World',

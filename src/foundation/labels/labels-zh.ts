@@ -610,6 +610,7 @@ export const chineseLabels: LabelTexts = {
   disbindNote: '注：本功能仅供批量解除成员、用户关联关系。删除成员请在成员详情页操作。',
   disbindChooseOne: '请至少选择一个成员',
   disbindSuccess: '解除成员绑定成功',
+  subCategoryAdd: '添加子分类',
   ...developerPageLabels,
   localTestPrivacy: '隐私屏幕:',
   testPartsHelloWorld: 'Hello World',
