@@ -126,4 +126,23 @@ describe('the calculator keyboard', () => {
     tap('num4');
     expect(display()).toBe('4');
   });
+
+  it.each([
+    ['zh', ['加', '减', '乘', '除', '小数点', '删除', '7']],
+    ['en', ['Plus', 'Minus', 'Multiply', 'Divide', 'Point', 'Delete', '7']],
+  ])('names its operator and delete keys in %s, its digits by themselves', async (languageCode, names) => {
+    await loadLabels({ languageCode });
+    render(<OwnedKeyboard />);
+    const keyOf = (name: string) =>
+      screen.getByRole('button', { name }).firstElementChild?.getAttribute('data-testid');
+    expect(names.map(keyOf)).toEqual([
+      'calc-add',
+      'calc-sub',
+      'calc-multiple',
+      'calc-division',
+      'calc-dot',
+      'calc-delete',
+      'calc-num7',
+    ]);
+  });
 });

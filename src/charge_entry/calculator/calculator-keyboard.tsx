@@ -1,4 +1,6 @@
 import { useLayoutEffect, useReducer, useRef } from 'react';
+import { appLabels } from '../../foundation/labels/label-catalogues';
+import type { LabelKey } from '../../foundation/labels/labels-en';
 import { withTap } from '../../ui_kit/page/taps';
 import { playKeyFeedback } from '../panel/key-feedback';
 import type { CalculatorSlotProps } from '../panel/keyboard-slots';
@@ -13,6 +15,15 @@ const KEY_ROWS: readonly (readonly CalcKey[])[] = [
   ['num0', 'dot', 'delete', 'division'],
 ];
 const OPERATOR_KEYS: ReadonlySet<CalcKey> = new Set(['add', 'sub', 'multiple', 'division']);
+// A screen reader would read "x", "/" and "⇐" as letters and arrows.
+const KEY_LABELS: Partial<Record<CalcKey, LabelKey>> = {
+  add: 'calculatorPlus',
+  sub: 'calculatorMinus',
+  multiple: 'calculatorMultiply',
+  division: 'calculatorDivide',
+  dot: 'calculatorPoint',
+  delete: 'calculatorDelete',
+};
 
 /** The amount keypad: the expression's display above four rows of four keys. */
 export function CalculatorKeyboard(props: CalculatorSlotProps) {
@@ -41,6 +52,7 @@ export function CalculatorKeyboard(props: CalculatorSlotProps) {
     if (box) box.scrollLeft = box.scrollWidth;
   });
 
+  const labels = appLabels();
   const keyHeight = height / 4.8;
   const press = (key: CalcKey) => () => calc.press(key);
   return (
@@ -62,11 +74,13 @@ export function CalculatorKeyboard(props: CalculatorSlotProps) {
               {CALC_KEY_TEXT[key]}
             </div>
           );
+          const labelKey = KEY_LABELS[key];
+          const label = labelKey && labels[labelKey];
           return (
             <div key={key}>
               {key === 'delete'
-                ? withTap(box, press('delete'), { onLongPress: press('clear') })
-                : withTap(box, press(key))}
+                ? withTap(box, press('delete'), { onLongPress: press('clear'), label })
+                : withTap(box, press(key), { label })}
             </div>
           );
         })}

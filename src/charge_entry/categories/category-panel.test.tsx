@@ -171,7 +171,12 @@ describe('the category panel', () => {
 
   it('opens the editor on a new sub-category of the group from its add tile', () => {
     showPanel();
-    fireEvent.click(screen.getByTestId('category-add-g21'));
+    const addTiles = screen.getAllByRole('button', { name: '添加子分类' });
+    expect(addTiles.map((tile) => tile.firstElementChild?.getAttribute('data-testid'))).toEqual([
+      'category-add-g20',
+      'category-add-g21',
+    ]);
+    fireEvent.click(addTiles[1]);
     expect(driver.names.at(-1)).toBe(EDITOR);
     expect(appNavigator.currentArguments()).toEqual({
       familyId: 3,

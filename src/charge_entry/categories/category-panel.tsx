@@ -191,6 +191,7 @@ export const CategoryPanel = observer(function CategoryPanel(props: CategoryGrid
                   </span>
                 </div>,
                 () => props.onAdd(group.categoryKey ?? ''),
+                { label: labels.subCategoryAdd },
               )}
           </div>
         </section>

@@ -5,6 +5,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { BookService } from '../../books/book-service';
 import { ChatBubbleBuilder } from '../../chatroom/bubble-builder/chat-bubble-builder';
 import { ChargeOptionStoreToken } from '../../chatroom/room-operations';
+import { loadLabels } from '../../foundation/labels/label-catalogues';
 import { put } from '../../foundation/registry';
 import type { BookLocalData } from '../../records/book/book-local-data';
 import { memberJson } from '../../records/book/book-test-support';
@@ -128,6 +129,16 @@ describe('the input row', () => {
     act(() => controller.inputField.focusChanged(true));
     expect(screen.getByTestId('text-send').textContent).toBe('发送');
     expect(screen.queryByTestId('charge-one')).toBeNull();
+  });
+
+  it.each([
+    ['zh', '切换语音或文字输入'],
+    ['en', 'Switch between voice and text'],
+  ])('names the voice and text toggle in %s', async (languageCode, name) => {
+    await loadLabels({ languageCode });
+    start();
+    render(row());
+    expect(screen.getByRole('button', { name }).dataset.testid).toBe('input-kind-toggle');
   });
 
   it('an empty recognised text is not handed on', async () => {

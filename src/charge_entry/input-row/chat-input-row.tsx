@@ -54,6 +54,7 @@ const InputKindToggle = observer(function InputKindToggle({ controller }: RowPar
     <button
       type="button"
       className={styles.toggle}
+      aria-label={appLabels().chatInputKindToggle}
       data-testid="input-kind-toggle"
       onClick={() => toggleIdleKind(controller)}
     >

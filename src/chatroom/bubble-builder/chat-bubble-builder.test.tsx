@@ -135,6 +135,17 @@ describe('text bubble menus', () => {
   });
 });
 
+describe('the sender avatar', () => {
+  it.each([
+    [false, 'AnnaBelle'],
+    [true, 'Me'],
+  ])('of a message (own %s) is named by its sender, %s', (own, name) => {
+    const m = message(1, { text: 'hi', isSender: own, creator: chatMemberFromMember(own ? me : ann) });
+    render(<>{builderIn().buildMessage(inputOf(), m, null)}</>);
+    expect(screen.getByRole('button', { name }).dataset.testid).toBe('sender-avatar');
+  });
+});
+
 describe('status marks', () => {
   it('an own failed message shows the red mark left of its bubble; a tap raises retry', () => {
     const onAction = vi.fn();

@@ -60,6 +60,7 @@ export function MessageRow({ metrics, input, message, onAction, children }: Mess
       type="button"
       className={styles.avatar}
       style={{ background: picture ? undefined : bubbleColours.avatarBox }}
+      aria-label={sender?.name || undefined}
       data-testid="sender-avatar"
       onClick={() => {
         if (!input || input.state.inputBarKind === ChatInputBarKind.idle)

@@ -16,10 +16,12 @@ const LONG_PRESS_MS = 500;
 function TapArea({
   onTap,
   onLongPress,
+  label,
   children,
 }: {
   onTap: () => void;
   onLongPress?: () => void;
+  label?: string;
   children: ReactNode;
 }) {
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -47,6 +49,7 @@ function TapArea({
     <div
       role="button"
       tabIndex={0}
+      aria-label={label}
       onKeyDown={keyTap(onTap)}
       {...longPressHandlers}
       onClick={() => {
@@ -60,15 +63,18 @@ function TapArea({
   );
 }
 
-/** The child unchanged without `onTap`; else the child in a plain tap area, with an optional long press. */
+/**
+ * The child unchanged without `onTap`; else the child in a plain tap area, with an optional long press
+ * and a label for an area that shows no text.
+ */
 export function withTap(
   child: ReactElement,
   onTap?: () => void,
-  options: { onLongPress?: () => void } = {},
+  options: { onLongPress?: () => void; label?: string } = {},
 ): ReactElement {
   if (!onTap) return child;
   return (
-    <TapArea onTap={onTap} onLongPress={options.onLongPress}>
+    <TapArea onTap={onTap} onLongPress={options.onLongPress} label={options.label}>
       {child}
     </TapArea>
   );
