@@ -38,15 +38,15 @@ const PeriodBar = observer(function PeriodBar({ controller }: { controller: Stat
       {controller.canStep &&
         (
           [
-            ['previous', chevronBack, () => controller.stepPrevious()],
-            ['next', chevronForward, () => controller.stepNext()],
+            ['previous', labels.statisticsPreviousPeriod, chevronBack, () => controller.stepPrevious()],
+            ['next', labels.statisticsNextPeriod, chevronForward, () => controller.stepNext()],
           ] as const
-        ).map(([name, icon, step]) => (
+        ).map(([name, label, icon, step]) => (
           <button
             key={name}
             type="button"
             className={styles.stepButton}
-            aria-label={name}
+            aria-label={label}
             onClick={run(step)}
             data-testid={`period-${name}`}
           >
@@ -73,7 +73,7 @@ function FilterButton({ count, onTap }: { count: number; onTap: () => void }) {
       type="button"
       className={styles.filterButton}
       onClick={onTap}
-      aria-label="filter"
+      aria-label={appLabels().statisticsFilter}
       data-testid="filter-button"
     >
       <span className={styles.filterIcon}>

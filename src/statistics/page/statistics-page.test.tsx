@@ -190,6 +190,21 @@ describe('the page', () => {
     expect(requests).toEqual([]);
   });
 
+  it.each([
+    ['zh', ['更多', '上一周期', '下一周期', '筛选']],
+    ['en', ['More', 'Previous period', 'Next period', 'Filter']],
+  ])('names its picture buttons in %s', async (language, names) => {
+    await useLanguage(language as 'zh' | 'en');
+    render(<StatisticsPage familyId={HOME} />);
+    await waitFor(() => expect(screen.getByTestId('period-previous')).toBeTruthy());
+    // Ionic's button hands its label on to the native button inside it.
+    const menu = screen.getByTestId('statistics-menu').shadowRoot?.querySelector('button');
+    const ids = ['period-previous', 'period-next', 'filter-button'];
+    expect(
+      [menu, ...ids.map((id) => screen.getByTestId(id))].map((b) => b?.getAttribute('aria-label')),
+    ).toEqual(names);
+  });
+
   it('reads the English tab labels', async () => {
     await useLanguage('en');
     render(<StatisticsPage familyId={HOME} />);

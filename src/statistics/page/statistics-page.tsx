@@ -71,7 +71,7 @@ const Menu = observer(function Menu({ state }: { state: StatisticsPageState }) {
       <IonButton
         ref={button}
         className={styles.menuButton}
-        aria-label="menu"
+        aria-label={labels.statisticsMenu}
         onClick={() => state.setMenuOpen(true)}
         data-testid="statistics-menu"
       >

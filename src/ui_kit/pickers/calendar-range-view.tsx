@@ -2,6 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { chevronBack, chevronDown, chevronForward, chevronUp } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
+import { appLabels } from '../../foundation/labels/label-catalogues';
 import { debugLog } from '../../foundation/logging/logging';
 import { chineseDayTextOf, DateChineseKind } from '../../foundation/time/chinese-calendar';
 import { dateLocaleNames } from '../../foundation/time/date-time-format';
@@ -76,12 +77,14 @@ export const CalendarRangeView = observer(function CalendarRangeView({
   };
 
   const names = dateLocaleNames().shortWeekdays;
+  const labels = appLabels();
   return (
     <div className={styles.calendar}>
       <div className={styles.header}>
         <button
           type="button"
           className={styles.page}
+          aria-label={labels.calendarPreviousMonth}
           disabled={!canPage(-1)}
           onClick={() => page(-1)}
           data-testid="calendar-month-back"
@@ -103,7 +106,13 @@ export const CalendarRangeView = observer(function CalendarRangeView({
             />
           </span>
         </button>
-        <button type="button" className={styles.page} disabled={!canPage(1)} onClick={() => page(1)}>
+        <button
+          type="button"
+          className={styles.page}
+          aria-label={labels.calendarNextMonth}
+          disabled={!canPage(1)}
+          onClick={() => page(1)}
+        >
           <IonIcon icon={chevronForward} />
         </button>
       </div>

@@ -47,7 +47,12 @@ export const DateSelectPanelView = observer(function DateSelectPanelView(props: 
   return (
     <div className={styles.panel} style={{ height: state.height }}>
       <div className={styles.header}>
-        <button type="button" className={styles.close} aria-label="close" onClick={() => state.cancel()}>
+        <button
+          type="button"
+          className={styles.close}
+          aria-label={labels.dialogCancel}
+          onClick={() => state.cancel()}
+        >
           <CloseIcon />
         </button>
         <span style={themeTextStyles.text17Bold()}>{state.title}</span>

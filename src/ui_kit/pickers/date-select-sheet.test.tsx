@@ -89,6 +89,20 @@ describe('opening the panel in a sheet', () => {
     expect(screen.getByText('选择日期范围')).toBeTruthy();
   });
 
+  it.each([
+    ['zh', ['取消', '上个月', '下个月']],
+    ['en', ['cancel', 'Previous month', 'Next month']],
+  ])('names its close and month buttons in %s; the close button cancels', async (languageCode, names) => {
+    await loadLabels({ languageCode });
+    let found: number[] = [];
+    press = () => {
+      found = names.map((name) => screen.getAllByRole('button', { name }).length);
+      fireEvent.click(screen.getByRole('button', { name: names[0] }));
+    };
+    expect(await showDateSelectSheet(may3, { tabs: ['calendar'] })).toEqual({ operation: 'cancel' });
+    expect(found).toEqual([1, 1, 1]);
+  });
+
   it('hands charge entry the confirmed calendar day through the port', async () => {
     press = () => fireEvent.click(screen.getByText('确定'));
     const picked = await dateSelectSheetPort.showDateSelectSheet(may3, {
