@@ -612,6 +612,7 @@ const allLabelKeys = [
   'statisticsPreviousPeriod',
   'statisticsNextPeriod',
   'statisticsFilter',
+  'inputClear',
   'previewToolsTitle',
   'previewFontScaling',
   'previewDarkMode',

@@ -631,6 +631,7 @@ export const englishLabels = {
   statisticsPreviousPeriod: 'Previous period',
   statisticsNextPeriod: 'Next period',
   statisticsFilter: 'Filter',
+  inputClear: 'Clear',
   ...developerPageLabels,
   localTestPrivacy: 'Privacy screen:',
   testPartsHelloWorld: 'Hello World',

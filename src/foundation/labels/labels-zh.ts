@@ -624,6 +624,7 @@ export const chineseLabels: LabelTexts = {
   statisticsPreviousPeriod: '上一周期',
   statisticsNextPeriod: '下一周期',
   statisticsFilter: '筛选',
+  inputClear: '清除',
   ...developerPageLabels,
   localTestPrivacy: '隐私屏幕:',
   testPartsHelloWorld: 'Hello World',

@@ -96,6 +96,11 @@ describe('TextInputDialog', () => {
     expect(close).toHaveBeenCalledWith(new OperationResult(OperationEnum.submit, '家庭'));
   });
 
+  it('names its field, which has no hint, by its title', () => {
+    sheet();
+    expect(screen.getByRole('textbox', { name: '账本名称' })).toBe(fieldInput());
+  });
+
   it('closes without an answer from the free space above the sheet', () => {
     const close = sheet();
     fireEvent.click(screen.getByTestId('text-input-outside'));

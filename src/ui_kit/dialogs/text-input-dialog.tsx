@@ -43,6 +43,7 @@ const TextInputForm = observer(function TextInputForm({ state }: { state: TextIn
       <FormTextField
         controller={controller}
         hint={options.hint}
+        label={options.title}
         autofocus={options.autofocus}
         textInputAction="go"
         onSubmitted={save}

@@ -9,6 +9,7 @@ const plain = ({ children }: { children?: ReactNode }) => <div>{children}</div>;
 function IonInputDouble(props: {
   value?: string;
   placeholder?: string;
+  'aria-label'?: string;
   'data-testid'?: string;
   onIonInput?: (event: unknown) => void;
 }) {
@@ -16,6 +17,7 @@ function IonInputDouble(props: {
     <input
       data-testid={props['data-testid']}
       placeholder={props.placeholder}
+      aria-label={props['aria-label']}
       value={props.value ?? ''}
       onChange={(event) =>
         props.onIonInput?.({ detail: { value: event.target.value }, target: event.target })

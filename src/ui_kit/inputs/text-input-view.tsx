@@ -1,6 +1,7 @@
 import { IonInput, IonTextarea } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { type CSSProperties, type ReactNode, useCallback } from 'react';
+import { type CSSProperties, type ReactNode, useCallback, useEffect, useRef } from 'react';
+import { appLabels } from '../../foundation/labels/label-catalogues';
 import { graphemes } from '../../foundation/text/text-utils';
 import { AppIcons } from '../theme/app-icons';
 import type { TextStyle } from '../theme/text-styles';
@@ -23,6 +24,8 @@ export interface TextInputViewProps {
   readonly controller: TextController;
   readonly focusNode?: FocusNode;
   readonly hint?: string;
+  /** The field's name where the hint is empty, as the title of its dialog. */
+  readonly label?: string;
   readonly keyboard?: KeyboardKind;
   /** Typing stops at this many characters; a paste is filtered first, then cut. */
   readonly maxLength?: number;
@@ -77,10 +80,26 @@ export function formatText(
 export const TextInputView = observer(function TextInputView(props: TextInputViewProps) {
   const { controller, focusNode, keyboard = 'text', maxLines = 1, readOnly = false } = props;
   const { showClear = !readOnly, formatters, onChanged } = props;
+  const host = useRef<HTMLElement | null>(null);
   const attach = useCallback(
-    (element: { setFocus(): Promise<void> } | null) => focusNode?.attach(element),
+    (element: (HTMLElement & { setFocus(): Promise<void> }) | null) => {
+      host.current = element;
+      focusNode?.attach(element);
+    },
     [focusNode],
   );
+  const clearLabel = appLabels().inputClear;
+  // Ionic names its clear button "reset", in English whatever the language, and takes no other name; it
+  // draws the button anew at times, so the name is set again each time.
+  useEffect(() => {
+    const element = host.current;
+    if (!element) return;
+    const name = () => element.querySelector('.input-clear-icon')?.setAttribute('aria-label', clearLabel);
+    name();
+    const observer = new MutationObserver(name);
+    observer.observe(element, { childList: true, subtree: true });
+    return () => observer.disconnect();
+  }, [clearLabel]);
   const onInput = (event: CustomEvent<{ value?: string | null }>) => {
     const raw = event.detail.value ?? '';
     const text = formatText(raw, formatters, props.maxLength);
@@ -108,7 +127,8 @@ export const TextInputView = observer(function TextInputView(props: TextInputVie
     style,
     value: controller.text,
     placeholder: props.hint,
-    'aria-label': props.hint,
+    // An empty hint names nothing; the caller's label, when it gives one, stands in.
+    'aria-label': props.hint || props.label || undefined,
     readonly: readOnly,
     autofocus: props.autofocus,
     enterkeyhint: props.textInputAction,

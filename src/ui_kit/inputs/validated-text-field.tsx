@@ -26,6 +26,8 @@ export interface ValidatedTextFieldProps {
   readonly controller?: TextController;
   readonly focusNode?: FocusNode;
   readonly hint?: string;
+  /** The field's name where the hint is empty. */
+  readonly label?: string;
   readonly keyboard?: KeyboardKind;
   /** Checked only by `validateInputFields`. */
   readonly minLength?: number;
@@ -85,6 +87,7 @@ export function ValidatedTextField(
         controller={text}
         focusNode={focusNode}
         hint={props.hint}
+        label={props.label}
         keyboard={props.keyboard}
         maxLength={maxLength}
         maxLines={props.maxLines}
