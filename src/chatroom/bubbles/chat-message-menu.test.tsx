@@ -171,6 +171,20 @@ describe('the long-press menu', () => {
     expect(screen.getAllByRole('menu')).toHaveLength(1);
   });
 
+  it.each([
+    ['Escape', () => fireEvent.keyDown(window, { key: 'Escape' })],
+    ['an entry', () => fireEvent.click(screen.getByRole('menuitem', { name: '删除' }))],
+  ])('takes the focus to its first entry, and gives it back when closed by %s', async (_, closeMenu) => {
+    render(<button type="button">before</button>);
+    const before = screen.getByRole('button', { name: 'before' });
+    before.focus();
+    longPress(area());
+    expect(document.activeElement).toBe(screen.getAllByRole('menuitem')[0]);
+    await act(async () => closeMenu());
+    expect(screen.queryByRole('menu')).toBeNull();
+    expect(document.activeElement).toBe(before);
+  });
+
   it('does not count the click that ends a long press as a tap', () => {
     const bubble = area();
     longPress(bubble);

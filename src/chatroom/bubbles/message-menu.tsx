@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { debugLog } from '../../foundation/logging/logging';
 import type { OperationEnum } from '../../shell/navigation/operation-enum';
 import { type SurfaceViewProps, surfaceStack } from '../../shell/overlays/surface-stack';
@@ -46,9 +46,19 @@ function MessageMenuLayer({
   placement: MenuPlacement;
 }) {
   const { isOpen, close, onDismissed } = view;
+  const layer = useRef<HTMLDivElement>(null);
   useEffect(() => {
     if (!isOpen) onDismissed();
   }, [isOpen, onDismissed]);
+  // A modal menu takes the focus, and gives it back unless its holder has gone meanwhile.
+  useEffect(() => {
+    if (!isOpen) return;
+    const previous = document.activeElement;
+    layer.current?.querySelector<HTMLElement>('[role="menuitem"]')?.focus();
+    return () => {
+      if (previous instanceof HTMLElement && previous.isConnected) previous.focus();
+    };
+  }, [isOpen]);
   useEffect(() => {
     const onKey = (event: KeyboardEvent) => event.key === 'Escape' && close();
     // The phone's back button closes the menu, as it closes Ionic's overlays, before it leaves the page.
@@ -64,6 +74,7 @@ function MessageMenuLayer({
   if (!isOpen) return null;
   return (
     <div
+      ref={layer}
       role="dialog"
       aria-modal="true"
       className={styles.layer}
