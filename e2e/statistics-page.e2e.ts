@@ -121,7 +121,7 @@ test('the statistics page loads its own chunk, shows the server totals and switc
   await transitionsSettled(page);
   await selectedRowsClear(panel);
   await shoot(page, 'statistics-year-panel-zh');
-  await panel.getByRole('button', { name: 'close' }).click();
+  await panel.getByRole('button', { name: '取消', exact: true }).click();
   await panel.waitFor({ state: 'detached' });
   expect(errors).toEqual([]);
 });
