@@ -93,13 +93,13 @@ export const TextInputView = observer(function TextInputView(props: TextInputVie
   // draws the button anew at times, so the name is set again each time.
   useEffect(() => {
     const element = host.current;
-    if (!element) return;
+    if (!element || !showClear) return;
     const name = () => element.querySelector('.input-clear-icon')?.setAttribute('aria-label', clearLabel);
     name();
     const observer = new MutationObserver(name);
     observer.observe(element, { childList: true, subtree: true });
     return () => observer.disconnect();
-  }, [clearLabel]);
+  }, [clearLabel, showClear]);
   const onInput = (event: CustomEvent<{ value?: string | null }>) => {
     const raw = event.detail.value ?? '';
     const text = formatText(raw, formatters, props.maxLength);
