@@ -1,3 +1,4 @@
+import type { BackButtonEvent } from '@ionic/react';
 import { useEffect, useRef } from 'react';
 import { debugLog } from '../../foundation/logging/logging';
 import type { OperationEnum } from '../../shell/navigation/operation-enum';
@@ -10,10 +11,6 @@ import type { PressPoint } from './use-long-press';
 
 // Ionic's overlays take the back button at 100, its router at 0.
 const MENU_BACK_PRIORITY = 100;
-
-interface BackButtonDetail {
-  register(priority: number, handler: () => void): void;
-}
 
 /** The name the message menu reports to the page stack. */
 export const MESSAGE_MENU_NAME = 'messageMenu';
@@ -63,7 +60,7 @@ function MessageMenuLayer({
     const onKey = (event: KeyboardEvent) => event.key === 'Escape' && close();
     // The phone's back button closes the menu, as it closes Ionic's overlays, before it leaves the page.
     const onBack = (event: Event) =>
-      (event as CustomEvent<BackButtonDetail>).detail.register(MENU_BACK_PRIORITY, () => close());
+      (event as BackButtonEvent).detail.register(MENU_BACK_PRIORITY, () => close());
     window.addEventListener('keydown', onKey);
     document.addEventListener('ionBackButton', onBack);
     return () => {

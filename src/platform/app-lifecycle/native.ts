@@ -1,5 +1,6 @@
 import { App } from '@capacitor/app';
 import type { PluginListenerHandle } from '@capacitor/core';
+import type { BackButtonEvent } from '@ionic/react';
 import type { AppLifecyclePhase, AppLifecyclePort } from './types';
 
 /**
@@ -28,8 +29,7 @@ export class NativeAppLifecycle implements AppLifecyclePort {
   listenBackButton(handler: () => boolean): () => void {
     const own = App.addListener('backButton', () => {});
     const onBack = (event: Event) => {
-      const detail = (event as CustomEvent<BackButtonDetail>).detail;
-      detail.register(APP_BACK_PRIORITY, (next) => {
+      (event as BackButtonEvent).detail.register(APP_BACK_PRIORITY, (next) => {
         if (!handler()) next();
       });
     };
@@ -47,7 +47,3 @@ export class NativeAppLifecycle implements AppLifecyclePort {
 
 // Above Ionic's router (0), below its overlays and menus (99 and up).
 const APP_BACK_PRIORITY = 50;
-
-interface BackButtonDetail {
-  register(priority: number, handler: (processNextHandler: () => void) => void): void;
-}
