@@ -120,3 +120,32 @@ test('a landscape tablet shows the room of the tapped book beside the list, and 
   await shot(page, 'wide-room-tabs');
   await page.context().close();
 });
+
+test('a landscape tablet keeps a room opened on its own route on its own book, with a back arrow, and charges it there', async () => {
+  const server = new BackendTestClient(inject('backendUrl'));
+  const page = await openHome(1180, 820, 'zh-CN');
+  await page.getByTestId('book-card-name').filter({ hasText: '我们的家' }).click();
+  await expect.poll(() => roomShown(page)).toMatch(/^我们的家\(\d+\)$/);
+
+  // As a new book's room opens, over the home page.
+  const tokyo = 2;
+  await page.evaluate(
+    (route) => (window as unknown as { __pendlowNavigate: (route: string) => void }).__pendlowNavigate(route),
+    `/chatroom?familyId=${tokyo}`,
+  );
+  await page.waitForURL((url) => url.pathname === '/chatroom');
+  const top = page.locator('.ion-page:not(.ion-page-hidden)').last();
+  await expect.poll(() => top.getByTestId('room-title').textContent()).toMatch(/^东京旅行\(\d+\)$/);
+  await top.getByRole('button', { name: '返回' }).waitFor();
+
+  const sent = (await server.control.records('/api/chat/message/send')).length;
+  await top.getByTestId('charge-one').getByText('记一笔').click();
+  await top.getByTestId('charge-send').getByText('发送').click();
+  const sends = () => server.control.records('/api/chat/message/send');
+  await expect.poll(async () => (await sends()).length, { timeout: 10_000 }).toBe(sent + 1);
+  expect((JSON.parse((await sends())[sent].body) as { familyId: number }).familyId).toBe(tokyo);
+
+  await top.getByRole('button', { name: '返回' }).click();
+  await page.waitForURL((url) => url.pathname === '/home');
+  await page.context().close();
+});

@@ -76,9 +76,11 @@ export const ChatRoomPage = observer(function ChatRoomPage({ familyId, from, emb
   const available = useElementSize(bodyRef).width || width;
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const wide = isLargeScreenLandscape();
-  // After every build: embedded, the page follows the active book (a no-op while it stays the same).
+  // After every build: embedded, the page follows the active book (a no-op while it stays the same). A
+  // room on a route of its own, as a new book's, keeps its route's book even on a large screen.
+  const followsActive = wide && embedded === true;
   useEffect(() => {
-    if (wide) page.followActiveBook();
+    if (followsActive) page.followActiveBook();
   });
   useEffect(() => page.start(), [page]);
   // The router may keep a page it went back from and show it again (the browser's forward).
@@ -106,7 +108,7 @@ export const ChatRoomPage = observer(function ChatRoomPage({ familyId, from, emb
       <CommonAppBar
         titleWidget={room ? <RoomTitle page={page} /> : null}
         titleSpacing={0}
-        showBack={!wide}
+        showBack={!followsActive}
         onBack={() => page.back()}
         actions={room ? <SettingsButton page={page} /> : undefined}
       />
