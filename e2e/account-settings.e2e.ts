@@ -69,6 +69,14 @@ test('the profile editor refreshes and renames, the cancellation leads to the id
     return { height: value.getBoundingClientRect().height, fontSize: Number.parseFloat(fontSize) };
   });
   expect(lines.height).toBeGreaterThanOrEqual(3 * 1.1 * lines.fontSize);
+  // The cover picture fills its box whatever its own size.
+  const cover = await editor.getByTestId('profile-cover').evaluate((box) => {
+    const picture = box.querySelector('img');
+    const outer = box.getBoundingClientRect();
+    const drawn = picture?.getBoundingClientRect();
+    return { box: [outer.width, outer.height], picture: drawn ? [drawn.width, drawn.height] : [] };
+  });
+  expect(cover.picture).toEqual(cover.box);
 
   await editor.getByTestId('profile-nickname').click();
   const input = page.locator('ion-modal').last();

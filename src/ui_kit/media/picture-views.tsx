@@ -38,8 +38,11 @@ export function Picture({
         alt=""
         width={width}
         height={height}
-        // The width and height attributes size the picture.
-        style={fit ? { objectFit: objectFitOf(fit) } : undefined}
+        // The width and height attributes size the picture; fitted without them, it fills its frame, as
+        // the picture would have no box to fit into at its own size.
+        style={
+          fit ? { objectFit: objectFitOf(fit), width: width ?? '100%', height: height ?? '100%' } : undefined
+        }
         onLoad={onLoad}
         onError={onError}
       />
