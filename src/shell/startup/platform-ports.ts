@@ -212,7 +212,7 @@ function webPorts(): PlatformPorts {
     appInfo: new WebAppInfo(webPackageInfo),
     push: new WebPush(),
     lockPortrait: lockScreenPortrait,
-    appVersion: async () => undefined,
+    appVersion: async () => webPackageInfo().version,
   };
 }
 
