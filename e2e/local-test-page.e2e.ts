@@ -160,3 +160,16 @@ test('in English the test page keeps its texts, and "Dialog" of the rates row op
   expect(errors).toEqual([]);
   await context.close();
 });
+
+test('toasts shown one over another leave the page once each has closed', async () => {
+  const { context, page } = await signedIn(await server.login(SEED_PHONES[0]));
+  await openTestPage(page);
+  for (let round = 0; round < 4; round++) {
+    await tap(page, '日期选择:', '二');
+    await page.getByText('确定', { exact: true }).last().click();
+    await page.locator('ion-toast:not(.overlay-hidden)').last().waitFor();
+  }
+  // Each toast's time is up a few seconds after the last one showed.
+  await expect.poll(() => page.locator('ion-toast').count(), { timeout: 15_000 }).toBe(0);
+  await context.close();
+});

@@ -6,36 +6,49 @@ import { type ToastOverlay, type ToastRequest, toastQueue } from './toast-presen
 interface Shown {
   readonly request: ToastRequest;
   readonly id: number;
+  readonly presented: boolean;
+  /** A newer toast replaced it: it closes once presented. */
+  readonly replaced: boolean;
 }
 
 /**
- * Draws the app's toasts with Ionic's toast in the middle of the screen (snack bars at its bottom). A new toast replaces the one
- * shown, which would otherwise cover it.
+ * Draws the app's toasts with Ionic's toast in the middle of the screen (snack bars at its bottom). A new
+ * toast replaces the one shown, which would otherwise cover it. A toast leaves the page only once it has
+ * closed, and closes only once it was presented: Ionic left one taken out while open, or closed before
+ * it was presented, in the page for good, hidden.
  */
 export function ToastHost() {
-  const [shown, setShown] = useState<Shown | undefined>();
+  const [shown, setShown] = useState<readonly Shown[]>([]);
   useEffect(() => {
     let next = 0;
     const overlay: ToastOverlay = (request) => {
       next += 1;
-      setShown({ request, id: next });
+      const toast = { request, id: next, presented: false, replaced: false };
+      setShown((current) => [...current.map((older) => ({ ...older, replaced: true })), toast]);
     };
     toastQueue.attach(overlay);
     return () => toastQueue.detach(overlay);
   }, []);
-  if (!shown) return null;
-  const { request, id } = shown;
-  return (
+  const update = (id: number, change: (toast: Shown) => Shown | undefined) =>
+    setShown((current) =>
+      current.flatMap((toast) => {
+        if (toast.id !== id) return [toast];
+        const changed = change(toast);
+        return changed ? [changed] : [];
+      }),
+    );
+  return shown.map(({ request, id, presented, replaced }) => (
     <IonToast
       key={id}
-      isOpen
+      isOpen={!(presented && replaced)}
       message={request.text}
       duration={request.durationMs}
       position={request.position}
       className={styles.toast}
       style={{ '--background': request.background } as CSSProperties}
       data-testid="app-toast"
-      onDidDismiss={() => setShown((current) => (current?.id === id ? undefined : current))}
+      onDidPresent={() => update(id, (toast) => ({ ...toast, presented: true }))}
+      onDidDismiss={() => update(id, () => undefined)}
     />
-  );
+  ));
 }
