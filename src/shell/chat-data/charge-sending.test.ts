@@ -558,4 +558,25 @@ describe('the chat room’s re-send of an edited charge', () => {
       ChatSendStatus.success,
     ]);
   });
+
+  it('a stored charge another member deleted meanwhile is not put back: the update is refused once, "更新失败"', async () => {
+    const guid = await sendCharge(1);
+    const stored = shown(guid) as ChatMessageItem;
+    // The deletion's live notice took it out of the list while the edit sheet was open.
+    rig.service.messageStore.removeMessage(rig.book.familyId, stored.msgId as number);
+    await api.script('/chat/message/updateAccountingItem', {
+      kind: 'failure',
+      code: 40001,
+      message: 'id参数不正确',
+    });
+    api.seen.length = 0;
+    expect(await rig.service.resubmitEditedMessage(lunch(19), '午饭 19', stored)).toBe(false);
+    await rig.sender.queue.whenIdle();
+    expect(shown(guid)).toBeUndefined();
+    expect(api.seen).toContain('error 更新失败');
+    // Nothing is left to resend with the next message.
+    await sendCharge(2);
+    expect(await api.requests('/chat/message/updateAccountingItem')).toHaveLength(1);
+    expect(shown(guid)).toBeUndefined();
+  });
 });

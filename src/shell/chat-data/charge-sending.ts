@@ -139,7 +139,7 @@ export class ChargeSender implements MessageSender {
   /**
    * The chat room's re-send of an edited charge: the message with the charge and text, "sending" and
    * dated now; shown at once when it never reached the server, else queued as an update. False
-   * without a book id.
+   * without a book id, and when the update of a charge no longer in the list failed.
    */
   async resubmitEditedMessage(
     chargeItem: ChatMessageChargeItem,
@@ -154,8 +154,14 @@ export class ChargeSender implements MessageSender {
       b.set('chargeItem', chargeItem);
       b.text = text ?? undefined;
     });
-    if (edited.hasDbId) await this.sendMessage(edited);
-    else this.service.merge(familyId, [edited]);
+    if (!edited.hasDbId) {
+      this.service.merge(familyId, [edited]);
+      return true;
+    }
+    // Gone from the list (another member deleted it meanwhile): updated once as it stands, never put
+    // back as a failed message that every later send would retry.
+    if (!this.service.messageStore.hasMessage(familyId, edited.guid)) return this.submitCharge(edited);
+    await this.sendMessage(edited);
     return true;
   }
 
@@ -299,7 +305,11 @@ export class ChargeSender implements MessageSender {
       this.service.merge(familyId, [stored ?? withSendStatus(completed, 'storedUnreadable')], { book, room });
       return true;
     }
-    if (message.sendStatus !== ChatSendStatus.success) {
+    // A charge deleted while its update was under way stays deleted.
+    if (
+      message.sendStatus !== ChatSendStatus.success &&
+      this.service.messageStore.hasMessage(familyId, message.guid)
+    ) {
       this.service.merge(familyId, [withSendStatus(completed, 'editFailed')], { book, room });
     }
     if (interactive) showErrorToast(usesChineseTranslations() ? '更新失败' : 'Update failed');
