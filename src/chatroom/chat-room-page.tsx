@@ -1,6 +1,6 @@
 import { IonContent, IonPage, useIonViewWillEnter } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { type CSSProperties, type ReactNode, useEffect, useReducer, useRef } from 'react';
+import { type CSSProperties, type ReactNode, useEffect, useRef } from 'react';
 import { isLargeScreenLandscape } from '../foundation/device-checks';
 import { tryFind } from '../foundation/registry';
 import { StatisticsBarViewsToken } from '../statistics/bar/statistics-bar-port';
@@ -74,7 +74,6 @@ export const ChatRoomPage = observer(function ChatRoomPage({ familyId, from, emb
   // Embedded beside the book list, the page has less than the window's width.
   const bodyRef = useRef<HTMLDivElement>(null);
   const available = useElementSize(bodyRef).width || width;
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const wide = isLargeScreenLandscape();
   // After every build: embedded, the page follows the active book (a no-op while it stays the same). A
   // room on a route of its own, as a new book's, keeps its route's book even on a large screen.
@@ -85,7 +84,6 @@ export const ChatRoomPage = observer(function ChatRoomPage({ familyId, from, emb
   useEffect(() => page.start(), [page]);
   // The router may keep a page it went back from and show it again (the browser's forward).
   useIonViewWillEnter(() => page.reenter(), [page]);
-  useEffect(() => page.bookService.addListener(rebuild), [page]);
   void page.renderCount;
   page.bubbleBuilder.setUp(
     {

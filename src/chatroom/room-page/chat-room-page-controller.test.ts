@@ -41,6 +41,7 @@ let books: Map<number, FakeBook>;
 let activeId: number | null;
 let calls: string[];
 let created: { familyId: number; saved: ChatInputStateData | null | undefined; input: FakeInput }[];
+let bookListeners: Set<() => void>;
 
 interface FakeInput {
   state: ChatInputStateData;
@@ -125,9 +126,13 @@ beforeEach(async () => {
     findBook: (id: number) => (books.has(id) ? entries.get(id) : undefined),
     activeBookId: () => activeId,
   } as unknown as BookDataService);
+  bookListeners = new Set();
   put(BookService, {
     activeBookData: () => undefined,
-    addListener: () => () => {},
+    addListener: (listener: () => void) => {
+      bookListeners.add(listener);
+      return () => bookListeners.delete(listener);
+    },
   } as unknown as BookService);
   put(ChatDataService, {
     openChatRoom: (familyId: number) => {
@@ -279,6 +284,17 @@ describe('embedded beside the book list', () => {
     expect(calls.filter((c) => c.startsWith('open'))).toEqual(['open 4', 'open 4']);
     stop();
   });
+});
+
+it('builds its rows again when the book service tells of a change, such as a new member’s name, until stopped', () => {
+  addBook(3);
+  const page = new ChatRoomPageController({ familyId: 3 });
+  const stop = page.start();
+  const builds = page.renderCount;
+  for (const listener of bookListeners) listener();
+  expect(page.renderCount).toBe(builds + 1);
+  stop();
+  expect(bookListeners.size).toBe(0);
 });
 
 describe('the input callbacks', () => {

@@ -133,6 +133,9 @@ export class ChatRoomPageController implements ChatInputHost, RouteAware {
     }
     this.followRoute();
     stops.push(() => appRouteObserver.unsubscribe(this));
+    // The rows build again too: a sender's name comes from the book's detail, which may load after
+    // the room's last event.
+    stops.push(this.bookService.addListener(() => this.refresh()));
     // Embedded, the page may already show the active book rather than its own.
     this.openRoom(this.room?.familyId ?? this.familyId, true);
     return () => {
