@@ -67,6 +67,8 @@ test("王小明 adds, edits, deletes and sorts categories and adds a system one 
   await page.waitForURL((url) => url.pathname === '/chatroom/settings/edit_category');
   await expect.poll(() => title(page)).toBe('添加子类');
   const name = shown(page).getByPlaceholder('请输入子类名称');
+  // The name field takes the focus once the page is in place, so the keyboard comes up.
+  await expect.poll(() => name.evaluate((input) => input === document.activeElement)).toBe(true);
   await name.fill('一二三四五六七八九');
   expect(await name.inputValue()).toBe('一二三四五六七八');
   expect(await shown(page).getByTestId('category-name-count').textContent()).toBe('8/8');

@@ -46,6 +46,7 @@ export const ionicPageDoubles = {
   IonButtons: plain,
   IonButton: IonButtonDouble,
   IonRefresher: () => null,
+  useIonViewDidEnter: () => {},
 };
 
 /** The text input page's field: the input itself. */

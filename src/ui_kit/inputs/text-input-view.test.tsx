@@ -23,6 +23,7 @@ vi.mock('@ionic/react', () => ({
     </div>
   ),
   IonTextarea: () => null,
+  useIonViewDidEnter: () => {},
 }));
 
 afterEach(cleanup);

@@ -1,7 +1,8 @@
-import { IonInput, IonTextarea } from '@ionic/react';
+import { IonInput, IonTextarea, useIonViewDidEnter } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { type CSSProperties, type ReactNode, useCallback, useEffect, useRef } from 'react';
 import { appLabels } from '../../foundation/labels/label-catalogues';
+import { errorLog } from '../../foundation/logging/logging';
 import { graphemes } from '../../foundation/text/text-utils';
 import { AppIcons } from '../theme/app-icons';
 import type { TextStyle } from '../theme/text-styles';
@@ -88,6 +89,12 @@ export const TextInputView = observer(function TextInputView(props: TextInputVie
     },
     [focusNode],
   );
+  // Ionic focuses an autofocus field inside its overlays only; on a page the field takes the focus once
+  // the page stands in place.
+  const { autofocus } = props;
+  useIonViewDidEnter(() => {
+    if (autofocus) (host.current as HTMLIonInputElement | null)?.setFocus().catch(errorLog);
+  }, [autofocus]);
   const clearLabel = appLabels().inputClear;
   // Ionic names its clear button "reset", in English whatever the language, and takes no other name; it
   // draws the button anew at times, so the name is set again each time.

@@ -27,6 +27,7 @@ vi.mock('@ionic/react', () => {
     IonTitle: plain,
     IonButtons: plain,
     IonButton: plain,
+    useIonViewDidEnter: () => {},
   };
 });
 
