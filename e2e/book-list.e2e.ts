@@ -269,3 +269,17 @@ test('with the app lock on, a restored sign-in locks at once and the lock page u
   expect(errors).toEqual([]);
   await context.close();
 });
+
+test('an English list without books keeps "Create Accounting" beside its button on one line', async () => {
+  const fresh = await server.login(`139${String(Date.now()).slice(-8)}`);
+  const { page, errors } = await openBookList(fresh, { locale: 'en-US' });
+  const label = page.getByTestId('book-list-add').getByText('Create Accounting');
+  await label.waitFor();
+  const { height, lineHeight } = await label.evaluate((el) => ({
+    height: el.getBoundingClientRect().height,
+    lineHeight: Number.parseFloat(getComputedStyle(el).fontSize) * 1.5,
+  }));
+  expect(height).toBeLessThan(lineHeight);
+  expect(errors).toEqual([]);
+  await page.context().close();
+});
