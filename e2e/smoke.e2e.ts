@@ -1,7 +1,7 @@
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, expect, inject, test } from 'vitest';
-import packageJson from '../package.json' with { type: 'json' };
 import { BackendTestClient, SEED_PHONES } from '../dev-backend/test-client';
+import packageJson from '../package.json' with { type: 'json' };
 import { launchBrowser, openPhonePage } from './browser';
 import { signedInStart } from './signed-in-start';
 
