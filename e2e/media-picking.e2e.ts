@@ -144,6 +144,15 @@ test("eight pictures in the charge's image row scroll within the row, the panel'
   await page.getByTestId('option-chip-image').click();
   const grid = page.getByTestId('media-grid');
   const pictures = grid.locator('[data-testid^="image:"]');
+  // Empty or not, the add tile stands at the end of the row.
+  const addShortOfEnd = () =>
+    grid.evaluate((row) => {
+      const end = (row.parentElement as Element).getBoundingClientRect().right;
+      return (
+        end - (row.querySelector('[data-testid="media-grid-add"]') as Element).getBoundingClientRect().right
+      );
+    });
+  expect(await addShortOfEnd()).toBeLessThan(1);
   for (let i = 0; i < 8; i++) {
     const chooser = page.waitForEvent('filechooser');
     await page.getByTestId('media-grid-add').click();
@@ -153,6 +162,7 @@ test("eight pictures in the charge's image row scroll within the row, the panel'
       buffer: gradientPng(60 + i, 60),
     });
     await expect.poll(() => pictures.count()).toBe(i + 1);
+    if (i === 0) expect(await addShortOfEnd()).toBeLessThan(1);
   }
   await pictures.last().scrollIntoViewIfNeeded();
   const placed = await grid.evaluate((row) => {
