@@ -5,7 +5,7 @@ import { BackendTestClient, SEED_PHONES, type TestSession, textSendBody } from '
 import { memberIdIn } from '../src/shell/live/sse-sender-support';
 import { launchBrowser, openPhonePage, transitionsSettled } from './browser';
 import { prepareScreenshots, shoot } from './charge-detail-support';
-import { signedInStart } from './signed-in-start';
+import { signedInStart, storedBox } from './signed-in-start';
 
 // "我们的家" is book 1: 王小明, 李小红 and a child; its 36 seeded messages are more than one page of 30.
 const HOME_BOOK = 1;
@@ -276,6 +276,45 @@ test('a room gone back from and come to again by the browser’s forward shows i
     await page.getByTestId('room-title').getByText('我们的家').waitFor();
     await newest.waitFor();
   }
+  expect(errors).toEqual([]);
+  await page.context().close();
+});
+
+test('a room whose held messages do not fill the view loads the older ones without a scroll', async () => {
+  const server = new BackendTestClient(inject('backendUrl'));
+  await server.control.reset();
+  const ming = await server.login(SEED_PHONES[0]);
+  const { page, errors } = await openRoom(ming, 'zh');
+  await page.getByText(TEXT).last().waitFor();
+  // The room cache keeps only the newest message, as a new member's room holds only the notice of the
+  // joining: the app then asks the back-end only for what came after it.
+  const box = `room-messages-${ming.uid}-${HOME_BOOK}`;
+  await expect.poll(() => storedBox(page, box)).toContain(OLDEST_OF_FIRST_PAGE);
+  await page.evaluate(
+    ([name, text]) => {
+      const stored = JSON.parse(text) as { data: { list: unknown[] } };
+      stored.data.list = stored.data.list.slice(-1);
+      return new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('pendlow-boxes', 1);
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const tx = open.result.transaction('boxes', 'readwrite');
+          tx.objectStore('boxes').put(JSON.stringify(stored), name);
+          tx.oncomplete = () => resolve();
+          tx.onerror = () => reject(tx.error);
+        };
+      });
+    },
+    [box, await storedBox(page, box)] as const,
+  );
+  await page.goto(inject('appUrl'));
+  await page.waitForURL((url) => url.pathname === '/home', { timeout: 20_000 });
+  await page.evaluate(
+    (route) => (window as unknown as Record<string, (route: string) => void>).__pendlowNavigate(route),
+    `/chatroom?familyId=${HOME_BOOK}`,
+  );
+  await page.getByTestId('room-title').waitFor();
+  await expect.poll(async () => (await rowsInView(page)).length, { timeout: 10_000 }).toBeGreaterThan(3);
   expect(errors).toEqual([]);
   await page.context().close();
 });

@@ -423,6 +423,28 @@ describe('scrolling', () => {
   });
 
   it.each([
+    { name: 'content shorter than the view', maxExtent: 0, loading: false, first: false, loads: 1 },
+    { name: 'content reaching just past it', maxExtent: 20, loading: false, first: false, loads: 1 },
+    { name: 'content filling it', maxExtent: 21, loading: false, first: false, loads: 0 },
+    { name: 'a load under way', maxExtent: 0, loading: true, first: false, loads: 0 },
+    { name: 'the first page reached', maxExtent: 0, loading: false, first: true, loads: 0 },
+  ])(
+    'the list’s height changed, $name: $loads load of older messages',
+    ({ maxExtent, loading, first, loads }) => {
+      addBook(3);
+      const page = new ChatRoomPageController({ familyId: 3 });
+      page.openRoom();
+      const room = rooms.get(3) as ChatRoomController;
+      const load = vi.fn(async () => 0);
+      room.loadEarlierMessages = load;
+      Object.defineProperty(room, 'loadingOlder', { value: loading, configurable: true });
+      (room.book as { noOlderMessages: boolean }).noOlderMessages = first;
+      page.listHeightChanged(maxExtent);
+      expect(load).toHaveBeenCalledTimes(loads);
+    },
+  );
+
+  it.each([
     { name: 'the bar it scrolled under goes idle', change: false, idle: ['setIdle'] },
     { name: 'a bar opened meanwhile stays', change: true, idle: [] },
   ])('a scroll under a working bar: $name 100 ms later', ({ change, idle }) => {

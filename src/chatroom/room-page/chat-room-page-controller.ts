@@ -26,6 +26,7 @@ import type { ChatRoomController } from '../chat-room-controller';
 import { ListScrollPosition } from './room-scroll-position';
 import {
   initialScrollTrack,
+  OLDER_LOAD_MARGIN,
   onRoomScroll,
   type RoomScrollSample,
   type RoomScrollTrack,
@@ -238,6 +239,16 @@ export class ChatRoomPageController implements ChatInputHost, RouteAware {
       this.showBadge = false;
     });
     this.room?.scrollToFirstNewMessage();
+  }
+
+  /**
+   * The list's content changed its height. While it does not reach past the view, no scroll can ask for
+   * the older messages, so they load now (a new member's room may hold only the notice of the joining).
+   */
+  listHeightChanged(maxExtent: number): void {
+    const room = this.room;
+    if (!room || maxExtent > OLDER_LOAD_MARGIN || room.loadingOlder || room.book.noOlderMessages) return;
+    room.loadEarlierMessages().catch(errorLog);
   }
 
   /** The list scrolled: older messages, the pull past the newest one, the input bar's idling. */

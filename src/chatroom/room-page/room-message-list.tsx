@@ -154,6 +154,13 @@ export const RoomMessageList = observer(function RoomMessageList({
       tagged={tagged}
     />
   );
+  // The rows' height as Virtuoso reckons it: the scroller's own may not hold them all yet.
+  const onListHeight = useCallback(
+    (height: number) => {
+      if (element) page.listHeightChanged(height - element.clientHeight);
+    },
+    [element, page],
+  );
   const listStyle = isDesktopOs() ? DESKTOP_SCROLLER : undefined;
   return (
     <>
@@ -174,6 +181,7 @@ export const RoomMessageList = observer(function RoomMessageList({
           skipAnimationFrameInResizeObserver
           computeItemKey={(_, message) => message.guid}
           followOutput={followNewest}
+          totalListHeightChanged={onListHeight}
           components={{ Footer: Spacer }}
           itemsRendered={listShown ? undefined : onItemsRendered}
           itemContent={(index, message) =>
