@@ -43,7 +43,7 @@ export const DeletedChargesPage = observer(function DeletedChargesPage({
             slideActions={false}
             scrollParent={scroller}
           />
-          <RefreshFooter onLoad={() => state.loadMore()} />
+          <RefreshFooter listKey={state.controller.listRound} onLoad={() => state.loadMore()} />
         </>
       ) : (
         StatusView.empty()

@@ -115,6 +115,21 @@ describe('replies that arrive late', () => {
     await more;
     expect([controller.charges, controller.page]).toEqual([[], 1]);
   });
+
+  it('start a new list round with each first page, and none with a next page', async () => {
+    await loaded(charge('old', XDateTime.local(2026, 5, 2)));
+    const round = controller.listRound;
+    const more = controller.loadNextPage();
+    api.requests[0].answer(success([]));
+    await more;
+    expect(controller.listRound).toBe(round);
+    const first = controller.load({ forced: true });
+    api.requests[1].answer(totals(0));
+    await settle();
+    api.requests[2].answer(success([]));
+    await first;
+    expect(controller.listRound).toBe(round + 1);
+  });
 });
 
 describe('live message events', () => {

@@ -110,6 +110,8 @@ export class StatisticsController {
   charges: readonly ChatMessageItem[] | null = null;
   /** The last list page loaded, from 1. */
   page = 1;
+  /** Counts the lists started from their first page (a new period, range, filter or refresh). */
+  listRound = 0;
   /** Guids of charges entered from this view and not yet seen accepted by the server. */
   readonly pendingGuids: string[] = [];
   pickerTabs: readonly DateSelectTabName[] = DEFAULT_PICKER_TABS;
@@ -471,6 +473,7 @@ export class StatisticsController {
     runInAction(() => {
       if (this.charges) this.charges = [];
       this.page = 1;
+      this.listRound += 1;
     });
     const reply = await this.api.fetchChargeList(this.range(), this.listPage(1));
     if (generation === this.generation.list && !this.closed && reply.success) {

@@ -186,6 +186,7 @@ const Body = observer(function Body({ state, scroller }: ScrollerProps) {
       )}
       {state.selectedTab === StatisticsTabBars.items && (
         <RefreshFooter
+          listKey={controller.listRound}
           onLoad={async () => {
             await controller.loadNextPage();
             return toIndicatorResult(controller.loadStatus);

@@ -14,6 +14,8 @@ export interface RefreshFooterProps {
   onLoad: () => Promise<IndicatorResult>;
   /** The list already holds its last page. */
   noMore?: boolean;
+  /** Changes whenever the list starts again from its first page, whose end is not yet known. */
+  listKey?: unknown;
 }
 
 /**
@@ -21,11 +23,16 @@ export interface RefreshFooterProps {
  * the loading text meanwhile, and the end of the data or a failure afterwards. Its language is the one
  * of its creation.
  */
-export function RefreshFooter({ onLoad, noMore = false }: RefreshFooterProps) {
+export function RefreshFooter({ onLoad, noMore = false, listKey }: RefreshFooterProps) {
   const [texts] = useState(refreshFooterTexts);
-  const [phase, setPhase] = useState<FooterPhase>('idle');
+  // The phase belongs to one list: a new one starts idle, and an earlier list's late answer is dropped.
+  const [held, setHeld] = useState<{ list: unknown; phase: FooterPhase }>({ list: listKey, phase: 'idle' });
+  const phase = held.list === listKey ? held.phase : 'idle';
   const shown: FooterPhase = noMore && phase !== 'loading' ? 'noMore' : phase;
   const load = async (target: HTMLIonInfiniteScrollElement) => {
+    const list = listKey;
+    const setPhase = (next: FooterPhase) =>
+      setHeld((current) => (current.list === list || next === 'loading' ? { list, phase: next } : current));
     setPhase('loading');
     let result: IndicatorResult = 'failed';
     try {
