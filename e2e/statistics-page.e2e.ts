@@ -114,10 +114,11 @@ test('the statistics page loads its own chunk, shows the server totals and switc
     .toBe(amount(year.totals.outTotalMoney));
   expect(year.rangeType).toBe('4');
 
-  // The year's panel gives its one wheel a block far taller than Ionic's picker.
-  await page.getByTestId('period-text').click();
+  // The year's panel gives its one wheel a block far taller than Ionic's picker; a double tap opens it once.
+  await page.getByTestId('period-text').dblclick();
   const panel = page.locator('ion-modal').last();
   await panel.getByText('确定', { exact: true }).waitFor();
+  expect(await page.locator('ion-modal').count()).toBe(1);
   await transitionsSettled(page);
   await selectedRowsClear(panel);
   await shoot(page, 'statistics-year-panel-zh');

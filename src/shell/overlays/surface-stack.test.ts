@@ -58,6 +58,27 @@ describe('SurfaceStack', () => {
     expect([await lower, await upper]).toEqual(['l', 'u']);
   });
 
+  it('opens the surface on top once for a double tap; later, or another surface, opens over it', async () => {
+    let now = 1000;
+    const stack = new SurfaceStack(() => now);
+    const first = stack.open('dateDialogBottom', nothing);
+    now += 100;
+    expect(await stack.open('dateDialogBottom', nothing)).toBeUndefined();
+    expect(stack.surfaces.map((s) => s.name)).toEqual(['dateDialogBottom']);
+    const other = stack.open('textInputSheet', nothing);
+    now += 1000;
+    void stack.open('textInputSheet', nothing);
+    expect(stack.surfaces.map((s) => s.name)).toEqual([
+      'dateDialogBottom',
+      'textInputSheet',
+      'textInputSheet',
+    ]);
+    // The first opening still answers with its own choice.
+    stack.close(stack.surfaces[0].id, 'picked');
+    expect(await first).toBe('picked');
+    void other;
+  });
+
   it('reports opening and closing to the page stack by name', () => {
     const seen: string[] = [];
     put(PageStackToken, {

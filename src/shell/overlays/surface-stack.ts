@@ -30,6 +30,9 @@ export interface Surface {
   readonly closing: boolean;
 }
 
+/** A second opening of the surface on top within this time, in milliseconds, is the same tap twice. */
+export const REPEATED_OPEN_MS = 600;
+
 class SurfaceEntry implements Surface {
   closing = false;
   settled = false;
@@ -41,6 +44,7 @@ class SurfaceEntry implements Surface {
     readonly resolve: (result: unknown) => void,
     /** How many pages were open under it. */
     readonly pageDepth: number,
+    readonly openedAt: number,
   ) {
     makeObservable(this, { closing: observable });
   }
@@ -56,7 +60,7 @@ export class SurfaceStack {
   private hosts = 0;
   private navigator: AppNavigator | undefined;
 
-  constructor() {
+  constructor(private readonly now: () => number = () => performance.now()) {
     makeObservable<this, 'remove'>(this, {
       entries: observableRef,
       open: action,
@@ -71,8 +75,18 @@ export class SurfaceStack {
     return this.entries;
   }
 
-  /** Puts a surface on top; completes with what it is closed with (undefined when dismissed). */
+  /**
+   * Puts a surface on top; completes with what it is closed with (undefined when dismissed). The same
+   * surface asked for again at once, as a double tap on its opener does, is not opened twice: that
+   * opening completes with nothing, and only the first one's answer counts.
+   */
   open<T = unknown>(name: string, render: SurfaceRender): Promise<T | undefined> {
+    const now = this.now();
+    const top = this.entries.findLast((e) => !e.settled);
+    if (top?.name === name && now - top.openedAt < REPEATED_OPEN_MS) {
+      debugLog(`surface open: ${name} again at once, not opened`);
+      return Promise.resolve(undefined);
+    }
     return new Promise<T | undefined>((resolve) => {
       this.nextId += 1;
       const entry = new SurfaceEntry(
@@ -81,6 +95,7 @@ export class SurfaceStack {
         render,
         resolve as (result: unknown) => void,
         this.navigator?.stackLength ?? 0,
+        now,
       );
       this.entries = [...this.entries, entry];
       debugLog(`surface open: ${name}`);
