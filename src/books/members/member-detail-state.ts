@@ -158,8 +158,9 @@ export class MemberDetailPageState {
   }
 
   /**
-   * The own exit as the Part allows it; releasing another member's user is a manager's act, so that
-   * button shows on others only to the manager.
+   * One's own exit for any bound member who is no manager; releasing another member's user is a
+   * manager's act, which the server refuses anyone else, so that button shows on others only to the
+   * manager.
    */
   get showsExitButton(): boolean {
     const member = this.member;
