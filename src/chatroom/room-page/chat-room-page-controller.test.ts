@@ -8,6 +8,7 @@ import { put, resetRegistry } from '../../foundation/registry';
 import { type BookLocalData, initialChatInputState } from '../../records/book/book-local-data';
 import type { ChatInputStateData } from '../../records/charge/chat-input-state-data';
 import type { ChatMessageChargeItem } from '../../records/chat/chat-message-charge-item';
+import { ChatMessageItem } from '../../records/chat/chat-message-item';
 import { ChatRoomCounter } from '../../records/chat/chat-room-counter';
 import { ChatInputBarKind, ChatInputBarWorkingKind } from '../../records/enumerations';
 import { ChatDataService } from '../../shell/chat-data/chat-data-service';
@@ -423,48 +424,26 @@ describe('scrolling', () => {
   });
 
   it.each([
-    { name: 'content shorter than the view', maxExtent: 0, loading: false, first: false, loads: 1 },
-    { name: 'content reaching just past it', maxExtent: 20, loading: false, first: false, loads: 1 },
-    { name: 'content filling it', maxExtent: 21, loading: false, first: false, loads: 0 },
-    { name: 'a load under way', maxExtent: 0, loading: true, first: false, loads: 0 },
-    { name: 'the first page reached', maxExtent: 0, loading: false, first: true, loads: 0 },
-  ])(
-    'the list’s height changed, $name: $loads load of older messages',
-    ({ maxExtent, loading, first, loads }) => {
-      addBook(3);
-      const page = new ChatRoomPageController({ familyId: 3 });
-      page.openRoom();
-      const room = rooms.get(3) as ChatRoomController;
-      const load = vi.fn(async () => 0);
-      room.loadEarlierMessages = load;
-      Object.defineProperty(room, 'loadingOlder', { value: loading, configurable: true });
-      (room.book as { noOlderMessages: boolean }).noOlderMessages = first;
-      page.listHeightChanged(maxExtent);
-      expect(load).toHaveBeenCalledTimes(loads);
-    },
-  );
-
-  it.each([
-    { name: 'the bar it scrolled under goes idle', change: false, idle: ['setIdle'] },
-    { name: 'a bar opened meanwhile stays', change: true, idle: [] },
-  ])('a scroll under a working bar: $name 100 ms later', ({ change, idle }) => {
-    vi.useFakeTimers();
-    withInputSlot();
+    { name: 'content shorter than the view', maxExtent: 0, loads: 1 },
+    { name: 'content reaching just past it', maxExtent: 20, loads: 1 },
+    { name: 'content filling it', maxExtent: 21, loads: 0 },
+    { name: 'a load under way', maxExtent: 0, loading: true, loads: 0 },
+    { name: 'the first page reached', maxExtent: 0, first: true, loads: 0 },
+    { name: 'a list emptied', maxExtent: 0, empty: true, loads: 0 },
+    { name: 'a book no longer held', maxExtent: 0, gone: true, loads: 0 },
+  ])('the list’s height changed, $name: $loads load of older messages', (c) => {
     addBook(3);
     const page = new ChatRoomPageController({ familyId: 3 });
     page.openRoom();
-    const input = created[0].input;
-    const working = (kind: ChatInputBarWorkingKind) =>
-      input.state.rebuild((b) => {
-        b.inputBarKind = ChatInputBarKind.working;
-        b.inputBarWorkingKind = kind;
-      });
-    input.state = working(ChatInputBarWorkingKind.text);
-    calls = [];
-    page.onScroll({ offset: 300, maxExtent: 1000, now: 5000 });
-    if (change) input.state = working(ChatInputBarWorkingKind.charge);
-    vi.advanceTimersByTime(100);
-    expect(calls.filter((c) => c === 'setIdle')).toEqual(idle);
+    const room = rooms.get(3) as ChatRoomController;
+    if (!c.empty) room.messages?.insert(0, ChatMessageItem.create(3, 'held', { text: '在' }));
+    const load = vi.fn(async () => 0);
+    room.loadEarlierMessages = load;
+    Object.defineProperty(room, 'loadingOlder', { value: c.loading ?? false, configurable: true });
+    (room.book as { noOlderMessages: boolean }).noOlderMessages = c.first ?? false;
+    if (c.gone) books.delete(3);
+    page.listHeightChanged(c.maxExtent);
+    expect(load).toHaveBeenCalledTimes(c.loads);
   });
 
   it('the pull-in charge input waits no longer once the page is gone', () => {

@@ -248,6 +248,10 @@ export class ChatRoomPageController implements ChatInputHost, RouteAware {
   listHeightChanged(maxExtent: number): void {
     const room = this.room;
     if (!room || maxExtent > OLDER_LOAD_MARGIN || room.loadingOlder || room.book.noOlderMessages) return;
+    // Only for a room shown with messages of a book still held: a list emptied as its book goes, or as
+    // the page is left, asks for nothing.
+    if (this.left || this.disposed || !room.messages?.length || !this.bookData.findBook(room.familyId))
+      return;
     room.loadEarlierMessages().catch(errorLog);
   }
 
