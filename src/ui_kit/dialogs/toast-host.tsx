@@ -29,14 +29,6 @@ export function ToastHost() {
     toastQueue.attach(overlay);
     return () => toastQueue.detach(overlay);
   }, []);
-  const update = (id: number, change: (toast: Shown) => Shown | undefined) =>
-    setShown((current) =>
-      current.flatMap((toast) => {
-        if (toast.id !== id) return [toast];
-        const changed = change(toast);
-        return changed ? [changed] : [];
-      }),
-    );
   return shown.map(({ request, id, presented, replaced }) => (
     <IonToast
       key={id}
@@ -47,8 +39,12 @@ export function ToastHost() {
       className={styles.toast}
       style={{ '--background': request.background } as CSSProperties}
       data-testid="app-toast"
-      onDidPresent={() => update(id, (toast) => ({ ...toast, presented: true }))}
-      onDidDismiss={() => update(id, () => undefined)}
+      onDidPresent={() =>
+        setShown((current) =>
+          current.map((toast) => (toast.id === id ? { ...toast, presented: true } : toast)),
+        )
+      }
+      onDidDismiss={() => setShown((current) => current.filter((toast) => toast.id !== id))}
     />
   ));
 }
