@@ -13,7 +13,7 @@ import { buildAndServeApp } from './app-build';
 import { launchBrowser } from './browser';
 import { freePort } from './free-port';
 import { machineSpeedMs } from './machine-speed';
-import { signedInStart } from './signed-in-start';
+import { signedInStart, writeStoredBox } from './signed-in-start';
 
 const MESSAGES = 10_000;
 const HOME_BOOK = 1;
@@ -59,27 +59,6 @@ function roomCache(): string {
     b.set('list', list);
   });
   return JSON.stringify({ data: cache.toJson(), resumeMsgId: 1000 + MESSAGES });
-}
-
-async function writeCache(page: Page, name: string, document: string): Promise<void> {
-  await page.evaluate(
-    ([box, text]) =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open('pendlow-boxes', 1);
-        open.onupgradeneeded = () => open.result.createObjectStore('boxes');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const tx = open.result.transaction('boxes', 'readwrite');
-          tx.objectStore('boxes').put(text, box);
-          tx.oncomplete = () => {
-            open.result.close();
-            resolve();
-          };
-          tx.onerror = () => reject(tx.error);
-        };
-      }),
-    [name, document] as const,
-  );
 }
 
 beforeAll(async () => {
@@ -175,7 +154,7 @@ async function throttledHome(): Promise<{ context: BrowserContext; page: Page }>
   await signedInStart(page, ming);
   await page.goto(appUrl);
   await page.waitForURL((url) => url.pathname === '/home', { timeout: 30_000 });
-  await writeCache(page, `room-messages-${ming.uid}-${HOME_BOOK}`, cacheDocument);
+  await writeStoredBox(page, `room-messages-${ming.uid}-${HOME_BOOK}`, cacheDocument);
   // Started again, the app reads the cache before it asks the back-end for anything.
   await page.reload();
   await page.waitForURL((url) => url.pathname === '/home', { timeout: 30_000 });

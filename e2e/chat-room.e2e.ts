@@ -5,7 +5,7 @@ import { BackendTestClient, SEED_PHONES, type TestSession, textSendBody } from '
 import { memberIdIn } from '../src/shell/live/sse-sender-support';
 import { launchBrowser, openPhonePage, transitionsSettled } from './browser';
 import { prepareScreenshots, shoot } from './charge-detail-support';
-import { signedInStart, storedBox } from './signed-in-start';
+import { signedInStart, storedBox, writeStoredBox } from './signed-in-start';
 
 // "我们的家" is book 1: 王小明, 李小红 and a child; its 36 seeded messages are more than one page of 30.
 const HOME_BOOK = 1;
@@ -290,23 +290,9 @@ test('a room whose held messages do not fill the view loads the older ones witho
   // joining: the app then asks the back-end only for what came after it.
   const box = `room-messages-${ming.uid}-${HOME_BOOK}`;
   await expect.poll(() => storedBox(page, box)).toContain(OLDEST_OF_FIRST_PAGE);
-  await page.evaluate(
-    ([name, text]) => {
-      const stored = JSON.parse(text) as { data: { list: unknown[] } };
-      stored.data.list = stored.data.list.slice(-1);
-      return new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open('pendlow-boxes', 1);
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const tx = open.result.transaction('boxes', 'readwrite');
-          tx.objectStore('boxes').put(JSON.stringify(stored), name);
-          tx.oncomplete = () => resolve();
-          tx.onerror = () => reject(tx.error);
-        };
-      });
-    },
-    [box, await storedBox(page, box)] as const,
-  );
+  const stored = JSON.parse(await storedBox(page, box)) as { data: { list: unknown[] } };
+  stored.data.list = stored.data.list.slice(-1);
+  await writeStoredBox(page, box, JSON.stringify(stored));
   await page.goto(inject('appUrl'));
   await page.waitForURL((url) => url.pathname === '/home', { timeout: 20_000 });
   await page.evaluate(

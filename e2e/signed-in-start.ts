@@ -46,6 +46,28 @@ export function storedBox(page: Page, box: string): Promise<string> {
   );
 }
 
+/** Writes a storage box's document into IndexedDB as the app keeps it, for the app's next start to read. */
+export async function writeStoredBox(page: Page, box: string, document: string): Promise<void> {
+  await page.evaluate(
+    ([name, text]) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('pendlow-boxes', 1);
+        open.onupgradeneeded = () => open.result.createObjectStore('boxes');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const tx = open.result.transaction('boxes', 'readwrite');
+          tx.objectStore('boxes').put(text, name);
+          tx.oncomplete = () => {
+            open.result.close();
+            resolve();
+          };
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    [box, document] as const,
+  );
+}
+
 /** A signed-in start in the language given (the device's otherwise), waiting for the home route. */
 export async function openSignedInHome(
   page: Page,
