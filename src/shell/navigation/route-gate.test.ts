@@ -101,6 +101,15 @@ describe('the splash route gate', () => {
     ]);
   });
 
+  it('keeps the stage the first page reached when the load ends after the wait gave up', async () => {
+    startSplash(11_000, true);
+    await vi.advanceTimersByTimeAsync(10_500);
+    expect(driver.names).toEqual(['/home']);
+    expect(AppState.instance.lifeStage).toBe(AppLifeStage.gotoHome);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(AppState.instance.lifeStage).toBe(AppLifeStage.gotoHome);
+  });
+
   it('opened with "isDebug" changes no stage, loads nothing and never leaves', async () => {
     const load = vi.fn(async () => {});
     put(UserDataStarterToken, { startIfLoggedIn: load });

@@ -33,7 +33,11 @@ export function startSplashLoading(runner: AppRunner): void {
   Promise.resolve()
     .then(() => find(UserDataStarterToken).startIfLoggedIn())
     .then(
-      () => state.changeStage(AppLifeStage.dataLoaded),
+      // A load slower than the gate's wait ends after the first page opened: the stage stays ahead.
+      () => {
+        if (state.lifeStageIndex() < AppLifeStage.dataLoaded.index)
+          state.changeStage(AppLifeStage.dataLoaded);
+      },
       (error: unknown) => onZoneError(error, error instanceof Error ? error.stack : undefined),
     );
 }
