@@ -181,7 +181,10 @@ describe('the error interceptor', () => {
     });
     expect(error.message).toBe(NO_NETWORK_MESSAGE);
     expect(isConnectionFailure(error)).toBe(true);
-    expect(translateError(error.message)).toBe('当前网络不可用，请检查您的网络');
+    expect(inBoth(error.message)).toEqual([
+      '当前网络不可用，请检查您的网络',
+      'Network unavailable, please check your network.',
+    ]);
   });
 
   it('attaches the status message of a bad status, which is no connection failure', async () => {

@@ -8,6 +8,7 @@ import {
   type HttpResponseError,
   httpErrorOf,
   httpFailureOfAxiosError,
+  NO_NETWORK_MESSAGE,
   withKnownKind,
 } from './transport-errors';
 
@@ -68,6 +69,11 @@ function buildTable(): readonly ErrorTranslationEntry[] {
   const { network, service, ui } = ErrorTranlationType;
   const entry = (patterns: string[], kind: ErrorTranlationType, texts: TranslationTexts = {}) =>
     new ErrorTranslationEntry(patterns, kind, texts);
+  // The client's own words for a failure of unknown cause, matched by no row: the text is its key.
+  addTranslation(NO_NETWORK_MESSAGE, {
+    zh: NO_NETWORK_MESSAGE,
+    en: 'Network unavailable, please check your network.',
+  });
   return [
     entry(['HttpException', '403', fileStorageHost()], service, { zh: '', en: '' }),
     // React reports no layout overflow; the row stays so that the table keeps its order.
@@ -121,7 +127,7 @@ export function errorTranslationTable(): readonly ErrorTranslationEntry[] {
 export function translateError(error: string): string {
   const lower = error.toLowerCase();
   const entry = errorTranslationTable().find((e) => e.matches(lower));
-  if (!entry) return error;
+  if (!entry) return error === NO_NETWORK_MESSAGE ? translate(error, error) : error;
   if (entry.kind === ErrorTranlationType.network && tryFind(NetworkStatusProbeToken)?.isNetworkFailed()) {
     return '';
   }
