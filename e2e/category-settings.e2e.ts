@@ -172,6 +172,16 @@ test('a custom income big category, reached through the system list, brings back
   await shown(page).getByRole('button', { name: '确定' }).click();
   await page.waitForURL((url) => url.pathname === SETTINGS);
   await transitionsSettled(page);
+  // The editor gone back from is the page on top until its transition, which may start late, hides it.
+  await expect
+    .poll(
+      () =>
+        page
+          .locator('div.ion-page:not(.ion-page-hidden)', { has: page.getByPlaceholder('请输入大类名称') })
+          .count(),
+      { timeout: 10_000 },
+    )
+    .toBe(0);
   expect(await chips.nth(1).getAttribute('aria-pressed')).toBe('true');
   await expect.poll(() => sectionNames(page)).toEqual(['工资', '理财', '兼职收入']);
   // The system list it replaced is not left behind.
