@@ -174,7 +174,16 @@ test('the no-alert time row picks 23:00 to 07:00, posts it and shows it', async 
   await selectedRowsClear(sheet(page));
   // The hour wheels repeat 24 hours in blocks and open in the fifth block: 4 × 24 + hour.
   await turnWheel(page, 0, 4 * 24 + 23);
-  await turnWheel(page, 2, 4 * 24 + 7);
+  // The end wheel stands at 06; a mouse click on the 07 below it chooses it, as a tap does.
+  await page
+    .locator('ion-picker-column')
+    .nth(2)
+    .locator('ion-picker-column-option')
+    .nth(4 * 24 + 7)
+    .click();
+  await expect
+    .poll(() => page.locator('ion-picker-column').nth(2).locator('.option-active').textContent())
+    .toContain('07');
   await sheet(page).getByText('确定', { exact: true }).click();
   await row(page, 'noAlertTime').getByText('23:00-07:00').waitFor();
   const posted = (await server.control.records('/user/profile/edit')).map((record) =>

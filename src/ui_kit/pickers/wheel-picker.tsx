@@ -45,7 +45,6 @@ export const WheelPicker = observer(function WheelPicker(props: WheelPickerProps
     const width = Math.min(box.width, window.innerWidth);
     const column = columnAtX(event.clientX - box.left, width, adapter.columnWeights);
     press.current = { column, index: column < 0 ? -1 : adapter.selectedIndex(column), y: event.clientY };
-    event.currentTarget.setPointerCapture?.(event.pointerId);
     event.preventDefault();
   };
 
@@ -54,6 +53,10 @@ export const WheelPicker = observer(function WheelPicker(props: WheelPickerProps
     if (!pressed || pressed.column < 0 || pressed.column >= adapter.columnCount) return;
     const { column } = pressed;
     const steps = dragSteps(pressed.y, event.clientY);
+    // Captured only once it drags: a capture from the press on takes the click an item needs.
+    if (steps !== 0 && !event.currentTarget.hasPointerCapture?.(event.pointerId)) {
+      event.currentTarget.setPointerCapture?.(event.pointerId);
+    }
     const target = dragTarget(pressed.index, steps, adapter.itemCount(column), adapter.selectedIndex(column));
     if (target === null) return;
     debugLog(`pointermove(${event.clientX}, ${event.clientY}), ${column}:${target}`);
