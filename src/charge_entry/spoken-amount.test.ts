@@ -33,6 +33,17 @@ describe('parseAmount', () => {
     expect(cents(parseAmount(text))).toBe(Math.round(value * 100));
   });
 
+  // The amount becomes the charge's expression as it is, so it must be the decimal said, not a float near it.
+  it.each([
+    ['一块一毛四', 1.14],
+    ['三毛五', 0.35],
+    ['一毛二', 0.12],
+    ['一点三八', 1.38],
+    ['三块二毛五分', 3.25],
+  ])('reads %s exactly as %d', (text, value) => {
+    expect(parseAmount(text)).toBe(value);
+  });
+
   it.each([
     ['a run with a foreign character', '3x', 0],
     ['numerals with a letter', '三十a', 0],

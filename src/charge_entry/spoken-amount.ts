@@ -126,7 +126,12 @@ export function readNumeralRun(text: string, fractional = false): number {
     }
   }
   if (sum < 0 || sum > 9999) debugLog(`chineseSegmentParse: ${sum} <- ${t}`);
-  return sum + (t === '' ? 0 : Number.parseInt(t, 10));
+  return withoutFloatNoise(sum + (t === '' ? 0 : Number.parseInt(t, 10)));
+}
+
+/** The decimal a sum of tenths and hundredths stands for: 1 + 0.1 + 0.04 adds up to 1.1400000000000001. */
+function withoutFloatNoise(value: number): number {
+  return Number(value.toPrecision(15));
 }
 
 const DECIMAL_NUMBER = /^(\d+\.?\d*|\.\d+)$/;
@@ -156,7 +161,7 @@ export function parseAmount(text: string | null | undefined): number | null {
     const [high, low = ''] = rest.split(mark);
     total += readNumeralRun(high) * unit;
     const single = lone(low);
-    if (single !== undefined) return total + (single * unit) / 10;
+    if (single !== undefined) return withoutFloatNoise(total + (single * unit) / 10);
     rest = low;
   }
   const decimal = DECIMAL_MARKS.find((mark) => rest.includes(mark));
@@ -165,5 +170,5 @@ export function parseAmount(text: string | null | undefined): number | null {
     total += readNumeralRun(fraction, true);
     rest = whole;
   }
-  return total + readNumeralRun(rest);
+  return withoutFloatNoise(total + readNumeralRun(rest));
 }
