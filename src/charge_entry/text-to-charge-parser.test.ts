@@ -70,6 +70,10 @@ describe('sentences in a Chinese book', () => {
     ['项目装修，午餐88', false, ['expense', 'now', '2024/05/10', 8800, '午餐', '', '装修', '']],
     ['春节回家花了两千', false, ['expense', 'now', '2024/05/10', 200000, '', '', '春节回家', '']],
     ['记账，　午饭30元　', true, ['expense', 'now', '2024/05/10', 3000, '午饭', '', '', '']],
+    // The amount after other words, its fraction said behind the money word.
+    ['打车花了二十三块五', false, ['expense', 'now', '2024/05/10', 2350, '', '', '', '打车花了二十三块五']],
+    ['买水果12块5', false, ['expense', 'now', '2024/05/10', 1250, '', '', '', '买水果12块5']],
+    ['坐车三十块五毛', false, ['expense', 'now', '2024/05/10', 3050, '', '', '', '坐车三十块五毛']],
   ])('%s (trigger required: %s)', (text, requireTrigger, fields) => {
     expect(fieldsOf(parse(text, requireTrigger))).toEqual(fields);
   });

@@ -370,15 +370,20 @@ export class TextToChargeParser {
     const word = moneyWordList().containedIn(segment);
     if (word === undefined) return false;
     const at = segment.indexOf(word);
+    const after = at + word.length;
     // Digits and numerals first, then the numerals alone.
     for (const test of [isAmountRunCharacter, isAmountCharacter]) {
       const run = runBefore(segment, at, test);
       if (run === '') continue;
-      const value = parseAmount(run);
-      if (value === null || value < 0) continue;
-      this.segments[index] = segment.split(run + word).join('');
-      this.result.chargeMoney = value;
-      return true;
+      // What is said right after the word belongs to the amount, as the 五 of 二十三块五.
+      const tail = segment.slice(after, after + runLengthFrom(segment, after, test));
+      for (const amount of tail === '' ? [run + word] : [run + word + tail, run + word]) {
+        const value = parseAmount(amount);
+        if (value === null || value < 0) continue;
+        this.segments[index] = segment.split(amount).join('');
+        this.result.chargeMoney = value;
+        return true;
+      }
     }
     return false;
   }
