@@ -352,6 +352,10 @@ export class UserService {
 
   // The server takes the whole editable profile each time: the fields not changed go as they are.
   private async editProfile(change: ProfileEdit, apply: () => void, announce = true): Promise<boolean> {
+    // The synopsis is not kept on the device: until the profile is loaded it is "", which would erase the
+    // server's. A failed load has shown its error; nothing is sent then.
+    if (!this.profileLoaded) await this.getUserProfileAsync();
+    if (!this.profileLoaded) return false;
     const s = this.session;
     const reply = await find(UserProfileApiToken).editUserProfile(this.userId, {
       nickName: s.nickName,

@@ -9,7 +9,7 @@ import { openPreferences } from '../../foundation/storage/preferences';
 import { MemoryPreferences } from '../../platform/preferences/memory';
 import { expectSent, fakeMedia, startApiBackend } from '../../shell/api/api-test-fixture';
 import { UserApi } from '../../shell/api/user-api';
-import { UserService } from '../user-service';
+import { UserService, UserSessionApiToken } from '../user-service';
 import { type ProfilePicturePicker, ProfilePicturePickerToken, UserProfileApiToken } from './profile-ports';
 
 const api = startApiBackend();
@@ -24,9 +24,11 @@ beforeEach(async () => {
   service = new UserService({ runLogout: async () => true });
   service.applyProfileMap({ ...session.login, token: session.token }, false);
   service.applyProfileMap({ summary: '原来的简介', notDisturbStart: '22:00', notDisturbEnd: '07:00' }, false);
+  service.profileLoaded = true;
   put(SessionToken, service.session);
   put(UserService, service);
   put(UserProfileApiToken, new UserApi());
+  put(UserSessionApiToken, new UserApi());
   picker = {
     titles: [],
     next: null,
@@ -76,6 +78,25 @@ describe('profile updates', () => {
       '原来的简介',
     ]);
     expect([service.session.notDisturbStart, announced]).toEqual(['23:30', []]);
+  });
+
+  it('loads a profile not loaded yet before an edit, whose synopsis would otherwise go as ""', async () => {
+    expect(await service.updateSynopsis('服务器上的简介')).toBe(true);
+    const restarted = new UserService({ runLogout: async () => true });
+    restarted.applyProfileMap({ ...service.session.toJson(), token: service.token, summary: '' }, false);
+    put(UserService, restarted);
+    expect(await restarted.updateNickname('新名字')).toBe(true);
+    const sent = (await api.requests('/user/profile/edit')).map((r) => JSON.parse(r.body));
+    expect(sent.at(-1)).toMatchObject({ nickName: '新名字', summary: '服务器上的简介' });
+  });
+
+  it('sends no edit while the profile cannot be loaded', async () => {
+    const restarted = new UserService({ runLogout: async () => true });
+    restarted.applyProfileMap({ ...service.session.toJson(), token: service.token, summary: '' }, false);
+    await api.script('/user/profile/get', { kind: 'failure', code: '500', message: '服务繁忙' });
+    expect(await restarted.updateNickname('新名字')).toBe(false);
+    expect(await api.requests('/user/profile/edit')).toEqual([]);
+    expect(restarted.session.nickName).not.toBe('新名字');
   });
 
   it('posts a picked avatar as the field "file" and takes its address as the icon', async () => {
