@@ -23,7 +23,8 @@ export async function registerUserService(
   const service = new UserService({ savedToken, tokenStore, runLogout: () => runLogout() });
   put(UserSession, service.session);
   put(SessionToken, service.session);
-  put(SavedLoginCheckToken, { hasSavedLogin });
+  // A stored login whose token the secure store lost (a restored backup) is none: no request would carry one.
+  put(SavedLoginCheckToken, { hasSavedLogin: () => hasSavedLogin() && service.isLoggedIn });
   put(UserService, service);
   AppRunner.instance.userService = service;
   service.attach();

@@ -2,7 +2,7 @@
 // the session restored in a new run, and an expired login answered by one logout.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEV_VERIFY_CODE, SEED_PHONES } from '../../dev-backend/test-client';
-import { put } from '../foundation/registry';
+import { find, put } from '../foundation/registry';
 import { openPreferences, preferenceWritesDone } from '../foundation/storage/preferences';
 import { recordToJsonMap } from '../foundation/text/type-conversion';
 import { XDateTime } from '../foundation/time/x-date-time';
@@ -17,6 +17,7 @@ import { AppLifeStage } from '../shell/startup/app-life-stage';
 import { AppRunner } from '../shell/startup/app-runner';
 import { AppState } from '../shell/startup/app-state';
 import { configureBuild } from '../shell/startup/environments';
+import { SavedLoginCheckToken } from '../shell/startup/shell-ports';
 import { testBuild } from '../shell/startup/test-support';
 import { USER_PROFILE_KEY } from './user-profile-store';
 import { type UserService, UserSessionApiToken } from './user-service';
@@ -99,7 +100,13 @@ describe('a login by verify code', () => {
     expect(request.headers).toMatchObject({ token, uid: '10001' });
     expect(second.profileLoaded).toBe(true);
     expect(second.session).toMatchObject({ userId: 10001, nickName: '王小明', phone: PHONE });
+    expect(find(SavedLoginCheckToken).hasSavedLogin()).toBe(true);
     second.detach();
+
+    secure.entries.clear();
+    const third = await newRun();
+    expect([third.isLoggedIn, find(SavedLoginCheckToken).hasSavedLogin()]).toEqual([false, false]);
+    third.detach();
   });
 
   it('is logged out once by an expired-login reply, also announced on the bus', async () => {
