@@ -170,6 +170,13 @@ test('the no-alert time row picks 23:00 to 07:00, posts it and shows it', async 
   const { page, errors } = await openMine(ming);
   await row(page, 'noAlertTime').click();
   await sheet(page).getByText('选择勿扰时段').waitFor();
+  // The panel stands 570 high above the bottom edge, its confirm button's bottom gap within the screen.
+  const shownHeight = () =>
+    sheet(page).evaluate((modal) => {
+      const wrapper = modal.shadowRoot?.querySelector('.modal-wrapper');
+      return wrapper ? Math.round(window.innerHeight - wrapper.getBoundingClientRect().top) : 0;
+    });
+  await expect.poll(shownHeight).toBe(570);
   // Two wheel blocks shorter than Ionic's picker, each with its chosen time clear of the fades.
   await selectedRowsClear(sheet(page));
   // The hour wheels repeat 24 hours in blocks and open in the fifth block: 4 × 24 + hour.
