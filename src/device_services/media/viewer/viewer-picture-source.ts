@@ -4,6 +4,7 @@ import { PlatformFiles } from '../../../foundation/storage/files';
 import { assetUrl } from '../../../ui_kit/media/asset-paths';
 import type { MediaItem } from '../media-items';
 import { isBlobUrl } from '../media-kinds';
+import { isPickedCopy } from '../picking/picked-copies';
 import { isAssetPath } from '../picture-references';
 
 /** What a picture page draws: bytes, an address to load, or nothing. */
@@ -25,7 +26,8 @@ export function viewerSourceOf(item: MediaItem | undefined): {
 
 /**
  * Resolves a page's picture: held bytes first; an http(s), blob or asset address is loaded by the
- * picture itself; any other path is a file of the app's data directory, read here.
+ * picture itself; a picker's copy in the app's data directory is read here. No other file is: an
+ * item's address may come from a server record.
  */
 export async function resolveViewerPicture({
   source,
@@ -38,6 +40,7 @@ export async function resolveViewerPicture({
   if (!source) return { kind: 'none' };
   if (isHttpUrl(source) || isBlobUrl(source)) return { kind: 'address', address: source };
   if (isAssetPath(source)) return { kind: 'address', address: assetUrl(source) };
+  if (!isPickedCopy(source)) return { kind: 'none' };
   try {
     if ((await PlatformFiles.fileLength(source)) < 1) return { kind: 'none' };
     return { kind: 'bytes', bytes: await PlatformFiles.readBytes(source) };
