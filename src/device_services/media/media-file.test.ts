@@ -169,6 +169,15 @@ describe('reading a media file', () => {
     expect(held.bytes).toEqual(new Uint8Array([1]));
   });
 
+  it("a picture picked before a reload carries its copy's bytes, which sharing from the viewer needs", async () => {
+    await files.writeBytes('media/picked/17_0.png', new Uint8Array([7]));
+    await files.writeBytes('media/picked/17_1.mp4', new Uint8Array([8]));
+    const picked = (path: string) => new MediaFile(path, { path, pickedInThisRun: true });
+    expect((await picked('media/picked/17_0.png').toMediaItem()).bytes).toEqual(new Uint8Array([7]));
+    // A video is played from its file, never held whole.
+    expect((await picked('media/picked/17_1.mp4').toMediaItem()).bytes).toBeUndefined();
+  });
+
   it('file URIs and URLs of paths', () => {
     expect(new MediaFile('', { path: 'https://h/a b.jpg' }).uri?.href).toBe('https://h/a%20b.jpg');
     expect(new MediaFile('', { path: '/data/a b.jpg' }).uri?.href).toBe('file:///data/a%20b.jpg');

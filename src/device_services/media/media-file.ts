@@ -245,9 +245,13 @@ export class MediaFile {
     }
   }
 
-  /** A viewer page of the file; bytes only when it has no path or holds them already. */
+  /**
+   * A viewer page of the file; bytes only when it has no path, holds them already or is a picture the app
+   * may read (the viewer's sharing reads no local file of its own).
+   */
   async toMediaItem(): Promise<MediaItem> {
-    const bytes = !this.path || this.bytes ? await this.loadBytes() : null;
+    const readablePicture = this.readablePath !== undefined && !this.isVideo && !this.isAudio;
+    const bytes = !this.path || this.bytes || readablePicture ? await this.loadBytes() : null;
     return new MediaItem({ url: this.path, bytes, extension: this.extension });
   }
 
