@@ -139,4 +139,20 @@ describe('the media viewer', () => {
       'https://files.pendlow.app/v.mp4',
     ]);
   });
+
+  it('keeps playing a video held as bytes when the screen turns', async () => {
+    const list = new MediaItemList([new MediaItem({ bytes: new Uint8Array([1, 2]), extension: 'mp4' })]);
+    const page = (size: { width: number; height: number }) => (
+      <MediaViewerPage list={list} showTopBar startIndex={0} onClose={() => {}} layout={size} />
+    );
+    const { rerender } = render(page(layout));
+    const src = await waitFor(() => {
+      const address = document.querySelector('video')?.src;
+      if (!address) throw new Error('no video yet');
+      return address;
+    });
+    rerender(page({ width: 844, height: 390 }));
+    await act(async () => {});
+    expect(document.querySelector('video')?.src).toBe(src);
+  });
 });

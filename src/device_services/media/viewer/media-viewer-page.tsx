@@ -136,9 +136,11 @@ function ViewerPage({
   const { slide, handlers } = usePageTouch(gestures, layout, state, onClose);
   const item = state.list.at(index);
   const isVideo = isVideoExtension(item?.extension);
+  // One file for the page's life: a new one gives the player a new address, which starts it again.
+  const videoFile = useMemo(() => (item && isVideo ? videoFileOf(item) : undefined), [item, isVideo]);
   let content = null;
   // Only the current page plays a video; its neighbours are drawn while they are near.
-  if (item && isVideo && current) content = <VideoView file={videoFileOf(item)} autoplay controls />;
+  if (videoFile && current) content = <VideoView file={videoFile} autoplay controls />;
   else if (!isVideo && Math.abs(state.index - index) <= 1) {
     content = (
       <ViewerPicturePage
