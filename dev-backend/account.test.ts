@@ -110,7 +110,7 @@ describe('profile pictures', () => {
       { session },
     );
     const url = reply.envelope?.data as string;
-    expect(url).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/files\/[0-9a-f]+$/);
+    expect(url).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/files\/[0-9a-f]+\.png$/);
     const profile = await f.client.post<Record<string, unknown>>(
       '/user/profile/get',
       { uid: session.uid },

@@ -3,7 +3,7 @@ import { chinaText, parseChinaText } from './china-time';
 import { refused } from './envelope';
 import { asInt, asNumber, type Fields, isPlainObject, optionalInt, optionalText } from './fields';
 import { membersOfBook } from './rights';
-import { type BackendState, fileUrl } from './state';
+import { type BackendState, fileUrl, videoPosterUrl } from './state';
 
 const LOCATION_TEXTS = ['country', 'province', 'city', 'district', 'town', 'street', 'streetNum', 'nearby'];
 const LOCATION_NUMBERS = ['latitude', 'longitude', 'altitude'];
@@ -97,7 +97,9 @@ export function storedAccountingItem(state: BackendState, familyId: number, raw:
       .filter((k) => state.files.has(k))
       .map((k) => {
         const url = fileUrl(state, k);
-        return { mediaUrl: url, mediaType: 1, image960Url: url, image480Url: url, image240Url: url };
+        // A video's thumbnails are its poster, as its upload answered.
+        const thumb = state.files.get(k)?.contentType.startsWith('video/') ? videoPosterUrl(state) : url;
+        return { mediaUrl: url, mediaType: 1, image960Url: thumb, image480Url: thumb, image240Url: thumb };
       }),
     location: locationOf(item.location),
     weather: weatherOf(item.weather),

@@ -2,6 +2,7 @@ import { get, post, type RouteTable } from './api-context';
 import { refused } from './envelope';
 import { asNumber } from './fields';
 import { iconKinds } from './records';
+import { videoPosterUrl } from './state';
 import { storeUpload } from './uploads';
 
 /** Worth of one unit in US dollars, with the date of the rates as yyyyMMdd. */
@@ -65,6 +66,6 @@ export const commonRoutes: RouteTable = {
 
   '/video/upload': post((ctx) => {
     const { key, url } = storeUpload(ctx, 'file');
-    return { data: { key, url, thumbKey960Url: `${ctx.state.baseUrl}/static/video-poster.svg` } };
+    return { data: { key, url, thumbKey960Url: videoPosterUrl(ctx.state) } };
   }),
 };

@@ -120,6 +120,31 @@ describe('sending', () => {
     }
   });
 
+  it('keeps an uploaded video under an address with its extension, its poster as its thumbnails', async () => {
+    const { ming } = await f.loginAll();
+    const book = await homeOf(ming);
+    const upload = await f.client.postMultipart<{ key: string; url: string; thumbKey960Url: string }>(
+      '/video/upload',
+      {},
+      [{ field: 'file', fileName: 'Clip.MP4', type: 'video/mp4', data: new Uint8Array([0, 0, 0, 24]) }],
+      { session: ming },
+    );
+    const { key, url, thumbKey960Url } = upload.envelope?.data ?? { key: '', url: '', thumbKey960Url: '' };
+    expect(url).toMatch(/\/files\/[0-9a-f]+\.mp4$/);
+    expect((await fetch(url)).headers.get('content-type')).toBe('video/mp4');
+    const item = { ...charge(5, [book.memId]), imageKeyList: [key] };
+    const reply = await f.client.post<Message>(
+      'chat/message/send',
+      chargeSendBody(book, randomUUID(), item),
+      {
+        session: ming,
+      },
+    );
+    expect(reply.envelope?.data.loadData.accountingItem).toMatchObject({
+      imageVOList: [{ mediaUrl: url, image960Url: thumbKey960Url, image240Url: thumbKey960Url }],
+    });
+  });
+
   it('dates a message with the server time as a UTC+8 wall-clock text', async () => {
     const { ming } = await f.loginAll();
     const before = Date.now();

@@ -215,3 +215,7 @@ export function iconUrl(state: BackendState, iconId: number): string {
 export function fileUrl(state: BackendState, key: string): string {
   return `${state.baseUrl}/files/${key}`;
 }
+
+export function videoPosterUrl(state: BackendState): string {
+  return `${state.baseUrl}/static/video-poster.svg`;
+}

@@ -35,7 +35,7 @@ const VIDEO_POSTER =
 
 /** Uploaded files and the server's generated pictures, served to anyone who has the address. */
 export function staticReply(state: BackendState, path: string): Reply | null {
-  const file = /^\/files\/([0-9a-f]+)$/.exec(path);
+  const file = /^\/files\/([0-9a-f]+(?:\.[a-z0-9]{1,8})?)$/.exec(path);
   if (file) {
     const row = state.files.get(file[1]);
     return row ? { status: 200, headers: { 'Content-Type': row.contentType }, body: row.data } : null;

@@ -13,8 +13,16 @@ function filePart(ctx: ApiContext, field: string) {
   return file;
 }
 
+/** The name's extension when it is a plain short one, else "". */
+function extensionOf(name: string | undefined): string {
+  const extension = /\.([A-Za-z0-9]{1,8})$/.exec(name ?? '')?.[1] ?? '';
+  return extension.toLowerCase();
+}
+
+// The key keeps the file's extension: the app tells a video from a picture by its address's.
 function keep(ctx: ApiContext, file: NonNullable<ReturnType<typeof filePart>>) {
-  const key = randomBytes(12).toString('hex');
+  const extension = extensionOf(file.name);
+  const key = `${randomBytes(12).toString('hex')}${extension ? `.${extension}` : ''}`;
   ctx.state.files.set(key, {
     key,
     name: file.name,

@@ -134,6 +134,49 @@ test('a charge of three pictures opens the viewer at the tapped third; a swipe b
   expect(errors).toEqual([]);
 });
 
+test('a charge with a video shows its poster with the play mark, and a tap plays it in the viewer', async () => {
+  const server = new BackendTestClient(inject('backendUrl'));
+  await server.control.reset();
+  const ming = await server.login(SEED_PHONES[0]);
+  const home = (
+    await server.get<{ familyId: number; members: { memId: number; userId: number }[] }[]>(
+      '/family/myfamily',
+      {},
+      { session: ming },
+    )
+  ).envelope?.data?.[0];
+  const book = {
+    familyId: home?.familyId ?? 0,
+    memId: home?.members.find((m) => m.userId === ming.uid)?.memId ?? 0,
+  };
+  const upload = await server.postMultipart<{ key: string; url: string }>(
+    '/video/upload',
+    {},
+    [{ field: 'file', fileName: 'clip.mp4', type: 'video/mp4', data: new Uint8Array([0, 0, 0, 24]) }],
+    { session: ming },
+  );
+  const video = upload.envelope?.data ?? { key: '', url: '' };
+  const item = { ...chargeSendItem(12, [book.memId]), imageKeyList: [video.key] };
+  await server.post('chat/message/send', chargeSendBody(book, randomUUID(), item), { session: ming });
+
+  const { page, errors } = await openPhonePage(browser());
+  await openRoom(page, ming, book.familyId);
+  const cell = page.locator('[data-thumbnail-row] button');
+  await expect.poll(() => cell.count(), { timeout: 20_000 }).toBe(1);
+  const poster = cell.locator('img').first();
+  await expect
+    .poll(() => poster.evaluate((img) => (img as HTMLImageElement).naturalWidth))
+    .toBeGreaterThan(0);
+  expect(await poster.getAttribute('src')).toMatch(/video-poster/);
+  expect(await cell.locator('span img').count()).toBe(1);
+  await cell.click();
+  const player = page.getByTestId('media-viewer').locator('video');
+  await player.waitFor();
+  expect(await player.getAttribute('src')).toBe(video.url);
+  expect(errors).toEqual([]);
+  await page.context().close();
+});
+
 test("eight pictures in the charge's image row scroll within the row, the panel's rows stay in place, and each shows its remove cross", async () => {
   const server = new BackendTestClient(inject('backendUrl'));
   await server.control.reset();

@@ -20,7 +20,7 @@ beforeEach(async () => {
 
 it('a picture reaches the local back-end compressed to the upload width, under its own name', async () => {
   const [uploaded] = await uploadMediaFiles([new MediaFile('receipt.jpg', { bytes: jpegOf(1600, 1200) })]);
-  expect(uploaded.url).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/files\/[0-9a-f]+$/);
+  expect(uploaded.url).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/files\/[0-9a-f]+\.jpg$/);
   const stored = new Uint8Array(await (await fetch(uploaded.url as string)).arrayBuffer());
   expect(pictureOf(stored)).toEqual({ format: 'jpeg', width: 1200, height: 900 });
   const [request] = await backend.requests('/image/upload');
