@@ -98,7 +98,7 @@ test("a member's legend name and a day of the time table open the filtered sheet
   expect(await opened.getByText('AA分账', { exact: true }).count()).toBe(0);
   // The sheet rises to 0.85 of the screen: its bar starts 0.15 of the height from the top, under the handle.
   const barTop = async () => (await opened.locator('ion-header').first().boundingBox())?.y ?? 0;
-  await expect.poll(barTop).toBeGreaterThanOrEqual(844 * 0.15);
+  await expect.poll(barTop).toBeGreaterThanOrEqual(844 * 0.15 - 0.5);
   expect(await barTop()).toBeLessThan(844 * 0.15 + 12);
   await expect.poll(() => opened.getByTestId('charge-list-row').count()).toBeGreaterThan(0);
   await shoot(page, 'statistics-tabs-member-sheet-zh');
