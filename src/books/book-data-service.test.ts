@@ -267,6 +267,24 @@ describe('counters', () => {
     expect(book.newMessageCount).toBe(0);
   });
 
+  it("raises the read mark to the newest message of others the server says is read, one's own aside", async () => {
+    const { book } = await bookWithCounter({ maxMsgId: 2, readMsgId: 2 });
+    book.countNewMessages([
+      message(3, { read: true }),
+      message(5, { read: true }),
+      message(6),
+      message(7),
+      message(8, { read: true, mine: true }),
+    ]);
+    expect(book.loadCounter().toJson()).toEqual({
+      maxMsgId: 8,
+      readMsgId: 5,
+      firstNewMsgId: 6,
+      lastNewMsgId: 7,
+      newMsgCount: 2,
+    });
+  });
+
   it('keeps the highest id when a read mark is lower, and the read mark when it is higher', async () => {
     const { books, book } = await bookWithCounter({
       maxMsgId: 14,

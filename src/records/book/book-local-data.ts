@@ -162,7 +162,8 @@ export class BookLocalData {
 
   /**
    * Raises the highest id over a batch and counts the content messages of others not yet read that are
-   * newer than the last one counted; true when the count changed.
+   * newer than the last one counted; the read mark rises to the newest message of others the server
+   * says is read. True when the count changed.
    */
   countNewMessages(batch: readonly CountedMessage[]): boolean {
     const counter = this.loadCounter();
@@ -170,20 +171,26 @@ export class BookLocalData {
     let count = counter.newMsgCount ?? 0;
     let first = counter.firstNewMsgId;
     let last = counter.lastNewMsgId ?? 0;
+    let read = counter.readMsgId ?? 0;
     for (const message of batch) {
       const id = message.msgId;
       if (id === undefined) continue;
-      if (isContentMessageType(message.messageType) && message.read !== true && message.isSender !== true) {
-        if (last < id) {
-          count += 1;
-          last = id;
+      if (message.isSender !== true) {
+        // Read on another device: the server's flag is the only news of it once its live notice is missed.
+        if (message.read === true) read = Math.max(read, id);
+        else if (isContentMessageType(message.messageType)) {
+          if (last < id) {
+            count += 1;
+            last = id;
+          }
+          first ??= id;
         }
-        first ??= id;
       }
       if (id > max) max = id;
     }
     this.saveCounter(
       counter.rebuild((b) => {
+        if (read > 0) b.readMsgId = read;
         b.maxMsgId = max;
         b.firstNewMsgId = first;
         b.lastNewMsgId = last;
