@@ -70,7 +70,7 @@ describe('the unread divider', () => {
 
   it.each([
     ['after the message read last', 5, 6, [4, 5, 'statusUnread', 6]],
-    ['first when the message read last is not held', 1, 6, ['statusUnread', 4, 5, 6]],
+    ['first when the message read last is older than the list', 1, 6, ['statusUnread', 4, 5, 6]],
     ['nowhere when everything is read', 6, 6, [4, 5, 6]],
   ])('goes %s, replacing an old one', (_, read, max, end) => {
     store.prepareRoom(book(4, 6));
@@ -79,6 +79,12 @@ describe('the unread divider', () => {
     const divider = list.toList().find((m) => m.messageType === ChatMessageType.statusUnread);
     if (divider)
       expect([divider.familyId, divider.creator?.memberId, divider.msgId]).toEqual([0, 0, undefined]);
+  });
+
+  it('goes before the first newer message when the one read last was deleted, which stays the read mark', () => {
+    store.roomMessages(3).removeByMsgId(5);
+    store.prepareRoom(book(5, 6));
+    expect(ids()).toEqual([4, 'statusUnread', 6]);
   });
 });
 

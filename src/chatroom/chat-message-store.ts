@@ -89,7 +89,10 @@ export class ChatMessageStore {
     return list;
   }
 
-  /** Replaces any old divider by one after the message read last, or first when that one is not held. */
+  /**
+   * Replaces any old divider by one after the message read last; when that one is not held (deleted, or
+   * older than the list), before the first message newer than it.
+   */
   insertUnreadDivider(book: ReadPosition, list: ChatMessageList): void {
     if (list.length === 0) return;
     // A divider has no msgId: a list where every message has one holds none.
@@ -97,8 +100,13 @@ export class ChatMessageStore {
     const read = book.readMessageId;
     if (read >= book.maxMessageId || list.length === 0) return;
     const i = list.indexOfMsgId(read);
-    if (i < 0) list.insert(0, newUnreadDivider(list.first.clientUTCDate));
-    else list.insert(i + 1, newUnreadDivider(list.at(i).clientUTCDate));
+    if (i >= 0) {
+      list.insert(i + 1, newUnreadDivider(list.at(i).clientUTCDate));
+      return;
+    }
+    const newer = list.toList().findIndex((m) => (m.msgId ?? 0) > read);
+    if (newer <= 0) list.insert(0, newUnreadDivider(list.first.clientUTCDate));
+    else list.insert(newer, newUnreadDivider(list.at(newer - 1).clientUTCDate));
   }
 
   failStaleSending(familyId: number): number {
