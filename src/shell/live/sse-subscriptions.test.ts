@@ -47,6 +47,19 @@ describe('subscriptions of the live stream', () => {
     expect(rig.service.bookOf(6)?.loadCounter().maxMsgId).toBe(126);
   });
 
+  it('keeps a highest id above the list, as of a newest message deleted since', () => {
+    rig.service.bookData.replaceBooks([detail(6, 8)]);
+    rig.service.messageStore.applyMessages(6, [message(118), message(120)], { inSequence: true });
+    const book = rig.service.bookOf(6);
+    book?.saveCounter(
+      book.loadCounter().rebuild((b) => {
+        b.maxMsgId = 125;
+      }),
+    );
+    expect(resumeMsgId(rig.service, 6)).toBe(120);
+    expect(book?.maxMessageId).toBe(125);
+  });
+
   it('resumes a book that is not held from 0, whatever its list holds', () => {
     rig.service.messageStore.applyMessages(4, [message(3)]);
     expect(resumeMsgId(rig.service, 4)).toBe(0);

@@ -19,9 +19,10 @@ export function resumeMsgId(service: BookLists, familyId: number): number {
   const store = service.messageStore;
   if (store.roomMessages(familyId).length === 0) return 0;
   const maxMsgId = store.maxMsgIdOf(familyId) ?? 0;
+  // The highest id seen only grows: the list may have lost its newest message to a delete.
   book.saveCounter(
     book.loadCounter().rebuild((b) => {
-      b.maxMsgId = maxMsgId;
+      b.maxMsgId = Math.max(b.maxMsgId ?? 0, maxMsgId);
     }),
   );
   return store.resumeMsgIdOf(familyId) ?? 0;
