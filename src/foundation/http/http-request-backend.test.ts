@@ -295,6 +295,8 @@ describe('retries', () => {
     const reply = await httpPost('/family/create', { familyName: 'Once', atId: null }, { showError: false });
     expect(reply.success).toBe(false);
     expect(reply.code).toBe('-2000');
+    // The words the user may read in a toast, without the client's class name.
+    expect(reply.message).toBe('Connection closed');
     const after = (await httpGet<{ familyName: string }[]>('/family/myfamily', {})).data ?? [];
     expect(after).toHaveLength(before.length + 1);
     expect(after.filter((book) => book.familyName === 'Once')).toHaveLength(1);

@@ -112,7 +112,8 @@ async function exchange<T>(
     errorLog(error);
     if (isAxiosError(error)) {
       if (showError && isConnectionFailure(error) && error.message) showErrorToast(error.message);
-      return ApiResponse.failure('-2000', String(error));
+      // The interceptor's words alone: the message may reach the user inside a toast.
+      return ApiResponse.failure('-2000', error.message || String(error));
     }
     return ApiResponse.failure('-1000', String(error));
   }
