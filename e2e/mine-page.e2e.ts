@@ -179,14 +179,14 @@ test('the no-alert time row picks 23:00 to 07:00, posts it and shows it', async 
   await expect.poll(shownHeight).toBe(570);
   // Two wheel blocks shorter than Ionic's picker, each with its chosen time clear of the fades.
   await selectedRowsClear(sheet(page));
-  // The hour wheels repeat 24 hours in blocks and open in the fifth block: 4 × 24 + hour.
-  await turnWheel(page, 0, 4 * 24 + 23);
+  // The hour wheels repeat 24 hours in five blocks and open in the third: 2 × 24 + hour.
+  await turnWheel(page, 0, 2 * 24 + 23);
   // The end wheel stands at 06; a mouse click on the 07 below it chooses it, as a tap does.
   await page
     .locator('ion-picker-column')
     .nth(2)
     .locator('ion-picker-column-option')
-    .nth(4 * 24 + 7)
+    .nth(2 * 24 + 7)
     .click();
   await expect
     .poll(() => page.locator('ion-picker-column').nth(2).locator('.option-active').textContent())

@@ -7,9 +7,15 @@ import type { PickerAdapter } from './picker-adapter';
 import { columnAtX, dragSteps, dragTarget } from './wheel-drag';
 import styles from './wheel-picker.module.css';
 
-/** Option blocks of a looping wheel; it is put back into the middle one whenever it settles. */
-const LOOP_BLOCKS = 9;
-const MIDDLE_BLOCK = Math.floor(LOOP_BLOCKS / 2);
+/**
+ * Option blocks of a looping wheel of `count` items; it is put back into the middle one whenever it
+ * settles. At least 120 items, an odd number of blocks: a flick has a block or more to run either way,
+ * and each option is an element of its own, which the panel builds before it opens.
+ */
+export function loopBlocks(count: number): number {
+  const blocks = Math.max(3, Math.ceil(120 / Math.max(count, 1)));
+  return blocks % 2 === 0 ? blocks + 1 : blocks;
+}
 
 export interface WheelPickerProps {
   readonly adapter: PickerAdapter;
@@ -95,8 +101,8 @@ interface WheelColumnProps {
 const WheelColumn = observer(function WheelColumn({ adapter, column, looping, onChoose }: WheelColumnProps) {
   const count = adapter.itemCount(column);
   const selected = adapter.selectedIndex(column);
-  const blocks = looping ? LOOP_BLOCKS : 1;
-  const middle = looping ? MIDDLE_BLOCK : 0;
+  const blocks = looping ? loopBlocks(count) : 1;
+  const middle = Math.floor(blocks / 2);
   const options = Array.from({ length: count * blocks }, (_, value) => value);
   return (
     <IonPickerColumn
