@@ -267,22 +267,47 @@ describe('counters', () => {
     expect(book.newMessageCount).toBe(0);
   });
 
-  it("raises the read mark to the newest message of others the server says is read, one's own aside", async () => {
+  // Read on another device: the server's read flags bring the read mark, and what was counted is new no longer.
+  it.each([
+    [
+      'a page read up to its middle',
+      { maxMsgId: 2, readMsgId: 2 },
+      [message(3, { read: true }), message(5, { read: true }), message(6), message(7)],
+      { maxMsgId: 7, readMsgId: 5, firstNewMsgId: 6, lastNewMsgId: 7, newMsgCount: 2 },
+    ],
+    [
+      'messages counted live, then newer ones read',
+      { maxMsgId: 49, readMsgId: 38, firstNewMsgId: 39, lastNewMsgId: 49, newMsgCount: 11 },
+      [message(50, { read: true }), message(51, { read: true })],
+      { maxMsgId: 51, readMsgId: 51, lastNewMsgId: 49, newMsgCount: 0 },
+    ],
+    [
+      'counted messages read in part',
+      { maxMsgId: 5, readMsgId: 2, firstNewMsgId: 3, lastNewMsgId: 5, newMsgCount: 3 },
+      [message(3, { read: true }), message(4, { read: true }), message(5)],
+      { maxMsgId: 5, readMsgId: 4, firstNewMsgId: 3, lastNewMsgId: 5, newMsgCount: 1 },
+    ],
+    [
+      "the user's own messages sent from the other device",
+      { maxMsgId: 74, readMsgId: 74 },
+      [
+        message(75, { read: true }),
+        message(76, { read: true }),
+        message(77, { read: true, mine: true }),
+        message(78, { read: true, mine: true }),
+      ],
+      { maxMsgId: 78, readMsgId: 78, lastNewMsgId: 0, newMsgCount: 0 },
+    ],
+  ])('%s', async (_case, before, batch, after) => {
+    const { book } = await bookWithCounter(before);
+    book.countNewMessages(batch, true);
+    expect(book.loadCounter().toJson()).toEqual(after);
+  });
+
+  it("takes no read mark from a live message's flag, which the server may set for another member", async () => {
     const { book } = await bookWithCounter({ maxMsgId: 2, readMsgId: 2 });
-    book.countNewMessages([
-      message(3, { read: true }),
-      message(5, { read: true }),
-      message(6),
-      message(7),
-      message(8, { read: true, mine: true }),
-    ]);
-    expect(book.loadCounter().toJson()).toEqual({
-      maxMsgId: 8,
-      readMsgId: 5,
-      firstNewMsgId: 6,
-      lastNewMsgId: 7,
-      newMsgCount: 2,
-    });
+    book.countNewMessages([message(3, { read: true })]);
+    expect(book.readMessageId).toBe(2);
   });
 
   it('keeps the highest id when a read mark is lower, and the read mark when it is higher', async () => {

@@ -194,18 +194,20 @@ export class BookDataService {
 
   /**
    * Records a batch merged into a book's messages: its last message, the highest id, and the new
-   * messages of other members; the has-unread flag follows a changed count.
+   * messages of other members (with `readFlags`, a page of the server's list, also the read mark its
+   * flags tell); the has-unread flag follows a changed count.
    */
   applyNewMessages(
     familyId: number,
     book: BookLocalData | null | undefined,
     batch: readonly ChatMessageItem[],
+    readFlags = false,
   ): void {
     if (batch.length === 0) return;
     const target = book ?? this.findBook(familyId);
     if (!target) return;
     target.saveLastMessage(batch[batch.length - 1]);
-    if (target.countNewMessages(batch)) this.publishHasUnread();
+    if (target.countNewMessages(batch, readFlags)) this.publishHasUnread();
   }
 
   /** Logs the change and, while a user is open, stores the active book's id (null for none). */

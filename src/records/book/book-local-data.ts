@@ -162,31 +162,46 @@ export class BookLocalData {
 
   /**
    * Raises the highest id over a batch and counts the content messages of others not yet read that are
-   * newer than the last one counted; the read mark rises to the newest message of others the server
-   * says is read. True when the count changed.
+   * newer than the last one counted. With `readFlags` (a page of the server's list, whose flags are this
+   * member's) the read mark rises to the newest message the server says is read (read on another
+   * device: once its live notice is missed, the flags are the only news of it), and what was counted up
+   * to there is new no longer. True when the count changed.
    */
-  countNewMessages(batch: readonly CountedMessage[]): boolean {
+  countNewMessages(batch: readonly CountedMessage[], readFlags = false): boolean {
     const counter = this.loadCounter();
     let max = counter.maxMsgId ?? 0;
     let count = counter.newMsgCount ?? 0;
     let first = counter.firstNewMsgId;
     let last = counter.lastNewMsgId ?? 0;
-    let read = counter.readMsgId ?? 0;
+    const wasRead = counter.readMsgId ?? 0;
+    let read = wasRead;
+    // Counted as new before this batch: between the first and the last counted.
+    const counted = (id: number) =>
+      (counter.firstNewMsgId ?? id + 1) <= id && id <= (counter.lastNewMsgId ?? 0);
+    let readSinceCounted = 0;
     for (const message of batch) {
       const id = message.msgId;
       if (id === undefined) continue;
-      if (message.isSender !== true) {
-        // Read on another device: the server's flag is the only news of it once its live notice is missed.
-        if (message.read === true) read = Math.max(read, id);
-        else if (isContentMessageType(message.messageType)) {
-          if (last < id) {
-            count += 1;
-            last = id;
-          }
-          first ??= id;
+      const othersContent = message.isSender !== true && isContentMessageType(message.messageType);
+      if (message.read === true) {
+        if (readFlags) read = Math.max(read, id);
+        if (readFlags && othersContent && counted(id)) readSinceCounted += 1;
+      } else if (othersContent) {
+        if (last < id) {
+          count += 1;
+          last = id;
         }
+        first ??= id;
       }
       if (id > max) max = id;
+    }
+    if (read > wasRead) {
+      if (read >= last) {
+        count = 0;
+        first = undefined;
+      } else {
+        count = Math.max(0, count - readSinceCounted);
+      }
     }
     this.saveCounter(
       counter.rebuild((b) => {

@@ -16,6 +16,8 @@ export interface MergeOptions {
   readonly room?: ChatRoomController | null;
   /** The batch came in the book's order (the live stream, a page of newer messages). */
   readonly inSequence?: boolean;
+  /** A page of the server's list: its read flags are this member's, news of reads on other devices. */
+  readonly readFlags?: boolean;
 }
 
 /**
@@ -31,7 +33,7 @@ export function mergeIntoBook(
   if (familyId === null || familyId === undefined || familyId <= 0 || batch.length === 0) return;
   const room = options.room ?? service.chatRoomOf(familyId, false) ?? null;
   const book = options.book ?? service.bookOf(familyId);
-  service.bookData.applyNewMessages(familyId, book, batch);
+  service.bookData.applyNewMessages(familyId, book, batch, options.readFlags);
   service.messageStore.applyMessages(familyId, batch, { inSequence: options.inSequence });
   const books = service.bookService;
   if (containsMessageType(batch, ChatMessageType.statusFamilyChanged)) {

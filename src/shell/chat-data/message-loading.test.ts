@@ -1,6 +1,7 @@
 // The message loaders against the local back-end: what each asks for, what it merges, and its answer.
 import { autorun } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { SEED_PHONES } from '../../../dev-backend/test-client';
 import { UserSessionApiToken } from '../../account/user-service';
 import { BookForgetterToken, HomeNavigationToken } from '../../books/book-service';
 import type { RoomScrollPosition } from '../../chatroom/chat-room-controller';
@@ -83,6 +84,26 @@ describe('loadRecentMessage', () => {
     expect(msgIds().slice(-3)).toEqual([newest, newest + 1, newest + 2]);
     expect(rig.room.event.get()).toBe('list:');
     expect(kept.map(([id]) => id)).toEqual([rig.book.familyId, rig.book.familyId]);
+  });
+
+  it('takes from a page the read mark of a read on another device, which the room places its divider by', async () => {
+    await loadRecentMessage(rig.service);
+    const hong = await api.server.login(SEED_PHONES[1]);
+    for (const text of ['一', '二', '三']) {
+      await api.server.post(
+        '/chat/message/send',
+        { guid: newMessageGuid(), familyId: rig.book.familyId, loadDataType: 1, loadData: { text } },
+        { session: hong },
+      );
+    }
+    const readThere = await api.server.post<unknown>(
+      '/chat/message/read',
+      { familyId: rig.book.familyId, memId: rig.book.myMemberId, msgId: 2_000_000_000 },
+      { session: rig.session },
+    );
+    expect(readThere.envelope?.status).toBe(true);
+    await loadRecentMessage(rig.service);
+    expect([rig.book.newMessageCount, rig.book.readMessageId]).toEqual([0, msgIds().at(-1)]);
   });
 
   it('answers -1 for a failed reply without a toast, and does not count it', async () => {

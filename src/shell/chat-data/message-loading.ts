@@ -111,7 +111,7 @@ function applyPages(
     const room = service.chatRoomOf(entry.familyId, true, book);
     const messages = convertedMessages(entry.messageVOList ?? [], book);
     if (messages.length > 0)
-      service.merge(entry.familyId, messages, { room, book, notify: false, inSequence });
+      service.merge(entry.familyId, messages, { room, book, notify: false, inSequence, readFlags: true });
     merged.set(entry.familyId, messages.length);
     if (!entry.familyStatistics && messages.length === 0) continue;
     saveStatistics(entry);
