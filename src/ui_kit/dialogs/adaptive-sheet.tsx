@@ -5,7 +5,7 @@ import { isLargeScreenLandscape } from '../../foundation/device-checks';
 import { find } from '../../foundation/registry';
 import type { OperationResult } from '../../shell/navigation/operation-enum';
 import { type SurfaceViewProps, surfaceStack } from '../../shell/overlays/surface-stack';
-import { bottomSafePaddingPixels } from '../page/safe-area';
+import { bottomSafePaddingPixels, safeAreaInsets } from '../page/safe-area';
 import { ThemeModel } from '../theme/theme-model';
 import styles from './adaptive-sheet.module.css';
 import { adaptiveSheetSize, dialogSideMargin, MIN_SHEET_RATIO, sheetDialogHeight } from './sheet-sizing';
@@ -55,11 +55,13 @@ function BottomSheet<T>({
   builder,
   ratio,
   sheetHeight,
+  topInset,
 }: {
   view: SurfaceViewProps;
   builder: SheetBuilder<T>;
   ratio: number;
   sheetHeight: number;
+  topInset: number;
 }) {
   // Dragged below the lowest stop the sheet closes; Ionic's stop 0 is that close.
   const breakpoints = [...new Set([0, ratio, 1])];
@@ -67,6 +69,8 @@ function BottomSheet<T>({
     <IonModal
       isOpen={view.isOpen}
       className={styles.sheet}
+      // Its stops are shares of the screen below the status bar, which the full stop leaves clear.
+      style={{ '--height': `calc(100% - ${topInset}px)` } as CSSProperties}
       breakpoints={breakpoints}
       initialBreakpoint={ratio}
       expandToScroll={false}
@@ -131,10 +135,11 @@ export function showAdaptiveSheet<T = unknown>(
 ): Promise<OperationResult<T> | undefined> {
   const largeScreen = isLargeScreenLandscape();
   const bottomInset = largeScreen ? 0 : bottomSafePaddingPixels();
-  const { ratio, sheetHeight } = adaptiveSheetSize(options, window.innerHeight, bottomInset);
+  const topInset = largeScreen ? 0 : safeAreaInsets().top;
+  const { ratio, sheetHeight } = adaptiveSheetSize(options, window.innerHeight - topInset, bottomInset);
   const name = options.name ?? DEFAULT_SHEET_NAME;
   if (largeScreen) return showSheetDialog(builder, { height: sheetHeight, name });
   return surfaceStack.open<OperationResult<T>>(name, (view) => (
-    <BottomSheet view={view} builder={builder} ratio={ratio} sheetHeight={sheetHeight} />
+    <BottomSheet view={view} builder={builder} ratio={ratio} sheetHeight={sheetHeight} topInset={topInset} />
   ));
 }

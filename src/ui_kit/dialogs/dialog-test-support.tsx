@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef } from 'react';
+import { type CSSProperties, type ReactNode, useEffect, useRef } from 'react';
 
 // Ionic's overlays as plain elements for component tests in happy-dom, which cannot run their animations.
 // An overlay shows while `isOpen`; once it turns false it reports its dismissal, as Ionic's did-dismiss does.
@@ -52,13 +52,19 @@ export function IonModalDouble(props: {
   isOpen: boolean;
   breakpoints?: number[];
   initialBreakpoint?: number;
+  style?: CSSProperties;
   onDidDismiss?: () => void;
   children?: ReactNode;
 }) {
   const dismiss = useDismissal(props.isOpen, props.onDidDismiss);
   if (!props.isOpen) return null;
   return (
-    <div role="dialog" data-breakpoints={props.breakpoints?.join(',')} data-initial={props.initialBreakpoint}>
+    <div
+      role="dialog"
+      data-breakpoints={props.breakpoints?.join(',')}
+      data-initial={props.initialBreakpoint}
+      style={props.style}
+    >
       {props.children}
       <button type="button" data-testid="backdrop" onClick={dismiss} />
     </div>

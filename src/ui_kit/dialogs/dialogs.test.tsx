@@ -16,6 +16,11 @@ import { showOptionSheet } from './option-sheet';
 import { SurfaceHost } from './surface-host';
 
 vi.mock('@ionic/react', async () => (await import('./dialog-test-support')).ionicOverlayDoubles);
+const insets = { top: 0, right: 0, bottom: 0, left: 0 };
+vi.mock('../page/safe-area', async (original) => ({
+  ...(await original<typeof import('../page/safe-area')>()),
+  safeAreaInsets: () => insets,
+}));
 
 beforeEach(async () => {
   freshShell();
@@ -125,6 +130,16 @@ describe('showAdaptiveSheet', () => {
     tap(`page ${window.innerHeight * 0.8}`);
     const result = await answer;
     expect([result?.operation, result?.data]).toEqual([OperationEnum.submit, 'CNY']);
+  });
+
+  it('takes its shares of the screen below the status bar, which its full height leaves clear', () => {
+    insets.top = 44;
+    act(() => {
+      void showAdaptiveSheet(({ sheetHeight }) => <p>{`page ${sheetHeight}`}</p>, { heightRatio: 0.5 });
+    });
+    insets.top = 0;
+    expect(screen.getByText(`page ${(window.innerHeight - 44) * 0.5}`)).toBeTruthy();
+    expect(screen.getByRole('dialog').style.getPropertyValue('--height')).toBe('calc(100% - 44px)');
   });
 
   it('on a tablet in landscape opens a centred dialog with the page at its height', async () => {
