@@ -74,6 +74,10 @@ describe('sentences in a Chinese book', () => {
     ['打车花了二十三块五', false, ['expense', 'now', '2024/05/10', 2350, '', '', '', '打车花了二十三块五']],
     ['买水果12块5', false, ['expense', 'now', '2024/05/10', 1250, '', '', '', '买水果12块5']],
     ['坐车三十块五毛', false, ['expense', 'now', '2024/05/10', 3050, '', '', '', '坐车三十块五毛']],
+    // Digits after the money word that the sentence goes on past are no part of the amount.
+    ['加油200元92号', false, ['expense', 'now', '2024/05/10', 20000, '', '', '', '加油200元92号']],
+    ['停车十块三小时', false, ['expense', 'now', '2024/05/10', 1000, '', '', '', '停车十块三小时']],
+    ['买书30元2本', false, ['expense', 'now', '2024/05/10', 3000, '', '', '', '买书30元2本']],
   ])('%s (trigger required: %s)', (text, requireTrigger, fields) => {
     expect(fieldsOf(parse(text, requireTrigger))).toEqual(fields);
   });

@@ -375,8 +375,11 @@ export class TextToChargeParser {
     for (const test of [isAmountRunCharacter, isAmountCharacter]) {
       const run = runBefore(segment, at, test);
       if (run === '') continue;
-      // What is said right after the word belongs to the amount, as the 五 of 二十三块五.
-      const tail = segment.slice(after, after + runLengthFrom(segment, after, test));
+      // What is said right after the word belongs to the amount, as the 五 of 二十三块五, when it ends the
+      // sentence or a smaller unit ends it: the 92 of 加油200元92号 is a grade, the 3 of 十块三小时 hours.
+      const following = segment.slice(after, after + runLengthFrom(segment, after, test));
+      const tail =
+        after + following.length === segment.length || /[毛角分]$/.test(following) ? following : '';
       for (const amount of tail === '' ? [run + word] : [run + word + tail, run + word]) {
         const value = parseAmount(amount);
         if (value === null || value < 0) continue;
