@@ -188,9 +188,19 @@ test('the no-alert time row picks 23:00 to 07:00, posts it and shows it', async 
     .locator('ion-picker-column-option')
     .nth(2 * 24 + 7)
     .click();
-  await expect
-    .poll(() => page.locator('ion-picker-column').nth(2).locator('.option-active').textContent())
-    .toContain('07');
+  const endActive = () => page.locator('ion-picker-column').nth(2).locator('.option-active').textContent();
+  await expect.poll(endActive).toContain('07');
+  // A press that jumps off the wheel and is let go there does not turn it when the mouse comes back.
+  const wheel = await page.locator('ion-picker-column').nth(2).boundingBox();
+  if (!wheel) throw new Error('no end wheel');
+  const x = wheel.x + wheel.width / 2;
+  await page.mouse.move(x, wheel.y + wheel.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(x, 20);
+  await page.mouse.up();
+  await page.mouse.move(x, wheel.y + wheel.height / 2 - 60, { steps: 6 });
+  await page.waitForTimeout(300);
+  expect(await endActive()).toContain('07');
   await sheet(page).getByText('确定', { exact: true }).click();
   await row(page, 'noAlertTime').getByText('23:00-07:00').waitFor();
   const posted = (await server.control.records('/user/profile/edit')).map((record) =>

@@ -55,6 +55,8 @@ export const WheelPicker = observer(function WheelPicker(props: WheelPickerProps
   };
 
   const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
+    // Released outside the wheel before it dragged, the press never heard of it.
+    if (event.pointerType === 'mouse' && event.buttons === 0) press.current = null;
     const pressed = press.current;
     if (!pressed || pressed.column < 0 || pressed.column >= adapter.columnCount) return;
     const { column } = pressed;
