@@ -81,10 +81,13 @@ describe('the unread divider', () => {
       expect([divider.familyId, divider.creator?.memberId, divider.msgId]).toEqual([0, 0, undefined]);
   });
 
-  it('goes before the first newer message when the one read last was deleted, which stays the read mark', () => {
-    store.roomMessages(3).removeByMsgId(5);
-    store.prepareRoom(book(5, 6));
-    expect(ids()).toEqual([4, 'statusUnread', 6]);
+  it.each([
+    ['before the first newer message', 5, 7, [4, 'statusUnread', 6]],
+    ['nowhere when no newer one is held', 6, 7, [4, 5]],
+  ])('goes %s when the one read last was deleted, which stays the read mark', (_, read, max, end) => {
+    store.roomMessages(3).removeByMsgId(read);
+    store.prepareRoom(book(read, max));
+    expect(ids()).toEqual(end);
   });
 });
 

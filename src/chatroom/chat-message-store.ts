@@ -104,9 +104,10 @@ export class ChatMessageStore {
       list.insert(i + 1, newUnreadDivider(list.at(i).clientUTCDate));
       return;
     }
+    // None newer held: the new ones are not loaded, and every message shown is read.
     const newer = list.toList().findIndex((m) => (m.msgId ?? 0) > read);
-    if (newer <= 0) list.insert(0, newUnreadDivider(list.first.clientUTCDate));
-    else list.insert(newer, newUnreadDivider(list.at(newer - 1).clientUTCDate));
+    if (newer === 0) list.insert(0, newUnreadDivider(list.first.clientUTCDate));
+    else if (newer > 0) list.insert(newer, newUnreadDivider(list.at(newer - 1).clientUTCDate));
   }
 
   failStaleSending(familyId: number): number {
