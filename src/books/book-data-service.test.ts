@@ -288,7 +288,8 @@ describe('counters', () => {
       { maxMsgId: 5, readMsgId: 4, firstNewMsgId: 3, lastNewMsgId: 5, newMsgCount: 1 },
     ],
     [
-      "the user's own messages sent from the other device",
+      // Flagged read whatever the read mark is: the room puts no divider over them (its own rule).
+      "the user's own messages, which bring no read mark",
       { maxMsgId: 74, readMsgId: 74 },
       [
         message(75, { read: true }),
@@ -296,7 +297,7 @@ describe('counters', () => {
         message(77, { read: true, mine: true }),
         message(78, { read: true, mine: true }),
       ],
-      { maxMsgId: 78, readMsgId: 78, lastNewMsgId: 0, newMsgCount: 0 },
+      { maxMsgId: 78, readMsgId: 76, lastNewMsgId: 0, newMsgCount: 0 },
     ],
   ])('%s', async (_case, before, batch, after) => {
     const { book } = await bookWithCounter(before);

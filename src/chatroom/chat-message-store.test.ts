@@ -89,6 +89,15 @@ describe('the unread divider', () => {
     store.prepareRoom(book(read, max));
     expect(ids()).toEqual(end);
   });
+
+  it("goes past the user's own messages sent from another device, which are not new", () => {
+    store.roomMessages(3).mergeBatch([message(7, { isSender: true }), message(8)], { save: false });
+    store.prepareRoom(book(6, 8));
+    expect(ids()).toEqual([4, 5, 6, 7, 'statusUnread', 8]);
+    store.roomMessages(3).removeByMsgId(8);
+    store.prepareRoom(book(6, 8));
+    expect(ids()).toEqual([4, 5, 6, 7]);
+  });
 });
 
 describe('lookups and removals', () => {

@@ -90,8 +90,8 @@ export class ChatMessageStore {
   }
 
   /**
-   * Replaces any old divider by one after the message read last; when that one is not held (deleted, or
-   * older than the list), before the first message newer than it.
+   * Replaces any old divider by one before the first message of others newer than the one read last:
+   * right after that one, or where it stood when it was deleted, or first when it is older than the list.
    */
   insertUnreadDivider(book: ReadPosition, list: ChatMessageList): void {
     if (list.length === 0) return;
@@ -99,13 +99,9 @@ export class ChatMessageStore {
     if (list.hasMessagesWithoutMsgId) list.removeWhere((m) => m.messageType === ChatMessageType.statusUnread);
     const read = book.readMessageId;
     if (read >= book.maxMessageId || list.length === 0) return;
-    const i = list.indexOfMsgId(read);
-    if (i >= 0) {
-      list.insert(i + 1, newUnreadDivider(list.at(i).clientUTCDate));
-      return;
-    }
-    // None newer held: the new ones are not loaded, and every message shown is read.
-    const newer = list.toList().findIndex((m) => (m.msgId ?? 0) > read);
+    // Before the first message of others after the read mark: the user's own, sent from another device,
+    // are not new. None held: the new ones are not loaded, and every message shown is read.
+    const newer = list.toList().findIndex((m) => (m.msgId ?? 0) > read && m.isSender !== true);
     if (newer === 0) list.insert(0, newUnreadDivider(list.first.clientUTCDate));
     else if (newer > 0) list.insert(newer, newUnreadDivider(list.at(newer - 1).clientUTCDate));
   }

@@ -163,7 +163,7 @@ export class BookLocalData {
   /**
    * Raises the highest id over a batch and counts the content messages of others not yet read that are
    * newer than the last one counted. With `readFlags` (a page of the server's list, whose flags are this
-   * member's) the read mark rises to the newest message the server says is read (read on another
+   * member's) the read mark rises to the newest message of others the server says is read (read on another
    * device: once its live notice is missed, the flags are the only news of it), and what was counted up
    * to there is new no longer. True when the count changed.
    */
@@ -182,9 +182,11 @@ export class BookLocalData {
     for (const message of batch) {
       const id = message.msgId;
       if (id === undefined) continue;
-      const othersContent = message.isSender !== true && isContentMessageType(message.messageType);
+      const others = message.isSender !== true;
+      const othersContent = others && isContentMessageType(message.messageType);
       if (message.read === true) {
-        if (readFlags) read = Math.max(read, id);
+        // The user's own messages are flagged read whatever the server's read mark is.
+        if (readFlags && others) read = Math.max(read, id);
         if (readFlags && othersContent && counted(id)) readSinceCounted += 1;
       } else if (othersContent) {
         if (last < id) {
