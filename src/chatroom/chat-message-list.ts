@@ -189,6 +189,13 @@ export class ChatMessageList implements Iterable<ChatMessageItem> {
     return -1;
   }
 
+  /** The index of the first message at or after `from` that passes the test; -1 when none. */
+  indexWhere(test: (message: ChatMessageItem) => boolean, from = 0): number {
+    const items = this.items;
+    for (let i = Math.max(from, 0); i < items.length; i++) if (test(items[i])) return i;
+    return -1;
+  }
+
   /** The msgId of the first message that has one. */
   get firstMsgId(): number | undefined {
     for (const message of this.items) if (message.msgId !== undefined) return message.msgId;

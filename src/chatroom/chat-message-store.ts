@@ -101,7 +101,8 @@ export class ChatMessageStore {
     if (read >= book.maxMessageId || list.length === 0) return;
     // Before the first message of others after the read mark: the user's own, sent from another device,
     // are not new. None held: the new ones are not loaded, and every message shown is read.
-    const newer = list.toList().findIndex((m) => (m.msgId ?? 0) > read && m.isSender !== true);
+    const held = list.indexOfMsgId(read);
+    const newer = list.indexWhere((m) => (m.msgId ?? 0) > read && m.isSender !== true, held + 1);
     if (newer === 0) list.insert(0, newUnreadDivider(list.first.clientUTCDate));
     else if (newer > 0) list.insert(newer, newUnreadDivider(list.at(newer - 1).clientUTCDate));
   }
