@@ -7,7 +7,7 @@ import { BookForgetterToken, HomeNavigationToken } from '../../books/book-servic
 import type { RoomScrollPosition } from '../../chatroom/chat-room-controller';
 import { newMessageGuid } from '../../chatroom/message-utilities';
 import { debugLog } from '../../foundation/logging/logging';
-import { put } from '../../foundation/registry';
+import { find, put } from '../../foundation/registry';
 import { FamilyChangeTypeEnum } from '../../records/enumerations';
 import type { ChargeOverviewResponseStatistics } from '../../records/statistics/statistics-response';
 import { startApiBackend } from '../api/api-test-fixture';
@@ -40,7 +40,10 @@ let kept: [number, ChargeOverviewResponseStatistics][];
 beforeEach(async () => {
   rig = await sendingRig(api);
   kept = [];
-  put(BookStatisticsStoreToken, { saveStatistics: (id, statistics) => void kept.push([id, statistics]) });
+  put(BookStatisticsStoreToken, {
+    saveStatistics: (id, statistics) => void kept.push([id, statistics]),
+    statisticsRevision: (id) => kept.filter(([book]) => book === id).length,
+  });
   await api.server.control.clearRecords();
   api.seen.length = 0;
 });
@@ -128,6 +131,30 @@ describe('loadRecentMessage', () => {
     });
     expect(await loadRecentMessage(rig.service)).toBe(1);
     expect([kept.length, rig.room.event.get(), rig.list().length]).toEqual([1, 'list:', 0]);
+  });
+});
+
+describe.each([
+  ['loadRecentMessage', () => loadRecentMessage(rig.service)],
+  ['fetchNewMessages', () => fetchNewMessages(rig.service, rig.book)],
+  ['fetchOlderMessages', () => fetchOlderMessages(rig.service, rig.book)],
+])('%s', (_, load) => {
+  it('keeps totals pushed while its request was out over the older ones of its reply', async () => {
+    const reply = {
+      kind: 'success',
+      data: [{ familyId: rig.book.familyId, familyStatistics: { outTotalMoney: 0 } }],
+    };
+    await api.script(LIST, reply as never);
+    const pending = load();
+    const pushed = { outTotalMoney: 7 } as unknown as ChargeOverviewResponseStatistics;
+    find(BookStatisticsStoreToken).saveStatistics(rig.book.familyId, pushed, undefined);
+    await pending;
+    expect(kept).toEqual([[rig.book.familyId, pushed]]);
+    // With nothing pushed meanwhile, a reply's totals are kept (the empty page marked the first page).
+    rig.book.noOlderMessages = false;
+    await api.script(LIST, reply as never);
+    await load();
+    expect(kept.map(([, totals]) => totals.outTotalMoney)).toEqual([7, 0]);
   });
 });
 

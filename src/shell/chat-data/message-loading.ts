@@ -29,6 +29,8 @@ export interface BookStatisticsStore {
     statistics: ChargeOverviewResponseStatistics,
     statisticsMap: ReadonlyMap<string, ChargeOverviewResponseStatistics | null> | undefined,
   ): void;
+  /** How many times the book's totals were written: a reply asked for before a later write is stale. */
+  statisticsRevision(familyId: number): number;
 }
 export const BookStatisticsStoreToken = new ServiceToken<BookStatisticsStore>('BookStatisticsStore');
 
@@ -86,12 +88,39 @@ export function convertedMessages(list: readonly ChatResponseSend[], book: Messa
   return messages;
 }
 
-function saveStatistics(entry: ChatResponseList): void {
+/** Each book's statistics revision as a request for its pages leaves. */
+type RevisionsAtRequest = ReadonlyMap<number, number>;
+
+function revisionsAtRequest(requests: readonly MessagePageQuery[]): RevisionsAtRequest {
+  const store = tryFind(BookStatisticsStoreToken);
+  return new Map(requests.map((r) => [r.familyId, store?.statisticsRevision(r.familyId) ?? 0]));
+}
+
+function saveStatistics(entry: ChatResponseList, revisions: RevisionsAtRequest): void {
   const statistics = entry.familyStatistics;
   if (!statistics) return;
   const store = tryFind(BookStatisticsStoreToken);
-  if (store) store.saveStatistics(entry.familyId, statistics, entry.familyStatisticsMap);
-  else debugLog(`statistics of book ${entry.familyId} not kept: no statistics store`);
+  if (!store) {
+    debugLog(`statistics of book ${entry.familyId} not kept: no statistics store`);
+    return;
+  }
+  // Totals pushed while the request was out are newer than the reply's, which the server may have
+  // read before the change they tell of.
+  const asked = revisions.get(entry.familyId);
+  if (asked !== undefined && asked !== store.statisticsRevision(entry.familyId)) {
+    debugLog(`statistics of book ${entry.familyId} not kept: newer totals came meanwhile`);
+    return;
+  }
+  store.saveStatistics(entry.familyId, statistics, entry.familyStatisticsMap);
+}
+
+/** The pages for the requests, with each book's statistics revision as they leave. */
+async function loadPages(
+  requests: readonly MessagePageQuery[],
+  options: { readonly showError?: boolean } = {},
+): Promise<{ reply: ApiResponse<readonly ChatResponseList[]>; revisions: RevisionsAtRequest }> {
+  const revisions = revisionsAtRequest(requests);
+  return { reply: await loadChatMessages(requests, options), revisions };
 }
 
 /**
@@ -101,6 +130,7 @@ function saveStatistics(entry: ChatResponseList): void {
 function applyPages(
   service: ChatDataService,
   entries: readonly ChatResponseList[],
+  revisions: RevisionsAtRequest,
   inSequence = false,
 ): AppliedPages {
   let books = 0;
@@ -114,7 +144,7 @@ function applyPages(
       service.merge(entry.familyId, messages, { room, book, notify: false, inSequence, readFlags: true });
     merged.set(entry.familyId, messages.length);
     if (!entry.familyStatistics && messages.length === 0) continue;
-    saveStatistics(entry);
+    saveStatistics(entry, revisions);
     room?.postEvent('list');
     books += 1;
   }
@@ -125,29 +155,30 @@ function applyPages(
 export function applyChatResponseList(
   service: ChatDataService,
   reply: ApiResponse<readonly ChatResponseList[]>,
+  revisions: RevisionsAtRequest = new Map(),
 ): number {
   if (!reply.success) return -1;
   // The pages of recent and newer messages start at the books' resume points.
-  return reply.data ? applyPages(service, reply.data, true).books : 0;
+  return reply.data ? applyPages(service, reply.data, revisions, true).books : 0;
 }
 
 /** The newest messages of every held book in one request, silent on failure: books applied, or -1. */
 export async function loadRecentMessage(service: ChatDataService): Promise<number> {
   debugLog('loadRecentMessage...');
-  const reply = await loadChatMessages(sseSubscriptions(service), { showError: false });
+  const { reply, revisions } = await loadPages(sseSubscriptions(service), { showError: false });
   if (!reply.success) return -1;
   service.recentLoadCount += 1;
-  return applyChatResponseList(service, reply);
+  return applyChatResponseList(service, reply, revisions);
 }
 
 /** The book's messages after its resume point (its newest page without one): books applied, or -1. */
 export async function fetchNewMessages(service: ChatDataService, book: BookLocalData): Promise<number> {
   const msgId = service.messageStore.resumeMsgIdOf(book.familyId) ?? -1;
   const direction = msgId > 0 ? MessageDirection.next : MessageDirection.recent;
-  const reply = await loadChatMessages([
+  const { reply, revisions } = await loadPages([
     { familyId: book.familyId, memId: book.myMemberId, msgId, direction },
   ]);
-  return applyChatResponseList(service, reply);
+  return applyChatResponseList(service, reply, revisions);
 }
 
 /**
@@ -162,11 +193,11 @@ export async function fetchOlderMessages(service: ChatDataService, book: BookLoc
   }
   const msgId = service.messageStore.minMsgIdOf(book.familyId) ?? 0;
   const direction = msgId > 0 ? MessageDirection.prev : MessageDirection.recent;
-  const reply = await loadChatMessages([
+  const { reply, revisions } = await loadPages([
     { familyId: book.familyId, memId: book.myMemberId, msgId, direction },
   ]);
   if (!reply.success) return -1;
-  const merged = applyPages(service, reply.data ?? []).merged.get(book.familyId) ?? 0;
+  const merged = applyPages(service, reply.data ?? [], revisions).merged.get(book.familyId) ?? 0;
   if (merged === 0) book.noOlderMessages = true;
   return merged;
 }

@@ -224,6 +224,7 @@ describe('dispatch', () => {
     put(BookStatisticsStoreToken, {
       saveStatistics: (familyId, statistics, map) =>
         saved.push([familyId, statistics.inTotalMoney, map?.get('2')?.outRowCount]) > 0,
+      statisticsRevision: () => 0,
     });
     const h = recordingHost([book(5), book(6)]);
     h.rooms.add(5);

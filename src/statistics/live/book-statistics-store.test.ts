@@ -73,4 +73,13 @@ describe('the saver', () => {
     expect(saver.saveStatistics(-1, totals, undefined)).toBe(false);
     expect(saver.saveStatistics(77, totals, undefined, { bookData: home() })).toBe(true);
   });
+
+  it('counts the writes of each book, not the refused ones', () => {
+    const saver = new BookStatisticsSaver();
+    const totals = home().loadStatistics() ?? ({} as never);
+    saver.saveStatistics(77, totals, undefined, { bookData: home() });
+    saver.saveStatistics(77, totals, undefined, { bookData: home() });
+    saver.saveStatistics(-1, totals, undefined);
+    expect([77, -1, 78].map((id) => saver.statisticsRevision(id))).toEqual([2, 0, 0]);
+  });
 });

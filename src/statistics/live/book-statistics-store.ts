@@ -6,7 +6,13 @@ import type { BookStatisticsStore } from '../../shell/chat-data/message-loading'
 
 /** Keeps each book's pushed totals in its values box, so the chat room's bar shows them at once. */
 export class BookStatisticsSaver implements BookStatisticsStore {
+  private readonly revisions = new Map<number, number>();
+
   constructor(private readonly books: () => BookDataService = () => find(BookDataService)) {}
+
+  statisticsRevision(familyId: number): number {
+    return this.revisions.get(familyId) ?? 0;
+  }
 
   /**
    * Writes the totals and a copy of the per-range map (empty when none came); false, and nothing
@@ -22,6 +28,7 @@ export class BookStatisticsSaver implements BookStatisticsStore {
     if (!book) return false;
     void book.saveStatistics(statistics);
     void book.saveStatisticsMap(new Map(statisticsMap ?? []));
+    this.revisions.set(familyId, this.statisticsRevision(familyId) + 1);
     return true;
   }
 }
