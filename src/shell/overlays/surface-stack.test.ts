@@ -109,20 +109,36 @@ describe('closePage with a surface on screen', () => {
   });
 });
 
-describe('a page gone back from under its surfaces', () => {
-  it('dismisses the surfaces opened over it, and only those', async () => {
+describe('a page that leaves the stack under its surfaces', () => {
+  it.each([
+    [
+      "gone back from by the browser's back, which asks no surface first",
+      (d: MemoryNavigatorDriver) => d.back(1),
+    ],
+    ['taken away as the stack is replaced by home', () => void appNavigator.replaceAll('/home')],
+    ['left for the first page', () => appNavigator.popUntilFirst()],
+  ])('%s: the surfaces opened over it are dismissed, and only those', async (_, leave) => {
     const driver = new MemoryNavigatorDriver(appNavigator, '/home');
     appNavigator.attach(driver);
     const homeSheet = surfaceStack.open<string>('homeSheet', nothing);
     void navigateToRoute('/chatroom');
     const menu = surfaceStack.open<string>('messageMenu', nothing);
     const sheet = surfaceStack.open<string>('optionSheet', nothing);
-    // The browser's back, which asks no surface first.
-    driver.back(1);
+    leave(driver);
     expect([await menu, await sheet]).toEqual([undefined, undefined]);
     expect(surfaceStack.topName()).toBe('homeSheet');
     surfaceStack.closeTop('kept');
     expect(await homeSheet).toBe('kept');
+    appNavigator.detach(driver);
+  });
+
+  it('a page pushed over them leaves them standing', () => {
+    const driver = new MemoryNavigatorDriver(appNavigator, '/home');
+    appNavigator.attach(driver);
+    void navigateToRoute('/chatroom');
+    surfaceStack.open<string>('optionSheet', nothing);
+    void navigateToRoute('/setting/contact');
+    expect(surfaceStack.topName()).toBe('optionSheet');
     appNavigator.detach(driver);
   });
 });

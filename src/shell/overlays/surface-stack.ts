@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { debugLog } from '../../foundation/logging/logging';
 import { tryFind } from '../../foundation/registry';
 import { type AppNavigator, appNavigator } from '../navigation/app-navigator';
+import type { NavRoute } from '../navigation/nav-route';
 import { PageStackToken } from '../startup/shell-ports';
 
 /** Closes one surface with a result; a second call, or one after the surface closed another way, does nothing. */
@@ -152,18 +153,18 @@ export class SurfaceStack {
   }
 
   /**
-   * A page gone back from under its surfaces takes them along, dismissed: the browser's back leaves the
-   * page without asking them, and a sheet or menu left standing would act for a page no longer there.
+   * A page that leaves the stack under its surfaces takes them along, dismissed: the browser's back leaves
+   * the page without asking them, and a sheet or menu left standing would act for a page no longer there.
    */
   followPages(navigator: AppNavigator): () => void {
     this.navigator = navigator;
-    const stop = navigator.addObserver({
-      didPop: (route) => {
-        if (route.kind !== 'page') return;
-        const orphans = this.entries.filter((e) => !e.settled && e.pageDepth > navigator.stackLength);
-        for (const entry of orphans.reverse()) this.close(entry.id);
-      },
-    });
+    // Pages leave by a pop, or all at once when the stack is replaced (back home after losing a book).
+    const pageLeft = (route: NavRoute) => {
+      if (route.kind !== 'page') return;
+      const orphans = this.entries.filter((e) => !e.settled && e.pageDepth > navigator.stackLength);
+      for (const entry of orphans.reverse()) this.close(entry.id);
+    };
+    const stop = navigator.addObserver({ didPop: pageLeft, didRemove: pageLeft });
     return () => {
       stop();
       if (this.navigator === navigator) this.navigator = undefined;
