@@ -32,7 +32,7 @@ beforeEach(async () => {
   resetRegistry();
   await loadLabels({ languageCode: 'zh' });
   const book = bookWith([rootWithGroups(2, 2)]);
-  put(BookService, { bookDataOf: () => book } as unknown as BookService);
+  put(BookService, { addListener: () => () => {}, bookDataOf: () => book } as unknown as BookService);
   putDefaultChargeOptions();
   toasts = [];
   toastQueue.attach(overlay);

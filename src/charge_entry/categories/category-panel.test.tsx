@@ -54,6 +54,7 @@ beforeEach(async () => {
   await loadLabels({ languageCode: 'zh' });
   bookOf(rootWithGroups(2, 3, 2));
   put(BookService, {
+    addListener: () => () => {},
     bookDataOf: () => book,
     loadBookCategories: () =>
       new Promise<void>((resolve) => {

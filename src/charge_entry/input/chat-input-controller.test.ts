@@ -1,4 +1,4 @@
-import { runInAction } from 'mobx';
+import { autorun, runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BookService } from '../../books/book-service';
 import { ChargeOptionStoreToken } from '../../chatroom/room-operations';
@@ -8,6 +8,7 @@ import { loadLabels } from '../../foundation/labels/label-catalogues';
 import { errorLog } from '../../foundation/logging/logging';
 import { put, resetRegistry } from '../../foundation/registry';
 import { XDateTime } from '../../foundation/time/x-date-time';
+import type { FamilyResponseDetail } from '../../records/book/book-detail';
 import type { BookLocalData } from '../../records/book/book-local-data';
 import { ChargeGlobalOption } from '../../records/charge/charge-global-option';
 import { ChatInputStateData } from '../../records/charge/chat-input-state-data';
@@ -51,6 +52,7 @@ beforeEach(() => {
   vi.mocked(errorLog).mockClear();
   book = bookWith([rootWithGroups(1, 2, 2), rootWithGroups(2, 7, 7, 3)]);
   put(BookService, {
+    addListener: () => () => {},
     bookDataOf: (id: number) => (id === 3 ? book : undefined),
   } as unknown as BookService);
   toasts = [];
@@ -117,6 +119,34 @@ describe('the state a controller starts from', () => {
     expect(saved).toBeUndefined();
     expect(errorLog).toHaveBeenCalledTimes(1);
     expect(mode(open(saved).controller)).toEqual(['idle', 'speech', undefined]);
+  });
+});
+
+describe("the book's detail changed while the bar is open", () => {
+  it("is followed by what reads it once the book service tells, until the controller's end", () => {
+    const listeners = new Set<() => void>();
+    put(BookService, {
+      addListener: (listener: () => void, familyId?: number) => {
+        if (familyId === 3) listeners.add(listener);
+        return () => listeners.delete(listener);
+      },
+      bookDataOf: (id: number) => (id === 3 ? book : undefined),
+    } as unknown as BookService);
+    const { controller } = open();
+    const seen: [string | undefined, boolean][] = [];
+    const stop = autorun(() =>
+      seen.push([controller.chargeCurrency.code, controller.memberSettingForbidden]),
+    );
+    const changed = bookWith([], {}, { currency: 'USD', forbidMemberSetting: 1 });
+    book.saveDetail(changed.cachedDetail as FamilyResponseDetail);
+    for (const listener of [...listeners]) listener();
+    expect(seen).toEqual([
+      ['CNY', false],
+      ['USD', true],
+    ]);
+    controller.dispose();
+    expect(listeners.size).toBe(0);
+    stop();
   });
 });
 

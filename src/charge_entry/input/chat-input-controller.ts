@@ -112,6 +112,9 @@ export class ChatInputController {
   private readonly locationEvents: Subscription;
   private disposed = false;
   private textSending = false;
+  // The book's stored detail and categories are no observables: what reads them follows the book
+  // service's notices through this count, so a currency or a right changed meanwhile shows at once.
+  private readonly bookChanges = observable.box(0);
 
   constructor(
     readonly familyId: number,
@@ -134,6 +137,15 @@ export class ChatInputController {
       state.chargeThumbImages ?? [],
       { ownCopies: options.ownSavedState === true && !this.editMode },
     );
+    const books = tryFind(BookService);
+    if (books && familyId >= 0) {
+      this.cleanups.push(
+        books.addListener(
+          () => runInAction(() => this.bookChanges.set(this.bookChanges.get() + 1)),
+          familyId,
+        ),
+      );
+    }
     this.cleanups.push(
       this.descField.onTextChange((text) => this.onDescriptionTextChanged(text)),
       this.inputField.onFocusChange((hasFocus) => this.onFocusNodeChanged(hasFocus)),
@@ -475,6 +487,7 @@ export class ChatInputController {
   // Derived values.
 
   get bookData(): BookLocalData | undefined {
+    this.bookChanges.get();
     return this.familyId < 0 ? undefined : tryFind(BookService)?.bookDataOf(this.familyId);
   }
 

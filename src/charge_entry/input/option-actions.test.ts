@@ -44,7 +44,7 @@ beforeEach(async () => {
       members: [memberJson(31), memberJson(32), memberJson(33, { delete: true })],
     },
   );
-  put(BookService, { bookDataOf: () => book } as unknown as BookService);
+  put(BookService, { addListener: () => () => {}, bookDataOf: () => book } as unknown as BookService);
   put(ChargeOptionStoreToken, {
     loadChargeGlobalOption: () => ChargeGlobalOption.build(),
     saveChargeGlobalOption: () => {},

@@ -49,7 +49,7 @@ beforeEach(async () => {
   AppState.reset();
   devicePlatform('android');
   await loadLabels({ languageCode: 'zh' });
-  put(BookService, { bookDataOf: () => book } as unknown as BookService);
+  put(BookService, { addListener: () => () => {}, bookDataOf: () => book } as unknown as BookService);
   put(ChargeOptionStoreToken, {
     loadChargeGlobalOption: () => ChargeGlobalOption.build(),
     saveChargeGlobalOption: () => {},

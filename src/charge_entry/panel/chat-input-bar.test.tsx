@@ -36,7 +36,7 @@ beforeEach(() => {
   resetRegistry();
   AppState.reset();
   panels.length = 0;
-  put(BookService, { bookDataOf: () => book } as unknown as BookService);
+  put(BookService, { addListener: () => () => {}, bookDataOf: () => book } as unknown as BookService);
   put(ChargeOptionStoreToken, {
     loadChargeGlobalOption: () => ChargeGlobalOption.build(),
     saveChargeGlobalOption: () => {},

@@ -32,7 +32,7 @@ beforeEach(() => {
   AppState.reset();
   calls.length = 0;
   accepted = true;
-  put(BookService, { bookDataOf: () => book } as unknown as BookService);
+  put(BookService, { addListener: () => () => {}, bookDataOf: () => book } as unknown as BookService);
   put(ToastPresenterToken, { showToast: () => {} });
   put(ChargeOptionStoreToken, {
     loadChargeGlobalOption: () => ChargeGlobalOption.build(),

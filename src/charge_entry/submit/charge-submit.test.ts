@@ -40,7 +40,10 @@ beforeEach(async () => {
   resetSubmitTaps();
   await loadLabels({ languageCode: 'zh' });
   book = bookWith([rootWithGroups(1, 2), rootWithGroups(2, 3, 2)], {}, { currency: 'CNY' });
-  put(BookService, { bookDataOf: (id: number) => (id === 3 ? book : undefined) } as unknown as BookService);
+  put(BookService, {
+    addListener: () => () => {},
+    bookDataOf: (id: number) => (id === 3 ? book : undefined),
+  } as unknown as BookService);
   toasts = [];
   put(ToastPresenterToken, { showToast: (text) => void toasts.push(text) });
   option = ChargeGlobalOption.build();
