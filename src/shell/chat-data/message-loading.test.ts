@@ -6,8 +6,11 @@ import { UserSessionApiToken } from '../../account/user-service';
 import { BookForgetterToken, HomeNavigationToken } from '../../books/book-service';
 import type { RoomScrollPosition } from '../../chatroom/chat-room-controller';
 import { newMessageGuid } from '../../chatroom/message-utilities';
+import { applyDelete } from '../../chatroom/room-operations';
 import { debugLog } from '../../foundation/logging/logging';
 import { find, put } from '../../foundation/registry';
+import type { ChatMessageItem } from '../../records/chat/chat-message-item';
+import { ChatResponseLoadStatusDelete } from '../../records/chat/chat-response-status';
 import { FamilyChangeTypeEnum } from '../../records/enumerations';
 import type { ChargeOverviewResponseStatistics } from '../../records/statistics/statistics-response';
 import { startApiBackend } from '../api/api-test-fixture';
@@ -356,6 +359,64 @@ it('reloadChargeMessage merges the charge into its book and gives the reply; a d
       .toList()
       .map((m) => m.guid),
   ).toEqual([]);
+});
+
+describe('reloadChargeMessage answered after the room changed the charge', () => {
+  /** A charge of the book, posted by the user's other device and merged into the room by a reload. */
+  async function chargeInRoom(): Promise<ChatMessageItem> {
+    const posted = await api.server.post<{ id: string }>(
+      '/chat/message/send',
+      {
+        guid: newMessageGuid(),
+        familyId: rig.book.familyId,
+        loadDataType: 5,
+        loadData: { text: null, accountingItem: { type: 2, money: 25, itemDate: '2024/03/05 12:00:00' } },
+      },
+      { session: rig.session },
+    );
+    await reloadChargeMessage(rig.service, posted.envelope?.data?.id ?? '');
+    return rig.list().toList()[0];
+  }
+
+  it.each([
+    [
+      'edited',
+      (charge: ChatMessageItem) =>
+        rig.service.merge(rig.book.familyId, [charge.rebuild((b) => void (b.text = 'edited'))], {
+          book: rig.book,
+        }),
+      () =>
+        rig
+          .list()
+          .toList()
+          .map((m) => m.text),
+      ['edited'],
+    ],
+    [
+      'deleted',
+      (charge: ChatMessageItem) =>
+        applyDelete(
+          rig.service,
+          rig.book.familyId,
+          ChatResponseLoadStatusDelete.build((b) => {
+            b.msgId = charge.msgId;
+            b.guid = charge.guid;
+          }),
+        ),
+      () =>
+        rig
+          .list()
+          .toList()
+          .map((m) => m.text),
+      [],
+    ],
+  ])('%s meanwhile: the room keeps its change', async (_, change, read, expected) => {
+    const charge = await chargeInRoom();
+    const pending = reloadChargeMessage(rig.service, charge.dbId ?? '');
+    change(charge);
+    expect((await pending).success).toBe(true);
+    expect(read()).toEqual(expected);
+  });
 });
 
 it('isJsonText is true only for a non-empty text that parses as JSON', () => {

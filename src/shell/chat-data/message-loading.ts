@@ -1,4 +1,5 @@
 import { runInAction } from 'mobx';
+import type { ChatMessageList } from '../../chatroom/chat-message-list';
 import type { ChatRoomController } from '../../chatroom/chat-room-controller';
 import { applyDelete } from '../../chatroom/room-operations';
 import type { ApiResponse } from '../../foundation/http/api-response';
@@ -244,16 +245,34 @@ export async function refreshBookForChange(
   return service.bookService.loadFamilyDetail(familyId);
 }
 
-/** Requests a charge's detail and merges it into its book when that is held; the reply either way. */
+/** The charge's copy in each list that holds it. */
+function storedCopies(service: ChatDataService, chargeId: string): Map<ChatMessageList, ChatMessageItem> {
+  const copies = new Map<ChatMessageList, ChatMessageItem>();
+  for (const list of service.messageStore.allLists()) {
+    const i = list.indexWhere((m) => m.dbId === chargeId);
+    if (i >= 0) copies.set(list, list.at(i));
+  }
+  return copies;
+}
+
+/**
+ * Requests a charge's detail and merges it into its book when that is held; the reply either way. A
+ * reply is older than a change the book's list took while it was out (an edit, a delete), so the list
+ * then keeps its own copy.
+ */
 export async function reloadChargeMessage(
   service: ChatDataService,
   chargeId: string,
 ): Promise<ApiResponse<ChatResponseSend>> {
+  const before = storedCopies(service, chargeId);
   const reply = await find(ChatApi).fetchChargeDetail(chargeId);
   const data = reply.success ? reply.data : undefined;
   const book = data ? service.bookOf(data.familyId) : undefined;
   if (data && book) {
     const message = toChatMessage(data, book);
+    const list = service.messageStore.roomMessages(book.familyId);
+    const at = message ? list.indexOfGuid(message.guid) : -1;
+    const changed = (at >= 0 ? list.at(at) : undefined) !== before.get(list);
     if (!message) {
       warnLog(`charge ${chargeId}: the detail reply names no message`);
     } else if (message.serverStatus === DELETED_SERVER_STATUS) {
@@ -263,6 +282,10 @@ export async function reloadChargeMessage(
         b.guid = message.guid;
       });
       applyDelete(service, book.familyId, notice);
+    } else if (changed) {
+      debugLog(
+        `charge ${chargeId}: changed in its room while its detail was loading; the room keeps its copy`,
+      );
     } else {
       service.merge(book.familyId, [message], { book });
     }
