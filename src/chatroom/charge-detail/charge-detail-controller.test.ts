@@ -140,6 +140,22 @@ describe('reload', () => {
     ]);
   });
 
+  it('shows the newest reload, also when the reply of an earlier one comes after it', async () => {
+    const answers: ((reply: ApiResponse<ChatResponseSend>) => void)[] = [];
+    const page = new ChargeDetailController({
+      message: chargeMessage(),
+      source: source(() => new Promise((r) => answers.push(r))),
+    });
+    // The opening's reload still out, then the one after an edit.
+    const first = page.reload();
+    const second = page.reload();
+    answers[1](detailReply(99));
+    expect(await second).toBe(true);
+    answers[0](detailReply(25));
+    expect(await first).toBe(false);
+    expect([page.chargeItem?.chargeMoney, page.loadStatus.get()]).toEqual([99, RefreshResult.success]);
+  });
+
   it('keeps the page as it is when the reply comes after it closed', async () => {
     let answer: (reply: ApiResponse<ChatResponseSend>) => void = () => {};
     const shown = chargeMessage();

@@ -76,6 +76,8 @@ export class ChargeDetailController {
   private readonly close: () => void;
   private readonly actions: ChargeDetailActions;
   private disposed = false;
+  /** Counts the reloads: only the newest one's reply is shown, the others are older than it. */
+  private reloads = 0;
   /** Counts the book's changes: its stored detail is no observable, and a rename must reach the rows. */
   private readonly bookChanges = observable.box(0);
   private readonly stopBookListening: () => void;
@@ -216,15 +218,18 @@ export class ChargeDetailController {
   }
 
   /**
-   * Loads the charge again and shows it; true when it was loaded. A failed or throwing load, or a reply
-   * that is no message of the book, keeps the shown charge.
+   * Loads the charge again and shows it; true when it was loaded. A failed or throwing load, a reply
+   * that is no message of the book, or one overtaken by a later reload (after an edit) keeps the shown
+   * charge.
    */
   async reload(): Promise<boolean> {
     const { dbId, bookData } = this;
     if (dbId === null || bookData === undefined) return false;
     this.setStatus(RefreshResult.loading);
+    const ticket = ++this.reloads;
     try {
       const reply = await this.source.reloadChargeMessage(dbId);
+      if (ticket !== this.reloads) return false;
       let result = toRefreshResult(reply);
       let next: ChatMessageItem | null = null;
       if (reply.success && reply.data) {
