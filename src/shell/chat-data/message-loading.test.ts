@@ -382,9 +382,17 @@ describe('reloadChargeMessage answered after the room changed the charge', () =>
     [
       'edited',
       (charge: ChatMessageItem) =>
-        rig.service.merge(rig.book.familyId, [charge.rebuild((b) => void (b.text = 'edited'))], {
-          book: rig.book,
-        }),
+        rig.service.merge(
+          rig.book.familyId,
+          [
+            charge.rebuild((b) => {
+              b.text = 'edited';
+            }),
+          ],
+          {
+            book: rig.book,
+          },
+        ),
       () =>
         rig
           .list()
