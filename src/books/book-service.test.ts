@@ -81,9 +81,21 @@ describe('loading the book list', () => {
     expect(await sent('/family/myfamily')).toBe(3);
   });
 
-  it('sends once for a load started while another is in flight, even forced', async () => {
-    await Promise.all([service.loadRemoteFamilies(true), service.loadRemoteFamilies(true)]);
+  it('sends nothing for a load started while another is in flight, unless forced: then once more after it', async () => {
+    await Promise.all([service.loadRemoteFamilies(true), service.loadRemoteFamilies()]);
     expect([await sent('/family/myfamily'), service.isLoadingBooks]).toEqual([1, false]);
+    // A book made while the list was out is in the list asked for after it.
+    await api.script('/family/myfamily', { kind: 'success', data: [], delayMs: 100 });
+    await Promise.all([
+      service.loadRemoteFamilies(true),
+      service.loadRemoteFamilies(true),
+      service.loadRemoteFamilies(true),
+    ]);
+    expect([await sent('/family/myfamily'), names(), service.isLoadingBooks]).toEqual([
+      3,
+      ['我们的家', '东京旅行'],
+      false,
+    ]);
   });
 
   it('always sends the first load after sign-out, and has let go of the boxes and books', async () => {
@@ -166,6 +178,70 @@ describe('loading a book detail', () => {
     await api.script('/family/detail', { kind: 'failure', code: 50000, message: '服务繁忙' });
     const entry = await service.loadFamilyDetail(id);
     expect([entry, forgotten, wentHome]).toEqual([service.bookDataOf(id), [], 0]);
+  });
+});
+
+describe('replies answered out of order', () => {
+  const bookId = (name: string) => service.allBookData().find((b) => b.bookName === name)!.familyId;
+  /** The book's detail as the server gave it before a rename, held back so that it lands last. */
+  const olderDetail = async (path: string, familyId: number) => {
+    const detail = detailJson([], { familyId, familyName: '旧名' });
+    await api.script(path, {
+      kind: 'success',
+      data: path === '/family/myfamily' ? [detail] : detail,
+      delayMs: 150,
+    });
+  };
+
+  it.each([
+    ['a detail', '/family/detail', () => service.loadFamilyDetail(bookId('我们的家'))],
+    ['the list', '/family/myfamily', () => service.loadRemoteFamilies(true)],
+  ])('%s asked for first and answered last leaves the later detail stored', async (_, path, first) => {
+    await service.loadRemoteFamilies();
+    const id = bookId('我们的家');
+    await olderDetail(path, id);
+    const older = first();
+    await service.loadFamilyDetail(id);
+    await older;
+    expect(service.bookDataOf(id)?.bookName).toBe('我们的家');
+  });
+
+  it('a detail asked for before a change the server took is older than it', async () => {
+    await service.loadRemoteFamilies();
+    const id = bookId('我们的家');
+    await olderDetail('/family/detail', id);
+    const older = service.loadFamilyDetail(id);
+    service.noteBookChanged(id);
+    await older;
+    expect(service.bookDataOf(id)?.bookName).toBe('我们的家');
+  });
+
+  it('categories asked for first and answered last leave the later ones stored', async () => {
+    await service.loadRemoteFamilies();
+    const id = bookId('我们的家');
+    await api.script('/accounting/category/list', {
+      kind: 'success',
+      data: [{ categoryId: 1, categoryKey: 'old', categoryName: '零食', type: 2 }],
+      delayMs: 150,
+    });
+    const older = service.loadBookCategories(id, { forced: true });
+    const later = await service.loadBookCategories(id, { forced: true });
+    await older;
+    expect(service.bookDataOf(id)?.loadCategories()?.equals(later)).toBe(true);
+  });
+
+  it('a list asked for before a sign-out gives the next session nothing, and holds up none of its loads', async () => {
+    await api.script('/family/myfamily', {
+      kind: 'success',
+      data: [detailJson([], { familyId: 77, familyName: '上一位用户的账本' })],
+      delayMs: 150,
+    });
+    const earlier = service.loadRemoteFamilies(true);
+    await service.reset();
+    await service.openForUser(service.userId);
+    await service.loadRemoteFamilies(true);
+    await earlier;
+    expect([names(), service.isLoadingBooks]).toEqual([['我们的家', '东京旅行'], false]);
   });
 });
 

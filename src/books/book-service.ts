@@ -101,6 +101,14 @@ export class BookService implements BookDataLookup {
   /** When the book list was last loaded; the year 2000 makes the first load never recent. */
   booksLoadedAt: XDateTime = XDateTime.local(2000);
   private readonly listeners = new Map<number | undefined, Set<BookListener>>();
+  // Requests can be answered in any order: each detail, list and category request is numbered as it
+  // leaves, and a book keeps the number of what it stores, so an older reply cannot replace a newer one.
+  private requestCount = 0;
+  private readonly detailStamps = new Map<number, number>();
+  private readonly categoryStamps = new Map<number, number>();
+  /** A new one at each sign-out: the replies of an earlier session are not the next user's. */
+  private session = 0;
+  private booksLoad: Promise<void> | undefined;
 
   constructor(readonly bookStore: BookDataService = find(BookDataService)) {}
 
@@ -162,6 +170,9 @@ export class BookService implements BookDataLookup {
    * list was loaded, so the next load goes to the server.
    */
   async reset(): Promise<void> {
+    this.session += 1;
+    this.detailStamps.clear();
+    this.categoryStamps.clear();
     this.isLoadingBooks = false;
     this.booksLoaded = false;
     await this.bookStore.close();
@@ -191,21 +202,56 @@ export class BookService implements BookDataLookup {
     }
   }
 
+  /** Marks the book's detail changed on the server now: details asked for before are older. */
+  noteBookChanged(familyId: number): void {
+    this.detailStamps.set(familyId, ++this.requestCount);
+  }
+
+  private isNewer(stamps: ReadonlyMap<number, number>, familyId: number, stamp: number): boolean {
+    return stamp > (stamps.get(familyId) ?? 0);
+  }
+
   /**
    * Replaces the books by the server's list, at most once every 361 minutes unless forced; a load
-   * already in flight makes this one do nothing.
+   * already in flight makes this one do nothing, unless forced: the list asked for before may predate
+   * what the caller just changed (a book made or left), so it loads again once that one is done.
    */
   async loadRemoteFamilies(forced = false, options: ApiCallOptions = {}): Promise<void> {
     debugLog(`loadRemoteFamilies(forced: ${forced})...`);
-    if (this.isLoadingBooks) return;
+    if (this.isLoadingBooks) {
+      const running = this.booksLoad;
+      if (!forced || !running) return;
+      await running;
+      // Another caller waiting as well may have started the next load already.
+      if (this.isLoadingBooks && this.booksLoad !== running) return this.booksLoad;
+      return this.loadRemoteFamilies(true, options);
+    }
     if (!forced && this.booksLoaded && wholeMinutesSince(this.booksLoadedAt) < BOOK_LIST_MAX_AGE_MINUTES)
       return;
     this.isLoadingBooks = true;
+    const load = this.fetchBooks(options);
+    this.booksLoad = load;
+    return load;
+  }
+
+  private async fetchBooks(options: ApiCallOptions): Promise<void> {
+    const session = this.session;
+    const stamp = ++this.requestCount;
     try {
       debugLog(`old family count: ${this.bookStore.allBooks().length}`);
       const reply = await find(BookApi).fetchMyBooks(options);
-      if (!reply.success || !reply.data) return;
-      this.bookStore.replaceBooks(reply.data);
+      if (session !== this.session || !reply.success || !reply.data) return;
+      // A book whose detail was stored from a later request keeps it.
+      const details = reply.data.map((detail) =>
+        this.isNewer(this.detailStamps, detail.familyId, stamp)
+          ? detail
+          : (this.bookDataOf(detail.familyId)?.cachedDetail ?? detail),
+      );
+      for (const detail of reply.data) {
+        if (this.isNewer(this.detailStamps, detail.familyId, stamp))
+          this.detailStamps.set(detail.familyId, stamp);
+      }
+      this.bookStore.replaceBooks(details);
       // A book this device left and the server lists again was rejoined: its notices count again.
       for (const detail of reply.data ?? []) unmarkBookDeparted(detail.familyId);
       this.booksLoaded = true;
@@ -213,7 +259,7 @@ export class BookService implements BookDataLookup {
       debugLog(`now family count: ${this.bookStore.allBooks().length}`);
       if (homeShowed()) this.update();
     } finally {
-      this.isLoadingBooks = false;
+      if (session === this.session) this.isLoadingBooks = false;
     }
   }
 
@@ -228,12 +274,20 @@ export class BookService implements BookDataLookup {
     const { maxAgeMinutes = 6, forced = true } = options;
     const entry = familyId >= 0 ? this.bookDataOf(familyId) : undefined;
     if (!forced && entry && wholeMinutesSince(entry.detailTime) <= maxAgeMinutes) return entry;
+    const session = this.session;
+    const stamp = ++this.requestCount;
     const reply = await find(BookApi).fetchDetail(familyId);
+    if (session !== this.session) return undefined;
     if (reply.isFailure && reply.message === BOOK_GONE_MESSAGE) {
       await this.forgetGoneBook(familyId);
       return undefined;
     }
     if (!reply.success || !reply.data) return entry;
+    if (!this.isNewer(this.detailStamps, familyId, stamp)) {
+      debugLog(`book ${familyId}: a later detail is stored, this older reply is dropped`);
+      return this.bookDataOf(familyId);
+    }
+    this.detailStamps.set(familyId, stamp);
     this.bookStore.upsertBook(reply.data);
     this.update();
     return this.bookDataOf(familyId);
@@ -259,9 +313,15 @@ export class BookService implements BookDataLookup {
     if (!book || book.familyId !== familyId) return undefined;
     if (forced || !book.categoriesLoaded || wholeMinutesSince(book.categoriesTime) > maxAgeMinutes) {
       book.categoriesTime = XDateTime.now();
+      const session = this.session;
+      const stamp = ++this.requestCount;
       const reply = await find(CategoryApi).fetchBookCategories(book.familyId);
+      if (session !== this.session) return undefined;
       const roots = reply.success ? reply.data : undefined;
-      if (roots && roots.length > 0) {
+      if (roots && roots.length > 0 && !this.isNewer(this.categoryStamps, familyId, stamp)) {
+        debugLog(`book ${familyId}: later categories are stored, this older reply is dropped`);
+      } else if (roots && roots.length > 0) {
+        this.categoryStamps.set(familyId, stamp);
         book.saveCategories(ChargeResponseCategoryList.build((b) => b.set('list', [...roots])));
         book.categoriesLoaded = true;
         this.update([book.familyId]);

@@ -41,6 +41,8 @@ async function postBookChanges(
 ): Promise<boolean> {
   const reply = await find(BookApi).updateBook(familyId, changes, { loadingOverlay: showLoading });
   if (!reply.success) return false;
+  // A detail asked for before the server took the change would send it back with the next one.
+  books.noteBookChanged(familyId);
   if (showSuccessToast) showPlainToast(appLabels().bookInfoSaved);
   books.loadFamilyDetail(familyId).catch(errorLog);
   return true;
