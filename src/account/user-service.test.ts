@@ -10,6 +10,7 @@ import { MemoryPreferences } from '../platform/preferences/memory';
 import { MemorySecureStorage } from '../platform/secure-storage/memory';
 import { t } from '../records/engine/type-descriptor';
 import { UserResponseProfile } from '../records/user/user-records';
+import { type UserProfileApi, UserProfileApiToken } from './profile/profile-ports';
 import { SessionTokenStore } from './session-token-store';
 import { hasSavedLogin, USER_PROFILE_KEY } from './user-profile-store';
 import { UserService, type UserSessionApi, UserSessionApiToken } from './user-service';
@@ -270,6 +271,44 @@ describe('getUserProfileAsync', () => {
       expect(service.profileLoaded).toBe(false);
     },
   );
+});
+
+describe('a profile reply answered after the profile moved on', () => {
+  const profileReply = (summary: string) =>
+    new ApiResponse({
+      success: true,
+      code: '0',
+      message: '',
+      data: convertValue({ uid: 10001, type: 0, summary, ...profileFlags }, t.record(UserResponseProfile)),
+    });
+
+  it.each<[string, (service: UserService) => Promise<unknown>, string]>([
+    ['an edit the server took', (service) => service.updateSynopsis('新简介'), '新简介'],
+    ['a later profile request', (service) => service.getUserProfileAsync(true), '新简介'],
+    [
+      "another user's sign-in",
+      async (service) => {
+        service.resetSession();
+        service.applyProfileMap(loginReply({ userId: 10002, token: 'tok-2', nickName: '李小红' }));
+      },
+      '',
+    ],
+  ])('is dropped after %s', async (_, moveOn, summary) => {
+    const service = await loggedIn();
+    put(UserProfileApiToken, {
+      editUserProfile: async () => new ApiResponse({ success: true, code: '0', message: '' }),
+    } as unknown as UserProfileApi);
+    api.fetchUserProfile.mockResolvedValueOnce(profileReply('新简介'));
+    await service.getUserProfileAsync(true);
+    let answer: (reply: ApiResponse<unknown>) => void = () => {};
+    api.fetchUserProfile.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    api.fetchUserProfile.mockResolvedValueOnce(profileReply('新简介'));
+    const older = service.getUserProfileAsync(true);
+    await moveOn(service);
+    answer(profileReply('旧简介'));
+    await older;
+    expect(service.session.summary).toBe(summary);
+  });
 });
 
 describe('resetSession and logout', () => {

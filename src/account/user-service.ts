@@ -99,6 +99,10 @@ export class UserService {
   private readonly tokenStore: SessionTokenStore | undefined;
   private readonly onLoginExpired: () => Promise<unknown>;
   private subscriptions: Subscription[] = [];
+  // Moves at every profile request, edit, picture change, login and logout: a profile reply is applied
+  // only when nothing moved it since its request left, as an older reply would undo what came after it
+  // (and the next edit would send that back), or belong to the user signed in before.
+  private profileMoves = 0;
 
   /** Restores the stored session, with the token from the secure store, without writing it back. */
   constructor(options: UserServiceOptions) {
@@ -189,6 +193,7 @@ export class UserService {
 
   /** Clears the session for a logout and saves it; the user id, bid, type, talk ban and quiet hours stay. */
   resetSession(): void {
+    this.profileMoves += 1;
     this.profileLoaded = false;
     runInAction(() => {
       const s = this.session;
@@ -214,8 +219,11 @@ export class UserService {
     debugLog(`getUserProfileAsync(forced: ${forced})...`);
     if (!forced && this.profileLoaded) return this.session;
     if (!this.isLoggedIn) return this.session;
+    const move = ++this.profileMoves;
     const reply = await find(UserSessionApiToken).fetchUserProfile(this.userId, showErrors);
-    if (reply.success) {
+    if (move !== this.profileMoves) {
+      debugLog('getUserProfileAsync: the profile changed since the request, its reply is dropped');
+    } else if (reply.success) {
       this.applyProfileMap(recordToJsonMap(reply.data), true);
       this.profileLoaded = true;
     } else if (reply.isLoginExpired) {
@@ -239,6 +247,7 @@ export class UserService {
 
   private applyLogin(reply: ApiResponse<unknown>, resetsUnlock: boolean): boolean {
     if (reply.success && reply.data !== undefined && reply.data !== null) {
+      this.profileMoves += 1;
       this.lastLoginAt = XDateTime.now();
       this.applyProfileMap(recordToJsonMap(reply.data), true);
       if (resetsUnlock) setAppLockUnlocked(undefined);
@@ -357,6 +366,7 @@ export class UserService {
     if (!this.profileLoaded) await this.getUserProfileAsync();
     if (!this.profileLoaded) return false;
     const s = this.session;
+    this.profileMoves += 1;
     const reply = await find(UserProfileApiToken).editUserProfile(this.userId, {
       nickName: s.nickName,
       summary: s.summary,
@@ -378,6 +388,7 @@ export class UserService {
   ): Promise<boolean> {
     const file = await find(ProfilePicturePickerToken).pickSingleMedia(title);
     if (!file) return false;
+    this.profileMoves += 1;
     const reply = await upload(find(UserProfileApiToken), file);
     if (!reply.success || typeof reply.data !== 'string') return false;
     const url = reply.data;
