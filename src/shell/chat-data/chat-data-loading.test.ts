@@ -1,5 +1,5 @@
 // Loading the user's data against the local back-end: what is requested, how often, and in what order.
-import { afterEach, beforeEach, expect, it } from 'vitest';
+import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { SEED_PHONES } from '../../../dev-backend/test-client';
 import { UserSessionApiToken } from '../../account/user-service';
 import { put } from '../../foundation/registry';
@@ -39,4 +39,16 @@ it('loads again once the first load has finished', async () => {
   await rig.service.loadUserData();
   await rig.service.loadUserData({ forced: true });
   expect((await paths()).filter((path) => path === '/family/myfamily')).toHaveLength(2);
+});
+
+it('stops a load that a sign-out overtook, and lets the next session load at once', async () => {
+  await backend.script('/user/profile/get', { kind: 'delay', delayMs: 150 });
+  const earlier = rig.service.loadUserData();
+  await vi.waitFor(async () => expect(await paths()).toContain('/user/profile/get'));
+  await rig.service.clearSession();
+  await rig.service.startSession();
+  await rig.service.loadUserData();
+  await earlier;
+  expect((await paths()).filter((path) => path === '/family/myfamily')).toHaveLength(1);
+  expect(rig.live.calls.filter((call) => call === 'connect')).toHaveLength(1);
 });

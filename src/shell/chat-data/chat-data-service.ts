@@ -85,6 +85,8 @@ export class ChatDataService implements ChatRoomServices {
   lastUnreadJumpIndex: number | null = null;
   /** True while `loadUserData` runs. */
   loading = false;
+  /** Numbers the user data loads; a sign-out moves it, so a load of the session before stops. */
+  private userDataLoads = 0;
   /** Successful loads of the recent messages since the session started. */
   recentLoadCount = 0;
   private subscriptions: Subscription[] = [];
@@ -326,25 +328,30 @@ export class ChatDataService implements ChatRoomServices {
     if (!this.signedIn || this.loading) return;
     setNetworkStatus(NetworkStatus.connecting);
     this.loading = true;
+    // A sign-out, or another user signed in meanwhile, ends the load: its next steps would be theirs.
+    const userId = this.currentUserId;
+    const load = ++this.userDataLoads;
+    const current = () => this.signedIn && this.currentUserId === userId && load === this.userDataLoads;
     try {
-      if (!this.signedIn) return;
+      if (!current()) return;
       await find(CommonDataService).loadIconsAndRates(forced);
-      if (!this.signedIn) return;
+      if (!current()) return;
       await this.userService.getUserProfileAsync(forced, false);
-      if (!this.signedIn) return;
+      if (!current()) return;
       await this.bookService.loadRemoteFamilies(forced, { loadingOverlay: false, errorDisplay: false });
-      if (!this.signedIn) return;
-      if ((await this.loadRecentMessage()) < 0) {
+      if (!current()) return;
+      const recent = await this.loadRecentMessage();
+      if (!current()) return;
+      if (recent < 0) {
         setNetworkStatus(NetworkStatus.failed);
         return;
       }
-      if (!this.signedIn) return;
       await this.sse.connect(this.receiveFrame);
-      if (!this.signedIn) return;
+      if (!current()) return;
       find(UserDataLoadersToken).processMyInvitingMessage().catch(errorLog);
       this.resendFailedMessage(this.activeBookId).catch(errorLog);
     } finally {
-      this.loading = false;
+      if (load === this.userDataLoads) this.loading = false;
       if (AppState.instance.lifeStageIndex() > AppLifeStage.showSplash.index) this.notifyListeners();
     }
   }
@@ -391,6 +398,7 @@ export class ChatDataService implements ChatRoomServices {
   /** At sign-out: no load, no live connection, no messages, books or rooms, no watchdog. */
   async clearSession(): Promise<void> {
     this.loading = false;
+    this.userDataLoads += 1;
     this.sse.disconnect();
     this.rooms.clear();
     this.recentLoadCount = 0;
