@@ -65,6 +65,7 @@ test('王小明 renames 我们的家, sets its range and zone; the currency stay
   const familyId = await homeId(ming);
   const { page, errors } = await openPhonePage(browser, { timezoneId: 'Asia/Shanghai' });
   await openRoom(page, ming, familyId);
+  await server.control.clearRecords();
   await page.getByTestId('room-settings').click();
   await page.waitForURL((url) => url.pathname === '/chatroom/settings');
   const body = topPage(page);
@@ -72,6 +73,9 @@ test('王小明 renames 我们的家, sets its range and zone; the currency stay
   await body.getByText('成员记账权限').waitFor();
   expect(await body.getByTestId('member-tile').count()).toBe(3);
   await transitionsSettled(page);
+  // The page asks for the book's detail once, however often React starts its first build over.
+  await page.waitForTimeout(500);
+  expect(await server.control.records('/api/family/detail')).toHaveLength(1);
   await shoot(page, 'book-settings-zh');
 
   await body.getByTestId('book-name-row').click();

@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
 import { useElementWidth } from '../../account/settings/use-element-width';
 import { chargeFieldSettingsTitle } from '../../charge_entry/charge-settings-openers';
 import { appLabels } from '../../foundation/labels/label-catalogues';
@@ -251,6 +252,7 @@ const SettingsTitle = observer(function SettingsTitle({ state }: { state: BookSe
 /** "/chatroom/settings": a book's members and settings, and the ways out of it. */
 export function BookSettingsPage() {
   const state = usePageController(() => new BookSettingsPageState());
+  useEffect(() => state.start(), [state]);
   return (
     <PageScaffold appBar={<SettingsTitle state={state} />} backgroundColor={paletteVar('pageBackground')}>
       <SettingsBody state={state} />

@@ -50,7 +50,7 @@ async function withBook(d: FamilyResponseDetail | undefined): Promise<void> {
 }
 
 function page(deps: Partial<BookSettingsDeps> = {}): BookSettingsPageState {
-  return new BookSettingsPageState({
+  const state = new BookSettingsPageState({
     familyId: 3,
     books,
     navigate: async (route, options) =>
@@ -58,6 +58,8 @@ function page(deps: Partial<BookSettingsDeps> = {}): BookSettingsPageState {
     fetchNewMessages: async (book) => void seen.push(`fetch ${book.familyId}`),
     ...deps,
   });
+  state.start();
+  return state;
 }
 
 /** A text dialog that confirms the text and records what it was opened with and what the page answered. */
@@ -133,6 +135,23 @@ describe('what the page shows', () => {
     books.bookStore.upsertBook(detail({ familyName: '新家' }, me({ name: '老爸' })));
     books.update();
     expect([state.bookName, state.nickname]).toEqual(['新家', '老爸']);
+  });
+});
+
+describe("the page's start", () => {
+  it('made, it sends and follows nothing; started, it loads the detail once and follows the book until stopped', async () => {
+    await withBook(detail());
+    const state = new BookSettingsPageState({ familyId: 3, books });
+    books.bookStore.upsertBook(detail({ familyName: '新家' }));
+    books.update();
+    expect([vi.mocked(books.loadFamilyDetail).mock.calls, state.bookName]).toEqual([[], '我们家']);
+    const stop = state.start();
+    books.update();
+    expect([vi.mocked(books.loadFamilyDetail).mock.calls, state.bookName]).toEqual([[[3]], '新家']);
+    stop();
+    books.bookStore.upsertBook(detail({ familyName: '又改' }));
+    books.update();
+    expect(state.bookName).toBe('新家');
   });
 });
 

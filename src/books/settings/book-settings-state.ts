@@ -83,8 +83,8 @@ export class BookSettingsPageState {
   switchRedraws = 0;
   private readonly books: BookService;
   private readonly deps: BookSettingsDeps;
-  private readonly stopListening: () => void;
-  private shown = true;
+  private stopListening: () => void = () => {};
+  private shown = false;
 
   constructor(deps: BookSettingsDeps = {}) {
     this.deps = deps;
@@ -97,22 +97,30 @@ export class BookSettingsPageState {
       switchRedraws: observable,
       takeDetail: action,
     });
-    this.stopListening = this.books.addListener(() => {
+    this.takeDetail();
+  }
+
+  /**
+   * Once the page stands: follows the book service's changes and loads a fresh detail; gives the call that
+   * stops. Not at construction: a page whose first build React starts over (as it does while a page's
+   * code arrives) would send a request, and follow the book, for every build it drops.
+   */
+  start(): () => void {
+    this.shown = true;
+    const stop = this.books.addListener(() => {
       this.takeDetail();
       runInAction(() => this.revision++);
     });
-    this.initDetail();
+    this.stopListening = () => {
+      this.shown = false;
+      stop();
+    };
+    this.refreshDetail().catch(errorLog);
+    return () => this.dispose();
   }
 
   dispose(): void {
-    this.shown = false;
     this.stopListening();
-  }
-
-  /** The start values from the stored detail, then a fresh detail from the server. */
-  initDetail(): void {
-    this.takeDetail();
-    this.refreshDetail().catch(errorLog);
   }
 
   async refreshDetail(): Promise<void> {
