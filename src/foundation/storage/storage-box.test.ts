@@ -53,11 +53,20 @@ describe('opening', () => {
     expect(read).not.toHaveBeenCalled();
   });
 
-  it('fails, leaving nothing registered, when the store cannot be read; a later open tries again', async () => {
-    vi.spyOn(store, 'read').mockRejectedValueOnce(new Error('disk gone'));
-    await expect(openStorageBox('_common_')).rejects.toThrow('disk gone');
-    expect(storageBoxRegistry.size).toBe(0);
-    await expect(openStorageBox('_common_')).resolves.toBeDefined();
+  it('opens a box the store cannot read empty and logs it; its next save replaces the stored document', async () => {
+    store.documents.set('room_values_7', '{"a":1}');
+    vi.spyOn(store, 'read').mockRejectedValueOnce(
+      new Error('NotReadableError: Failed to read large IndexedDB value'),
+    );
+    const box = await openStorageBox('room_values_7');
+    expect([
+      readStoreValue('a', box),
+      storageBoxRegistry.get('room_values_7'),
+      vi.mocked(errorLog).mock.calls.length,
+    ]).toEqual([undefined, box, 1]);
+    await box.write('b', 2);
+    await flushStorageBox('room_values_7');
+    expect(store.documents.get('room_values_7')).toBe('{"b":2}');
   });
 
   it('opens an unreadable document empty and logs it', async () => {

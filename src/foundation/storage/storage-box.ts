@@ -92,9 +92,22 @@ export function openStorageBox(name: string): Promise<StorageBox> {
 async function loadBox(name: string): Promise<StorageBox> {
   checkedBoxName(name);
   const store = find(BoxStoreToken);
-  const box = new StorageBox(name, store, parseDocument(name, await store.read(name)));
+  const box = new StorageBox(name, store, parseDocument(name, await readDocument(store, name)));
   storageBoxRegistry.set(name, box);
   return box;
+}
+
+// A document the store cannot read (a damaged or refused database) is opened empty like one that does not
+// parse: the app runs, and the next save replaces it; failing here left the app blank at every start.
+async function readDocument(store: BoxStore, name: string): Promise<string | undefined> {
+  try {
+    return await store.read(name);
+  } catch (error) {
+    errorLog(
+      new Error(`storage box ${name}: the saved content cannot be read, opened empty: ${describe(error)}`),
+    );
+    return undefined;
+  }
 }
 
 function parseDocument(name: string, document: string | undefined): Record<string, unknown> {
