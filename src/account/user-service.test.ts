@@ -185,6 +185,21 @@ describe('applyProfileMap', () => {
     expect(service.session[key as 'addTime']).toEqual(expected);
   });
 
+  it.each([
+    [10002, 10002, true],
+    ['10002', 10002, true],
+    ['abc', 0, false],
+    [null, 0, false],
+  ])('a stored user id of %j reads %j, logged in %s', async (userId, expected, loggedIn) => {
+    const service = await start();
+    service.applyProfileMap(loginReply({ userId, type: '1', loginTimestamp: '1700000000000' }));
+    expect([service.session.userId, service.isLoggedIn, service.session.type]).toEqual([
+      expected,
+      loggedIn,
+      1,
+    ]);
+  });
+
   it('leaves fields of absent keys as they are, but clears the book limit', async () => {
     const service = await loggedIn();
     expect(service.maxAccountSize).toBe(5);

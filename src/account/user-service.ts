@@ -170,7 +170,11 @@ export class UserService {
       for (const [key, field, empty] of steps) {
         if (!Object.hasOwn(map, key)) continue;
         const value = map[key];
-        (session as unknown as Record<string, unknown>)[field] = isEmptyValue(value) ? empty : value;
+        // A number stored as a text (another build, a hand-edited store) would pass the login check and
+        // then fail every storage name made of it.
+        const read =
+          typeof empty === 'number' && !isEmptyValue(value) ? (parseIntOrNull(value) ?? empty) : value;
+        (session as unknown as Record<string, unknown>)[field] = isEmptyValue(value) ? empty : read;
       }
     };
     runInAction(() => {
