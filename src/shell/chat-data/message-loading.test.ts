@@ -75,6 +75,20 @@ async function postTexts(count: number): Promise<void> {
   }
 }
 
+/** Posts an expense to the rig's book from the test client, as another device of the user would. */
+function postCharge(money: number) {
+  return api.server.post<{ id: string }>(
+    '/chat/message/send',
+    {
+      guid: newMessageGuid(),
+      familyId: rig.book.familyId,
+      loadDataType: 5,
+      loadData: { text: null, accountingItem: { type: 2, money, itemDate: '2024/03/05 12:00:00' } },
+    },
+    { session: rig.session },
+  );
+}
+
 describe('loadRecentMessage', () => {
   it('asks for every held book from its last msgId, merges the pages and counts the load', async () => {
     const first = await loadRecentMessage(rig.service);
@@ -321,16 +335,7 @@ it('reloadChargeMessage merges the charge into its book and gives the reply; a d
   await postTexts(1);
   const [sent] = await api.requests('/chat/message/send');
   const guid = (JSON.parse(sent.body) as { guid: string }).guid;
-  await api.server.post(
-    '/chat/message/send',
-    {
-      guid: newMessageGuid(),
-      familyId: rig.book.familyId,
-      loadDataType: 5,
-      loadData: { text: null, accountingItem: { type: 2, money: 3, itemDate: '2024/03/05 12:00:00' } },
-    },
-    { session: rig.session },
-  );
+  await postCharge(3);
   const stored = (
     await api.server.post(
       LIST,
@@ -364,16 +369,7 @@ it('reloadChargeMessage merges the charge into its book and gives the reply; a d
 describe('reloadChargeMessage answered after the room changed the charge', () => {
   /** A charge of the book, posted by the user's other device and merged into the room by a reload. */
   async function chargeInRoom(): Promise<ChatMessageItem> {
-    const posted = await api.server.post<{ id: string }>(
-      '/chat/message/send',
-      {
-        guid: newMessageGuid(),
-        familyId: rig.book.familyId,
-        loadDataType: 5,
-        loadData: { text: null, accountingItem: { type: 2, money: 25, itemDate: '2024/03/05 12:00:00' } },
-      },
-      { session: rig.session },
-    );
+    const posted = await postCharge(25);
     await reloadChargeMessage(rig.service, posted.envelope?.data?.id ?? '');
     return rig.list().toList()[0];
   }
