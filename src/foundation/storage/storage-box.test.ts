@@ -53,21 +53,25 @@ describe('opening', () => {
     expect(read).not.toHaveBeenCalled();
   });
 
-  it('opens a box the store cannot read empty and logs it; its next save replaces the stored document', async () => {
-    store.documents.set('room_values_7', '{"a":1}');
-    vi.spyOn(store, 'read').mockRejectedValueOnce(
-      new Error('NotReadableError: Failed to read large IndexedDB value'),
-    );
-    const box = await openStorageBox('room_values_7');
-    expect([
-      readStoreValue('a', box),
-      storageBoxRegistry.get('room_values_7'),
-      vi.mocked(errorLog).mock.calls.length,
-    ]).toEqual([undefined, box, 1]);
-    await box.write('b', 2);
-    await flushStorageBox('room_values_7');
-    expect(store.documents.get('room_values_7')).toBe('{"b":2}');
-  });
+  it.each([
+    ['reads at the save', 1, '{"b":3,"a":1}'],
+    ['still fails at the save', 2, '{"b":3}'],
+  ])(
+    'opens a box the store cannot read empty and logs it; a store that then %s keeps what the save finds',
+    async (_, failures, saved) => {
+      store.documents.set('room_values_7', '{"a":1,"b":2}');
+      const read = vi.spyOn(store, 'read');
+      for (let i = 0; i < failures; i++) read.mockRejectedValueOnce(new Error('NotReadableError'));
+      const box = await openStorageBox('room_values_7');
+      expect([readStoreValue('a', box), storageBoxRegistry.get('room_values_7')]).toEqual([undefined, box]);
+      await box.write('b', 3);
+      expect(store.documents.get('room_values_7')).toBe(saved);
+      expect(vi.mocked(errorLog)).toHaveBeenCalledTimes(failures);
+      // Read once, the box saves without reading again.
+      await box.write('c', 4);
+      expect(read).toHaveBeenCalledTimes(2);
+    },
+  );
 
   it('opens an unreadable document empty and logs it', async () => {
     store.documents.set('_common_', '{"a":1');

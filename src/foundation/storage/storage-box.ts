@@ -19,13 +19,18 @@ export class StorageBox {
   private readonly encoded = new Map<string, string>();
   private lastSave: Promise<void> = Promise.resolve();
   private pendingSave: Promise<void> | undefined;
+  // Opened empty because the store could not read it: its document is read again before the first save,
+  // which would otherwise replace all it holds, since the failure may have been passing.
+  private unread: boolean;
 
   constructor(
     readonly name: string,
     private readonly store: BoxStore,
     content: Record<string, unknown> = {},
+    options: { readonly unread?: boolean } = {},
   ) {
     for (const [key, value] of Object.entries(content)) this.put(key, value);
+    this.unread = options.unread ?? false;
   }
 
   /** The value in memory under the key, or undefined. */
@@ -51,13 +56,31 @@ export class StorageBox {
     if (this.pendingSave) return this.pendingSave;
     const save = this.lastSave
       .catch(() => undefined)
-      .then(() => {
+      .then(async () => {
         this.pendingSave = undefined;
+        if (this.unread) await this.readAgain();
         return this.store.write(this.name, this.document());
       });
     this.pendingSave = save;
     this.lastSave = save;
     return save;
+  }
+
+  /** The stored values under the keys not written since the box opened; a store still failing gives none. */
+  private async readAgain(): Promise<void> {
+    this.unread = false;
+    let stored: Record<string, unknown>;
+    try {
+      stored = parseDocument(this.name, await this.store.read(this.name));
+    } catch (error) {
+      errorLog(
+        new Error(
+          `storage box ${this.name}: still unreadable, saved without its old content: ${describe(error)}`,
+        ),
+      );
+      return;
+    }
+    for (const [key, value] of Object.entries(stored)) if (!this.values.has(key)) this.put(key, value);
   }
 
   private put(key: string, value: unknown): void {
@@ -92,22 +115,20 @@ export function openStorageBox(name: string): Promise<StorageBox> {
 async function loadBox(name: string): Promise<StorageBox> {
   checkedBoxName(name);
   const store = find(BoxStoreToken);
-  const box = new StorageBox(name, store, parseDocument(name, await readDocument(store, name)));
-  storageBoxRegistry.set(name, box);
-  return box;
-}
-
-// A document the store cannot read (a damaged or refused database) is opened empty like one that does not
-// parse: the app runs, and the next save replaces it; failing here left the app blank at every start.
-async function readDocument(store: BoxStore, name: string): Promise<string | undefined> {
+  let document: string | undefined;
+  let unread = false;
   try {
-    return await store.read(name);
+    document = await store.read(name);
   } catch (error) {
+    // Failing here left the app blank at every start: the box opens empty, like one that does not parse.
+    unread = true;
     errorLog(
       new Error(`storage box ${name}: the saved content cannot be read, opened empty: ${describe(error)}`),
     );
-    return undefined;
   }
+  const box = new StorageBox(name, store, parseDocument(name, document), { unread });
+  storageBoxRegistry.set(name, box);
+  return box;
 }
 
 function parseDocument(name: string, document: string | undefined): Record<string, unknown> {
