@@ -326,6 +326,38 @@ describe('a profile reply answered after the profile moved on', () => {
   });
 });
 
+it('a profile request overtaken by a later one answers with it, so an edit waiting for its profile goes out', async () => {
+  const service = await loggedIn();
+  const edits: unknown[] = [];
+  put(UserProfileApiToken, {
+    editUserProfile: async (_: number, edit: unknown) => {
+      edits.push(edit);
+      return new ApiResponse({ success: true, code: '0', message: '' });
+    },
+  } as unknown as UserProfileApi);
+  const answers: ((reply: ApiResponse<unknown>) => void)[] = [];
+  api.fetchUserProfile.mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
+  const profile = (summary: string) =>
+    new ApiResponse({
+      success: true,
+      code: '0',
+      message: '',
+      data: convertValue({ uid: 10001, type: 0, summary, ...profileFlags }, t.record(UserResponseProfile)),
+    });
+  // The synopsis edit loads the profile first; a forced load (the push token's) starts meanwhile.
+  const edit = service.updateSynopsis('新简介');
+  const forced = service.getUserProfileAsync(true);
+  answers[0](profile('旧的'));
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  answers[1](profile('服务器的'));
+  await forced;
+  expect([await edit, edits, service.session.summary]).toEqual([
+    true,
+    [expect.objectContaining({ summary: '新简介' })],
+    '新简介',
+  ]);
+});
+
 describe('resetSession and logout', () => {
   it('keeps the old user id in the session field while the service answers 0', async () => {
     const service = await loggedIn();

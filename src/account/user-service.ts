@@ -99,10 +99,13 @@ export class UserService {
   private readonly tokenStore: SessionTokenStore | undefined;
   private readonly onLoginExpired: () => Promise<unknown>;
   private subscriptions: Subscription[] = [];
-  // Moves at every profile request, edit, picture change, login and logout: a profile reply is applied
-  // only when nothing moved it since its request left, as an older reply would undo what came after it
-  // (and the next edit would send that back), or belong to the user signed in before.
+  // Moves at every edit, picture change, login and logout: a profile reply is applied only when nothing
+  // moved it since its request left, as an older reply would undo what came after it (and the next edit
+  // would send that back), or belong to the user signed in before.
   private profileMoves = 0;
+  // Of profile requests out together only the newest one's reply is applied; the others answer with it.
+  private profileFetches = 0;
+  private latestFetch: Promise<UserSession> | undefined;
 
   /** Restores the stored session, with the token from the secure store, without writing it back. */
   constructor(options: UserServiceOptions) {
@@ -223,10 +226,17 @@ export class UserService {
     debugLog(`getUserProfileAsync(forced: ${forced})...`);
     if (!forced && this.profileLoaded) return this.session;
     if (!this.isLoggedIn) return this.session;
-    const move = ++this.profileMoves;
+    const fetch = this.fetchProfile(this.profileMoves, ++this.profileFetches, showErrors);
+    this.latestFetch = fetch;
+    return fetch;
+  }
+
+  private async fetchProfile(moves: number, fetch: number, showErrors?: boolean): Promise<UserSession> {
     const reply = await find(UserSessionApiToken).fetchUserProfile(this.userId, showErrors);
-    if (move !== this.profileMoves) {
+    if (moves !== this.profileMoves) {
       debugLog('getUserProfileAsync: the profile changed since the request, its reply is dropped');
+    } else if (fetch !== this.profileFetches) {
+      return this.latestFetch ?? this.session;
     } else if (reply.success) {
       this.applyProfileMap(recordToJsonMap(reply.data), true);
       this.profileLoaded = true;
