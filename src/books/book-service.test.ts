@@ -230,6 +230,15 @@ describe('replies answered out of order', () => {
     expect(service.bookDataOf(id)?.loadCategories()?.equals(later)).toBe(true);
   });
 
+  it('a forced list load waiting for the one out sends nothing once a sign-out came meanwhile', async () => {
+    await api.script('/family/myfamily', { kind: 'success', data: [], delayMs: 150 });
+    const first = service.loadRemoteFamilies(true);
+    const waiting = service.loadRemoteFamilies(true);
+    await service.reset();
+    await Promise.all([first, waiting]);
+    expect(await sent('/family/myfamily')).toBe(1);
+  });
+
   it('a list asked for before a sign-out gives the next session nothing, and holds up none of its loads', async () => {
     await api.script('/family/myfamily', {
       kind: 'success',

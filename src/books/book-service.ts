@@ -221,7 +221,10 @@ export class BookService implements BookDataLookup {
     if (this.isLoadingBooks) {
       const running = this.booksLoad;
       if (!forced || !running) return;
+      const session = this.session;
       await running;
+      // Signed out meanwhile: the session that asked is gone.
+      if (session !== this.session) return;
       // Another caller waiting as well may have started the next load already.
       if (this.isLoadingBooks && this.booksLoad !== running) return this.booksLoad;
       return this.loadRemoteFamilies(true, options);
@@ -417,6 +420,7 @@ export class BookService implements BookDataLookup {
       { loadingOverlay: true },
     );
     if (!reply.success) return false;
+    this.noteBookChanged(familyId);
     showSuccessToast(appLabels().bookInfoSaved);
     this.loadFamilyDetail(familyId).catch(errorLog);
     return true;
