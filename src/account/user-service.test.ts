@@ -288,15 +288,16 @@ describe('getUserProfileAsync', () => {
   );
 });
 
-describe('a profile reply answered after the profile moved on', () => {
-  const profileReply = (summary: string) =>
-    new ApiResponse({
-      success: true,
-      code: '0',
-      message: '',
-      data: convertValue({ uid: 10001, type: 0, summary, ...profileFlags }, t.record(UserResponseProfile)),
-    });
+/** A successful profile reply of user 10001 carrying that synopsis. */
+const profileReply = (summary: string) =>
+  new ApiResponse({
+    success: true,
+    code: '0',
+    message: '',
+    data: convertValue({ uid: 10001, type: 0, summary, ...profileFlags }, t.record(UserResponseProfile)),
+  });
 
+describe('a profile reply answered after the profile moved on', () => {
   it.each<[string, (service: UserService) => Promise<unknown>, string]>([
     ['an edit the server took', (service) => service.updateSynopsis('新简介'), '新简介'],
     ['a later profile request', (service) => service.getUserProfileAsync(true), '新简介'],
@@ -337,19 +338,12 @@ it('a profile request overtaken by a later one answers with it, so an edit waiti
   } as unknown as UserProfileApi);
   const answers: ((reply: ApiResponse<unknown>) => void)[] = [];
   api.fetchUserProfile.mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
-  const profile = (summary: string) =>
-    new ApiResponse({
-      success: true,
-      code: '0',
-      message: '',
-      data: convertValue({ uid: 10001, type: 0, summary, ...profileFlags }, t.record(UserResponseProfile)),
-    });
   // The synopsis edit loads the profile first; a forced load (the push token's) starts meanwhile.
   const edit = service.updateSynopsis('新简介');
   const forced = service.getUserProfileAsync(true);
-  answers[0](profile('旧的'));
+  answers[0](profileReply('旧的'));
   await new Promise((resolve) => setTimeout(resolve, 0));
-  answers[1](profile('服务器的'));
+  answers[1](profileReply('服务器的'));
   await forced;
   expect([await edit, edits, service.session.summary]).toEqual([
     true,
