@@ -1,5 +1,6 @@
 import { type IObservableValue, observable, runInAction } from 'mobx';
 import type { Subscription } from 'rxjs';
+import { BookChangeCount } from '../../books/book-change-count';
 import { BookService } from '../../books/book-service';
 import type { ChatRoomController } from '../../chatroom/chat-room-controller';
 import { loadChargeGlobalOption } from '../../chatroom/room-operations';
@@ -112,9 +113,8 @@ export class ChatInputController {
   private readonly locationEvents: Subscription;
   private disposed = false;
   private textSending = false;
-  // The book's stored detail and categories are no observables: what reads them follows the book
-  // service's notices through this count, so a currency or a right changed meanwhile shows at once.
-  private readonly bookChanges = observable.box(0);
+  // A currency, a right or a category changed while the bar is open shows at once.
+  private readonly bookChanges: BookChangeCount;
 
   constructor(
     readonly familyId: number,
@@ -137,15 +137,8 @@ export class ChatInputController {
       state.chargeThumbImages ?? [],
       { ownCopies: options.ownSavedState === true && !this.editMode },
     );
-    const books = tryFind(BookService);
-    if (books && familyId >= 0) {
-      this.cleanups.push(
-        books.addListener(
-          () => runInAction(() => this.bookChanges.set(this.bookChanges.get() + 1)),
-          familyId,
-        ),
-      );
-    }
+    this.bookChanges = new BookChangeCount(familyId);
+    this.cleanups.push(() => this.bookChanges.stop());
     this.cleanups.push(
       this.descField.onTextChange((text) => this.onDescriptionTextChanged(text)),
       this.inputField.onFocusChange((hasFocus) => this.onFocusNodeChanged(hasFocus)),
@@ -487,7 +480,7 @@ export class ChatInputController {
   // Derived values.
 
   get bookData(): BookLocalData | undefined {
-    this.bookChanges.get();
+    this.bookChanges.track();
     return this.familyId < 0 ? undefined : tryFind(BookService)?.bookDataOf(this.familyId);
   }
 

@@ -1,5 +1,5 @@
 import { makeObservable, observable, runInAction } from 'mobx';
-import { BookService } from '../../books/book-service';
+import { BookChangeCount } from '../../books/book-change-count';
 import type { ApiResponse } from '../../foundation/http/api-response';
 import { errorLog, warnLog } from '../../foundation/logging/logging';
 import { find, tryFind } from '../../foundation/registry';
@@ -78,9 +78,8 @@ export class ChargeDetailController {
   private disposed = false;
   /** Counts the reloads: only the newest one's reply is shown, the others are older than it. */
   private reloads = 0;
-  /** Counts the book's changes: its stored detail is no observable, and a rename must reach the rows. */
-  private readonly bookChanges = observable.box(0);
-  private readonly stopBookListening: () => void;
+  /** A rename of the book must reach the rows. */
+  private readonly bookChanges: BookChangeCount;
 
   constructor(options: ChargeDetailOptions = {}) {
     this.source = options.source ?? find(ChatDataService);
@@ -99,18 +98,14 @@ export class ChargeDetailController {
     this.dbId = (fromRoute ? (routeText('dbId') ?? routeText('id')) : null) ?? nonEmpty(message?.dbId);
     this.guid = (fromRoute ? routeText('guid') : null) ?? nonEmpty(message?.guid);
     this.canGoFilter = options.canGoFilter ?? (fromRoute ? routeParamBool('canGoFilter', true) : true);
-    this.stopBookListening =
-      tryFind(BookService)?.addListener(
-        () => runInAction(() => this.bookChanges.set(this.bookChanges.get() + 1)),
-        this.familyId ?? undefined,
-      ) ?? (() => {});
+    this.bookChanges = new BookChangeCount(this.familyId ?? undefined);
     // A record is immutable: observable keeps a class instance as it is, by reference.
     makeObservable(this, { message: observable });
   }
 
   /** The book as the store holds it now. */
   get bookData(): MessageBook | undefined {
-    void this.bookChanges.get();
+    this.bookChanges.track();
     return this.source.bookOf(this.familyId);
   }
 
@@ -273,7 +268,7 @@ export class ChargeDetailController {
 
   dispose(): void {
     this.disposed = true;
-    this.stopBookListening();
+    this.bookChanges.stop();
     this.indicator.dispose();
   }
 }
