@@ -245,15 +245,12 @@ export class BookService implements BookDataLookup {
       const reply = await find(BookApi).fetchMyBooks(options);
       if (session !== this.session || !reply.success || !reply.data) return;
       // A book whose detail was stored from a later request keeps it.
-      const details = reply.data.map((detail) =>
-        this.isNewer(this.detailStamps, detail.familyId, stamp)
-          ? detail
-          : (this.bookDataOf(detail.familyId)?.cachedDetail ?? detail),
-      );
-      for (const detail of reply.data) {
-        if (this.isNewer(this.detailStamps, detail.familyId, stamp))
-          this.detailStamps.set(detail.familyId, stamp);
-      }
+      const details = reply.data.map((detail) => {
+        if (!this.isNewer(this.detailStamps, detail.familyId, stamp))
+          return this.bookDataOf(detail.familyId)?.cachedDetail ?? detail;
+        this.detailStamps.set(detail.familyId, stamp);
+        return detail;
+      });
       this.bookStore.replaceBooks(details);
       // A book this device left and the server lists again was rejoined: its notices count again.
       for (const detail of reply.data ?? []) unmarkBookDeparted(detail.familyId);
