@@ -175,8 +175,7 @@ export class UserService {
         const value = map[key];
         // A number stored as a text (another build, a hand-edited store) would pass the login check and
         // then fail every storage name made of it.
-        const read =
-          typeof empty === 'number' && !isEmptyValue(value) ? (parseIntOrNull(value) ?? empty) : value;
+        const read = typeof empty === 'number' ? (parseIntOrNull(value) ?? empty) : value;
         (session as unknown as Record<string, unknown>)[field] = isEmptyValue(value) ? empty : read;
       }
     };
