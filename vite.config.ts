@@ -1,6 +1,7 @@
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
+import { eagerCompile } from './config/compile-hints.ts';
 import { readSetting, type SettingName, settingDefaults } from './config/defaults.ts';
 
 // Settings reach the app as compile-time constants; nothing else of the build environment does.
@@ -30,7 +31,16 @@ function buildTimestamp(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), buildTimestamp()],
+  plugins: [
+    react(),
+    buildTimestamp(),
+    // The charts tab draws every chart at once on its first showing, the chat room its list.
+    eagerCompile(
+      /[\\/]src[\\/]statistics[\\/]charts[\\/]/,
+      /[\\/]src[\\/]chatroom[\\/]chat-room-page\.tsx$/,
+      /[\\/]node_modules[\\/]react-virtuoso[\\/]/,
+    ),
+  ],
   define,
   server: { host: '127.0.0.1', port: Number(process.env.PENDLOW_WEB_PORT ?? 5173), strictPort: false },
   preview: { host: '127.0.0.1' },

@@ -2,6 +2,7 @@ import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
+import { EAGER_COMPILE_LINE } from '../config/compile-hints';
 
 // The production build the harness made (global setup), read from disk.
 const outDir = fileURLToPath(new URL('../dist-e2e', import.meta.url));
@@ -57,5 +58,35 @@ describe('the chart modules', () => {
     expect(sourcesOf(`assets/${room[0]}`).filter(isChart)).toEqual([]);
     const lazy = chunks.flatMap((name) => sourcesOf(`assets/${name}`));
     expect(lazy).toContain('src/statistics/charts/percent-chart.tsx');
+  });
+});
+
+describe('eager compiling', () => {
+  const codeOf = (name: string) => readFileSync(join(outDir, 'assets', name), 'utf8');
+  const marked = chunks.filter((name) => codeOf(name).startsWith(`${EAGER_COMPILE_LINE}\n`));
+
+  it('marks the chunks of the charts, the chat room and its list, and none of the first load', () => {
+    const sources = marked.flatMap((name) => sourcesOf(`assets/${name}`));
+    expect(sources).toEqual(
+      expect.arrayContaining([
+        'src/statistics/charts/percent-chart.tsx',
+        'src/chatroom/chat-room-page.tsx',
+        expect.stringMatching(/node_modules\/react-virtuoso\//),
+      ]),
+    );
+    expect(marked.filter((name) => firstLoad.includes(`assets/${name}`))).toEqual([]);
+  });
+
+  it('keeps every source map on the lines of its code', () => {
+    const askew = chunks.filter((name) => {
+      if (!existsSync(join(outDir, 'assets', `${name}.map`))) return false;
+      const map = JSON.parse(readFileSync(join(outDir, 'assets', `${name}.map`), 'utf8')) as {
+        mappings: string;
+      };
+      // The last line is the comment naming the map, which maps to nothing.
+      return map.mappings.split(';').length !== codeOf(name).split('\n').length - 1;
+    });
+    expect(marked.length).toBeGreaterThan(0);
+    expect(askew).toEqual([]);
   });
 });
