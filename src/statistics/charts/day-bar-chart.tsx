@@ -10,7 +10,7 @@ import {
   MISSING_BAR_COLOUR,
   valueAxis,
 } from './day-chart-values';
-import { canvasTextMeasurer } from './text-fit';
+import { canvasTextMeasurer, estimatedWidth } from './text-fit';
 
 export interface DayBarChartProps {
   /** Each day's bar values by its date text, one per series, in day order. */
@@ -38,6 +38,8 @@ const PLOT_HEIGHT = CHART_HEIGHT - BOTTOM_RESERVED;
 
 /** A bottom label's centre, moved in so the whole text stays within the chart's width. */
 function labelCentre(text: string, centre: number, width: number): number {
+  // Only a label near an edge is measured: measuring costs more than the rest of the label.
+  if (estimatedWidth(text, BOTTOM_LABEL_SIZE) / 2 <= Math.min(centre, width - centre)) return centre;
   const half = canvasTextMeasurer(text, BOTTOM_LABEL_SIZE) / 2;
   return Math.max(half, Math.min(centre, width - half));
 }

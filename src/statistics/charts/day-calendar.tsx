@@ -22,7 +22,7 @@ import {
   lunarNameColour,
   rangeHasCalendar,
 } from './day-chart-values';
-import { canvasTextMeasurer, fitFontSize } from './text-fit';
+import { canvasTextMeasurer, fitFontSize, prepareTextMeasurer } from './text-fit';
 
 export interface DayCalendarProps {
   readonly state: DayChartState;
@@ -54,17 +54,20 @@ export function prepareCalendarTexts(first: XDateTime, rangeType: StatisticsRang
 const AHEAD_TIMEOUT_MS = 1000;
 
 /**
- * Computes the lunar names of the period's calendar in idle time while another tab shows, so the calendar's
- * first drawing need not: they cost a month's lunar computations.
+ * Prepares the charts' texts in idle time while another tab shows, so their first drawing need not: the
+ * canvas that measures labels, and the lunar names of the period's calendar (a month's lunar computations).
  */
-export function useCalendarTextsAhead(
+export function useChartTextsAhead(
   first: XDateTime | null | undefined,
   rangeType: StatisticsRangeType,
 ): void {
   const day = first ? dateToYmdNumber(first) : undefined;
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new date object of the same day changes nothing
   useEffect(() => {
-    if (first) return whenIdle(() => prepareCalendarTexts(first, rangeType), AHEAD_TIMEOUT_MS);
+    return whenIdle(() => {
+      prepareTextMeasurer();
+      if (first) prepareCalendarTexts(first, rangeType);
+    }, AHEAD_TIMEOUT_MS);
   }, [day, rangeType]);
 }
 

@@ -9,7 +9,7 @@ import { ChargeOverviewResponseChartsDay } from '../../records/statistics/statis
 import { freshShell } from '../../shell/startup/test-support';
 import { appVar, paletteVar } from '../../ui_kit/theme/theme-variables';
 import { DayBarChart } from './day-bar-chart';
-import { useCalendarTextsAhead } from './day-calendar';
+import { useChartTextsAhead } from './day-calendar';
 import { DayChart, type DayChartTap } from './day-chart';
 
 beforeEach(async () => {
@@ -206,7 +206,7 @@ describe('the day bars', () => {
 });
 
 function Ahead({ first, rangeType }: { first: XDateTime; rangeType: StatisticsRangeType }) {
-  useCalendarTextsAhead(first, rangeType);
+  useChartTextsAhead(first, rangeType);
   return null;
 }
 

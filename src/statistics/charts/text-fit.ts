@@ -55,3 +55,8 @@ export const canvasTextMeasurer: TextMeasurer = (text, fontSize) => {
   }
   return (width * fontSize) / MEASURE_SIZE;
 };
+
+/** Sets up the shared canvas in its font ahead, as the first measuring costs several times the next. */
+export function prepareTextMeasurer(): void {
+  canvasTextMeasurer('0', MEASURE_SIZE);
+}

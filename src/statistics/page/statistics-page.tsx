@@ -27,7 +27,7 @@ import { type RefreshResult, toIndicatorResult } from '../../ui_kit/refresh/refr
 import { StatusView } from '../../ui_kit/refresh/status-view';
 import { appTextStyles, themeTextStyles } from '../../ui_kit/theme/text-styles';
 import { appVar, paletteVar } from '../../ui_kit/theme/theme-variables';
-import { useCalendarTextsAhead } from '../charts/day-calendar';
+import { useChartTextsAhead } from '../charts/day-calendar';
 import { StatisticsChartsPanel } from '../charts/statistics-charts-panel';
 import { StatisticsChargeList } from '../lists/statistics-charge-list';
 import { usePageScroller } from '../lists/use-page-scroller';
@@ -104,7 +104,7 @@ interface ScrollerProps {
 
 const TabBodies = observer(function TabBodies({ state, scroller }: ScrollerProps) {
   const bubbleBuilder = useBubbleBuilder();
-  useCalendarTextsAhead(state.controller.startDate, state.controller.rangeType);
+  useChartTextsAhead(state.controller.startDate, state.controller.rangeType);
   return (
     <>
       {state.tabs.map((tab, index) =>
