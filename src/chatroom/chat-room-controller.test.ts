@@ -87,7 +87,7 @@ describe('the book', () => {
 });
 
 describe('attaching and scrolling', () => {
-  it('finds the unread divider, asks for the book’s categories and forgets both on detach', () => {
+  it('finds the unread divider and forgets it and the list on detach', () => {
     const divider = newUnreadDivider();
     const list = new ChatMessageList(12, 3, [...messages(1, 2), divider, message(3)]);
     const { scroll } = scroller();
@@ -97,9 +97,13 @@ describe('attaching and scrolling', () => {
       divider.guid,
       true,
     ]);
-    expect(categoryLoads).toEqual([[3, { bookData: book }]]);
     room.detach();
     expect([room.messages, room.scrollController]).toEqual([null, null]);
+  });
+
+  it('asks for its book’s categories, with the book it holds', () => {
+    room.loadCategories();
+    expect(categoryLoads).toEqual([[3, { bookData: book }]]);
   });
 
   it('has no divider when the list holds none', () => {

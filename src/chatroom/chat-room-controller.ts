@@ -100,16 +100,20 @@ export class ChatRoomController {
     });
   }
 
-  /** On entry into the room: its list and scroll position, the book's categories, the divider's place. */
+  /** On entry into the room: its list and scroll position, the divider's place. */
   attachMessages(scroll: RoomScrollPosition | null, list: ChatMessageList): void {
     this.scrollController = scroll;
     this.messages = list;
-    find(BookService)
-      .loadBookCategories(this.familyId, { bookData: this.book })
-      .catch((error: unknown) => errorLog(error));
     const items = list.toList();
     this.dividerIndex = items.findIndex((m) => this.isUnreadDivider(m));
     this.dividerGuid = this.dividerIndex >= 0 ? items[this.dividerIndex].guid : null;
+  }
+
+  /** On entry into the room: the book's categories, unless those held are fresh. */
+  loadCategories(): void {
+    find(BookService)
+      .loadBookCategories(this.familyId, { bookData: this.book })
+      .catch((error: unknown) => errorLog(error));
   }
 
   /** When the book is forgotten: no list, no scroll position. */

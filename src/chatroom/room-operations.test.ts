@@ -205,6 +205,30 @@ describe('openChatRoom', () => {
     expect(book.readMessageId).toBe(0);
   });
 
+  it('sends its read mark, its fetch and its categories request once its first frame painted', async () => {
+    const frames: (() => void)[] = [];
+    vi.stubGlobal('requestAnimationFrame', (run: () => void) => frames.push(run));
+    vi.stubGlobal('cancelAnimationFrame', () => {});
+    try {
+      hold([ofBook(1)], { maxMsgId: 1 });
+      openChatRoom(service, familyId(), null);
+      await settled();
+      const sent = async () => [
+        ...timeline,
+        ...(await backend.requests('/accounting/category/list')).map(() => 'categories'),
+      ];
+      expect(await sent()).toEqual([]);
+      for (const frame of frames.splice(0)) frame();
+      await vi.waitFor(async () =>
+        expect(await sent()).toEqual(
+          expect.arrayContaining(['read true', `fetch ${familyId()}`, 'categories']),
+        ),
+      );
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('an empty room sends no read mark and resends nothing, but still fetches', async () => {
     openChatRoom(service, familyId(), null);
     await vi.waitFor(() => expect(timeline).toContain(`fetch ${familyId()}`));

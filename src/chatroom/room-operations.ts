@@ -1,3 +1,4 @@
+import { afterNextPaint } from '../foundation/after-paint';
 import { errorLog } from '../foundation/logging/logging';
 import { find, ServiceToken } from '../foundation/registry';
 import type { BookLocalData } from '../records/book/book-local-data';
@@ -46,16 +47,20 @@ export function openChatRoom(
   service.bookData.setActiveBook(familyId);
   const list = service.messageStore.prepareRoom(book);
   room.attachMessages(scroll, list);
-  if (list.length > 0) {
-    service
-      .markBookRead(book, familyId, { forced: true })
-      .catch(errorLog)
-      .then(() => afterReadMark(service, familyId))
+  // The room's first frame shows what the device holds; sending these requests would hold it back.
+  afterNextPaint(() => {
+    room.loadCategories();
+    if (list.length > 0) {
+      service
+        .markBookRead(book, familyId, { forced: true })
+        .catch(errorLog)
+        .then(() => afterReadMark(service, familyId))
+        .catch(errorLog);
+    }
+    Promise.resolve()
+      .then(() => find(NewMessageFetcherToken).fetchNewMessages(book))
       .catch(errorLog);
-  }
-  Promise.resolve()
-    .then(() => find(NewMessageFetcherToken).fetchNewMessages(book))
-    .catch(errorLog);
+  });
   return room;
 }
 

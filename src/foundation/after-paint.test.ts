@@ -51,4 +51,18 @@ describe('after the next paint', () => {
     vi.advanceTimersByTime(500);
     expect(run).not.toHaveBeenCalled();
   });
+
+  it('runs in the next task where nothing draws frames, unless cancelled', () => {
+    vi.unstubAllGlobals();
+    vi.stubGlobal('requestAnimationFrame', undefined);
+    const run = vi.fn();
+    const cancelled = vi.fn();
+    afterNextPaint(run);
+    afterNextPaint(cancelled)();
+    expect(run).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(0);
+    expect(run).toHaveBeenCalledTimes(1);
+    vi.advanceTimersByTime(1000);
+    expect([run.mock.calls.length, cancelled.mock.calls.length]).toEqual([1, 0]);
+  });
 });
