@@ -144,9 +144,11 @@ const TabBodies = observer(function TabBodies({ state, scroller }: ScrollerProps
 const Body = observer(function Body({ state, scroller }: ScrollerProps) {
   const { controller } = state;
   const select = (index: number) => {
-    const offset = state.selectTab(index, scroller?.scrollTop ?? 0);
-    // The chosen body is shown on the next render; its offset is put back after that.
-    if (scroller) requestAnimationFrame(() => scroller.scrollTo({ top: offset }));
+    const left = scroller?.scrollTop ?? 0;
+    const offset = state.selectTab(index, left);
+    // The chosen body is shown on the next render; its offset is put back after that. The same offset
+    // needs no scrolling, which would lay out the page in the frame that first shows the body.
+    if (scroller && offset !== left) requestAnimationFrame(() => scroller.scrollTo({ top: offset }));
   };
   const warning = state.timeZoneWarning;
   return (
