@@ -30,7 +30,7 @@ import { NetworkPortToken } from '../shell/startup/port-tokens';
 import { LiveConnectionToken } from '../shell/startup/shell-ports';
 import { isReEditableRecall } from './bubble-builder/notice-texts';
 import { ChatMessageStore } from './chat-message-store';
-import type { ChatRoomController } from './chat-room-controller';
+import { ChatRoomController } from './chat-room-controller';
 import { memoryBoxes, message, unsent } from './chat-test-support';
 import {
   applyDelete,
@@ -100,7 +100,11 @@ beforeEach(async () => {
   book = books.allBookData().find((b) => (b.cachedDetail?.myMemId ?? 0) > 0) as BookLocalData;
   service = registerChatDataService();
 });
-afterEach(() => service.onClose());
+afterEach(async () => {
+  // A room opened by the test sends its entry requests in the next task; they start before the close.
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  service.onClose();
+});
 
 const familyId = () => book.familyId;
 
@@ -226,6 +230,22 @@ describe('openChatRoom', () => {
       );
     } finally {
       vi.unstubAllGlobals();
+    }
+  });
+
+  it('still marks the room read and fetches when its categories request throws', async () => {
+    const failing = vi.spyOn(ChatRoomController.prototype, 'loadCategories').mockImplementation(() => {
+      throw new Error('no book service');
+    });
+    try {
+      hold([ofBook(1)], { maxMsgId: 1 });
+      openChatRoom(service, familyId(), null);
+      await vi.waitFor(() =>
+        expect(timeline).toEqual(expect.arrayContaining(['read true', `fetch ${familyId()}`])),
+      );
+      expect(failing).toHaveBeenCalledTimes(1);
+    } finally {
+      failing.mockRestore();
     }
   });
 

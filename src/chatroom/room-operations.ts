@@ -49,7 +49,10 @@ export function openChatRoom(
   room.attachMessages(scroll, list);
   // The room's first frame shows what the device holds; sending these requests would hold it back.
   afterNextPaint(() => {
-    room.loadCategories();
+    // Each part reports its own failure, so none stops the others or escapes the timer.
+    Promise.resolve()
+      .then(() => room.loadCategories())
+      .catch(errorLog);
     if (list.length > 0) {
       service
         .markBookRead(book, familyId, { forced: true })
