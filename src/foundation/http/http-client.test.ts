@@ -2,6 +2,7 @@ import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { memoryCookieJar } from '../../platform/cookies/memory';
 import { nativeCookieJar } from '../../platform/cookies/native';
+import { webCookieJar } from '../../platform/cookies/web';
 import { MemoryDevicePort } from '../../platform/device/memory';
 import { installDevicePort } from '../device-checks';
 import { find, resetRegistry } from '../registry';
@@ -62,6 +63,41 @@ describe('setUpHttpClient', () => {
     await client.axios.get('http://h/api/b');
     expect(sent[0].headers.appver).toBeUndefined();
     expect(sent[1].headers.appver).toBe('1.2.3');
+  });
+});
+
+describe('requests once the device is read', () => {
+  it.each([
+    ['no jar', undefined],
+    ['a jar held in memory', memoryCookieJar()],
+    ['the platform’s jar', nativeCookieJar()],
+    ['the browser build’s jar', webCookieJar()],
+  ])('reach the transport in the call that makes them with %s', async (_, jar) => {
+    const client = setUpHttpClient({ appKey: 'money', cookieJar: Promise.resolve(jar) });
+    const sent = answerWith(client);
+    await client.axios.get('http://h/api/a');
+    const reply = client.axios.get('http://h/api/b');
+    expect(sent.map((config) => config.url)).toEqual(['http://h/api/a', 'http://h/api/b']);
+    await reply;
+    expect(sent[1].headers.osver).toBe('14');
+  });
+
+  it('wait for the version while it is still being read', async () => {
+    let arrive: (version: string) => void = () => {};
+    const slow = new MemoryDevicePort({ platform: 'android' });
+    slow.facts = () =>
+      new Promise((resolve) => {
+        arrive = (osVersion) => resolve({ model: '', osVersion });
+      });
+    installDevicePort(slow);
+    const client = setUpHttpClient({ appKey: 'money' });
+    const sent = answerWith(client);
+    const reply = client.axios.get('http://h/api/a');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(sent).toEqual([]);
+    arrive('15');
+    await reply;
+    expect(sent[0].headers.osver).toBe('15');
   });
 });
 

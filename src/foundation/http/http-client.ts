@@ -67,12 +67,33 @@ export function setUpHttpClient(setup: HttpClientSetup): HttpClient {
     timeout: 0,
   });
   const client = new HttpClient(instance, adapter);
-  // The version is read from the device once; requests wait for it rather than go without it.
+  // The version is read from the device once; requests wait for it rather than go without it. Once
+  // it is known, every request interceptor is synchronous, so axios hands a request to the transport in
+  // the call that makes it instead of after the tasks queued meanwhile (a tap's render, say).
   const osver = osVersion();
-  instance.interceptors.request.use(async (config) => {
-    config.headers.set('osver', await osver, false);
-    return config;
-  });
+  let osverRead: { value: string } | undefined;
+  osver.then(
+    (value) => {
+      osverRead = { value };
+    },
+    () => {},
+  );
+  instance.interceptors.request.use(
+    async (config) => {
+      config.headers.set('osver', await osver, false);
+      return config;
+    },
+    undefined,
+    { runWhen: () => osverRead === undefined },
+  );
+  instance.interceptors.request.use(
+    (config) => {
+      if (osverRead) config.headers.set('osver', osverRead.value, false);
+      return config;
+    },
+    undefined,
+    { synchronous: true, runWhen: () => osverRead !== undefined },
+  );
   setup.appVersion?.then(
     (version) => {
       if (version) client.setDefaultHeader('appver', version);
@@ -92,15 +113,33 @@ export function setUpHttpClient(setup: HttpClientSetup): HttpClient {
 
 /** Keeps the cookies of every reply in the jar and adds the matching ones to every request. */
 function addCookieInterceptor(instance: AxiosInstance, jar: CookieJarPort): void {
-  instance.interceptors.request.use(async (config) => {
-    if (jar.platformManaged) {
-      config.withCredentials = true;
+  const cookieHeaderNow = jar.cookieHeaderNow?.bind(jar);
+  if (jar.platformManaged) {
+    instance.interceptors.request.use(
+      (config) => {
+        config.withCredentials = true;
+        return config;
+      },
+      undefined,
+      { synchronous: true },
+    );
+  } else if (cookieHeaderNow) {
+    instance.interceptors.request.use(
+      (config) => {
+        const cookie = cookieHeaderNow(instance.getUri(config));
+        if (cookie) config.headers.set('Cookie', cookie);
+        return config;
+      },
+      undefined,
+      { synchronous: true },
+    );
+  } else {
+    instance.interceptors.request.use(async (config) => {
+      const cookie = await jar.cookieHeader(instance.getUri(config));
+      if (cookie) config.headers.set('Cookie', cookie);
       return config;
-    }
-    const cookie = await jar.cookieHeader(instance.getUri(config));
-    if (cookie) config.headers.set('Cookie', cookie);
-    return config;
-  });
+    });
+  }
   // A jar that cannot keep a cookie must not turn the reply into a failure.
   const keep = async (url: string, setCookie: unknown) => {
     const headers = Array.isArray(setCookie) ? setCookie : typeof setCookie === 'string' ? [setCookie] : [];

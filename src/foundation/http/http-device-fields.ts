@@ -52,10 +52,18 @@ export function addRequestField(target: unknown, key: string, value: string): vo
   }
 }
 
-/** Adds "timestamp" (whole seconds), "deviceSequence", "deviceToken" (once known) and "deviceType", in that order. */
-export async function addDeviceFields(target: unknown): Promise<void> {
+/** The device sequence once this run has read it; until then undefined. */
+export function knownDeviceSequence(): string | undefined {
+  return deviceSequence || undefined;
+}
+
+/**
+ * Adds "timestamp" (whole seconds), "deviceSequence", "deviceToken" (once known) and "deviceType", in
+ * that order, with the sequence already read.
+ */
+export function addDeviceFieldsWith(target: unknown, sequence: string): void {
   addRequestField(target, 'timestamp', String(Math.floor(Date.now() / 1000)));
-  addRequestField(target, 'deviceSequence', await readDeviceSequence());
+  addRequestField(target, 'deviceSequence', sequence);
   if (pushDeviceToken !== undefined) addRequestField(target, 'deviceToken', pushDeviceToken);
   addRequestField(target, 'deviceType', deviceTypeField());
 }

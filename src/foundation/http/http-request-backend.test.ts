@@ -1,5 +1,6 @@
 // The request core against the local back-end over loopback: what is sent, what the server accepts,
 // and how its answers (scripted or real) come back.
+import { getAdapter } from 'axios';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type RunningBackend, startBackend } from '../../../dev-backend/server';
 import { BackendTestClient, SEED_PHONES, type TestSession } from '../../../dev-backend/test-client';
@@ -232,6 +233,24 @@ describe('signed requests', () => {
     find(HttpClient).axios.interceptors.request.eject(tamper);
     expect(reply.success).toBe(false);
     expect((await onlyRecord('/api/chat/message/read')).signHeld).toBe(false);
+  });
+
+  it('hands a request to the transport in the call that makes it once the device is read', async () => {
+    await signIn();
+    await httpGet('/family/detail', { familyId: 5 }, { showError: false });
+    const client = find(HttpClient);
+    const transport = getAdapter(client.axios.defaults.adapter);
+    const handed: string[] = [];
+    client.axios.defaults.adapter = (config) => {
+      handed.push(String(config.url));
+      return transport(config);
+    };
+    const reply = httpPost('/chat/message/read', { msgId: 3 }, { showError: false });
+    expect(handed).toEqual([expect.stringContaining('/api/chat/message/read')]);
+    await reply;
+    const record = await onlyRecord('/api/chat/message/read');
+    expect(record.signHeld).toBe(true);
+    expect(record.headers.osver).toBe('14');
   });
 
   it('signs an upload over its text fields and not the file', async () => {

@@ -13,7 +13,7 @@ import { LifeStageToken, LoadingOverlayToken, SessionToken } from './http-app-po
 import { HttpClient } from './http-client';
 import { XHttpMethod } from './http-method';
 import { retryOptions } from './http-retry';
-import { signRequest } from './request-signing';
+import { signRequest, signRequestNow } from './request-signing';
 
 /** Life-stage index from which requests show the loading overlay by default (dataLoading and later lie above it). */
 const LOADING_STAGE_INDEX = 4;
@@ -70,7 +70,9 @@ async function exchange<T>(
   options: HttpRequestOptions<T>,
 ): Promise<ApiResponse<T>> {
   try {
-    const signed = await signRequest(method, path, options.data, query);
+    const signed =
+      signRequestNow(method, path, options.data, query) ??
+      (await signRequest(method, path, options.data, query));
     const headers: Record<string, string> = { sign: signed.sign, locale: systemLanguageCode() };
     const session = tryFind(SessionToken)?.loggedInSession();
     const withSession = session !== undefined && isApiOrigin(signed.fullPath);

@@ -2,7 +2,7 @@ import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { apiUrl } from './api-urls';
 import { encodeFormQuery } from './form-encoding';
-import { addDeviceFields } from './http-device-fields';
+import { addDeviceFieldsWith, knownDeviceSequence, readDeviceSequence } from './http-device-fields';
 import { XHttpMethod } from './http-method';
 
 function md5Hex(text: string): string {
@@ -51,18 +51,39 @@ export async function signRequest(
   data?: unknown,
   query?: Record<string, unknown>,
 ): Promise<SignedRequest> {
+  return signRequestWith(method, path, data, query, await readDeviceSequence());
+}
+
+/** The same without waiting, once this run has read the device sequence; undefined before. */
+export function signRequestNow(
+  method: XHttpMethod,
+  path: string,
+  data?: unknown,
+  query?: Record<string, unknown>,
+): SignedRequest | undefined {
+  const sequence = knownDeviceSequence();
+  return sequence === undefined ? undefined : signRequestWith(method, path, data, query, sequence);
+}
+
+function signRequestWith(
+  method: XHttpMethod,
+  path: string,
+  data: unknown,
+  query: Record<string, unknown> | undefined,
+  sequence: string,
+): SignedRequest {
   let body: string | FormData;
   let signedBody: string;
   if (method === XHttpMethod.get) {
-    await addDeviceFields(query);
+    addDeviceFieldsWith(query, sequence);
     body = '';
     signedBody = '';
   } else if (data instanceof FormData) {
-    await addDeviceFields(data);
+    addDeviceFieldsWith(data, sequence);
     body = data;
     signedBody = JSON.stringify(formTextFields(data));
   } else if (isPlainMap(data)) {
-    await addDeviceFields(data);
+    addDeviceFieldsWith(data, sequence);
     body = stripCrLf(JSON.stringify(data));
     signedBody = body;
   } else {

@@ -7,6 +7,7 @@ export function memoryCookieJar(): CookieJarPort {
   return {
     platformManaged: false,
     cookieHeader: (url) => jar.getCookieString(url),
+    cookieHeaderNow: (url) => jar.getCookieStringSync(url),
     async storeReplyCookies(url, setCookieHeaders) {
       for (const header of setCookieHeaders) await jar.setCookie(header, url, { ignoreError: true });
     },

@@ -7,6 +7,8 @@ export interface CookieJarPort {
   readonly platformManaged: boolean;
   /** The "Cookie" header value for a request to the address; "" when no cookie matches. */
   cookieHeader(url: string): Promise<string>;
+  /** The same at once, for a jar that can answer without waiting; requests then leave without a wait. */
+  cookieHeaderNow?(url: string): string;
   /** Keeps the cookies of a reply's "Set-Cookie" headers (session cookies included, expiry respected). */
   storeReplyCookies(url: string, setCookieHeaders: readonly string[]): Promise<void>;
 }

@@ -8,6 +8,7 @@ export function webCookieJar(): CookieJarPort {
   return {
     platformManaged: false,
     cookieHeader: async () => '',
+    cookieHeaderNow: () => '',
     storeReplyCookies: async () => {},
   };
 }
