@@ -48,7 +48,11 @@ export class WebDevicePort implements DevicePort {
     return watchBrowserBrightness(listener);
   }
 
+  // Asked for every text style the pages build; the user agent does not change while the page runs.
+  private windows: boolean | undefined;
+
   isWindows(): boolean {
-    return /Windows/.test(navigator.userAgent);
+    this.windows ??= /Windows/.test(navigator.userAgent);
+    return this.windows;
   }
 }
