@@ -1,5 +1,6 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { chargeTableHeader, chargeTableRow } from '../../charge_entry/charge-field-tables';
+import { afterNextPaint } from '../../foundation/after-paint';
 import { appLabels } from '../../foundation/labels/label-catalogues';
 import { XDateTime } from '../../foundation/time/x-date-time';
 import { type BookLocalData, chatMembersOfBook } from '../../records/book/book-local-data';
@@ -131,6 +132,8 @@ function statisticsSections(
 export class ExportPageState {
   readonly controller: StatisticsController;
   showStatistics = false;
+  /** Every row mounted, not only those so far: the picture shows the whole sheet. */
+  wholeSheet = false;
 
   constructor(args: ExportPageArguments = routeArguments()) {
     this.controller = new StatisticsController({
@@ -141,7 +144,7 @@ export class ExportPageState {
       pageSize: WHOLE_PERIOD,
     });
     this.controller.applyInitialPeriod(args.currentDate, args.dateRange, args.rangeType, args.filter);
-    makeObservable(this, { showStatistics: observable });
+    makeObservable(this, { showStatistics: observable, wholeSheet: observable });
   }
 
   get bookData(): BookLocalData | undefined {
@@ -161,6 +164,14 @@ export class ExportPageState {
     runInAction(() => {
       this.showStatistics = on;
     });
+  }
+
+  /** Mounts every row of the sheet and resolves once a frame has painted them. */
+  showWholeSheet(): Promise<void> {
+    runInAction(() => {
+      this.wholeSheet = true;
+    });
+    return new Promise((resolve) => afterNextPaint(resolve));
   }
 
   get exportSource(): ExportSource {

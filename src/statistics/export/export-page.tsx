@@ -21,6 +21,7 @@ import { StatisticsHeaderPanel } from '../page/statistics-header-panel';
 import { exportFileBaseName, filterSummaryText } from '../tables/filter-texts';
 import styles from './export-page.module.css';
 import { ExportPageState } from './export-page-state';
+import { useMountedRows } from './mounted-rows';
 import { saveSheetPicture } from './save-sheet-picture';
 
 const Members = observer(function Members({ state }: { state: ExportPageState }) {
@@ -42,10 +43,12 @@ const ChargeRows = observer(function ChargeRows({ state }: { state: ExportPageSt
   const bubbleBuilder = useBubbleBuilder();
   const controller = state.controller;
   const charges = controller.charges;
+  const total = charges?.length ?? 0;
+  const { count, end } = useMountedRows(total, state.wholeSheet);
   if (!charges) return StatusView.loading();
   return (
     <div data-testid="export-charges">
-      {charges.map((message, index) => {
+      {charges.slice(0, count).map((message, index) => {
         const header = chargeListRowHeader(charges, index, (i, day) => controller.dayTotals(i, day));
         return (
           <ChargeListRow
@@ -60,6 +63,7 @@ const ChargeRows = observer(function ChargeRows({ state }: { state: ExportPageSt
           />
         );
       })}
+      {count < total && <div ref={end} />}
     </div>
   );
 });
@@ -120,7 +124,10 @@ const BottomBar = observer(function BottomBar({
 }) {
   const labels = appLabels();
   const savePicture = () =>
-    void saveSheetPicture(capture.current, exportFileBaseName(state.exportSource)).catch(errorLog);
+    void state
+      .showWholeSheet()
+      .then(() => saveSheetPicture(capture.current, exportFileBaseName(state.exportSource)))
+      .catch(errorLog);
   const exportFile = () => void state.exportCsv(state.showStatistics).catch(errorLog);
   return (
     <IonFooter className={`ion-no-border ${styles.footer}`}>
