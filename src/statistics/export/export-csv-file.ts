@@ -1,3 +1,4 @@
+import { afterNextPaint } from '../../foundation/after-paint';
 import { isMobilePlatform } from '../../foundation/device-checks';
 import { appLabels } from '../../foundation/labels/label-catalogues';
 import { debugLog, errorLog } from '../../foundation/logging/logging';
@@ -34,16 +35,17 @@ async function mailFile(subject: string, path: string): Promise<MailComposerAnsw
 /**
  * Writes the rows as the CSV file `name` and hands it on: on phones mailed from the app's files (the file
  * stays there), elsewhere the browser's download. True when the mail was sent or saved, or the download
- * handed over.
+ * handed over. The rows are built once the loading overlay has painted: a long period takes a moment.
  */
 export async function exportCsvFile(
-  rows: readonly (readonly string[])[],
+  rows: () => readonly (readonly string[])[],
   name: string,
   subject: string,
 ): Promise<boolean> {
   void showLoading();
   try {
-    const bytes = csvBytes(rows);
+    await new Promise<void>((resolve) => afterNextPaint(resolve));
+    const bytes = csvBytes(rows());
     if (!isMobilePlatform()) return await find(AlbumPortToken).saveAsFile(bytes, name);
     const files = find(FilesPortToken);
     const relative = `${EXPORT_FOLDER}/${name}`;

@@ -206,9 +206,8 @@ export class ExportPageState {
   /** Writes the CSV file and mails or downloads it; true when the mail went out or was saved. */
   exportCsv(includeStatistics: boolean): Promise<boolean> {
     const source = this.exportSource;
-    const rows = this.csvRows(includeStatistics);
     return exportCsvFile(
-      rows,
+      () => this.csvRows(includeStatistics),
       `export_${exportFileBaseName(source)}.csv`,
       exportTitleParts(source).join(' '),
     );
