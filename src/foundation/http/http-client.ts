@@ -67,14 +67,15 @@ export function setUpHttpClient(setup: HttpClientSetup): HttpClient {
     timeout: 0,
   });
   const client = new HttpClient(instance, adapter);
-  // The version is read from the device once; requests wait for it rather than go without it. Once
-  // it is known, every request interceptor is synchronous, so axios hands a request to the transport in
-  // the call that makes it instead of after the tasks queued meanwhile (a tap's render, say).
+  // The version is read from the device once; requests wait for it rather than go without it. Once it
+  // is a default header, no interceptor waits, so axios hands a request to the transport in the call that
+  // makes it instead of after the tasks queued meanwhile (a tap's render, say).
   const osver = osVersion();
-  let osverRead: { value: string } | undefined;
+  let osverKnown = false;
   osver.then(
-    (value) => {
-      osverRead = { value };
+    (version) => {
+      client.setDefaultHeader('osver', version);
+      osverKnown = true;
     },
     () => {},
   );
@@ -84,15 +85,7 @@ export function setUpHttpClient(setup: HttpClientSetup): HttpClient {
       return config;
     },
     undefined,
-    { runWhen: () => osverRead === undefined },
-  );
-  instance.interceptors.request.use(
-    (config) => {
-      if (osverRead) config.headers.set('osver', osverRead.value, false);
-      return config;
-    },
-    undefined,
-    { synchronous: true, runWhen: () => osverRead !== undefined },
+    { runWhen: () => !osverKnown },
   );
   setup.appVersion?.then(
     (version) => {
